@@ -20,12 +20,12 @@ describe('a newcomer signs in as the demo citizen', () => {
     await page.getByRole('button', { name: 'User / Citizen Login' }).click();
     await page.getByRole('button', { name: 'Fill Demo Credentials' }).click();
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByText('/dashboard').waitFor();
+    await page.getByText('Welcome back,').waitFor();
 
     await page.goto('/');
     await page.getByText('Get Started').waitFor();
     await page.getByRole('button', { name: 'User / Citizen Login' }).click();
-    await page.getByText('/dashboard').waitFor();
+    await page.getByText('Welcome back,').waitFor();
 
     await context.close();
   });

@@ -15,6 +15,8 @@ export function _validatePhone(text: string): string | null {
 /** Tests the password text exactly as typed; null when valid. */
 export function _validatePassword(text: string): string | null {
   if (text === '') return 'Please enter your password';
-  if (text.length < PASSWORD_MIN_LENGTH) return 'Password must be at least 6 characters';
+  if (text.length < PASSWORD_MIN_LENGTH) {
+    return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
+  }
   return null;
 }

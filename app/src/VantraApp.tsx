@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Navigator } from './navigation/index.ts';
+import { NoticeHost } from './platform/Notices.tsx';
+import { resolveRoute } from './routeTable.tsx';
+import { theme } from './theme/theme.ts';
+
+function ScreenLoading() {
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** The root of the app: theme, the stack of screens and the notices above them. */
+export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Navigator
+        initialRoute={initialRoute}
+        resolveRoute={resolveRoute}
+        fallback={<ScreenLoading />}
+      />
+      <NoticeHost />
+    </ThemeProvider>
+  );
+}

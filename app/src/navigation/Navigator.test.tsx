@@ -1,0 +1,163 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  Navigator,
+  useNavigator,
+  useRouteArgs,
+  useStillShown,
+  type NavigatorApi,
+} from './index.ts';
+
+const TICK_MS = 1_000;
+
+interface ScreenHandle {
+  navigator: NavigatorApi;
+  stillShown: () => boolean;
+}
+
+const handles = new Map<string, ScreenHandle>();
+
+/** A screen that counts timer ticks and hands its navigator to the test. */
+function TickingScreen({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const args = useRouteArgs();
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    handles.set(name, { navigator, stillShown });
+  });
+  useEffect(() => {
+    const timer = setInterval(() => setTicks((count) => count + 1), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <p>
+      {name} ticked {ticks} {args === undefined ? '' : JSON.stringify(args)}
+    </p>
+  );
+}
+
+function handle(name: string): ScreenHandle {
+  const found = handles.get(name);
+  if (!found) throw new Error(`${name} was never shown`);
+  return found;
+}
+
+function renderNavigator() {
+  return render(
+    <Navigator
+      initialRoute="/"
+      resolveRoute={(name) => <TickingScreen name={name} />}
+      fallback={<p>loading</p>}
+    />,
+  );
+}
+
+/** The screens in the document, bottom first, with whether each is the one in sight. */
+function stack() {
+  return screen.getAllByText(/ ticked /).map((line) => ({
+    name: line.textContent?.split(' ')[0],
+    shown: line.closest('[hidden]') === null && line.closest('[inert]') === null,
+  }));
+}
+
+afterEach(() => {
+  handles.clear();
+  vi.useRealTimers();
+});
+
+describe('Navigator', () => {
+  it('keeps a covered screen mounted with its timers running, out of sight', () => {
+    vi.useFakeTimers();
+    renderNavigator();
+    act(() => void handle('/').navigator.open('/child', { incidentId: 7 }));
+    act(() => vi.advanceTimersByTime(3 * TICK_MS));
+
+    expect(stack()).toEqual([
+      { name: '/', shown: false },
+      { name: '/child', shown: true },
+    ]);
+    expect(screen.getByText('/ ticked 3')).toBeDefined();
+    expect(screen.getByText('/child ticked 3 {"incidentId":7}')).toBeDefined();
+
+    act(() => handle('/child').navigator.close());
+    expect(stack()).toEqual([{ name: '/', shown: true }]);
+    expect(screen.getByText('/ ticked 3')).toBeDefined();
+  });
+
+  it('hands the result a screen closes with to its opener, and undefined after back', async () => {
+    renderNavigator();
+    const root = handle('/').navigator;
+
+    const closedWithResult = root.open('/child');
+    await waitFor(() => handle('/child'));
+    expect(handle('/child').navigator.canClose()).toBe(true);
+    act(() => handle('/child').navigator.close({ saved: true }));
+    await expect(closedWithResult).resolves.toEqual({ saved: true });
+
+    const closedByBack = root.open('/second');
+    await waitFor(() => expect(stack()).toHaveLength(2));
+    act(() => history.back());
+    await expect(closedByBack).resolves.toBeUndefined();
+    expect(stack()).toEqual([{ name: '/', shown: true }]);
+    expect(root.canClose()).toBe(false);
+  });
+
+  it('closes the top screen on browser back, one screen per step', async () => {
+    renderNavigator();
+    act(() => void handle('/').navigator.open('/a'));
+    await waitFor(() => handle('/a'));
+    act(() => void handle('/a').navigator.open('/b'));
+    expect(stack().map((entry) => entry.name)).toEqual(['/', '/a', '/b']);
+
+    act(() => history.back());
+    await waitFor(() => expect(stack().map((entry) => entry.name)).toEqual(['/', '/a']));
+    act(() => history.back());
+    await waitFor(() => expect(stack()).toEqual([{ name: '/', shown: true }]));
+  });
+
+  it('replace removes the screen that asks, so back skips it', async () => {
+    renderNavigator();
+    const openerSees = handle('/').navigator.open('/login');
+    await waitFor(() => handle('/login'));
+    const login = handle('/login');
+
+    act(() => login.navigator.replace('/dashboard'));
+
+    expect(stack()).toEqual([
+      { name: '/', shown: false },
+      { name: '/dashboard', shown: true },
+    ]);
+    expect(login.stillShown()).toBe(false);
+    await expect(openerSees).resolves.toBeUndefined();
+    await waitFor(() => handle('/dashboard'));
+    act(() => handle('/dashboard').navigator.close());
+    expect(stack()).toEqual([{ name: '/', shown: true }]);
+  });
+
+  it('ignores a screen that has already left the stack', async () => {
+    renderNavigator();
+    act(() => void handle('/').navigator.open('/sos'));
+    await waitFor(() => handle('/sos'));
+    const sos = handle('/sos');
+    act(() => sos.navigator.close());
+
+    // A reply that arrives after its screen closed changes nothing.
+    act(() => sos.navigator.replace('/available-responders'));
+    await expect(sos.navigator.open('/case-status')).resolves.toBeUndefined();
+    act(() => sos.navigator.openAlone('/dashboard'));
+    expect(stack()).toEqual([{ name: '/', shown: true }]);
+  });
+
+  it('openAlone leaves only the new screen', async () => {
+    renderNavigator();
+    act(() => void handle('/').navigator.open('/dashboard'));
+    await waitFor(() => handle('/dashboard'));
+    act(() => handle('/dashboard').navigator.openAlone('/login'));
+
+    expect(stack()).toEqual([{ name: '/login', shown: true }]);
+    await waitFor(() => expect(handle('/login').navigator.canClose()).toBe(false));
+    expect(handle('/dashboard').stillShown()).toBe(false);
+  });
+});

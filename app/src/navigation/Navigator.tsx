@@ -1,0 +1,118 @@
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { bindBrowserHistory } from './browserHistory.ts';
+import { RouteStack, type RouteEntry, type RouteResolver } from './RouteStack.ts';
+
+export interface NavigatorApi {
+  /** Push a route on top; resolves with the result the opened screen closes with (undefined when closed by back). */
+  open<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Push a route and remove the current screen. */
+  replace(name: string, args?: unknown): void;
+  /** Pop the top screen, handing `result` to its opener. */
+  close(result?: unknown): void;
+  /** Whether a screen lies below the current one. */
+  canClose(): boolean;
+  /** Open a route with every other screen removed. */
+  openAlone(name: string, args?: unknown): void;
+}
+
+interface ScreenRoute {
+  navigator: NavigatorApi;
+  name: string;
+  args: unknown;
+  stillShown: () => boolean;
+}
+
+const ScreenRouteContext = createContext<ScreenRoute | null>(null);
+
+function useScreenRoute(): ScreenRoute {
+  const route = useContext(ScreenRouteContext);
+  if (!route) throw new Error('This hook works only inside a screen of the Navigator.');
+  return route;
+}
+
+/** The navigator as seen from the calling screen: close and replace act on that screen. */
+export function useNavigator(): NavigatorApi {
+  return useScreenRoute().navigator;
+}
+
+/** The arguments the calling screen's route was opened with. */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useScreenRoute().args as T | undefined;
+}
+
+/** The route name the calling screen was opened with. */
+export function useRouteName(): string {
+  return useScreenRoute().name;
+}
+
+/** A stable function telling whether the calling screen is still open. */
+export function useStillShown(): () => boolean {
+  return useScreenRoute().stillShown;
+}
+
+function screenRoute(stack: RouteStack, entry: RouteEntry): ScreenRoute {
+  const { key } = entry;
+  return {
+    name: entry.name,
+    args: entry.args,
+    stillShown: () => stack.contains(key),
+    navigator: {
+      open: (name, args) => stack.open(key, name, args),
+      replace: (name, args) => stack.replace(key, name, args),
+      close: (result) => stack.close(key, result),
+      canClose: () => stack.indexOf(key) > 0,
+      openAlone: (name, args) => stack.openAlone(key, name, args),
+    },
+  };
+}
+
+function StackedScreen(props: {
+  stack: RouteStack;
+  entry: RouteEntry;
+  covered: boolean;
+  fallback: ReactNode;
+}) {
+  const { stack, entry, covered, fallback } = props;
+  const route = useMemo(() => screenRoute(stack, entry), [stack, entry]);
+  // A covered screen stays mounted, so its state and timers live on, but is out of sight and
+  // out of reach of focus and assistive technology.
+  return (
+    <div hidden={covered} inert={covered}>
+      <ScreenRouteContext.Provider value={route}>
+        <Suspense fallback={fallback}>{entry.screen}</Suspense>
+      </ScreenRouteContext.Provider>
+    </div>
+  );
+}
+
+export interface NavigatorProps {
+  initialRoute: string;
+  resolveRoute: RouteResolver;
+  /** Shown while a screen's code is still loading. */
+  fallback: ReactNode;
+}
+
+/** A stack of screens reached by route name; the browser's back button closes the top one. */
+export function Navigator({ initialRoute, resolveRoute, fallback }: NavigatorProps) {
+  const [stack] = useState(() => new RouteStack(resolveRoute, initialRoute));
+  const entries = useSyncExternalStore(stack.subscribe, stack.entries);
+  useEffect(() => bindBrowserHistory(stack), [stack]);
+  return entries.map((entry, index) => (
+    <StackedScreen
+      key={entry.key}
+      stack={stack}
+      entry={entry}
+      covered={index < entries.length - 1}
+      fallback={fallback}
+    />
+  ));
+}

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+
+/** Builds the screen for a route name and its arguments. */
+export type RouteResolver = (name: string, args: unknown) => ReactNode;
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly args: unknown;
+  readonly screen: ReactNode;
+}
+
+interface StackedRoute extends RouteEntry {
+  readonly settle: (result: unknown) => void;
+}
+
+/**
+ * The stack of open screens. Every change names the screen that asked for it by its key, so a
+ * screen that has already left the stack can no longer change it.
+ */
+export class RouteStack {
+  private routes: readonly StackedRoute[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly resolveRoute: RouteResolver,
+    initialName: string,
+  ) {
+    this.routes = [this.create(initialName, undefined, () => {})];
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The current stack, bottom first; a new array after every change. */
+  readonly entries = (): readonly RouteEntry[] => this.routes;
+
+  get depth(): number {
+    return this.routes.length - 1;
+  }
+
+  contains(key: number): boolean {
+    return this.indexOf(key) >= 0;
+  }
+
+  indexOf(key: number): number {
+    return this.routes.findIndex((route) => route.key === key);
+  }
+
+  open<R>(fromKey: number, name: string, args: unknown): Promise<R | undefined> {
+    if (!this.contains(fromKey)) return Promise.resolve(undefined);
+    return new Promise((settle) => {
+      this.update([...this.routes, this.create(name, args, settle as (result: unknown) => void)]);
+    });
+  }
+
+  replace(key: number, name: string, args: unknown): void {
+    const replaced = this.routes.find((route) => route.key === key);
+    if (!replaced) return;
+    const kept = this.routes.filter((route) => route !== replaced);
+    this.update([...kept, this.create(name, args, () => {})]);
+    replaced.settle(undefined);
+  }
+
+  close(key: number, result: unknown): void {
+    const index = this.indexOf(key);
+    if (index <= 0) return;
+    const closed = this.routes[index];
+    this.update(this.routes.filter((_, at) => at !== index));
+    closed?.settle(result);
+  }
+
+  /** Closes top screens until `depth` screens lie below the top one. */
+  closeTo(depth: number): void {
+    const keep = Math.max(depth, 0) + 1;
+    if (this.routes.length <= keep) return;
+    const closed = this.routes.slice(keep).reverse();
+    this.update(this.routes.slice(0, keep));
+    closed.forEach((route) => route.settle(undefined));
+  }
+
+  openAlone(fromKey: number, name: string, args: unknown): void {
+    if (!this.contains(fromKey)) return;
+    const closed = [...this.routes].reverse();
+    this.update([this.create(name, args, () => {})]);
+    closed.forEach((route) => route.settle(undefined));
+  }
+
+  private create(name: string, args: unknown, settle: (result: unknown) => void): StackedRoute {
+    return { key: this.nextKey++, name, args, screen: this.resolveRoute(name, args), settle };
+  }
+
+  private update(routes: readonly StackedRoute[]) {
+    this.routes = routes;
+    this.listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,10 @@
+export {
+  Navigator,
+  useNavigator,
+  useRouteArgs,
+  useRouteName,
+  useStillShown,
+  type NavigatorApi,
+  type NavigatorProps,
+} from './Navigator.tsx';
+export type { RouteResolver } from './RouteStack.ts';

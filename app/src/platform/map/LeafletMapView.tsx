@@ -1,0 +1,170 @@
+import 'leaflet/dist/leaflet.css';
+import { divIcon, type PathOptions } from 'leaflet';
+import { useEffect, useMemo, useRef } from 'react';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  Polyline,
+  Popup,
+  TileLayer,
+  useMap,
+} from 'react-leaflet';
+import { getSettings } from '../../config/Settings.ts';
+import { createMapController, paddedCentre, resolvePadding } from './mapCamera.ts';
+import {
+  MAP_BACKGROUND,
+  type MapMarker,
+  type MapPadding,
+  type MapPolyline,
+  type MapViewProps,
+} from './mapTypes.ts';
+import { OwnLocationLayer } from './OwnLocationLayer.tsx';
+import { PIN_HEIGHT_PX, PIN_WIDTH_PX, pinMarkup } from './pinIcon.ts';
+
+const MAX_ZOOM = 19;
+
+function PinMarker({ marker, interactive }: { marker: MapMarker; interactive: boolean }) {
+  const { hue, rotation, position, infoWindow } = marker;
+  const icon = useMemo(
+    () =>
+      divIcon({
+        html: pinMarkup(hue, rotation),
+        className: 'vantra-map-pin',
+        iconSize: [PIN_WIDTH_PX, PIN_HEIGHT_PX],
+        iconAnchor: [PIN_WIDTH_PX / 2, PIN_HEIGHT_PX],
+        popupAnchor: [0, -PIN_HEIGHT_PX],
+      }),
+    [hue, rotation],
+  );
+  // Only a pin with an info window reacts to taps and takes keyboard focus.
+  const tappable = interactive && infoWindow !== undefined;
+  return (
+    <Marker
+      position={[position.lat, position.lng]}
+      icon={icon}
+      interactive={tappable}
+      keyboard={tappable}
+    >
+      {infoWindow && (
+        <Popup>
+          <strong>{infoWindow.title}</strong>
+          {infoWindow.snippet && <div>{infoWindow.snippet}</div>}
+        </Popup>
+      )}
+    </Marker>
+  );
+}
+
+function RouteLine({ line, interactive }: { line: MapPolyline; interactive: boolean }) {
+  const { color, width, startCap, endCap, jointType } = line;
+  // SVG strokes have one cap for both ends; the start's wins when the two differ.
+  const pathOptions = useMemo<PathOptions>(
+    () => ({
+      color,
+      weight: width,
+      opacity: 1,
+      lineCap: startCap ?? endCap ?? 'butt',
+      lineJoin: jointType ?? 'miter',
+    }),
+    [color, width, startCap, endCap, jointType],
+  );
+  const positions = useMemo(
+    () => line.points.map(({ lat, lng }): [number, number] => [lat, lng]),
+    [line.points],
+  );
+  return <Polyline positions={positions} pathOptions={pathOptions} interactive={interactive} />;
+}
+
+/** Keeps the map's own controls clear of the padded edges. */
+function ControlPadding({ padding }: { padding: MapPadding }) {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    for (const side of ['top', 'right', 'bottom', 'left'] as const) {
+      container.querySelectorAll<HTMLElement>(`.leaflet-${side}`).forEach((corner) => {
+        corner.style[side] = `${padding[side]}px`;
+      });
+    }
+  }, [map, padding]);
+  return null;
+}
+
+interface ReadyReporterProps {
+  padding: MapPadding;
+  initialCamera: MapViewProps['initialCamera'];
+  onReady: MapViewProps['onReady'];
+}
+
+/** Places the initial camera inside the padding, then hands the controller over once. */
+function ReadyReporter({ padding, initialCamera, onReady }: ReadyReporterProps) {
+  const map = useMap();
+  const latest = useRef({ padding, initialCamera, onReady });
+  useEffect(() => {
+    latest.current = { padding, initialCamera, onReady };
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const { target, zoom } = latest.current.initialCamera;
+    map.setView(paddedCentre(map, target, zoom, latest.current.padding), zoom, { animate: false });
+    latest.current.onReady?.(
+      createMapController(
+        map,
+        () => latest.current.padding,
+        () => alive,
+      ),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [map]);
+  return null;
+}
+
+/** The Leaflet implementation behind `MapView`; loaded on demand. */
+export default function LeafletMapView({
+  initialCamera,
+  markers = [],
+  polylines = [],
+  padding,
+  showOwnLocation = false,
+  onReady,
+  interactive = true,
+  style,
+}: MapViewProps) {
+  const { mapTileUrl, mapAttribution } = getSettings();
+  const { top, right, bottom, left } = resolvePadding(padding);
+  const resolvedPadding = useMemo(() => ({ top, right, bottom, left }), [top, right, bottom, left]);
+  const { target, zoom } = initialCamera;
+  return (
+    <MapContainer
+      center={[target.lat, target.lng]}
+      zoom={zoom}
+      maxZoom={MAX_ZOOM}
+      zoomControl={false}
+      attributionControl={false}
+      dragging={interactive}
+      touchZoom={interactive}
+      doubleClickZoom={interactive}
+      scrollWheelZoom={interactive}
+      boxZoom={interactive}
+      keyboard={interactive}
+      style={{ width: '100%', height: '100%', background: MAP_BACKGROUND, ...style }}
+    >
+      {mapTileUrl !== '' && (
+        <TileLayer url={mapTileUrl} attribution={mapAttribution} maxZoom={MAX_ZOOM} />
+      )}
+      <AttributionControl prefix={false} />
+      {polylines.map((line) => (
+        <RouteLine key={line.id} line={line} interactive={interactive} />
+      ))}
+      {markers.map((marker) => (
+        <PinMarker key={marker.id} marker={marker} interactive={interactive} />
+      ))}
+      {showOwnLocation && <OwnLocationLayer />}
+      <ControlPadding padding={resolvedPadding} />
+      <ReadyReporter padding={resolvedPadding} initialCamera={initialCamera} onReady={onReady} />
+    </MapContainer>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './MapView.tsx';
+export { useMapReady, type MapReady } from './useMapReady.ts';

@@ -1,0 +1,88 @@
+import { isJsonMap, type JsonMap } from '@vantra/protocol';
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { HomeScreen } from './screens/HomeScreen.tsx';
+
+const LoginScreen = lazy(() =>
+  import('./screens/LoginScreen.tsx').then((module) => ({ default: module.LoginScreen })),
+);
+const DashboardScreen = lazy(() =>
+  import('./screens/DashboardScreen.tsx').then((module) => ({ default: module.DashboardScreen })),
+);
+const SosScreen = lazy(() =>
+  import('./screens/SosScreen.tsx').then((module) => ({ default: module.SosScreen })),
+);
+const CaseStatusScreen = lazy(() =>
+  import('./screens/CaseStatusScreen.tsx').then((module) => ({
+    default: module.CaseStatusScreen,
+  })),
+);
+const AvailableRespondersScreen = lazy(() =>
+  import('./screens/AvailableRespondersScreen.tsx').then((module) => ({
+    default: module.AvailableRespondersScreen,
+  })),
+);
+const LazyPlaceholder = lazy(() =>
+  import('./screens/PlaceholderScreen.tsx').then((module) => ({
+    default: module.PlaceholderScreen,
+  })),
+);
+
+/** A screen that is not built yet, named by what it will be. */
+function placeholder<Props extends object = object>(title: string): ComponentType<Props> {
+  return function Placeholder() {
+    return <LazyPlaceholder title={title} />;
+  };
+}
+
+const TrackingMapScreen = lazy(() =>
+  import('./screens/TrackingMapScreen.tsx').then((module) => ({
+    default: module.TrackingMapScreen,
+  })),
+);
+const CaseDetailScreen = placeholder<{ caseData: JsonMap }>('Case detail');
+
+/** Every screen reachable by name alone; the screens read their own route's arguments. */
+const NAMED_ROUTES = new Map<string, ComponentType>([
+  ['/', HomeScreen],
+  ['/login', LoginScreen],
+  ['/register', placeholder('Citizen registration')],
+  ['/responder-register', placeholder('Responder registration')],
+  ['/facility-register', placeholder('Facility registration')],
+  ['/dashboard', DashboardScreen],
+  ['/sos', SosScreen],
+  ['/profile', placeholder('Profile')],
+  ['/user-preferences', placeholder('Emergency preferences')],
+  ['/subscription', placeholder('Subscription plans')],
+  ['/case-status', CaseStatusScreen],
+  ['/user-case-history', placeholder('Case history')],
+  ['/responder-login', placeholder('Responder sign-in')],
+  ['/responder-dashboard', placeholder('Responder dashboard')],
+  ['/responder-profile', placeholder('Responder profile')],
+  ['/responder-sharing', placeholder('Location sharing')],
+  ['/responder-all-cases', placeholder('All cases')],
+  ['/responder-case-history', placeholder('Responder case history')],
+  ['/responder-resources', placeholder('Field resources')],
+  ['/responder-training', placeholder('Training')],
+  ['/facility-dashboard', placeholder('Facility dashboard')],
+  ['/admin-login', placeholder('Admin sign-in')],
+  ['/admin-dashboard', placeholder('Admin portal')],
+]);
+
+/**
+ * The screen for a route name: a named route, else one of the three routes that carry a map
+ * of arguments to their screen. Any other name, or a data route without its map, shows the
+ * landing screen.
+ */
+export function resolveRoute(name: string, args: unknown): ReactNode {
+  const Screen = NAMED_ROUTES.get(name);
+  if (Screen) return <Screen />;
+  if (isJsonMap(args)) {
+    if (name === '/available-responders') return <AvailableRespondersScreen args={args} />;
+    if (name === '/case-detail') return <CaseDetailScreen caseData={args} />;
+    const { responder, emergencyData } = args;
+    if (name === '/tracking-map' && isJsonMap(responder) && isJsonMap(emergencyData)) {
+      return <TrackingMapScreen responder={responder} emergencyData={emergencyData} />;
+    }
+  }
+  return <HomeScreen />;
+}

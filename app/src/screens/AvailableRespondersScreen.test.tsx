@@ -1,0 +1,195 @@
+import type { JsonValue } from '@vantra/protocol';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServiceResult } from '../services/ServiceResult.ts';
+import { IncidentService } from '../services/IncidentService.ts';
+import { AvailableRespondersScreen } from './AvailableRespondersScreen.tsx';
+
+const navigator = vi.hoisted(() => ({
+  open: vi.fn(() => Promise.resolve(undefined)),
+  replace: vi.fn(),
+  close: vi.fn(),
+  canClose: vi.fn(() => true),
+  openAlone: vi.fn(),
+}));
+const notices = vi.hoisted(() => ({ show: vi.fn() }));
+const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
+
+vi.mock('../navigation/index.ts', () => ({
+  useNavigator: () => navigator,
+  useStillShown: () => () => true,
+}));
+vi.mock('../platform/Notices.tsx', () => ({ Notices: notices }));
+vi.mock('../platform/LocationService.ts', () => ({ browserLocationService: location }));
+
+const PHONE_HERE = { lat: 1.5, lng: 33.1 };
+const SOS_POSITION = { lat: 0.3476, lng: 32.5825 };
+const NEARBY: JsonValue[] = [
+  { id: '17', name: 'Rapid Medics', distance: 2.36, vehicle_number: 'UAX 123K' },
+  { id: 9, distance: 'n/a' },
+];
+
+function reply(success: unknown, data?: JsonValue, message = ''): ServiceResult {
+  return { success, message, data, statusCode: 200 };
+}
+
+function arrange(search: ServiceResult = reply(true, NEARBY)) {
+  location.getCurrentPosition.mockResolvedValue({ ...PHONE_HERE, accuracyM: 5 });
+  return {
+    getNearby: vi.spyOn(IncidentService, 'getNearbyResponders').mockResolvedValue(search),
+    assign: vi.spyOn(IncidentService, 'assignResponder'),
+  };
+}
+
+function renderWith(args: Record<string, unknown>) {
+  const user = userEvent.setup();
+  render(<AvailableRespondersScreen args={args} />);
+  return user;
+}
+
+const noticeTexts = () => notices.show.mock.calls.map(([options]) => options.message);
+
+describe('AvailableRespondersScreen', () => {
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    vi.clearAllMocks();
+  });
+
+  describe('the search centre', () => {
+    it('is the position handed over when it is a real one', async () => {
+      const { getNearby } = arrange();
+      renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
+      await screen.findByText('Rapid Medics');
+      expect(getNearby).toHaveBeenCalledExactlyOnceWith(0.3476, 32.5825, 'Medical');
+      expect(location.getCurrentPosition).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['0.0, 0.0', { lat: 0.0, lng: 0.0 }],
+      ['no lng', { lat: 0.3476 }],
+      ['none', undefined],
+    ])('is the phone position when the location is %s', async (_, handedOver) => {
+      const { getNearby } = arrange();
+      renderWith({ incidentId: 12, emergencyType: 'Emergency', location: handedOver });
+      await screen.findByText('Rapid Medics');
+      expect(location.getCurrentPosition).toHaveBeenCalledExactlyOnceWith({ accuracy: 'high' });
+      expect(getNearby).toHaveBeenCalledExactlyOnceWith(1.5, 33.1, 'Emergency');
+    });
+
+    it('falls back to the phone position on Retry, even after a search at the handed-over one', async () => {
+      const { getNearby } = arrange(reply(false, null, 'Search is down'));
+      const user = renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
+      await screen.findByText('Search is down');
+
+      getNearby.mockResolvedValue(reply(true, NEARBY));
+      await user.click(screen.getByRole('button', { name: 'Retry' }));
+      await screen.findByText('Rapid Medics');
+      expect(getNearby.mock.calls).toEqual([
+        [0.3476, 32.5825, 'Medical'],
+        [1.5, 33.1, 'Medical'],
+      ]);
+    });
+  });
+
+  it('lists responders in the order sent, with distance and vehicle', async () => {
+    arrange();
+    renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
+    const items = await screen.findAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual([
+      'Rapid Medics2.4 km away • UAX 123KSELECT',
+      'Responder0.0 km away • SELECT',
+    ]);
+  });
+
+  it.each([
+    ['refused with a message', reply(false, null, 'No responders online'), 'No responders online'],
+    ['refused without one', reply(false, null, ''), 'No nearby responders available.'],
+    ['answered without a list', reply(true, null), 'No nearby responders available.'],
+    ['answered with something else', reply(true, { id: 3 }), 'Connection error.'],
+  ])('shows the error panel when the search is %s', async (_, search, message) => {
+    arrange(search);
+    renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
+    expect((await screen.findByRole('alert')).textContent).toContain(message);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeDefined();
+  });
+
+  it('shows an empty list, not an error, when no responder is near', async () => {
+    arrange(reply(true, []));
+    renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
+    await screen.findByRole('list', { name: 'Nearby responders' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  });
+
+  it('asks to enable GPS when the phone position cannot be had', async () => {
+    arrange();
+    location.getCurrentPosition.mockRejectedValue(new Error('Location permission denied'));
+    renderWith({ incidentId: 12, emergencyType: 'Medical' });
+    expect((await screen.findByRole('alert')).textContent).toContain(
+      'Enable GPS to find responders.',
+    );
+    expect(IncidentService.getNearbyResponders).not.toHaveBeenCalled();
+  });
+
+  it('cannot search without an emergency type', async () => {
+    const { getNearby } = arrange();
+    renderWith({ incidentId: 12, location: SOS_POSITION });
+    expect((await screen.findByRole('alert')).textContent).toContain('Connection error.');
+    expect(getNearby).not.toHaveBeenCalled();
+  });
+
+  describe('choosing a responder', () => {
+    it('binds the parsed ids and opens the case status with the bare incident id', async () => {
+      const { assign } = arrange();
+      assign.mockResolvedValue(reply(true, { case_id: 88 }));
+      const user = renderWith({
+        incidentId: '12',
+        emergencyType: 'Medical',
+        location: SOS_POSITION,
+      });
+
+      await user.click(await screen.findByRole('button', { name: 'SELECT Rapid Medics' }));
+
+      await waitFor(() =>
+        expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/case-status', 12),
+      );
+      expect(assign).toHaveBeenCalledExactlyOnceWith(12, 17);
+    });
+
+    it.each([
+      [{ incidentId: 12 }, { name: 'Nameless' }, 'System Error: Invalid IDs (Inc:12, Resp:0)'],
+      [
+        { incidentId: 12.5 },
+        { id: 17, name: 'Nameless' },
+        'System Error: Invalid IDs (Inc:0, Resp:17)',
+      ],
+      [{}, { id: 'x', name: 'Nameless' }, 'System Error: Invalid IDs (Inc:0, Resp:0)'],
+    ])('with ids %j and %j sends nothing', async (ids, responder, notice) => {
+      const { assign } = arrange(reply(true, [responder]));
+      const user = renderWith({ ...ids, emergencyType: 'Medical', location: SOS_POSITION });
+
+      await user.click(await screen.findByRole('button', { name: 'SELECT Nameless' }));
+
+      expect(noticeTexts()).toEqual([notice]);
+      expect(notices.show.mock.calls[0]?.[0]).toMatchObject({ tone: 'error' });
+      expect(assign).not.toHaveBeenCalled();
+      expect(screen.getByText('Nameless')).toBeDefined();
+    });
+
+    it.each([
+      [reply(false, null, 'Responder just went offline'), 'Responder just went offline'],
+      [reply(false, null, ''), 'Failed to assign responder'],
+    ])('refused as %j keeps the list to choose again', async (result, notice) => {
+      const { assign } = arrange();
+      assign.mockResolvedValue(result);
+      const user = renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
+
+      await user.click(await screen.findByRole('button', { name: 'SELECT Rapid Medics' }));
+
+      await waitFor(() => expect(noticeTexts()).toEqual([notice]));
+      expect(await screen.findByText('Rapid Medics')).toBeDefined();
+      expect(navigator.replace).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,144 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import { grey } from '@mui/material/colors';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { useNavigator, useStillShown } from '../navigation/index.ts';
+import { browserLocationService } from '../platform/LocationService.ts';
+import { Notices } from '../platform/Notices.tsx';
+import { IncidentService } from '../services/IncidentService.ts';
+import { localFailure, type ServiceResult } from '../services/ServiceResult.ts';
+import { ResponderCard } from './responders/ResponderCard.tsx';
+import {
+  _safeParseInt,
+  invalidIdsNotice,
+  respondersOf,
+  searchCentreOf,
+} from './responders/responderValues.ts';
+import { SearchErrorPanel } from './responders/SearchErrorPanel.tsx';
+import { textOr, type ReplyRecord } from './sos/replyValues.ts';
+import { ScreenAppBar } from './sos/ScreenAppBar.tsx';
+
+const SEARCH_FAILED = 'Connection error.';
+
+interface AvailableRespondersScreenProps {
+  /** `incidentId`, `emergencyType` and `location` from the screen that raised or reopened the case. */
+  args: Readonly<Record<string, unknown>>;
+}
+
+export function AvailableRespondersScreen({ args }: AvailableRespondersScreenProps) {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+
+  const [responders, setResponders] = useState<ReplyRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState('');
+
+  const _showError = (text: string) => Notices.show({ message: text, tone: 'error' });
+
+  const _showSearchReply = (result: ServiceResult) => {
+    if (!stillShown()) return;
+    const found = result.success === true ? respondersOf(result.data) : null;
+    if (found !== null) {
+      setResponders(found);
+      setMessage('');
+    } else if (result.success === true && result.data !== null && result.data !== undefined) {
+      setMessage(SEARCH_FAILED);
+    } else {
+      setMessage(textOr(result.message, 'No nearby responders available.'));
+    }
+    setLoading(false);
+  };
+
+  const _showLocationFailure = () => {
+    if (!stillShown()) return;
+    setMessage('Enable GPS to find responders.');
+    setLoading(false);
+  };
+
+  const _fetchNearbyResponders = (lat: number, lng: number) => {
+    const type = args.emergencyType;
+    const reply =
+      typeof type === 'string'
+        ? IncidentService.getNearbyResponders(lat, lng, type)
+        : Promise.resolve(localFailure(SEARCH_FAILED));
+    void reply.then(_showSearchReply);
+  };
+
+  const _searchAroundPresentPosition = () => {
+    void browserLocationService.getCurrentPosition({ accuracy: 'high' }).then((fix) => {
+      if (stillShown()) _fetchNearbyResponders(fix.lat, fix.lng);
+    }, _showLocationFailure);
+  };
+
+  const _fetchCurrentLocationAndResponders = () => {
+    setLoading(true);
+    setMessage('Acquiring current location...');
+    _searchAroundPresentPosition();
+  };
+
+  // The first search starts with the loading state the screen opens in.
+  const _initSearch = useEffectEvent(() => {
+    const centre = searchCentreOf(args.location);
+    if (centre === null) _searchAroundPresentPosition();
+    else _fetchNearbyResponders(centre.lat, centre.lng);
+  });
+
+  useEffect(() => {
+    _initSearch();
+  }, []);
+
+  const _selectResponder = async (responder: ReplyRecord) => {
+    setLoading(true);
+    const incidentId = _safeParseInt(args.incidentId);
+    const responderId = _safeParseInt(responder.id);
+    if (incidentId === 0 || responderId === 0) {
+      _showError(invalidIdsNotice(incidentId, responderId));
+      setLoading(false);
+      return;
+    }
+    const result = await IncidentService.assignResponder(incidentId, responderId);
+    if (!stillShown()) return;
+    setLoading(false);
+    if (result.success === true) navigator.replace('/case-status', incidentId);
+    else _showError(textOr(result.message, 'Failed to assign responder'));
+  };
+
+  const content = () => {
+    if (loading) {
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      );
+    }
+    if (message !== '') {
+      return (
+        <SearchErrorPanel
+          message={message}
+          onRetry={() => void _fetchCurrentLocationAndResponders()}
+        />
+      );
+    }
+    return (
+      <List aria-label="Nearby responders" sx={{ p: 2 }}>
+        {responders.map((responder, index) => (
+          <ResponderCard
+            key={index}
+            responder={responder}
+            onSelect={() => void _selectResponder(responder)}
+          />
+        ))}
+      </List>
+    );
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+      <ScreenAppBar title="Select Responder" />
+      <Box component="main" sx={{ maxWidth: 560, mx: 'auto' }}>
+        {content()}
+      </Box>
+    </Box>
+  );
+}

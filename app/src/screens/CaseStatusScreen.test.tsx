@@ -1,0 +1,289 @@
+import type { JsonValue } from '@vantra/protocol';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Navigator, useNavigator, useRouteArgs, useRouteName } from '../navigation/index.ts';
+import type { ServiceResult } from '../services/ServiceResult.ts';
+import { AuthService } from '../services/AuthService.ts';
+import { IncidentService } from '../services/IncidentService.ts';
+import { CaseStatusScreen } from './CaseStatusScreen.tsx';
+
+const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
+vi.mock('../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
+// The map itself needs a layout engine; the preview only has to hand it the right picture.
+vi.mock('../platform/map/index.ts', () => ({
+  MarkerHue: { red: 0 },
+  MapView: (props: object) => <pre data-testid="map-view">{JSON.stringify(props)}</pre>,
+}));
+
+const REFRESH_MS = 5_000;
+
+function reply(success: unknown, data?: JsonValue, message = ''): ServiceResult {
+  return { success, message, data, statusCode: 200 };
+}
+
+let caseStatusArgument: unknown;
+
+/** Any other route: shows its name and arguments, and can open the case status or close. */
+function OtherScreen() {
+  const navigator = useNavigator();
+  const name = useRouteName();
+  return (
+    <section aria-label={name}>
+      <output>{JSON.stringify(useRouteArgs() ?? null)}</output>
+      <button onClick={() => void navigator.open('/case-status', caseStatusArgument)}>
+        Open case status
+      </button>
+      <button onClick={() => navigator.close()}>Close</button>
+    </section>
+  );
+}
+
+const resolveRoute = (name: string) =>
+  name === '/case-status' ? <CaseStatusScreen /> : <OtherScreen />;
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const tick = () => act(() => vi.advanceTimersByTimeAsync(REFRESH_MS));
+
+async function press(name: string) {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await flush();
+}
+
+async function openCaseStatus(argument?: unknown) {
+  caseStatusArgument = argument;
+  render(<Navigator initialRoute="/" resolveRoute={resolveRoute} fallback={null} />);
+  await press('Open case status');
+}
+
+function routeShown(name: string) {
+  const region = screen.getByRole('region', { name });
+  return JSON.parse(within(region).getByRole('status').textContent ?? 'null') as unknown;
+}
+
+const RECORD = {
+  incident_id: 42,
+  responder_id: 17,
+  responder_name: 'Rapid Medics',
+  responder_phone: '+256700123456',
+  vehicle_number: 'UAX 123K',
+  case_id: 88,
+  lat: 0.3476,
+  lng: 32.5825,
+  incident_type: 'Medical',
+};
+
+/** The record with these members changed; an undefined one is left out, as a reply would. */
+function caseRecord(changes: Record<string, JsonValue | undefined>): JsonValue {
+  return JSON.parse(JSON.stringify({ ...RECORD, ...changes })) as JsonValue;
+}
+
+describe('CaseStatusScreen', () => {
+  let details: MockInstance<typeof IncidentService.getIncidentDetails>;
+  let activeCase: MockInstance<typeof IncidentService.getActiveUserCase>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.restoreAllMocks();
+    vi.clearAllMocks();
+    details = vi.spyOn(IncidentService, 'getIncidentDetails');
+    activeCase = vi.spyOn(IncidentService, 'getActiveUserCase');
+    vi.spyOn(AuthService, 'getUserId').mockResolvedValue(5);
+    details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'en_route' })));
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('its argument', () => {
+    it.each([[42], [{ incident_id: '42' }], [{ case_id: 42 }]])(
+      '%j names incident 42',
+      async (argument) => {
+        await openCaseStatus(argument);
+        expect(details).toHaveBeenCalledExactlyOnceWith(42);
+        expect(activeCase).not.toHaveBeenCalled();
+        expect(screen.getByRole('heading', { name: 'Incident #42' })).toBeDefined();
+      },
+    );
+
+    it('absent: the open incident is looked up, and its refresh starts at once', async () => {
+      activeCase.mockResolvedValue(reply(true, caseRecord({ composite_status: 'pending' })));
+      await openCaseStatus(undefined);
+
+      expect(activeCase).toHaveBeenCalledExactlyOnceWith(5);
+      expect(screen.getByText('No Responder Selected')).toBeDefined();
+      expect(details).not.toHaveBeenCalled();
+
+      await tick();
+      expect(details).toHaveBeenCalledExactlyOnceWith(42);
+      expect(screen.getByRole('button', { name: 'TRACK LIVE LOCATION' })).toBeDefined();
+    });
+
+    it.each([
+      ['finds no open incident', () => activeCase.mockResolvedValue(reply(true, null))],
+      ['fails', () => activeCase.mockResolvedValue(reply(false, undefined, 'Network Error'))],
+      ['has no citizen', () => vi.spyOn(AuthService, 'getUserId').mockResolvedValue(null)],
+    ])('absent: a lookup that %s shows the empty state', async (_, arrange) => {
+      arrange();
+      await openCaseStatus(undefined);
+
+      expect(screen.getByText('No Active Case')).toBeDefined();
+      await tick();
+      expect(details).not.toHaveBeenCalled();
+      await press('Go Home');
+      expect(routeShown('/dashboard')).toBeNull();
+      // Replaced, not covered: the case status is gone from the stack.
+      expect(screen.queryByText('No Active Case')).toBeNull();
+    });
+  });
+
+  describe('the view of each status', () => {
+    it.each([
+      [
+        undefined,
+        'PENDING',
+        ['No Responder Selected', 'Please select a responder nearby.', 'SELECT RESPONDER'],
+      ],
+      ['accepted', 'ACCEPTED', ['Rapid Medics', 'UAX 123K', 'TRACK LIVE LOCATION']],
+      ['en_route', 'EN ROUTE', ['Rapid Medics', 'TRACK LIVE LOCATION']],
+      ['on_scene', 'ON SCENE', ['TRACK LIVE LOCATION']],
+      ['assigned', 'ASSIGNED', ['Rapid Medics', 'Responder Assigned']],
+      ['cancelled', 'CANCELLED', ['Case Cancelled', 'TRY ANOTHER RESPONDER']],
+      ['completed', 'COMPLETED', ['Incident Location', 'Case Details', 'BACK TO DASHBOARD']],
+      ['resolved', 'RESOLVED', ['Case Details']],
+    ])('%j shows the badge %j and %j', async (status, badge, texts) => {
+      details.mockResolvedValue(reply(true, caseRecord({ composite_status: status })));
+      await openCaseStatus(42);
+
+      expect(screen.getByText(badge)).toBeDefined();
+      for (const text of texts) expect(screen.getByText(text)).toBeDefined();
+    });
+
+    it.each([
+      ['accepted', 3, true],
+      ['assigned', 2, false],
+    ])('%j has %i progress rows done; tracking offered: %s', async (status, done, tracking) => {
+      details.mockResolvedValue(reply(true, caseRecord({ composite_status: status })));
+      await openCaseStatus(42);
+
+      const rows = within(screen.getByRole('list', { name: 'Progress' })).getAllByRole('listitem');
+      expect(rows.map((row) => row.dataset.done)).toEqual(
+        [1, 2, 3, 4, 5].map((row) => String(row <= done)),
+      );
+      expect(screen.queryByRole('button', { name: 'TRACK LIVE LOCATION' }) !== null).toBe(tracking);
+    });
+
+    it('fills the completed summary and map with defaults for what the record lacks', async () => {
+      details.mockResolvedValue(reply(true, { incident_id: 42, composite_status: 'completed' }));
+      await openCaseStatus(42);
+
+      for (const text of ['General', 'No description', 'Unknown', 'N/A']) {
+        expect(screen.getByText(text)).toBeDefined();
+      }
+      expect(JSON.parse(screen.getByTestId('map-view').textContent ?? '')).toEqual({
+        interactive: false,
+        initialCamera: { target: { lat: 0, lng: 0 }, zoom: 15 },
+        markers: [{ id: 'incident', position: { lat: 0, lng: 0 }, hue: 0 }],
+      });
+    });
+
+    it('shows the progress indicator until a load succeeds, and keeps the view on a failed one', async () => {
+      details.mockResolvedValue(reply(false, undefined, 'Connection Timed Out.'));
+      await openCaseStatus(42);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeDefined();
+
+      details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'pending' })));
+      await tick();
+      expect(screen.getByText('No Responder Selected')).toBeDefined();
+
+      details.mockResolvedValue(reply(false, undefined, 'Connection Timed Out.'));
+      await tick();
+      expect(screen.getByText('No Responder Selected')).toBeDefined();
+
+      details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'completed' })));
+      await tick();
+      expect(screen.getByText('Case Details')).toBeDefined();
+    });
+  });
+
+  describe('its ways out', () => {
+    it('opens the tracking map above itself and keeps refreshing underneath', async () => {
+      await openCaseStatus(42);
+      await press('TRACK LIVE LOCATION');
+
+      expect(routeShown('/tracking-map')).toEqual({
+        responder: {
+          id: 17,
+          name: 'Rapid Medics',
+          phone: '+256700123456',
+          vehicle_number: 'UAX 123K',
+          case_id: 88,
+          lat: 0.3476,
+          lng: 32.5825,
+        },
+        emergencyData: { location: { lat: 0.3476, lng: 32.5825 } },
+      });
+      await tick();
+      await tick();
+      expect(details).toHaveBeenCalledTimes(3);
+
+      await press('Close');
+      expect(screen.getByRole('heading', { name: 'Incident #42' })).toBeDefined();
+      await tick();
+      expect(details).toHaveBeenCalledTimes(4);
+    });
+
+    it('stops refreshing when it closes', async () => {
+      await openCaseStatus(42);
+      await tick();
+      expect(details).toHaveBeenCalledTimes(2);
+
+      await press('Back');
+      expect(screen.getByRole('button', { name: 'Open case status' })).toBeDefined();
+      await tick();
+      await tick();
+      expect(details).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['cancelled', 'TRY ANOTHER RESPONDER'],
+      ['pending', 'SELECT RESPONDER'],
+    ])(
+      'a %s case leads to responder selection around the phone position',
+      async (status, label) => {
+        details.mockResolvedValue(reply(true, caseRecord({ composite_status: status })));
+        await openCaseStatus({ incident_id: 42 });
+        await press(label);
+
+        expect(routeShown('/available-responders')).toEqual({
+          incidentId: 42,
+          emergencyType: 'Medical',
+          location: { lat: 0, lng: 0 },
+        });
+        await tick();
+        expect(details).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('leaves a completed case for the dashboard', async () => {
+      details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'completed' })));
+      await openCaseStatus(42);
+      await press('BACK TO DASHBOARD');
+      expect(routeShown('/dashboard')).toBeNull();
+      expect(screen.queryByText('Case Details')).toBeNull();
+    });
+
+    it.each([
+      ['+256700123456', ['tel:+256700123456']],
+      [undefined, []],
+    ])('calls the responder at %j', async (phone, launched) => {
+      launcher.canLaunch.mockResolvedValue(true);
+      launcher.launch.mockResolvedValue(true);
+      details.mockResolvedValue(
+        reply(true, caseRecord({ responder_phone: phone, composite_status: 'accepted' })),
+      );
+      await openCaseStatus(42);
+      await press('Call responder');
+      await flush();
+      expect(launcher.launch.mock.calls.map(([uri]) => uri)).toEqual(launched);
+    });
+  });
+});

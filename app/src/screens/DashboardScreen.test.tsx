@@ -1,0 +1,315 @@
+import type { JsonMap, JsonValue } from '@vantra/protocol';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { green, orange } from '@mui/material/colors';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useNavigator, useRouteArgs } from '../navigation/index.ts';
+import { Notices } from '../platform/Notices.tsx';
+import { AuthService } from '../services/AuthService.ts';
+import { IncidentService } from '../services/IncidentService.ts';
+import type { ApiResult } from '../services/ServiceResult.ts';
+import { SubscriptionService } from '../services/SubscriptionService.ts';
+import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { DashboardScreen } from './DashboardScreen.tsx';
+
+function OtherScreen({ name }: { name: string }) {
+  const navigator = useNavigator();
+  const args = useRouteArgs();
+  return (
+    <div>
+      <p>{`screen ${name} ${JSON.stringify(args ?? null)}`}</p>
+      <button onClick={() => navigator.close()}>Back</button>
+    </div>
+  );
+}
+
+function routeScreen(name: string) {
+  return name === '/dashboard' ? <DashboardScreen /> : <OtherScreen name={name} />;
+}
+
+const getUserData = vi.spyOn(AuthService, 'getUserData');
+const getUserId = vi.spyOn(AuthService, 'getUserId');
+const logout = vi.spyOn(AuthService, 'logout');
+const getUserIncidents = vi.spyOn(IncidentService, 'getUserIncidents');
+const getUserSubscription = vi.spyOn(SubscriptionService, 'getUserSubscription');
+const showNotice = vi.spyOn(Notices, 'show');
+
+function signedIn(name: string, id: number | null = 3) {
+  getUserData.mockResolvedValue({
+    id: String(id ?? ''),
+    name,
+    phone: '0700123456',
+    role: 'user',
+    entity_type: '',
+  });
+  getUserId.mockResolvedValue(id);
+}
+
+function replies(cases: ApiResult, subscription: ApiResult) {
+  getUserIncidents.mockResolvedValueOnce(cases);
+  getUserSubscription.mockResolvedValueOnce(subscription);
+}
+
+const withStatuses = (...statuses: (string | undefined)[]): JsonValue =>
+  statuses.map((status, index): JsonMap => {
+    const item: JsonMap = { id: index + 1, type: 'medical', created_at: '' };
+    if (status !== undefined) item.status = status;
+    return item;
+  });
+
+async function renderDashboard() {
+  const user = userEvent.setup();
+  render(<Navigator initialRoute="/dashboard" resolveRoute={routeScreen} fallback={null} />);
+  await waitFor(() => expect(screen.queryByText('Loading Dashboard...')).toBeNull());
+  return user;
+}
+
+const figure = (label: string) =>
+  within(screen.getByRole('group', { name: label })).getByRole('paragraph').textContent;
+const figures = () => ['Total Cases', 'Active', 'Resolved'].map(figure);
+const chipColour = (label: string) =>
+  getComputedStyle(screen.getByText(label).closest('.MuiChip-root') as Element).backgroundColor;
+const GREEN = green[600];
+const ORANGE = orange[700];
+
+async function openDrawer(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'Open menu' }));
+  return within(screen.getByRole('navigation', { name: 'Dashboard menu' }));
+}
+
+function pullDown(distancePx: number) {
+  const column = screen.getByTestId('pull-to-refresh');
+  fireEvent.touchStart(column, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(column, { touches: [{ clientY: 100 + distancePx }] });
+  fireEvent.touchEnd(column, { touches: [] });
+}
+
+describe('DashboardScreen', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    showNotice.mockImplementation(() => {});
+    logout.mockResolvedValue();
+  });
+  afterEach(() => {
+    getUserIncidents.mockReset();
+    getUserSubscription.mockReset();
+  });
+
+  interface DashboardCase {
+    title: string;
+    name: string;
+    cases: JsonValue;
+    subscription: JsonValue;
+    greeting: string;
+    drawerName: string;
+    figures: string[];
+    casesChip: [string, string];
+    planChip: [string, string];
+    membership: string;
+  }
+
+  it.each<DashboardCase>([
+    {
+      title: 'open, closed and status-less cases with an active plan',
+      name: 'Ann Okello',
+      cases: withStatuses('resolved', 'cancelled', 'pending', undefined),
+      subscription: { status: 'active', plan: 'Family', created_at: '' },
+      greeting: 'Ann',
+      drawerName: 'Ann Okello',
+      figures: ['4', '2', '1'],
+      casesChip: ['2 Active Cases', ORANGE],
+      planChip: ['ACTIVE', GREEN],
+      membership: 'Family Member',
+    },
+    {
+      title: 'no cases, an expired plan and no name',
+      name: '',
+      cases: [],
+      subscription: { status: 'expired', plan: 'Basic' },
+      greeting: 'User',
+      drawerName: 'User',
+      figures: ['0', '0', '0'],
+      casesChip: ['0 Active Cases', GREEN],
+      planChip: ['EXPIRED', ORANGE],
+      membership: 'Basic Member',
+    },
+    {
+      title: 'one open case and no subscription',
+      name: 'Joy',
+      cases: withStatuses('en_route'),
+      subscription: null,
+      greeting: 'Joy',
+      drawerName: 'Joy',
+      figures: ['1', '1', '0'],
+      casesChip: ['1 Active Case', ORANGE],
+      planChip: ['INACTIVE', ORANGE],
+      membership: 'No Subscription',
+    },
+  ])('shows $title', async (row) => {
+    signedIn(row.name);
+    replies(okReply(row.cases), okReply(row.subscription));
+    const user = await renderDashboard();
+
+    expect(screen.getByText('Welcome back,').nextSibling?.textContent).toBe(row.greeting);
+    expect(figures()).toEqual(row.figures);
+    expect(chipColour(row.casesChip[0])).toBe(row.casesChip[1]);
+    expect(chipColour(row.planChip[0])).toBe(row.planChip[1]);
+    const drawer = await openDrawer(user);
+    expect(screen.getByText(row.drawerName, { selector: '.MuiDrawer-paper p' })).toBeTruthy();
+    expect(screen.getByText(row.membership)).toBeTruthy();
+    expect(drawer.getByRole('button', { name: 'Dashboard' }).className).toContain('Mui-selected');
+    expect(getUserIncidents).toHaveBeenCalledExactlyOnceWith(3);
+    expect(getUserSubscription).toHaveBeenCalledExactlyOnceWith(3);
+  });
+
+  it.each([null, 0, -4])('sends nothing for the user id %s and shows zeros', async (id) => {
+    signedIn('Ann', id);
+    await renderDashboard();
+    expect(getUserIncidents).not.toHaveBeenCalled();
+    expect(getUserSubscription).not.toHaveBeenCalled();
+    expect(figures()).toEqual(['0', '0', '0']);
+    expect(chipColour('INACTIVE')).toBe(ORANGE);
+    expect(screen.getByText('No recent activity')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
+  });
+
+  it('keeps what it shows when a refresh is refused, and refreshes on a full pull only', async () => {
+    signedIn('Ann');
+    replies(okReply(withStatuses('pending', 'resolved')), okReply({ status: 'active' }));
+    await renderDashboard();
+
+    pullDown(60);
+    expect(getUserIncidents).toHaveBeenCalledTimes(1);
+
+    let answerCases!: (reply: ApiResult) => void;
+    getUserIncidents.mockReturnValueOnce(new Promise((resolve) => (answerCases = resolve)));
+    getUserSubscription.mockResolvedValueOnce(failedReply());
+    pullDown(200);
+    expect(screen.getByText('Loading Dashboard...')).toBeTruthy();
+    await act(async () => answerCases(failedReply()));
+    await waitFor(() => expect(screen.queryByText('Loading Dashboard...')).toBeNull());
+
+    expect(figures()).toEqual(['2', '1', '1']);
+    expect(screen.getByText('ACTIVE')).toBeTruthy();
+    expect(getUserSubscription).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['cases that are not a list', okReply('none'), okReply(null), 'the cases are not a list'],
+    ['a case that is not a record', okReply([3]), okReply(null), 'a case is not a record'],
+    [
+      'a subscription that is not a record',
+      okReply([]),
+      okReply(['active']),
+      'the subscription is not a record',
+    ],
+  ])('shows the error state for %s, and "Try Again" loads again', async (_, cases, plan, why) => {
+    signedIn('Ann');
+    replies(cases, plan);
+    const user = await renderDashboard();
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Failed to load dashboard data: ' + why)).toBeTruthy();
+
+    replies(okReply(withStatuses('pending')), okReply({ status: 'active' }));
+    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByText('Oops! Something went wrong')).toBeNull());
+    expect(figures()).toEqual(['1', '1', '0']);
+  });
+
+  it('lists recent activity and opens a tapped case for its id', async () => {
+    signedIn('Ann');
+    const cases = [12, 13, 14, 15].map((id) => ({ id, type: 'medical', status: 'en_route' }));
+    replies(okReply(cases), okReply({ status: 'active', plan: 'Family', created_at: 'x' }));
+    const user = await renderDashboard();
+
+    expect(screen.getAllByText('Medical Case')).toHaveLength(3);
+    expect(screen.getByText('Subscription active')).toBeTruthy();
+    await user.click(screen.getByText('Case #12 - En_route'));
+    expect(screen.getByText('screen /case-status {"incident_id":12}')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByText('Family Plan'));
+    expect(screen.getByText('screen /subscription null')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(screen.getByRole('button', { name: /View All/ }));
+    expect(screen.getByText('screen /user-case-history null')).toBeTruthy();
+  });
+
+  it.each([
+    ['My Subscription', '/subscription'],
+    ['Active Case', '/case-status'],
+    ['Medical Preferences', '/user-preferences'],
+    ['Emergency History', '/user-case-history'],
+    ['ACTIVATE SOS', '/sos'],
+  ])('"%s" opens %s without arguments', async (label, route) => {
+    signedIn('Ann');
+    replies(okReply([]), okReply(null));
+    const user = await renderDashboard();
+    await user.click(screen.getByText(label));
+    expect(screen.getByText(`screen ${route} null`)).toBeTruthy();
+  });
+
+  it('keeps the tapped bottom item selected on return', async () => {
+    signedIn('Ann');
+    replies(okReply([]), okReply(null));
+    const user = await renderDashboard();
+    const current = () =>
+      screen.getAllByRole('button', { current: 'page' }).map((item) => item.textContent);
+
+    expect(current()).toEqual(['Dashboard']);
+    for (const [item, route] of [
+      ['Plan', '/subscription'],
+      ['History', '/user-case-history'],
+      ['Profile', '/profile'],
+    ] as const) {
+      await user.click(screen.getByRole('button', { name: item }));
+      expect(screen.getByText(`screen ${route} null`)).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      expect(current()).toEqual([item]);
+    }
+    await user.click(screen.getByRole('button', { name: 'Dashboard', current: false }));
+    expect(current()).toEqual(['Dashboard']);
+    expect(screen.queryByText(/^screen/)).toBeNull();
+    expect(getUserIncidents).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens drawer routes over the open drawer and closes it from "Dashboard"', async () => {
+    signedIn('Ann');
+    replies(okReply([]), okReply(null));
+    const user = await renderDashboard();
+    let drawer = await openDrawer(user);
+    await user.click(drawer.getByRole('button', { name: 'Case History' }));
+    expect(screen.getByText('screen /user-case-history null')).toBeTruthy();
+    expect(screen.queryByRole('navigation', { name: 'Dashboard menu' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    drawer = within(screen.getByRole('navigation', { name: 'Dashboard menu' }));
+    await user.click(drawer.getByRole('button', { name: 'Dashboard' }));
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Dashboard menu' })).toBeNull(),
+    );
+  });
+
+  it('signs out and replaces itself with the sign-in', async () => {
+    signedIn('Ann');
+    replies(okReply([]), okReply(null));
+    const user = await renderDashboard();
+    const drawer = await openDrawer(user);
+    await user.click(drawer.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(screen.getByText('screen /login null')).toBeTruthy());
+    expect(logout).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.queryByText('Dashboard')).toBeNull();
+  });
+
+  it('tells that there are no new notifications', async () => {
+    signedIn('Ann');
+    replies(okReply([]), okReply(null));
+    const user = await renderDashboard();
+    await user.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({
+      message: 'No new notifications',
+      durationMs: 4000,
+    });
+  });
+});

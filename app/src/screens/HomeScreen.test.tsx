@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../navigation/index.ts';
+import { HomeScreen } from './HomeScreen.tsx';
+
+function renderHome() {
+  const resolveRoute = (name: string) =>
+    name === '/' ? <HomeScreen /> : <p>{`screen ${name}`}</p>;
+  render(<Navigator initialRoute="/" resolveRoute={resolveRoute} fallback={null} />);
+  return userEvent.setup();
+}
+
+const CONTROLS = [
+  ['User / Citizen Login', '/login'],
+  ['Responder Login', '/responder-login'],
+  ['New User? Create an Account', '/register'],
+  ['Apply to be a Responder', '/responder-register'],
+] as const;
+
+describe('HomeScreen', () => {
+  it.each(CONTROLS)('"%s" opens %s on top of the landing screen', async (label, route) => {
+    const user = renderHome();
+    await user.click(screen.getByRole('button', { name: label }));
+    await screen.findByText(`screen ${route}`);
+    // Still mounted below, out of sight.
+    expect(screen.getByText('Get Started').closest('[hidden]')).not.toBeNull();
+  });
+
+  it('does nothing when a feature card or an emergency contact is tapped', async () => {
+    const user = renderHome();
+    const infoOnly = ['Instant Alert', 'Real-time location sharing', 'Multi-Agency', 'Police'];
+    for (const text of [...infoOnly, '911', 'Fire']) await user.click(screen.getByText(text));
+    for (const card of screen.getAllByText('Secure')) await user.click(card);
+    expect(screen.queryByText(/^screen /)).toBeNull();
+    expect(screen.getByText('Get Started').closest('[hidden]')).toBeNull();
+  });
+
+  it('has the four controls as its only actions', () => {
+    renderHome();
+    const actions = [...screen.queryAllByRole('button'), ...screen.queryAllByRole('link')];
+    expect(actions.map((element) => element.textContent)).toEqual(CONTROLS.map(([label]) => label));
+  });
+});

@@ -1,0 +1,259 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../services/AuthService.ts';
+import { IncidentService } from '../services/IncidentService.ts';
+import { UserService } from '../services/UserService.ts';
+import { SosScreen } from './SosScreen.tsx';
+
+const navigator = vi.hoisted(() => ({
+  open: vi.fn(() => Promise.resolve(undefined)),
+  replace: vi.fn(),
+  close: vi.fn(),
+  canClose: vi.fn(() => true),
+  openAlone: vi.fn(),
+}));
+const notices = vi.hoisted(() => ({ show: vi.fn() }));
+const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
+const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
+
+vi.mock('../navigation/index.ts', () => ({
+  useNavigator: () => navigator,
+  useStillShown: () => () => true,
+}));
+vi.mock('../platform/Notices.tsx', () => ({ Notices: notices }));
+vi.mock('../platform/LocationService.ts', () => ({ browserLocationService: location }));
+vi.mock('../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
+
+const HERE = { lat: 0.3476, lng: 32.5825 };
+
+type Reply = Awaited<ReturnType<typeof UserService.getEmergencyProfile>>;
+
+function reply(success: unknown, data?: Reply['data'], message = ''): Reply {
+  return { success, message, data, statusCode: 200 };
+}
+
+function arrange({
+  userId = 5 as number | null,
+  activeCase = reply(true, null),
+  profile = reply(true, {}),
+  locationFails = false,
+} = {}) {
+  vi.spyOn(AuthService, 'getUserId').mockResolvedValue(userId);
+  vi.spyOn(IncidentService, 'getActiveUserCase').mockResolvedValue(activeCase);
+  vi.spyOn(UserService, 'getEmergencyProfile').mockResolvedValue(profile);
+  const createIncident = vi.spyOn(IncidentService, 'createIncident');
+  if (locationFails)
+    location.getCurrentPosition.mockRejectedValue(new Error('Location unavailable'));
+  else location.getCurrentPosition.mockResolvedValue({ ...HERE, accuracyM: 5 });
+  return { createIncident };
+}
+
+async function renderLoaded() {
+  const user = userEvent.setup();
+  render(<SosScreen />);
+  await screen.findByText('Emergency Type');
+  return user;
+}
+
+async function chooseCondition(user: ReturnType<typeof userEvent.setup>, condition: string) {
+  await user.click(screen.getByRole('combobox', { name: 'Select Medical Issue' }));
+  await user.click(await screen.findByRole('option', { name: condition }));
+}
+
+const sosButton = () => screen.getByRole('button', { name: 'SOS' });
+const noticeTexts = () => notices.show.mock.calls.map(([options]) => options.message);
+
+describe('SosScreen', () => {
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    vi.clearAllMocks();
+  });
+
+  describe('an open incident', () => {
+    it.each([
+      [{ incident_id: 7 }],
+      [{ id: '7' }],
+      [{ active_incident_id: 7 }],
+      [{ incident_id: 'none', id: null, active_incident_id: '7' }],
+    ])('named as %j offers its case instead of a new alert', async (data) => {
+      const { createIncident } = arrange({ activeCase: reply(true, data) });
+      const user = await renderLoaded();
+
+      expect(screen.getByText('Active Request #7')).toBeDefined();
+      expect(screen.queryByRole('button', { name: 'SOS' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'VIEW ACTIVE REQUEST' }));
+
+      expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/case-status', { incident_id: 7 });
+      expect(createIncident).not.toHaveBeenCalled();
+    });
+
+    it('is ignored when the lookup fails', async () => {
+      arrange({ activeCase: reply(false, { incident_id: 7 }, 'Server down') });
+      await renderLoaded();
+      expect(screen.queryByText(/Active Request/)).toBeNull();
+      expect(notices.show).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the alert', () => {
+    it.each([
+      ['Medical', ['Chest Pain'], 'Emergency: Medical - Chest Pain'],
+      ['Medical', [], 'Emergency: Medical'],
+      ['Roadside', [], 'Emergency: Roadside'],
+      // The condition stays chosen but hidden after switching: it must not travel with Roadside.
+      ['Roadside', ['Chest Pain'], 'Emergency: Roadside'],
+    ])('of type %s after choosing %j is described as %j', async (type, conditions, description) => {
+      const { createIncident } = arrange();
+      createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
+      const user = await renderLoaded();
+
+      await user.click(screen.getByRole('button', { name: 'Medical' }));
+      for (const condition of conditions) await chooseCondition(user, condition);
+      await user.click(screen.getByRole('button', { name: type }));
+      await user.click(sosButton());
+
+      expect(createIncident).toHaveBeenCalledExactlyOnceWith({
+        user_id: 5,
+        type,
+        description,
+        severity: 'High',
+        is_silent: 0,
+        location: HERE,
+      });
+    });
+
+    it('keeps the hidden condition for when Medical is chosen again', async () => {
+      const { createIncident } = arrange();
+      createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
+      const user = await renderLoaded();
+
+      await user.click(screen.getByRole('button', { name: 'Medical' }));
+      await chooseCondition(user, 'Unconscious');
+      await user.click(screen.getByRole('button', { name: 'Roadside' }));
+      expect(screen.queryByRole('combobox', { name: 'Select Medical Issue' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Medical' }));
+      await user.click(sosButton());
+
+      expect(createIncident.mock.calls[0]?.[0]).toMatchObject({
+        description: 'Emergency: Medical - Unconscious',
+      });
+    });
+
+    it.each([
+      [{ incident_id: 12 }, 12],
+      [{ id: '31' }, 31],
+    ])('created with %j replaces the screen with responder selection', async (data, id) => {
+      const { createIncident } = arrange();
+      createIncident.mockResolvedValue(reply(true, data));
+      const user = await renderLoaded();
+
+      await user.click(screen.getByRole('button', { name: 'Roadside' }));
+      await user.click(sosButton());
+
+      await waitFor(() =>
+        expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/available-responders', {
+          incidentId: id,
+          emergencyType: 'Roadside',
+          location: HERE,
+        }),
+      );
+    });
+
+    it.each([
+      [reply(true, {}), 'Error: Exception: Invalid Incident ID from server'],
+      [reply(true, { incident_id: 0 }), 'Error: Exception: Invalid Incident ID from server'],
+      [reply(false, null, 'Responder service offline'), 'Responder service offline'],
+      [reply(false, null, ''), 'Failed to send alert'],
+      [reply(false, undefined, 'Connection Timed Out.'), 'Connection Timed Out.'],
+    ])('answered with %j shows %j and lets the citizen try again', async (result, notice) => {
+      const { createIncident } = arrange();
+      createIncident.mockResolvedValue(result);
+      const user = await renderLoaded();
+
+      await user.click(screen.getByRole('button', { name: 'Medical' }));
+      await user.click(sosButton());
+
+      await waitFor(() => expect(noticeTexts()).toEqual([notice]));
+      expect(notices.show.mock.calls[0]?.[0]).toMatchObject({ tone: 'error' });
+      expect(navigator.replace).not.toHaveBeenCalled();
+      await waitFor(() => expect(screen.queryByLabelText('Sending alert')).toBeNull());
+      await user.click(sosButton());
+      expect(createIncident).toHaveBeenCalledTimes(2);
+    });
+
+    it('refused for an open incident redirects to that case', async () => {
+      const { createIncident } = arrange();
+      createIncident.mockResolvedValue(
+        reply(false, { active_incident_id: '44' }, 'You already have an open request'),
+      );
+      const user = await renderLoaded();
+
+      await user.click(screen.getByRole('button', { name: 'Medical' }));
+      await user.click(sosButton());
+
+      await waitFor(() =>
+        expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/case-status', {
+          incident_id: 44,
+        }),
+      );
+      expect(noticeTexts()).toEqual(['Active request found. Redirecting...']);
+    });
+  });
+
+  describe('start-up', () => {
+    it('without a signed-in citizen requests nothing and keeps SOS disabled', async () => {
+      arrange({ userId: null });
+      const user = await renderLoaded();
+
+      expect(noticeTexts()).toEqual(['User not logged in.']);
+      expect(screen.getByText('Getting location...')).toBeDefined();
+      expect(location.getCurrentPosition).not.toHaveBeenCalled();
+      expect(IncidentService.getActiveUserCase).not.toHaveBeenCalled();
+      await user.click(screen.getByRole('button', { name: 'Medical' }));
+      expect((sosButton() as HTMLButtonElement).disabled).toBe(true);
+    });
+
+    it('asks for a high-accuracy fix within 10 seconds', async () => {
+      arrange();
+      await renderLoaded();
+      expect(location.getCurrentPosition).toHaveBeenCalledExactlyOnceWith({
+        accuracy: 'high',
+        timeLimitMs: 10_000,
+      });
+      expect(screen.getByText('Location acquired')).toBeDefined();
+    });
+
+    it('without a position keeps SOS disabled after a type is chosen', async () => {
+      arrange({ locationFails: true });
+      const user = await renderLoaded();
+
+      expect(screen.getByText('GPS Error. Check settings.')).toBeDefined();
+      await user.click(screen.getByRole('button', { name: 'Medical' }));
+      expect((sosButton() as HTMLButtonElement).disabled).toBe(true);
+    });
+  });
+
+  describe('emergency contacts', () => {
+    it('dial the fixed and profile numbers, and explain a missing one', async () => {
+      arrange({
+        profile: reply(true, { next_of_kin_name: 'Mary Mother', preferred_doctor_phone: '' }),
+      });
+      launcher.canLaunch.mockResolvedValue(true);
+      launcher.launch.mockResolvedValue(true);
+      const user = await renderLoaded();
+
+      await user.click(screen.getByText('Police'));
+      await waitFor(() => expect(launcher.launch).toHaveBeenCalledExactlyOnceWith('tel:999'));
+
+      expect(screen.getAllByText('Tap to add')).toHaveLength(2);
+      await user.click(screen.getByText('Mary Mother'));
+      await user.click(screen.getByText('Doctor'));
+      expect(noticeTexts()).toEqual([
+        'Number not available. Update Profile.',
+        'Number not available. Update Profile.',
+      ]);
+      expect(launcher.launch).toHaveBeenCalledTimes(1);
+    });
+  });
+});

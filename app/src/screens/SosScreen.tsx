@@ -1,0 +1,206 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { useNavigator, useStillShown } from '../navigation/index.ts';
+import { browserLocationService } from '../platform/LocationService.ts';
+import { Notices } from '../platform/Notices.tsx';
+import { AuthService } from '../services/AuthService.ts';
+import { IncidentService } from '../services/IncidentService.ts';
+import { UserService } from '../services/UserService.ts';
+import { ActiveRequestBanner } from './sos/ActiveRequestBanner.tsx';
+import {
+  activeIncidentIdOf,
+  blockingIncidentIdOf,
+  buildAlertBody,
+  createdIncidentIdOf,
+  type EmergencyType,
+  type Position,
+} from './sos/alertRequest.ts';
+import { dialNumber } from './sos/dialNumber.ts';
+import { EmergencyContactList } from './sos/EmergencyContactList.tsx';
+import { emergencyContacts, isDialable } from './sos/emergencyContacts.ts';
+import { EmergencyTypeCards } from './sos/EmergencyTypeCards.tsx';
+import { LocationStatusRow } from './sos/LocationStatusRow.tsx';
+import { MainAlertButton } from './sos/MainAlertButton.tsx';
+import { mainButtonAction, sosButtonEnabled } from './sos/mainButton.ts';
+import { MedicalConditionSelect } from './sos/MedicalConditionSelect.tsx';
+import { recordOf, textOr, type ReplyRecord } from './sos/replyValues.ts';
+import { ScreenAppBar } from './sos/ScreenAppBar.tsx';
+import { SendingOverlay } from './sos/SendingOverlay.tsx';
+
+const LOCATION_TIME_LIMIT_MS = 10_000;
+const INVALID_INCIDENT_ID_NOTICE = 'Error: Exception: Invalid Incident ID from server';
+
+function SectionTitle({ children }: { children: string }) {
+  return (
+    <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+      {children}
+    </Typography>
+  );
+}
+
+export function SosScreen() {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [selectedType, setSelectedType] = useState<EmergencyType | null>(null);
+  const [condition, setCondition] = useState<string | null>(null);
+  const [userId, setUserId] = useState<number | null>(null);
+  const [activeIncidentId, setActiveIncidentId] = useState<number | null>(null);
+  const [position, setPosition] = useState<Position | null>(null);
+  const [locationStatus, setLocationStatus] = useState('Getting location...');
+  const [profile, setProfile] = useState<ReplyRecord | null>(null);
+
+  const _showError = (message: string) => Notices.show({ message, tone: 'error' });
+
+  const _getCurrentLocation = async () => {
+    try {
+      const fix = await browserLocationService.getCurrentPosition({
+        accuracy: 'high',
+        timeLimitMs: LOCATION_TIME_LIMIT_MS,
+      });
+      if (!stillShown()) return;
+      setPosition({ lat: fix.lat, lng: fix.lng });
+      setLocationStatus('Location acquired');
+    } catch {
+      if (stillShown()) setLocationStatus('GPS Error. Check settings.');
+    }
+  };
+
+  const _checkActiveIncidents = async (id: number) => {
+    const result = await IncidentService.getActiveUserCase(id);
+    if (!stillShown() || result.success !== true) return;
+    const incidentId = activeIncidentIdOf(result.data);
+    if (incidentId !== null) setActiveIncidentId(incidentId);
+  };
+
+  const _fetchUserProfile = async (id: number) => {
+    const result = await UserService.getEmergencyProfile(id);
+    if (stillShown() && result.success === true) setProfile(recordOf(result.data));
+  };
+
+  /** Start-up, once the citizen's id has been read from the session. */
+  const _performInitialChecks = async (id: number | null) => {
+    if (!stillShown()) return;
+    if (id === null) {
+      setLoading(false);
+      _showError('User not logged in.');
+      return;
+    }
+    setUserId(id);
+    // A failed lookup or profile load leaves the defaults; the alert can still be sent.
+    await Promise.allSettled([
+      _getCurrentLocation(),
+      _checkActiveIncidents(id),
+      _fetchUserProfile(id),
+    ]);
+    if (stillShown()) setLoading(false);
+  };
+
+  const _startChecks = useEffectEvent(() => {
+    void AuthService.getUserId().then(_performInitialChecks);
+  });
+
+  useEffect(() => {
+    _startChecks();
+  }, []);
+
+  const _goToActiveCase = (incidentId: number) => {
+    navigator.replace('/case-status', { incident_id: incidentId });
+  };
+
+  const _sendEmergencyAlert = async (
+    citizenId: number,
+    type: EmergencyType,
+    location: Position,
+  ): Promise<void> => {
+    setSending(true);
+    const result = await IncidentService.createIncident(
+      buildAlertBody(citizenId, type, condition, location),
+    );
+    if (!stillShown()) return;
+    if (result.success === true) {
+      const incidentId = createdIncidentIdOf(result.data);
+      if (incidentId === 0) {
+        _showError(INVALID_INCIDENT_ID_NOTICE);
+        setSending(false);
+        return;
+      }
+      // The sending layer stays up: this screen is gone once replaced.
+      navigator.replace('/available-responders', { incidentId, emergencyType: type, location });
+      return;
+    }
+    setSending(false);
+    const blockingId = blockingIncidentIdOf(result.data);
+    if (blockingId !== null) {
+      setActiveIncidentId(blockingId);
+      Notices.show({ message: 'Active request found. Redirecting...' });
+      _goToActiveCase(blockingId);
+      return;
+    }
+    _showError(textOr(result.message, 'Failed to send alert'));
+  };
+
+  const _handleMainButtonPress = () => {
+    const action = mainButtonAction({ activeIncidentId, selectedType, position, userId });
+    if (action.kind === 'goToActiveCase') {
+      _goToActiveCase(action.incidentId);
+    } else if (action.kind === 'notice') {
+      _showError(action.message);
+      if (action.retryLocation) void _getCurrentLocation();
+    } else {
+      void _sendEmergencyAlert(action.userId, action.type, action.location);
+    }
+  };
+
+  const _callNumber = (number: string) => {
+    if (!isDialable(number)) {
+      Notices.show({ message: 'Number not available. Update Profile.' });
+      return;
+    }
+    void dialNumber(number);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+      <ScreenAppBar title="Emergency Alert" />
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box
+          component="main"
+          sx={{
+            maxWidth: 560,
+            mx: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2.5,
+          }}
+        >
+          {activeIncidentId !== null && <ActiveRequestBanner incidentId={activeIncidentId} />}
+          <SectionTitle>Emergency Type</SectionTitle>
+          <EmergencyTypeCards selected={selectedType} onSelect={setSelectedType} />
+          {selectedType === 'Medical' && (
+            <MedicalConditionSelect condition={condition} onChange={setCondition} />
+          )}
+          <LocationStatusRow located={position !== null} status={locationStatus} />
+          <MainAlertButton
+            hasActiveRequest={activeIncidentId !== null}
+            enabled={sosButtonEnabled({ activeIncidentId, selectedType, position, userId })}
+            onPress={_handleMainButtonPress}
+          />
+          <SectionTitle>Emergency Contacts</SectionTitle>
+          <EmergencyContactList contacts={emergencyContacts(profile)} onCall={_callNumber} />
+        </Box>
+      )}
+      {sending && <SendingOverlay />}
+    </Box>
+  );
+}

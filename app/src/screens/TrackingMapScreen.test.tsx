@@ -1,0 +1,297 @@
+import type { JsonMap } from '@vantra/protocol';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useNavigator } from '../navigation/index.ts';
+import { DebugLog } from '../platform/DebugLog.ts';
+import type { MapController, MapViewProps } from '../platform/map/index.ts';
+import { Notices } from '../platform/Notices.tsx';
+import { AuthService } from '../services/AuthService.ts';
+import { ChatService } from '../services/ChatService.ts';
+import { IncidentService } from '../services/IncidentService.ts';
+import { fetchRoute, type RouteLookupResult } from '../services/RouteLookup.ts';
+import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { TrackingMapScreen } from './TrackingMapScreen.tsx';
+
+const controller = { animateTo: vi.fn(), animateToBounds: vi.fn() } satisfies MapController;
+
+// happy-dom lays nothing out, so the map is a list of what it was asked to draw.
+function FakeMapView({ markers = [], polylines = [], onReady }: MapViewProps) {
+  useEffect(() => onReady?.(controller), [onReady]);
+  return (
+    <div>
+      {markers.map(({ id, position }) => (
+        <p key={id} data-testid={`marker-${id}`}>{`${position.lat},${position.lng}`}</p>
+      ))}
+      {polylines.map(({ id, points }) => (
+        <p key={id} data-testid={`line-${id}`}>{`${points.length} points`}</p>
+      ))}
+    </div>
+  );
+}
+
+vi.mock('../platform/map/index.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  MapView: FakeMapView,
+}));
+vi.mock('../services/RouteLookup.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  fetchRoute: vi.fn(),
+}));
+
+const INCIDENT = { lat: 0.3476, lng: 32.5825 };
+const routeLookup = vi.mocked(fetchRoute);
+const trackResponder = vi.spyOn(IncidentService, 'trackResponder');
+const getMessages = vi.spyOn(ChatService, 'getMessages');
+const sendMessage = vi.spyOn(ChatService, 'sendMessage');
+const showNotice = vi.spyOn(Notices, 'show');
+const debugLog = vi.spyOn(DebugLog, 'write');
+vi.spyOn(AuthService, 'getUserId').mockResolvedValue(3);
+
+const routeOf = (pointCount: number, durationText = '12 mins'): RouteLookupResult => ({
+  kind: 'ok',
+  points: Array.from({ length: pointCount }, (_, i) => ({ lat: i, lng: i })),
+  durationText,
+  distanceText: '4.3 km',
+});
+
+function trackingArgs(responder: JsonMap = {}): JsonMap {
+  return {
+    responder: {
+      id: 12,
+      name: 'Amina',
+      phone: '0700000001',
+      vehicle_number: 'UAX 123B',
+      case_id: 7,
+      lat: INCIDENT.lat,
+      lng: INCIDENT.lng,
+      ...responder,
+    },
+    emergencyData: { location: { lat: String(INCIDENT.lat), lng: String(INCIDENT.lng) } },
+  };
+}
+
+function CaseStatusStandIn({ args }: { args: JsonMap }) {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.open('/tracking-map', args)}>Track</button>;
+}
+
+/** Opens the tracking map from a screen below it, as the case status screen does. */
+async function openTracking(args = trackingArgs()) {
+  render(
+    <Navigator
+      initialRoute="/"
+      fallback={null}
+      resolveRoute={(name, routeArgs) => {
+        const { responder, emergencyData } = (routeArgs ?? {}) as Record<string, JsonMap>;
+        return name === '/tracking-map' && responder && emergencyData ? (
+          <TrackingMapScreen responder={responder} emergencyData={emergencyData} />
+        ) : (
+          <CaseStatusStandIn args={args} />
+        );
+      }}
+    />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Track' }));
+  await settle();
+}
+
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const responderAt = (lat: number | string, lng: number | string) =>
+  trackResponder.mockResolvedValue(okReply({ lat, lng }));
+const statusText = (text: string) => screen.queryByText(text);
+const messageInput = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLInputElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  routeLookup.mockReset().mockResolvedValue(routeOf(3));
+  trackResponder.mockReset();
+  responderAt(INCIDENT.lat, INCIDENT.lng);
+  getMessages.mockReset().mockResolvedValue([]);
+  sendMessage.mockReset().mockResolvedValue(okReply());
+  showNotice.mockReset();
+  debugLog.mockReset().mockImplementation(() => {});
+  controller.animateToBounds.mockReset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('TrackingMapScreen: following the responder', () => {
+  it('starts with both pins and a route from the responder to the citizen', async () => {
+    await openTracking();
+    expect(screen.getByTestId('marker-user').textContent).toBe('0.3476,32.5825');
+    expect(screen.getByTestId('marker-responder').textContent).toBe('0.3476,32.5825');
+    expect(routeLookup).toHaveBeenCalledExactlyOnceWith(INCIDENT, INCIDENT);
+    expect(screen.getByTestId('line-route').textContent).toBe('3 points');
+    expect(screen.getByText('ETA: 12 mins')).toBeTruthy();
+    expect(statusText('Waiting for Responder...')).toBeTruthy();
+  });
+
+  it('asks for no route when a poll brings the same position', async () => {
+    await openTracking();
+    await settle(10_000);
+    expect(trackResponder).toHaveBeenCalledTimes(2);
+    expect(trackResponder).toHaveBeenCalledWith('12');
+    expect(routeLookup).toHaveBeenCalledTimes(1);
+    expect(statusText('Waiting for Responder...')).toBeTruthy();
+  });
+
+  it('moves the pin and asks for one route when the position changes', async () => {
+    await openTracking();
+    responderAt('0.36', '32.59');
+    routeLookup.mockResolvedValue(routeOf(5, '3 mins'));
+    await settle(5_000);
+    expect(screen.getByTestId('marker-responder').textContent).toBe('0.36,32.59');
+    expect(statusText('Responder is moving')).toBeTruthy();
+    expect(routeLookup).toHaveBeenLastCalledWith({ lat: 0.36, lng: 32.59 }, INCIDENT);
+    expect(screen.getByTestId('line-route').textContent).toBe('5 points');
+    expect(screen.getByText('ETA: 3 mins')).toBeTruthy();
+    await settle(5_000);
+    expect(routeLookup).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refused poll', failedReply(), []],
+    [
+      'a reply without a usable position',
+      okReply({ lat: 'north', lng: 32.59 }),
+      ['Tracking Error: the reply has no usable lat and lng'],
+    ],
+  ])('changes nothing on %s', async (_case, reply, logged) => {
+    await openTracking();
+    trackResponder.mockResolvedValue(reply);
+    await settle(5_000);
+    expect(screen.getByTestId('marker-responder').textContent).toBe('0.3476,32.5825');
+    expect(routeLookup).toHaveBeenCalledTimes(1);
+    expect(debugLog.mock.calls.flat()).toEqual(logged);
+  });
+
+  it('keeps the line and only logs when a lookup fails on the way', async () => {
+    await openTracking();
+    responderAt(0.36, 32.59);
+    routeLookup.mockResolvedValue({ kind: 'failed', error: 'Failed to fetch' });
+    await settle(5_000);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('line-route').textContent).toBe('3 points');
+    expect(debugLog).toHaveBeenCalledWith('Route Error: Failed to fetch');
+  });
+
+  it('shows the banner and keeps the line when the service gives no route', async () => {
+    await openTracking();
+    responderAt(0.36, 32.59);
+    routeLookup.mockResolvedValue({ kind: 'status', status: 'ZERO_RESULTS' });
+    await settle(5_000);
+    expect(screen.getByRole('alert').textContent).toBe('Maps Error: ZERO_RESULTS');
+    expect(screen.getByTestId('line-route').textContent).toBe('3 points');
+    expect(screen.getByText('ETA: 12 mins')).toBeTruthy();
+
+    responderAt(0.37, 32.6);
+    routeLookup.mockResolvedValue(routeOf(4, '2 mins'));
+    await settle(5_000);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('line-route').textContent).toBe('4 points');
+  });
+
+  it('frames the responder and the citizen half a second after the map is ready', async () => {
+    await openTracking(trackingArgs({ lat: 0.36, lng: 32.59 }));
+    expect(controller.animateToBounds).not.toHaveBeenCalled();
+    await settle(500);
+    expect(controller.animateToBounds).toHaveBeenCalledExactlyOnceWith(
+      INCIDENT,
+      { lat: 0.36, lng: 32.59 },
+      100,
+    );
+  });
+
+  it('does nothing on the framing button while the responder position is unknown', async () => {
+    await openTracking(trackingArgs({ lat: null, lng: null }));
+    fireEvent.click(screen.getByRole('button', { name: 'Show responder and me' }));
+    await settle(1_000);
+    expect(controller.animateToBounds).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('marker-responder')).toBeNull();
+    expect(routeLookup).not.toHaveBeenCalled();
+  });
+
+  it('stops both polls when the screen is closed', async () => {
+    await openTracking();
+    await settle(6_000);
+    const [polls, chatPolls] = [trackResponder.mock.calls.length, getMessages.mock.calls.length];
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle(30_000);
+    expect(screen.getByRole('button', { name: 'Track' })).toBeTruthy();
+    expect(trackResponder).toHaveBeenCalledTimes(polls);
+    expect(getMessages).toHaveBeenCalledTimes(chatPolls);
+  });
+});
+
+describe('TrackingMapScreen: chat', () => {
+  it('fetches the case chat at once, then every 3 seconds', async () => {
+    getMessages.mockResolvedValue([
+      { sender_role: 'responder', message: 'On my way' },
+      { sender_role: 'user', message: 'Thank you' },
+    ]);
+    await openTracking();
+    expect(getMessages).toHaveBeenCalledExactlyOnceWith(7);
+    await settle(6_000);
+    expect(getMessages).toHaveBeenCalledTimes(3);
+    const items = within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem');
+    expect(items.map((item) => [item.textContent, item.dataset.sender])).toEqual([
+      ['On my way', 'responder'],
+      ['Thank you', 'me'],
+    ]);
+  });
+
+  it('never asks for or sends messages without a case', async () => {
+    await openTracking(trackingArgs({ case_id: null }));
+    fireEvent.change(messageInput(), { target: { value: 'Hello' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle(10_000);
+    expect(getMessages).not.toHaveBeenCalled();
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(messageInput().value).toBe('Hello');
+  });
+
+  it('does not send blanks and keeps them in the field', async () => {
+    await openTracking();
+    fireEvent.change(messageInput(), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(messageInput().value).toBe('   ');
+  });
+
+  it('sends the trimmed text as the citizen, clears the field and reloads the chat', async () => {
+    await openTracking();
+    fireEvent.change(messageInput(), { target: { value: '  Where are you?  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(messageInput().value).toBe('');
+    await settle();
+    expect(sendMessage).toHaveBeenCalledExactlyOnceWith(7, 'Where are you?', 3, 'user');
+    expect(getMessages).toHaveBeenCalledTimes(2);
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  it('puts a message that was not sent back into the empty field and says so', async () => {
+    await openTracking();
+    sendMessage.mockResolvedValue(failedReply());
+    fireEvent.change(messageInput(), { target: { value: 'Where are you?' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(messageInput().value).toBe('Where are you?');
+    expect(showNotice).toHaveBeenCalledWith({
+      message: 'Message not sent. Please try again.',
+      tone: 'error',
+    });
+  });
+
+  it('keeps what was typed meanwhile when a send fails', async () => {
+    await openTracking();
+    let answer: (result: ReturnType<typeof failedReply>) => void = () => {};
+    sendMessage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.change(messageInput(), { target: { value: 'First' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.change(messageInput(), { target: { value: 'Second' } });
+    await act(async () => answer(failedReply()));
+    expect(messageInput().value).toBe('Second');
+    expect(showNotice).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import { useMemo, useState } from 'react';
+import { useNavigator } from '../navigation/index.ts';
+import { MapView, useMapReady } from '../platform/map/index.ts';
+import { dialNumber } from './sos/dialNumber.ts';
+import { MapOverlay } from './tracking/MapOverlay.tsx';
+import { _updateMapElements, readTrackingArguments } from './tracking/trackingModel.ts';
+import { SHEET_HEIGHT_PX, TrackingSheet } from './tracking/TrackingSheet.tsx';
+import { useCaseChat } from './tracking/useCaseChat.ts';
+import { useResponderTracking } from './tracking/useResponderTracking.ts';
+
+const INITIAL_ZOOM = 14;
+// Camera fits and the map's own controls keep clear of the bottom sheet.
+const MAP_PADDING = { bottom: SHEET_HEIGHT_PX };
+
+interface TrackingMapScreenProps {
+  responder: Readonly<Record<string, unknown>>;
+  emergencyData: Readonly<Record<string, unknown>>;
+}
+
+/** The citizen follows the responder on a live map and chats with them about the case. */
+export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScreenProps) {
+  const navigator = useNavigator();
+  const [args] = useState(() => readTrackingArguments(responder, emergencyData));
+  const { userLocation, responderName } = args;
+  const { mapReady, handleMapReady } = useMapReady();
+  const tracking = useResponderTracking({ ...args, mapReady });
+  const chat = useCaseChat(args.caseId);
+
+  const markers = useMemo(
+    () =>
+      userLocation && _updateMapElements(userLocation, tracking.responderPosition, responderName),
+    [userLocation, tracking.responderPosition, responderName],
+  );
+
+  const _makePhoneCall = (phone: string | null) => {
+    if (phone !== null) void dialNumber(phone);
+  };
+
+  return (
+    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: grey[200] }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        {userLocation && markers ? (
+          <MapView
+            initialCamera={{ target: userLocation, zoom: INITIAL_ZOOM }}
+            markers={markers}
+            polylines={tracking.routeLines}
+            padding={MAP_PADDING}
+            showOwnLocation
+            onReady={handleMapReady}
+          />
+        ) : (
+          <Typography sx={{ pt: 14, px: 3, textAlign: 'center', color: grey[700] }}>
+            The incident&apos;s location is not available, so the map cannot be shown.
+          </Typography>
+        )}
+      </Box>
+      <MapOverlay
+        routeError={tracking.routeError}
+        onBack={() => navigator.close()}
+        onFrame={tracking._fitBounds}
+      />
+      <TrackingSheet
+        statusText={tracking.statusText}
+        etaText={tracking.etaText}
+        responderName={responderName}
+        vehicleNumber={args.vehicleNumber}
+        onCall={() => _makePhoneCall(args.responderPhone)}
+        messages={chat.messages}
+        input={chat.input}
+        onInputChange={chat.setInput}
+        onSend={chat._sendMessage}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,56 @@
+import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import { describe, expect, it } from 'vitest';
+import {
+  _getStatusColor,
+  caseStatusOf,
+  progressRowsFor,
+  statusBadgeText,
+  statusLookOf,
+} from './caseStatusTable.ts';
+
+describe('the status table', () => {
+  it.each([
+    [undefined, 'PENDING', grey[500], 'pending', false],
+    ['pending', 'PENDING', grey[500], 'pending', false],
+    ['accepted', 'ACCEPTED', blue[500], 'inProgress', true],
+    ['en_route', 'EN_ROUTE', orange[500], 'inProgress', true],
+    ['On_Scene', 'ON_SCENE', purple[500], 'inProgress', true],
+    ['completed', 'COMPLETED', green[500], 'completed', false],
+    ['RESOLVED', 'RESOLVED', green[500], 'completed', false],
+    ['cancelled', 'CANCELLED', red[500], 'cancelled', false],
+    ['assigned', 'ASSIGNED', grey[500], 'inProgress', false],
+  ])(
+    'composite_status %j is %s: %s, %s view, tracking %s',
+    (value, status, colour, view, tracking) => {
+      expect(caseStatusOf({ composite_status: value })).toBe(status);
+      expect(_getStatusColor(status)).toBe(colour);
+      expect(statusLookOf(status)).toEqual({ colour, view, tracking });
+    },
+  );
+
+  it('shows the status with blanks for underscores', () => {
+    expect(statusBadgeText('EN_ROUTE')).toBe('EN ROUTE');
+    expect(statusBadgeText('ON_SCENE')).toBe('ON SCENE');
+  });
+});
+
+describe('progressRowsFor', () => {
+  it('lists the five rows in order', () => {
+    expect(progressRowsFor('ACCEPTED').map((row) => row.label)).toEqual([
+      'Request Received',
+      'Responder Assigned',
+      'Responder Accepted',
+      'En Route',
+      'On Scene',
+    ]);
+  });
+
+  it.each([
+    ['ASSIGNED', [true, true, false, false, false]],
+    ['ACCEPTED', [true, true, true, false, false]],
+    ['EN_ROUTE', [true, true, true, true, false]],
+    ['ON_SCENE', [true, true, true, true, true]],
+  ])('%s marks %j done', (status, done) => {
+    expect(progressRowsFor(status).map((row) => row.done)).toEqual(done);
+  });
+});

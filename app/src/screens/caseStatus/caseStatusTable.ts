@@ -1,0 +1,62 @@
+import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import type { ReplyRecord } from '../sos/replyValues.ts';
+
+export type CaseView = 'pending' | 'inProgress' | 'completed' | 'cancelled';
+
+interface StatusLook {
+  colour: string;
+  view: CaseView;
+  /** Whether the responder can be followed on the live map. */
+  tracking: boolean;
+}
+
+const STATUS_LOOKS: ReadonlyMap<string, StatusLook> = new Map([
+  ['PENDING', { colour: grey[500], view: 'pending', tracking: false }],
+  ['ACCEPTED', { colour: blue[500], view: 'inProgress', tracking: true }],
+  ['EN_ROUTE', { colour: orange[500], view: 'inProgress', tracking: true }],
+  ['ON_SCENE', { colour: purple[500], view: 'inProgress', tracking: true }],
+  ['COMPLETED', { colour: green[500], view: 'completed', tracking: false }],
+  ['RESOLVED', { colour: green[500], view: 'completed', tracking: false }],
+  ['CANCELLED', { colour: red[500], view: 'cancelled', tracking: false }],
+]);
+
+// A status of no known stage, such as "assigned": a responder is chosen but has not accepted.
+const UNKNOWN_STATUS_LOOK: StatusLook = { colour: grey[500], view: 'inProgress', tracking: false };
+
+/** The record's stage in capitals; a record without one is still pending. */
+export function caseStatusOf(record: ReplyRecord): string {
+  const status = record.composite_status;
+  return (status === null || status === undefined ? 'pending' : String(status)).toUpperCase();
+}
+
+export function statusLookOf(status: string): StatusLook {
+  return STATUS_LOOKS.get(status) ?? UNKNOWN_STATUS_LOOK;
+}
+
+export function _getStatusColor(status: string): string {
+  return statusLookOf(status).colour;
+}
+
+export function statusBadgeText(status: string): string {
+  return status.replaceAll('_', ' ');
+}
+
+const PROGRESS_ROWS: readonly { label: string; doneWhen: readonly string[] | 'always' }[] = [
+  { label: 'Request Received', doneWhen: 'always' },
+  { label: 'Responder Assigned', doneWhen: 'always' },
+  { label: 'Responder Accepted', doneWhen: ['ACCEPTED', 'EN_ROUTE', 'ON_SCENE'] },
+  { label: 'En Route', doneWhen: ['EN_ROUTE', 'ON_SCENE'] },
+  { label: 'On Scene', doneWhen: ['ON_SCENE'] },
+];
+
+export interface ProgressRow {
+  label: string;
+  done: boolean;
+}
+
+export function progressRowsFor(status: string): ProgressRow[] {
+  return PROGRESS_ROWS.map(({ label, doneWhen }) => ({
+    label,
+    done: doneWhen === 'always' || doneWhen.includes(status),
+  }));
+}

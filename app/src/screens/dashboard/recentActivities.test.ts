@@ -1,0 +1,151 @@
+import EmergencyIcon from '@mui/icons-material/Emergency';
+import HistoryIcon from '@mui/icons-material/History';
+import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
+import { blue, grey, red } from '@mui/material/colors';
+import type { JsonMap } from '@vantra/protocol';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  _formatTime,
+  _getActivityColor,
+  _getActivityIcon,
+  _getRecentActivities,
+  _handleActivityTap,
+  type ActivityEntry,
+} from './recentActivities.ts';
+
+const NOW = new Date(2025, 2, 7, 12, 0, 0);
+const SUBSCRIPTION: JsonMap = { status: 'active', plan: 'Family', created_at: 'soon' };
+
+function localText(msBeforeNow: number): string {
+  const moment = new Date(NOW.getTime() - msBeforeNow);
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  return (
+    `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ` +
+    `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}.` +
+    pad(moment.getMilliseconds(), 3)
+  );
+}
+
+const SECOND_MS = 1000;
+const MINUTE_MS = 60 * SECOND_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+
+describe('_getRecentActivities', () => {
+  it('lists the first three cases in list order, then the subscription', () => {
+    const cases = [5, 4, 9, 1, 2].map((id) => ({ id, type: 'medical', status: 'pending' }));
+    const entries = _getRecentActivities(cases, SUBSCRIPTION, NOW);
+    expect(entries.map(({ type, data }) => [type, data.id ?? data.plan])).toEqual([
+      ['incident', 5],
+      ['incident', 4],
+      ['incident', 9],
+      ['subscription', 'Family'],
+    ]);
+    expect(entries[3]).toMatchObject({
+      title: 'Subscription active',
+      subtitle: 'Family Plan',
+      time: 'Recently',
+    });
+  });
+
+  it.each([[{ status: null, plan: 'Family' }], [{ plan: 'Family' }], [{}]])(
+    'adds no subscription entry for %j',
+    (subscription: JsonMap) => {
+      expect(_getRecentActivities([], subscription, NOW)).toEqual([]);
+    },
+  );
+
+  it.each([
+    [{ id: 12, type: 'medical', status: 'en_route' }, 'Medical Case', 'Case #12 - En_route'],
+    [{ id: '3', type: 'roadside', status: 'resolved' }, 'Roadside Case', 'Case #3 - Resolved'],
+    [{ id: 4, type: 'fIRE', status: 'oN_scene' }, 'FIRE Case', 'Case #4 - ON_scene'],
+    [{ id: 5, type: '', status: '' }, 'Emergency Case', 'Case #5 - Pending'],
+    [{ id: 6 }, 'Emergency Case', 'Case #6 - Pending'],
+  ])('describes the case %j as "%s" / "%s"', (item: JsonMap, title, subtitle) => {
+    const [entry] = _getRecentActivities([item], {}, NOW);
+    expect(entry).toMatchObject({ type: 'incident', title, subtitle, data: item });
+  });
+
+  it('shows a subscription status exactly as received', () => {
+    const [entry] = _getRecentActivities([], { status: 'EXPIRED', plan: 'Basic' }, NOW);
+    expect(entry?.title).toBe('Subscription EXPIRED');
+  });
+});
+
+describe('_formatTime', () => {
+  it.each([
+    [59 * SECOND_MS, 'Just now'],
+    [61 * SECOND_MS, '1m ago'],
+    [59 * MINUTE_MS, '59m ago'],
+    [60 * MINUTE_MS, '1h ago'],
+    [23 * HOUR_MS + 59 * MINUTE_MS, '23h ago'],
+    [24 * HOUR_MS, '6/3/2025'],
+    [-5 * MINUTE_MS, 'Just now'],
+    [-3 * HOUR_MS, 'Just now'],
+  ])('a local time %i ms before now reads "%s"', (msBeforeNow, expected) => {
+    expect(_formatTime(localText(msBeforeNow), NOW)).toBe(expected);
+  });
+
+  it.each([
+    ['2025-03-07T11:00:00Z', new Date(Date.UTC(2025, 2, 7, 12)), '1h ago'],
+    ['2025-03-07T13:30:00+02:00', new Date(Date.UTC(2025, 2, 7, 12)), '30m ago'],
+    ['2025-03-07 08:00:00-0330', new Date(Date.UTC(2025, 2, 7, 12)), '30m ago'],
+    ['2025-03-07T23:30:00-02:00', new Date(Date.UTC(2025, 2, 10)), '8/3/2025'],
+    ['2025-03-07T00:30:00+03', new Date(Date.UTC(2025, 2, 10)), '6/3/2025'],
+  ])('%s is a moment in UTC (now %o) and reads "%s"', (value, now, expected) => {
+    expect(_formatTime(value, now)).toBe(expected);
+  });
+
+  it.each([
+    ['2025-03-07', new Date(2025, 2, 7, 0, 30), '30m ago'],
+    ['2025-03-07T23:30', new Date(2025, 2, 9), '7/3/2025'],
+    ['2024-12-25 09:05:00', new Date(2025, 0, 1), '25/12/2024'],
+  ])('%s is a local time and reads "%s"', (value, now, expected) => {
+    expect(_formatTime(value, now)).toBe(expected);
+  });
+
+  it.each([
+    'yesterday',
+    '',
+    '2025-02-30 10:00:00',
+    '2025-03-07 25:00:00',
+    '07/03/2025',
+    '2025-03-07 10:00:00 UTC',
+    null,
+    undefined,
+    1741348800,
+  ])('%j reads "Recently"', (value) => {
+    expect(_formatTime(value, NOW)).toBe('Recently');
+  });
+});
+
+describe('activity kinds', () => {
+  it.each([
+    ['incident', EmergencyIcon, red[600]],
+    ['subscription', SubscriptionsIcon, blue[600]],
+    ['payment', HistoryIcon, grey[600]],
+  ])('%s entries have their own icon and colour', (type, icon, colour) => {
+    expect(_getActivityIcon(type)).toBe(icon);
+    expect(_getActivityColor(type)).toBe(colour);
+  });
+});
+
+describe('_handleActivityTap', () => {
+  const entry = (type: string, data: JsonMap): ActivityEntry => ({
+    type,
+    title: '',
+    subtitle: '',
+    time: '',
+    data,
+  });
+
+  it.each([
+    [entry('incident', { id: 12 }), [['/case-status', { incident_id: 12 }]]],
+    [entry('incident', { id: '7' }), [['/case-status', { incident_id: '7' }]]],
+    [entry('subscription', { status: 'active' }), [['/subscription']]],
+    [entry('other', { id: 1 }), []],
+  ])('%j opens %j', (tapped, calls) => {
+    const navigator = { open: vi.fn(() => Promise.resolve(undefined)) };
+    _handleActivityTap(tapped, navigator);
+    expect(navigator.open.mock.calls).toEqual(calls);
+  });
+});

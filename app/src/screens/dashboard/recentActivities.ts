@@ -1,0 +1,101 @@
+import EmergencyIcon from '@mui/icons-material/Emergency';
+import HistoryIcon from '@mui/icons-material/History';
+import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
+import type SvgIcon from '@mui/material/SvgIcon';
+import { blue, grey, red } from '@mui/material/colors';
+import type { JsonMap, JsonValue } from '@vantra/protocol';
+import type { NavigatorApi } from '../../navigation/index.ts';
+import { parseIsoDateTime } from './isoDateTime.ts';
+
+export interface ActivityEntry {
+  type: string;
+  title: string;
+  subtitle: string;
+  time: string;
+  data: JsonMap;
+}
+
+const CASE_ENTRIES_SHOWN = 3;
+const MS_PER_MINUTE = 60_000;
+const MS_PER_HOUR = 60 * MS_PER_MINUTE;
+const MS_PER_DAY = 24 * MS_PER_HOUR;
+
+function text(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function capitalised(value: string): string {
+  return value.charAt(0).toUpperCase() + value.slice(1);
+}
+
+function caseEntry(item: JsonMap, now: Date): ActivityEntry {
+  const type = text(item.type);
+  const status = text(item.status);
+  return {
+    type: 'incident',
+    title: type === '' ? 'Emergency Case' : `${capitalised(type)} Case`,
+    subtitle: `Case #${text(item.id)} - ${status === '' ? 'Pending' : capitalised(status)}`,
+    time: _formatTime(item.created_at, now),
+    data: item,
+  };
+}
+
+function subscriptionEntry(subscription: JsonMap, now: Date): ActivityEntry {
+  const plan = text(subscription.plan);
+  return {
+    type: 'subscription',
+    title: `Subscription ${text(subscription.status)}`,
+    subtitle: plan === '' ? 'Unknown Plan' : `${plan} Plan`,
+    time: _formatTime(subscription.created_at, now),
+    data: subscription,
+  };
+}
+
+/** The first three cases in the order received, then the subscription when it has a status. */
+export function _getRecentActivities(
+  cases: readonly JsonMap[],
+  subscription: JsonMap,
+  now: Date,
+): ActivityEntry[] {
+  const entries = cases.slice(0, CASE_ENTRIES_SHOWN).map((item) => caseEntry(item, now));
+  const status = subscription.status;
+  if (status !== undefined && status !== null) entries.push(subscriptionEntry(subscription, now));
+  return entries;
+}
+
+/** "Just now", "5m ago", "3h ago", then the day as d/m/yyyy; "Recently" when not a date. */
+export function _formatTime(value: JsonValue | undefined, now: Date): string {
+  const parsed = typeof value === 'string' ? parseIsoDateTime(value) : null;
+  if (parsed === null) return 'Recently';
+  const { moment, zoned } = parsed;
+  const elapsedMs = now.getTime() - moment.getTime();
+  const minutes = Math.trunc(elapsedMs / MS_PER_MINUTE);
+  const hours = Math.trunc(elapsedMs / MS_PER_HOUR);
+  const days = Math.trunc(elapsedMs / MS_PER_DAY);
+  if (minutes < 1) return 'Just now';
+  if (hours < 1) return `${minutes}m ago`;
+  if (days < 1) return `${hours}h ago`;
+  return zoned
+    ? `${moment.getUTCDate()}/${moment.getUTCMonth() + 1}/${moment.getUTCFullYear()}`
+    : `${moment.getDate()}/${moment.getMonth() + 1}/${moment.getFullYear()}`;
+}
+
+export function _getActivityIcon(type: string): typeof SvgIcon {
+  if (type === 'incident') return EmergencyIcon;
+  if (type === 'subscription') return SubscriptionsIcon;
+  return HistoryIcon;
+}
+
+export function _getActivityColor(type: string): string {
+  if (type === 'incident') return red[600];
+  if (type === 'subscription') return blue[600];
+  return grey[600];
+}
+
+export function _handleActivityTap(entry: ActivityEntry, navigator: Pick<NavigatorApi, 'open'>) {
+  if (entry.type === 'incident') {
+    void navigator.open('/case-status', { incident_id: entry.data.id });
+  } else if (entry.type === 'subscription') {
+    void navigator.open('/subscription');
+  }
+}

@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import type SvgIcon from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { grey } from '@mui/material/colors';
+
+export interface Feature {
+  title: string;
+  description: string;
+  /** Full colour of the icon and title; the background is a light tint of it. */
+  colour: string;
+  Icon: typeof SvgIcon;
+}
+
+/** An information card: it has no action. */
+export function FeatureCard({ feature }: { feature: Feature }) {
+  const { title, description, colour, Icon } = feature;
+  return (
+    <Box
+      sx={{
+        bgcolor: alpha(colour, 0.1),
+        border: `1px solid ${alpha(colour, 0.2)}`,
+        borderRadius: '16px',
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 0.75,
+      }}
+    >
+      <Icon sx={{ color: colour, fontSize: 32 }} />
+      <Typography variant="subtitle2" component="h3" sx={{ color: colour, fontWeight: 700 }}>
+        {title}
+      </Typography>
+      <Typography variant="caption" sx={{ color: grey[600] }}>
+        {description}
+      </Typography>
+    </Box>
+  );
+}

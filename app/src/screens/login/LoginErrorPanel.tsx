@@ -1,0 +1,26 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { red } from '@mui/material/colors';
+
+export function LoginErrorPanel({ message }: { message: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+        bgcolor: red[50],
+        border: `1px solid ${red[200]}`,
+        borderRadius: '12px',
+        p: 1.5,
+      }}
+    >
+      <ErrorIcon sx={{ color: red[700], fontSize: 20, mt: '1px' }} />
+      <Typography variant="body2" sx={{ color: red[900], whiteSpace: 'pre-line' }}>
+        {message}
+      </Typography>
+    </Box>
+  );
+}

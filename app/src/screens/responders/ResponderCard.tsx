@@ -1,0 +1,49 @@
+import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
+import Avatar from '@mui/material/Avatar';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemText from '@mui/material/ListItemText';
+import { green } from '@mui/material/colors';
+import { textOr, type ReplyRecord } from '../sos/replyValues.ts';
+import { formatDistanceKm } from './responderValues.ts';
+
+interface ResponderCardProps {
+  responder: ReplyRecord;
+  onSelect: () => void;
+}
+
+export function ResponderCard({ responder, onSelect }: ResponderCardProps) {
+  const name = textOr(responder.name, 'Responder');
+  const subtitle = `${formatDistanceKm(responder.distance)} km away • ${textOr(responder.vehicle_number, '')}`;
+  return (
+    <Card component="li" sx={{ mb: 1.5 }}>
+      <ListItem
+        component="div"
+        secondaryAction={
+          <Button
+            variant="contained"
+            aria-label={`SELECT ${name}`}
+            onClick={onSelect}
+            sx={{ bgcolor: green[500], '&:hover': { bgcolor: green[700] }, fontWeight: 700 }}
+          >
+            SELECT
+          </Button>
+        }
+        sx={{ pr: 14 }}
+      >
+        <ListItemAvatar>
+          <Avatar>
+            <LocalPoliceIcon />
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={name}
+          secondary={subtitle}
+          slotProps={{ primary: { sx: { fontWeight: 700 } } }}
+        />
+      </ListItem>
+    </Card>
+  );
+}

@@ -1,0 +1,67 @@
+import { parseInteger, recordOf } from './replyValues.ts';
+
+export const EMERGENCY_TYPES = ['Medical', 'Roadside'] as const;
+export type EmergencyType = (typeof EMERGENCY_TYPES)[number];
+
+export const MEDICAL_CONDITIONS = [
+  'Breathing Difficulty',
+  'High Blood Pressure',
+  'Pregnancy Issue',
+  'Low Blood Sugar',
+  'Injury / Bleeding',
+  'Unconscious',
+  'Chest Pain',
+  'Other',
+] as const;
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+/**
+ * The condition stays chosen in the form when the citizen switches type, but only a medical alert
+ * carries it: a roadside alert must not be described by a condition the citizen no longer sees.
+ */
+export function alertDescription(type: EmergencyType, condition: string | null): string {
+  const base = `Emergency: ${type}`;
+  return type === 'Medical' && condition !== null ? `${base} - ${condition}` : base;
+}
+
+export function buildAlertBody(
+  userId: number,
+  type: EmergencyType,
+  condition: string | null,
+  location: Position,
+): Record<string, unknown> {
+  return {
+    user_id: userId,
+    type,
+    description: alertDescription(type, condition),
+    severity: 'High',
+    is_silent: 0,
+    location,
+  };
+}
+
+/** The new incident's id from the alert reply's `data`; 0 when it is missing or unusable. */
+export function createdIncidentIdOf(data: unknown): number {
+  const reply = recordOf(data);
+  return parseInteger(reply?.incident_id ?? reply?.id) ?? 0;
+}
+
+/** The citizen's open incident named by the `data` of an active-case reply. */
+export function activeIncidentIdOf(data: unknown): number | null {
+  const reply = recordOf(data);
+  if (reply === null) return null;
+  return (
+    parseInteger(reply.incident_id) ??
+    parseInteger(reply.id) ??
+    parseInteger(reply.active_incident_id)
+  );
+}
+
+/** The open incident that made the backend refuse a new alert, when the refusal names one. */
+export function blockingIncidentIdOf(data: unknown): number | null {
+  return parseInteger(recordOf(data)?.active_incident_id);
+}

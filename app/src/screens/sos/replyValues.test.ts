@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { parseDecimal, parseInteger, recordOf, textOr } from './replyValues.ts';
+
+describe('parseInteger', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    [' 42 ', 42],
+    ['-3', -3],
+    [0, 0],
+    [12.5, null],
+    ['12.5', null],
+    ['12abc', null],
+    ['', null],
+    ['0x1A', null],
+    ['1e3', null],
+    [null, null],
+    [undefined, null],
+    [true, null],
+    ['99999999999999999999', null],
+  ])('%j gives %j', (value, expected) => {
+    expect(parseInteger(value)).toBe(expected);
+  });
+});
+
+describe('parseDecimal', () => {
+  it.each([
+    [0.3476, 0.3476],
+    ['32.5825', 32.5825],
+    ['-0.5', -0.5],
+    ['.5', 0.5],
+    ['7', 7],
+    ['', null],
+    ['  ', null],
+    ['abc', null],
+    ['Infinity', null],
+    [Number.NaN, null],
+    [null, null],
+    [[1], null],
+  ])('%j gives %j', (value, expected) => {
+    expect(parseDecimal(value)).toBe(expected);
+  });
+});
+
+describe('recordOf and textOr', () => {
+  it('accepts only JSON objects as records', () => {
+    expect(recordOf({ a: 1 })).toEqual({ a: 1 });
+    expect(recordOf([{ a: 1 }])).toBeNull();
+    expect(recordOf('x')).toBeNull();
+    expect(recordOf(null)).toBeNull();
+  });
+
+  it.each([
+    ['Jane', 'Jane'],
+    [17, '17'],
+    ['', 'fallback'],
+    ['   ', 'fallback'],
+    [null, 'fallback'],
+    [undefined, 'fallback'],
+    [{}, 'fallback'],
+  ])('shows %j as %j', (value, expected) => {
+    expect(textOr(value, 'fallback')).toBe(expected);
+  });
+});

@@ -1,0 +1,112 @@
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import SendIcon from '@mui/icons-material/Send';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { grey, orange } from '@mui/material/colors';
+import { ChatMessages } from './ChatMessages.tsx';
+
+export const SHEET_HEIGHT_PX = 400;
+const DARK_TEAL = '#0F4C5C';
+
+interface TrackingSheetProps {
+  statusText: string;
+  etaText: string;
+  responderName: string;
+  vehicleNumber: string;
+  onCall: () => void;
+  messages: unknown[];
+  input: string;
+  onInputChange: (text: string) => void;
+  onSend: () => void;
+}
+
+export function TrackingSheet(props: TrackingSheetProps) {
+  const { statusText, etaText, responderName, vehicleNumber, onCall } = props;
+  return (
+    <Box
+      component="section"
+      aria-label="Responder and chat"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: SHEET_HEIGHT_PX,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'common.white',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.15)',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 1.5,
+          bgcolor: DARK_TEAL,
+          color: 'common.white',
+        }}
+      >
+        <Typography sx={{ fontWeight: 700 }}>{statusText}</Typography>
+        <Typography>{`ETA: ${etaText}`}</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
+        <Avatar sx={{ bgcolor: grey[400] }}>
+          <PersonIcon />
+        </Avatar>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700 }}>
+            {responderName}
+          </Typography>
+          <Typography noWrap variant="body2" sx={{ fontWeight: 700, color: orange[800] }}>
+            {vehicleNumber}
+          </Typography>
+        </Box>
+        <Button
+          variant="contained"
+          startIcon={<PhoneIcon />}
+          onClick={onCall}
+          sx={{ bgcolor: orange[600], '&:hover': { bgcolor: orange[800] }, fontWeight: 700 }}
+        >
+          CALL
+        </Button>
+      </Box>
+      <Divider />
+      <ChatMessages messages={props.messages} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 2, pt: 1 }}>
+        <TextField
+          fullWidth
+          hiddenLabel
+          size="small"
+          variant="filled"
+          placeholder="Message..."
+          value={props.input}
+          onChange={(event) => props.onInputChange(event.target.value)}
+          slotProps={{
+            input: { disableUnderline: true, sx: { borderRadius: 6 } },
+            htmlInput: { 'aria-label': 'Message' },
+          }}
+        />
+        <IconButton
+          aria-label="Send"
+          onClick={props.onSend}
+          sx={{ bgcolor: DARK_TEAL, color: 'common.white', '&:hover': { bgcolor: DARK_TEAL } }}
+        >
+          <SendIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}

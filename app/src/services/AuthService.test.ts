@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureSettings } from '../config/Settings.ts';
+import { DebugLog } from '../platform/DebugLog.ts';
+import { KeyValueStores } from '../platform/KeyValueStore.ts';
+import { MyHttpOverrides } from '../platform/MyHttpOverrides.ts';
+import {
+  createMemoryKeyValueStore,
+  type MemoryKeyValueStore,
+} from '../testing/memoryKeyValueStore.ts';
+import { AuthService } from './AuthService.ts';
+
+const BASE_URL = 'https://vantra.test/api/';
+
+interface SentRequest {
+  path: string;
+  body: string;
+  authorization: string | null;
+}
+
+/** Answers each endpoint path with a fixed JSON reply; a path mapped to null never answers. */
+function fakeBackend(replies: Record<string, unknown>): SentRequest[] {
+  const sent: SentRequest[] = [];
+  MyHttpOverrides.install(() => ({
+    fetch: async (input, init) => {
+      const path = String(input).slice(BASE_URL.length);
+      const headers = new Headers(init?.headers);
+      sent.push({
+        path,
+        body: String(init?.body ?? ''),
+        authorization: headers.get('Authorization'),
+      });
+      const reply = replies[path];
+      if (reply === null) return new Promise<Response>(() => {});
+      return new Response(JSON.stringify(reply ?? { success: false, message: 'no such path' }), {
+        headers: { 'Content-Type': 'application/json' },
+      });
+    },
+  }));
+  return sent;
+}
+
+let store: MemoryKeyValueStore;
+
+beforeEach(() => {
+  configureSettings({ baseUrl: BASE_URL });
+  store = createMemoryKeyValueStore();
+  KeyValueStores.install(store);
+});
+
+afterEach(() => {
+  MyHttpOverrides.install();
+  vi.restoreAllMocks();
+});
+
+describe('AuthService sign-in', () => {
+  it('stores the citizen session: the id as text, a null name as an empty text', async () => {
+    const sent = fakeBackend({
+      'users/login.php': {
+        success: true,
+        data: { id: 42, name: null, phone: '0700123456', token: 'token-42' },
+      },
+    });
+
+    const result = await AuthService.login('0700123456', 'pass word', 'user');
+
+    expect(result.success).toBe(true);
+    expect(sent).toEqual([
+      { path: 'users/login.php', body: 'phone=0700123456&password=pass+word', authorization: null },
+    ]);
+    expect(store.snapshot()).toEqual({
+      auth_role: 'user',
+      auth_id: '42',
+      auth_name: '',
+      auth_phone: '0700123456',
+      is_logged_in: true,
+      auth_token: 'token-42',
+    });
+    await expect(AuthService.getUserId()).resolves.toBe(42);
+    await expect(AuthService.getResponderId()).resolves.toBeNull();
+    await expect(AuthService.isLoggedIn()).resolves.toBe(true);
+    await expect(AuthService.getHomeRoute()).resolves.toBe('/dashboard');
+  });
+
+  it.each([
+    ['user', 'users/login.php'],
+    ['responder', 'responders/login.php'],
+    ['medic', 'responders/login.php'],
+  ])('signs in with role %s at %s', async (role, path) => {
+    const sent = fakeBackend({});
+    await AuthService.login('0700123456', 'secret', role);
+    expect(sent.map((request) => request.path)).toEqual([path]);
+  });
+
+  it.each([
+    [{ name: 'Ann', phone: '0700111222' }, '/responder-dashboard'],
+    [
+      { name: 'City Hospital', phone: '0414000000', entity_type: 'facility' },
+      '/facility-dashboard',
+    ],
+  ])('gives a responder account both ids and its own dashboard', async (account, homeRoute) => {
+    fakeBackend({ 'responders/login.php': { success: true, data: { id: '17', ...account } } });
+    await AuthService.login('0700111222', 'secret', 'responder');
+
+    await expect(AuthService.getResponderId()).resolves.toBe('17');
+    await expect(AuthService.getUserId()).resolves.toBe(17);
+    await expect(AuthService.getHomeRoute()).resolves.toBe(homeRoute);
+  });
+
+  it('keeps the stored entity type when the reply has none, and drops an earlier token', async () => {
+    await store.setString('entity_type', 'facility');
+    await store.setString('auth_token', 'earlier-account-token');
+    fakeBackend({
+      'responders/login.php': { success: true, data: { id: 5, name: 'B', phone: 'p' } },
+    });
+
+    await AuthService.login('0700111222', 'secret', 'responder');
+
+    await expect(AuthService.getEntityType()).resolves.toBe('facility');
+    expect(store.snapshot()).not.toHaveProperty('auth_token');
+  });
+
+  it.each([
+    ['a refusal', { success: false, message: 'Invalid phone number or password.' }],
+    ['success without data', { success: true, message: 'ok' }],
+    ['a success that is not exactly true', { success: 'true', data: { id: 1 } }],
+    ['data that is not an account', { success: true, data: [1] }],
+  ])('writes nothing after %s', async (_case, reply) => {
+    fakeBackend({ 'users/login.php': reply });
+    const result = await AuthService.login('0700123456', 'secret', 'user');
+    expect(result.message).toBe('message' in reply ? reply.message : 'Unknown error');
+    expect(store.snapshot()).toEqual({});
+  });
+});
+
+describe('AuthService registration', () => {
+  it('sends an absent email as "" and no medical information as "{}", then signs in', async () => {
+    const sent = fakeBackend({
+      'users/register.php': { success: true, data: { id: 9, name: 'Ada', phone: '0700999888' } },
+    });
+
+    await AuthService.registerUser('Ada', '0700999888', 'secret', null, {});
+
+    expect(sent[0]?.body).toBe(
+      'name=Ada&phone=0700999888&password=secret&email=&medical_info=%7B%7D',
+    );
+    await expect(AuthService.getUserData()).resolves.toEqual({
+      id: '9',
+      name: 'Ada',
+      phone: '0700999888',
+      role: 'user',
+      entity_type: '',
+    });
+  });
+
+  it('marks a facility application as a facility, whatever it said', async () => {
+    const sent = fakeBackend({});
+    await AuthService.registerFacility({ name: 'Clinic', entity_type: 'individual' });
+    expect(sent[0]).toMatchObject({ path: 'responders/register_facility.php' });
+    expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ name: 'Clinic', entity_type: 'facility' });
+  });
+
+  it.each([
+    [
+      'a list',
+      { success: true, data: [{ id: 1, name: 'City Hospital' }] },
+      [{ id: 1, name: 'City Hospital' }],
+      false,
+    ],
+    ['a refusal', { success: false, message: 'Database down' }, [], true],
+    ['no list', { success: true, data: { id: 1 } }, [], true],
+  ])('yields the facilities of %s', async (_case, reply, facilities, logged) => {
+    const log = vi.spyOn(DebugLog, 'write').mockImplementation(() => {});
+    fakeBackend({ 'responders/get_facilities.php': reply });
+
+    await expect(AuthService.getFacilities()).resolves.toEqual(facilities);
+    expect(log.mock.calls.some(([line]) => line.startsWith('Error fetching facilities: '))).toBe(
+      logged,
+    );
+  });
+});
+
+describe('AuthService sign-out', () => {
+  it('clears every key at once and asks the server to revoke the token without waiting', async () => {
+    // The revoke request never answers: sign-out must not wait for it.
+    const sent = fakeBackend({
+      'users/login.php': {
+        success: true,
+        data: { id: 3, name: 'C', phone: 'p', token: 'token-3' },
+      },
+      'auth/logout.php': null,
+    });
+    await AuthService.login('0700123456', 'secret', 'user');
+
+    await AuthService.logout();
+
+    expect(store.snapshot()).toEqual({});
+    expect(sent.slice(1)).toEqual([
+      { path: 'auth/logout.php', body: '{}', authorization: 'Bearer token-3' },
+    ]);
+    await expect(AuthService.isLoggedIn()).resolves.toBe(false);
+    await expect(AuthService.getUserId()).resolves.toBeNull();
+    await expect(AuthService.getResponderId()).resolves.toBeNull();
+    await expect(AuthService.getEntityType()).resolves.toBeNull();
+    await expect(AuthService.getUserData()).resolves.toEqual({
+      id: '',
+      name: '',
+      phone: '',
+      role: '',
+      entity_type: '',
+    });
+  });
+});

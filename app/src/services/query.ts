@@ -1,0 +1,7 @@
+/**
+ * `path?key=value`. Identifiers are expected to be decimal, but a text id that came from a reply
+ * or the session is still encoded so that it can never add parameters or change the path.
+ */
+export function withQuery(path: string, key: string, value: number | string): string {
+  return `${path}?${key}=${encodeURIComponent(String(value))}`;
+}

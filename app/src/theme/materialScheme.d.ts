@@ -1,0 +1,45 @@
+declare module 'virtual:material-scheme' {
+  /** The Material 3 light scheme generated at build time, each colour role as "#rrggbb". */
+  interface MaterialScheme {
+    primary: string;
+    onPrimary: string;
+    primaryContainer: string;
+    onPrimaryContainer: string;
+    inversePrimary: string;
+    secondary: string;
+    onSecondary: string;
+    secondaryContainer: string;
+    onSecondaryContainer: string;
+    tertiary: string;
+    onTertiary: string;
+    tertiaryContainer: string;
+    onTertiaryContainer: string;
+    error: string;
+    onError: string;
+    errorContainer: string;
+    onErrorContainer: string;
+    background: string;
+    onBackground: string;
+    surface: string;
+    onSurface: string;
+    surfaceVariant: string;
+    onSurfaceVariant: string;
+    surfaceDim: string;
+    surfaceBright: string;
+    surfaceContainerLowest: string;
+    surfaceContainerLow: string;
+    surfaceContainer: string;
+    surfaceContainerHigh: string;
+    surfaceContainerHighest: string;
+    surfaceTint: string;
+    inverseSurface: string;
+    inverseOnSurface: string;
+    outline: string;
+    outlineVariant: string;
+    shadow: string;
+    scrim: string;
+  }
+
+  const scheme: MaterialScheme;
+  export default scheme;
+}

@@ -1,0 +1,24 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { initialJsReport } from './vite/initialJsReport.ts';
+import { materialScheme } from './vite/materialScheme.ts';
+import { precompress } from './vite/precompress.ts';
+
+const BACKEND = 'http://localhost:8080';
+const SEED_COLOUR = '#FF0000';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react(), materialScheme(SEED_COLOUR), precompress(), initialJsReport()],
+  server: {
+    proxy: { '/api': BACKEND, '/config.json': BACKEND, '/maps': BACKEND },
+  },
+  build: { outDir: 'dist', emptyOutDir: true },
+  test: {
+    name: 'app',
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['./vitest.setup.ts'],
+  },
+});

@@ -1,0 +1,223 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: relative paths in settings are resolved against it. */
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+export type DatabaseLocation =
+  | { kind: 'sqlite'; filename: string }
+  /** `schema` isolates one database user's tables (the test suites use one per suite). */
+  | { kind: 'postgres'; url: string; schema?: string };
+
+/** An administrator configured by the operator: a stored hash, or a password hashed at start-up. */
+export type AdminSetting =
+  { email: string; passwordHash: string } | { email: string; password: string };
+
+export interface Config {
+  port: number;
+  host: string;
+  database: DatabaseLocation;
+  demo: boolean;
+  demoDriver: boolean;
+  demoPhone: string;
+  demoPassword: string;
+  demoAdminEmail: string;
+  demoAdminPassword: string;
+  tokenIdleTtlMinutes: number;
+  tokenMaxAgeDays: number;
+  loginMaxFailuresPerPhone: number;
+  loginMaxFailuresPerAddress: number;
+  loginFailureWindowMinutes: number;
+  bodyLimitBytes: number;
+  nearbyRadiusKm: number;
+  nearbyPositionMaxAgeMinutes: number;
+  scryptLogN: number;
+  /** Public settings handed to the app; empty URLs mean "the app's own origin". */
+  apiBaseUrl: string;
+  directionsUrl: string;
+  directionsKey: string;
+  /** The Directions estimate: road length over great-circle length, and the travel speed. */
+  directionsRoadFactor: number;
+  directionsAverageSpeedKmh: number;
+  mapTileUrl: string;
+  mapAttribution: string;
+  appDist: string;
+  admin: AdminSetting | null;
+}
+
+export const DEFAULT_DATABASE_FILE = path.join(REPO_ROOT, 'data', 'vantra.sqlite');
+export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+export const DEFAULT_MAP_ATTRIBUTION = '&copy; OpenStreetMap contributors';
+/** Below this the scrypt cost is a test convenience, not a protection. */
+export const MIN_SCRYPT_LOG_N = 10;
+export const MAX_SCRYPT_LOG_N = 20;
+
+export class ConfigError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings:\n  ${problems.join('\n  ')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+/** Reads every setting once; throws a ConfigError naming each bad value. */
+export function loadConfig(env: Env = process.env): Readonly<Config> {
+  const problems: string[] = [];
+  const reader = new EnvReader(env, problems);
+
+  const demo = reader.flag('VANTRA_DEMO', true);
+  const config: Config = {
+    port: reader.integer('PORT', 8080, 0, 65535),
+    host: reader.text('HOST', '0.0.0.0'),
+    database: reader.database('DATABASE_URL'),
+    demo,
+    demoDriver: reader.flag('VANTRA_DEMO_DRIVER', demo),
+    demoPhone: reader.text('DEMO_PHONE', '0700123456'),
+    demoPassword: reader.text('DEMO_PASSWORD', 'password123'),
+    demoAdminEmail: reader.text('DEMO_ADMIN_EMAIL', 'admin@vantra.example'),
+    demoAdminPassword: reader.text('DEMO_ADMIN_PASSWORD', 'admin12345'),
+    tokenIdleTtlMinutes: reader.integer('TOKEN_IDLE_TTL_MINUTES', 7 * 24 * 60, 1, 366 * 24 * 60),
+    tokenMaxAgeDays: reader.integer('TOKEN_MAX_AGE_DAYS', 30, 1, 366),
+    loginMaxFailuresPerPhone: reader.integer('LOGIN_MAX_FAILURES_PER_PHONE', 5, 1, 1000),
+    loginMaxFailuresPerAddress: reader.integer('LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1, 100000),
+    loginFailureWindowMinutes: reader.integer('LOGIN_FAILURE_WINDOW_MINUTES', 15, 1, 24 * 60),
+    bodyLimitBytes: reader.integer('BODY_LIMIT_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
+    nearbyRadiusKm: reader.integer('NEARBY_RADIUS_KM', 50, 1, 1000),
+    nearbyPositionMaxAgeMinutes: reader.integer('NEARBY_POSITION_MAX_AGE_MINUTES', 10, 1, 24 * 60),
+    scryptLogN: reader.integer('VANTRA_SCRYPT_LOG_N', 17, MIN_SCRYPT_LOG_N, MAX_SCRYPT_LOG_N),
+    apiBaseUrl: reader.url('API_BASE_URL'),
+    directionsUrl: reader.url('DIRECTIONS_URL'),
+    directionsKey: reader.text('DIRECTIONS_KEY', ''),
+    directionsRoadFactor: reader.decimal('DIRECTIONS_ROAD_FACTOR', 1.3, 1, 5),
+    directionsAverageSpeedKmh: reader.decimal('DIRECTIONS_AVERAGE_SPEED_KMH', 30, 1, 200),
+    mapTileUrl: reader.text('MAP_TILE_URL', DEFAULT_MAP_TILE_URL),
+    mapAttribution: reader.text('MAP_ATTRIBUTION', DEFAULT_MAP_ATTRIBUTION),
+    appDist: reader.path('APP_DIST', path.join(REPO_ROOT, 'app', 'dist')),
+    admin: reader.admin(),
+  };
+  if (config.demo && (config.demoPhone === '' || config.demoPassword === '')) {
+    problems.push('DEMO_PHONE and DEMO_PASSWORD must not be empty in demo mode');
+  }
+  if (problems.length > 0) throw new ConfigError(problems);
+  return Object.freeze({ ...config, database: Object.freeze(config.database) });
+}
+
+/** Turns a DATABASE_URL value into a location; relative file paths start at the repository root. */
+export function parseDatabaseUrl(value: string): DatabaseLocation | null {
+  if (/^postgres(ql)?:\/\//i.test(value)) {
+    try {
+      new URL(value);
+    } catch {
+      return null;
+    }
+    return { kind: 'postgres', url: value };
+  }
+  const file = value.replace(/^sqlite:(\/\/)?/i, '');
+  if (file === '') return null;
+  if (file === ':memory:') return { kind: 'sqlite', filename: file };
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(file)) return null;
+  return { kind: 'sqlite', filename: path.resolve(REPO_ROOT, file) };
+}
+
+class EnvReader {
+  constructor(
+    private readonly env: Env,
+    private readonly problems: string[],
+  ) {}
+
+  private raw(name: string): string | undefined {
+    const value = this.env[name]?.trim();
+    return value === undefined || value === '' ? undefined : value;
+  }
+
+  text(name: string, fallback: string): string {
+    return this.raw(name) ?? fallback;
+  }
+
+  flag(name: string, fallback: boolean): boolean {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    if (value === '1') return true;
+    if (value === '0') return false;
+    this.problems.push(`${name} must be "1" or "0", not "${value}"`);
+    return fallback;
+  }
+
+  integer(name: string, fallback: number, min: number, max: number): number {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    const parsed = /^[0-9]+$/.test(value) ? Number(value) : NaN;
+    if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
+      this.problems.push(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+      return fallback;
+    }
+    return parsed;
+  }
+
+  decimal(name: string, fallback: number, min: number, max: number): number {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    const parsed = /^[0-9]+(\.[0-9]+)?$/.test(value) ? Number(value) : NaN;
+    if (!(parsed >= min && parsed <= max)) {
+      this.problems.push(`${name} must be a number from ${min} to ${max}, not "${value}"`);
+      return fallback;
+    }
+    return parsed;
+  }
+
+  /** An absolute http(s) URL, or "" for "the app's own origin". */
+  url(name: string): string {
+    const value = this.raw(name);
+    if (value === undefined) return '';
+    try {
+      const parsed = new URL(value);
+      if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return value;
+    } catch {
+      // reported below
+    }
+    this.problems.push(`${name} must be an http or https URL, not "${value}"`);
+    return '';
+  }
+
+  path(name: string, fallback: string): string {
+    const value = this.raw(name);
+    return value === undefined ? fallback : path.resolve(REPO_ROOT, value);
+  }
+
+  database(name: string): DatabaseLocation {
+    const value = this.raw(name);
+    if (value === undefined) return { kind: 'sqlite', filename: DEFAULT_DATABASE_FILE };
+    const location = parseDatabaseUrl(value);
+    if (location !== null) return location;
+    this.problems.push(
+      `${name} must be a file path, a sqlite: URL, ":memory:" or a postgres:// URL`,
+    );
+    return { kind: 'sqlite', filename: DEFAULT_DATABASE_FILE };
+  }
+
+  admin(): AdminSetting | null {
+    const email = this.raw('ADMIN_EMAIL');
+    const passwordHash = this.raw('ADMIN_PASSWORD_HASH');
+    const password = this.raw('ADMIN_PASSWORD');
+    if (email === undefined) {
+      if (passwordHash !== undefined || password !== undefined) {
+        this.problems.push('ADMIN_PASSWORD_HASH or ADMIN_PASSWORD needs ADMIN_EMAIL');
+      }
+      return null;
+    }
+    if (passwordHash !== undefined && password !== undefined) {
+      this.problems.push('Set ADMIN_PASSWORD_HASH or ADMIN_PASSWORD, not both');
+      return null;
+    }
+    if (passwordHash !== undefined) {
+      if (!passwordHash.startsWith('scrypt$')) {
+        this.problems.push('ADMIN_PASSWORD_HASH must be a hash in the "scrypt$..." form');
+      }
+      return { email, passwordHash };
+    }
+    if (password !== undefined) return { email, password };
+    this.problems.push('ADMIN_EMAIL needs ADMIN_PASSWORD_HASH or ADMIN_PASSWORD');
+    return null;
+  }
+}

@@ -1,0 +1,38 @@
+import { Refusal } from './Refusal.ts';
+
+const UGANDA_PHONE = /^(\+256|0)([0-9]{9})$/;
+const PLAUSIBLE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * A citizen's phone in its stored form ("0" and nine digits), or null when it is not a
+ * Ugandan number. Both spellings the sign-in accepts therefore reach the same account.
+ */
+export function citizenPhone(text: string): string | null {
+  const match = UGANDA_PHONE.exec(text.trim());
+  return match === null ? null : `0${match[2]}`;
+}
+
+export function requiredText(value: string, message: string): string {
+  const trimmed = value.trim();
+  if (trimmed === '') throw new Refusal('invalid', message);
+  return trimmed;
+}
+
+export function checkedPassword(password: string): string {
+  const trimmed = password.trim();
+  if (trimmed.length < MIN_PASSWORD_LENGTH) {
+    throw new Refusal('invalid', `Password must be at least ${MIN_PASSWORD_LENGTH} characters`);
+  }
+  return trimmed;
+}
+
+/** The trimmed e-mail address, or null when blank. */
+export function optionalEmail(value: string | null | undefined): string | null {
+  const trimmed = value?.trim() ?? '';
+  if (trimmed === '') return null;
+  if (!PLAUSIBLE_EMAIL.test(trimmed)) {
+    throw new Refusal('invalid', 'Please enter a valid email address');
+  }
+  return trimmed;
+}

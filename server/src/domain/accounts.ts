@@ -1,0 +1,285 @@
+import type {
+  AccountRecord,
+  FacilityApplication,
+  FacilityRecord,
+  ResponderApplication,
+  UserRegisterForm,
+} from '@vantra/protocol';
+import { appendAudit } from '../data/auditLog.ts';
+import { findCitizenByPhone, insertCitizen } from '../data/citizens.ts';
+import { inTransaction, type Db } from '../data/database.ts';
+import {
+  findResponderById,
+  findResponderByPhone,
+  insertResponder,
+  listApprovedFacilities,
+  type NewResponder,
+} from '../data/responders.ts';
+import { checkedPassword, citizenPhone, optionalEmail, requiredText } from './accountFields.ts';
+import type { Deps } from './deps.ts';
+import { cellOf } from './geo.ts';
+import { hasMedicalInfo, parseMedicalInfo, type MedicalInfo } from './medicalInfo.ts';
+import { hashPassword, verifyDummyPassword, verifyPassword } from './passwords.ts';
+import { Refusal } from './Refusal.ts';
+import { issueToken, revokeToken, type AuthAccount } from './tokens.ts';
+
+const INVALID_CREDENTIALS = 'Invalid phone number or password.';
+const DUPLICATE_CITIZEN_PHONE = 'An account with this phone number already exists.';
+const DUPLICATE_RESPONDER_PHONE =
+  'An application or account with this phone number already exists.';
+const UNDER_REVIEW = 'Your application is still under review.';
+const NOT_APPROVED = 'Your application was not approved. Please contact support.';
+
+export interface SignInRequest {
+  phone: string;
+  password: string;
+  /** The client's network address, for the limit on failed attempts. */
+  address: string;
+}
+
+/** The account record of a sign-in reply, with the bearer token for later requests. */
+export type SignedInAccount = AccountRecord & { id: number; token: string };
+
+export async function signInCitizen(deps: Deps, request: SignInRequest): Promise<SignedInAccount> {
+  const phone = citizenPhone(request.phone) ?? request.phone.trim();
+  const citizen = await checkPassword(deps, `citizen:${phone}`, request, () =>
+    findCitizenByPhone(deps.db, phone),
+  );
+  const token = await issueToken(deps, deps.db, { kind: 'citizen', id: citizen.id });
+  return { id: citizen.id, name: citizen.name, phone: citizen.phone, token };
+}
+
+export async function signInResponder(
+  deps: Deps,
+  request: SignInRequest,
+): Promise<SignedInAccount> {
+  const phone = request.phone.trim();
+  const responder = await checkPassword(deps, `responder:${phone}`, request, () =>
+    findResponderByPhone(deps.db, phone),
+  );
+  if (responder.approval_state === 'pending') throw new Refusal('forbidden', UNDER_REVIEW);
+  if (responder.approval_state !== 'approved') throw new Refusal('forbidden', NOT_APPROVED);
+  const token = await issueToken(deps, deps.db, { kind: 'responder', id: responder.id });
+  return {
+    id: responder.id,
+    name: responder.name,
+    phone: responder.phone,
+    entity_type: responder.entity_type,
+    token,
+  };
+}
+
+/** Verifies the password under the failed-attempt limits; every refusal reads the same. */
+async function checkPassword<T extends { password_hash: string }>(
+  { config, limiter }: Deps,
+  phoneKey: string,
+  request: SignInRequest,
+  find: () => Promise<T | undefined>,
+): Promise<T> {
+  const attempt = limiter.begin(phoneKey, request.address);
+  if ('retryAfterMinutes' in attempt) {
+    const minutes = attempt.retryAfterMinutes;
+    throw new Refusal(
+      'rate_limited',
+      `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    );
+  }
+  const account = await find();
+  const valid =
+    account === undefined
+      ? await verifyDummyPassword(request.password, config.scryptLogN)
+      : await verifyPassword(request.password, account.password_hash);
+  if (account === undefined || !valid) throw new Refusal('unauthenticated', INVALID_CREDENTIALS);
+  attempt.passed();
+  return account;
+}
+
+export async function registerCitizen(
+  deps: Deps,
+  form: UserRegisterForm,
+): Promise<SignedInAccount> {
+  const name = requiredText(form.name, 'Please enter your full name');
+  const phone = citizenPhone(form.phone);
+  if (phone === null) {
+    throw new Refusal(
+      'invalid',
+      'Please enter a valid Uganda phone number (+256700123456 or 0700123456)',
+    );
+  }
+  const password = checkedPassword(form.password);
+  const email = optionalEmail(form.email);
+  const medical = parseMedicalInfo(form.medical_info);
+  const passwordHash = await hashPassword(password, deps.config.scryptLogN);
+  return inTransaction(deps.db, async (db) => {
+    const id = await createCitizen(deps, db, { name, phone, email, passwordHash, medical }, 'self');
+    const token = await issueToken(deps, db, { kind: 'citizen', id });
+    return { id, name, phone, token };
+  });
+}
+
+export interface CitizenFields {
+  name: string;
+  /** In its stored form (see `citizenPhone`). */
+  phone: string;
+  email: string | null;
+  passwordHash: string;
+  medical: MedicalInfo;
+}
+
+/** Stores a citizen and audits it, as the citizen's own act or the system's. */
+export async function createCitizen(
+  deps: Pick<Deps, 'now'>,
+  db: Db,
+  { name, phone, email, passwordHash, medical }: CitizenFields,
+  by: 'self' | 'system',
+): Promise<number> {
+  const at = deps.now().toISOString();
+  const id = await insertCitizen(db, {
+    name,
+    phone,
+    email,
+    password_hash: passwordHash,
+    ...medical,
+    allergies: JSON.stringify(medical.allergies),
+    has_medical_info: hasMedicalInfo(medical) ? 1 : 0,
+    created_at: at,
+    updated_at: at,
+  });
+  if (id === null) throw new Refusal('conflict', DUPLICATE_CITIZEN_PHONE);
+  await appendAudit(db, {
+    actorKind: by === 'self' ? 'citizen' : 'system',
+    actorId: by === 'self' ? id : null,
+    action: 'citizen.registered',
+    subject: `citizens:${id}`,
+    at,
+  });
+  return id;
+}
+
+export interface ApplicationReceipt {
+  id: number;
+  approval_state: 'pending' | 'approved';
+}
+
+/** Stores a responder application for review; demo mode approves it at once. */
+export async function applyAsResponder(
+  deps: Deps,
+  application: ResponderApplication,
+): Promise<ApplicationReceipt> {
+  const parentFacilityId = await checkedParentFacility(deps, application);
+  const vehicles = application.vehicles.map((vehicle) => ({
+    name: vehicle.name.trim(),
+    type: vehicle.type.trim(),
+    license_plate: vehicle.license_plate.trim(),
+  }));
+  const approvalState = deps.config.demo ? 'approved' : 'pending';
+  const id = await insertResponderAccount(deps, 'responder.applied', {
+    ...(await accountFields(deps, application)),
+    entity_type: application.entity_type,
+    service_type: application.type,
+    parent_facility_id: parentFacilityId,
+    vehicles: JSON.stringify(vehicles),
+    resources: JSON.stringify(cleanList(application.resources)),
+    vehicle_number: vehicles[0]?.license_plate ?? '',
+    approval_state: approvalState,
+  });
+  return { id, approval_state: approvalState };
+}
+
+/** Creates a facility account that may sign in at once. */
+export async function registerFacility(
+  deps: Deps,
+  application: FacilityApplication,
+): Promise<{ id: number }> {
+  const id = await insertResponderAccount(deps, 'facility.registered', {
+    ...(await accountFields(deps, application)),
+    entity_type: 'facility',
+    service_type: application.type,
+    resources: JSON.stringify(cleanList(application.resources)),
+    lat: application.lat,
+    lng: application.lng,
+    position_at: deps.now().toISOString(),
+    ...cellColumns(application.lat, application.lng),
+    approval_state: 'approved',
+  });
+  return { id };
+}
+
+type AccountFields = Pick<NewResponder, 'name' | 'phone' | 'email' | 'password_hash'>;
+
+async function accountFields(
+  { config }: Deps,
+  application: { name: string; phone: string; email?: string | null; password: string },
+): Promise<AccountFields> {
+  const fields = {
+    name: requiredText(application.name, 'Please enter the name'),
+    phone: requiredText(application.phone, 'Please enter the phone number'),
+    email: optionalEmail(application.email),
+  };
+  // Sign-in sends the password trimmed, so it is stored trimmed as well.
+  const password = checkedPassword(application.password);
+  return { ...fields, password_hash: await hashPassword(password, config.scryptLogN) };
+}
+
+async function insertResponderAccount(
+  deps: Deps,
+  action: string,
+  responder: Omit<NewResponder, 'created_at' | 'updated_at'>,
+): Promise<number> {
+  const at = deps.now().toISOString();
+  return inTransaction(deps.db, async (db) => {
+    const id = await insertResponder(db, { ...responder, created_at: at, updated_at: at });
+    if (id === null) throw new Refusal('conflict', DUPLICATE_RESPONDER_PHONE);
+    await appendAudit(db, {
+      actorKind: 'responder',
+      actorId: id,
+      action,
+      subject: `responders:${id}`,
+      details: { entity_type: responder.entity_type, approval_state: responder.approval_state },
+      at,
+    });
+    return id;
+  });
+}
+
+async function checkedParentFacility(
+  { db }: Deps,
+  application: ResponderApplication,
+): Promise<number | null> {
+  if (application.parent_facility_id === null) return null;
+  if (application.entity_type !== 'individual') {
+    throw new Refusal('invalid', 'Only an individual responder can belong to a facility.');
+  }
+  const facility = await findResponderById(db, Number(application.parent_facility_id));
+  if (facility?.entity_type !== 'facility' || facility.approval_state !== 'approved') {
+    throw new Refusal('invalid', 'The chosen facility is not registered.');
+  }
+  return facility.id;
+}
+
+function cellColumns(lat: number, lng: number): { cell_x: number; cell_y: number } {
+  const { cellX, cellY } = cellOf(lat, lng);
+  return { cell_x: cellX, cell_y: cellY };
+}
+
+function cleanList(items: string[]): string[] {
+  return items.map((item) => item.trim()).filter((item) => item !== '');
+}
+
+export async function listFacilities({ db }: Deps): Promise<FacilityRecord[]> {
+  return listApprovedFacilities(db);
+}
+
+export async function signOut(deps: Deps, account: AuthAccount, token: string): Promise<void> {
+  const at = deps.now().toISOString();
+  await inTransaction(deps.db, async (db) => {
+    if (!(await revokeToken(db, token))) return;
+    await appendAudit(db, {
+      actorKind: account.kind,
+      actorId: account.id,
+      action: 'token.revoked',
+      subject: `${account.kind === 'citizen' ? 'citizens' : 'responders'}:${account.id}`,
+      at,
+    });
+  });
+}

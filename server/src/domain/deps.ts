@@ -1,0 +1,27 @@
+import type { Config } from '../config.ts';
+import type { Db } from '../data/database.ts';
+import { LoginLimiter } from './LoginLimiter.ts';
+
+/** What every route and rule works with; tests build their own with a fake clock. */
+export interface Deps {
+  config: Readonly<Config>;
+  db: Db;
+  limiter: LoginLimiter;
+  now: () => Date;
+}
+
+export function createDeps(
+  config: Readonly<Config>,
+  db: Db,
+  now: () => Date = () => new Date(),
+): Deps {
+  const limiter = new LoginLimiter(
+    {
+      maxFailuresPerPhone: config.loginMaxFailuresPerPhone,
+      maxFailuresPerAddress: config.loginMaxFailuresPerAddress,
+      windowMinutes: config.loginFailureWindowMinutes,
+    },
+    now,
+  );
+  return { config, db, limiter, now };
+}

@@ -1,0 +1,100 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { EntityType } from '@vantra/protocol';
+import {
+  deleteAuthToken,
+  deleteExpiredAuthTokens,
+  findAuthToken,
+  insertAuthToken,
+  touchAuthToken,
+} from '../data/authTokens.ts';
+import { findCitizenById } from '../data/citizens.ts';
+import type { Db } from '../data/database.ts';
+import { findResponderById } from '../data/responders.ts';
+import type { Deps } from './deps.ts';
+
+/** The account a token speaks for; responders include facilities. */
+export interface AuthAccount {
+  kind: 'citizen' | 'responder';
+  id: number;
+  /** "individual" or "facility" for responders; null for citizens. */
+  entityType: EntityType | null;
+}
+
+const TOKEN_BYTES = 32;
+const TOUCH_INTERVAL_MS = 60_000;
+const MS_PER_MINUTE = 60_000;
+const MS_PER_DAY = 24 * 60 * MS_PER_MINUTE;
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Issues a new token; only its hash is kept. */
+export async function issueToken(
+  { config, now }: Pick<Deps, 'config' | 'now'>,
+  db: Db,
+  account: Pick<AuthAccount, 'kind' | 'id'>,
+): Promise<string> {
+  const token = randomBytes(TOKEN_BYTES).toString('base64url');
+  const issuedAt = now();
+  await insertAuthToken(db, {
+    token_hash: hashToken(token),
+    account_kind: account.kind,
+    account_id: account.id,
+    created_at: issuedAt.toISOString(),
+    last_used_at: issuedAt.toISOString(),
+    expires_at: new Date(issuedAt.getTime() + config.tokenMaxAgeDays * MS_PER_DAY).toISOString(),
+  });
+  return token;
+}
+
+/** The account behind a token, or null when the token is unknown, expired or its account gone. */
+export async function resolveToken(
+  { config, db, now }: Deps,
+  token: string,
+): Promise<AuthAccount | null> {
+  const row = await findAuthToken(db, hashToken(token));
+  if (row === undefined) return null;
+  const nowMs = now().getTime();
+  const lastUsedMs = Date.parse(row.last_used_at);
+  const idleExpiredMs = lastUsedMs + config.tokenIdleTtlMinutes * MS_PER_MINUTE;
+  if (nowMs >= Date.parse(row.expires_at) || nowMs >= idleExpiredMs) {
+    await deleteAuthToken(db, row.id);
+    return null;
+  }
+  const account = await accountOf(db, row.account_kind, row.account_id);
+  if (account === null) return null;
+  if (nowMs - lastUsedMs >= TOUCH_INTERVAL_MS) {
+    await touchAuthToken(db, row.id, new Date(nowMs).toISOString());
+  }
+  return account;
+}
+
+async function accountOf(db: Db, kind: string, id: number): Promise<AuthAccount | null> {
+  if (kind === 'citizen') {
+    return (await findCitizenById(db, id)) === undefined
+      ? null
+      : { kind: 'citizen', id, entityType: null };
+  }
+  if (kind === 'responder') {
+    const responder = await findResponderById(db, id);
+    if (responder === undefined || responder.approval_state !== 'approved') return null;
+    return { kind: 'responder', id, entityType: responder.entity_type as EntityType };
+  }
+  return null;
+}
+
+/** Returns whether the token was live. */
+export async function revokeToken(db: Db, token: string): Promise<boolean> {
+  const row = await findAuthToken(db, hashToken(token));
+  return row !== undefined && (await deleteAuthToken(db, row.id));
+}
+
+export async function purgeExpiredTokens({ config, db, now }: Deps): Promise<number> {
+  const nowMs = now().getTime();
+  return deleteExpiredAuthTokens(
+    db,
+    new Date(nowMs).toISOString(),
+    new Date(nowMs - config.tokenIdleTtlMinutes * MS_PER_MINUTE).toISOString(),
+  );
+}

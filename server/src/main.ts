@@ -1,0 +1,63 @@
+import { appSettings, buildApp, hasAppBuild } from './app.ts';
+import { ConfigError, loadConfig, type Config } from './config.ts';
+import { openDatabase } from './data/database.ts';
+import { migrateToLatest } from './data/migrate.ts';
+import { createDeps } from './domain/deps.ts';
+import { seedDemoWorld, type DemoAccount } from './domain/demoWorld.ts';
+import { purgeExpiredTokens } from './domain/tokens.ts';
+
+function readConfig(): Readonly<Config> {
+  try {
+    return loadConfig();
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
+function describeDatabase(config: Readonly<Config>): string {
+  // Only the host of a PostgreSQL URL is shown: the URL may carry a password.
+  if (config.database.kind === 'sqlite') return `SQLite ${config.database.filename}`;
+  return `PostgreSQL on ${new URL(config.database.url).host}`;
+}
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  const database = openDatabase(config.database);
+  await migrateToLatest(database);
+  const deps = createDeps(config, database.db);
+  await purgeExpiredTokens(deps);
+  const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
+
+  const app = buildApp(deps, { logger: { level: 'info' } });
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+
+  console.log(`Database: ${describeDatabase(config)}`);
+  if (!hasAppBuild(config.appDist)) {
+    console.log(`No app build at ${config.appDist}: serving the API only (run "npm run build").`);
+  }
+  console.log(`Open http://localhost:${port}/`);
+  if (appSettings(config).baseUrl !== '')
+    console.log(`The app calls the API at ${config.apiBaseUrl}`);
+  if (config.demo) {
+    console.log('Demo mode is on (VANTRA_DEMO=0 turns it off). Demo accounts:');
+    for (const account of demoAccounts) {
+      console.log(`  ${account.role}: ${account.login} / password ${account.password}`);
+    }
+  }
+
+  const stop = async (): Promise<void> => {
+    await app.close();
+    await database.db.destroy();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop());
+  process.once('SIGTERM', () => void stop());
+}
+
+await main();

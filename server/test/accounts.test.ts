@@ -1,0 +1,321 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedDemoWorld } from '../src/domain/demoWorld.ts';
+import { createDeps } from '../src/domain/deps.ts';
+import {
+  citizenForm,
+  facilityApplication,
+  get,
+  postForm,
+  postJson,
+  registeredCitizen,
+  responderApplication,
+} from './helpers/requests.ts';
+import { startTestServer, type TestServer } from './helpers/testServer.ts';
+
+let server: TestServer;
+afterEach(() => server.close());
+
+describe('citizen accounts', () => {
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+
+  it('registers a citizen, signs them in and audits it', async () => {
+    const reply = await postForm(server.app, 'users/register.php', citizenForm());
+
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ success: true, message: expect.any(String) });
+    const data = reply.body.data as Record<string, unknown>;
+    expect(Object.keys(data).sort()).toEqual(['id', 'name', 'phone', 'token']);
+    expect(data).toMatchObject({
+      id: expect.any(Number),
+      name: 'Amina Nakato',
+      phone: '0771234567',
+    });
+    expect(data.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const audit = await server.deps.db.selectFrom('audit_log').selectAll().execute();
+    expect(audit).toMatchObject([
+      { actor_kind: 'citizen', actor_id: data.id, action: 'citizen.registered' },
+    ]);
+  });
+
+  it.each([
+    ['none', '{}', { allergies: '[]', has_medical_info: 0 }],
+    [
+      'trimmed, without empty allergies',
+      JSON.stringify({ blood_type: 'o+', allergies: [' Penicillin ', '', 'Dust'] }),
+      { blood_type: 'o+', allergies: '["Penicillin","Dust"]', has_medical_info: 1 },
+    ],
+    [
+      'only an emergency contact',
+      JSON.stringify({ emergency_contact_name: 'Mama', emergency_contact_phone: '0700000001' }),
+      { emergency_contact_name: 'Mama', has_medical_info: 1 },
+    ],
+  ])('stores medical information: %s', async (_case, medicalInfo, stored) => {
+    const { id } = await registeredCitizen(server.app, { medical_info: medicalInfo });
+
+    const row = await server.deps.db
+      .selectFrom('citizens')
+      .selectAll()
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject(stored);
+    expect(row.password_hash).toMatch(/^scrypt\$10\$8\$1\$/);
+  });
+
+  it.each([
+    ['the same spelling', '0771234567'],
+    ['the international spelling', '+256771234567'],
+  ])('refuses a second account for a phone number in %s', async (_case, phone) => {
+    await registeredCitizen(server.app);
+
+    const reply = await postForm(server.app, 'users/register.php', citizenForm({ phone }));
+
+    expect(reply.status).toBe(409);
+    expect(reply.body.success).toBe(false);
+    expect(reply.body.message).toContain('phone');
+    expect(await server.countRows('citizens')).toBe(1);
+  });
+
+  it.each([
+    ['a name of blanks', { name: '   ' }],
+    ['a non-Ugandan phone number', { phone: '447700900123' }],
+    ['a password of five characters after trimming', { password: ' abcde ' }],
+    ['an implausible email', { email: 'amina@' }],
+    ['medical info that is not JSON', { medical_info: '{blood' }],
+    ['medical info that is a list', { medical_info: '[]' }],
+    ['an unknown medical member', { medical_info: '{"shoe_size":"42"}' }],
+    ['allergies as one text', { medical_info: '{"allergies":"Dust"}' }],
+    ['a blood type that is a number', { medical_info: '{"blood_type":0}' }],
+  ])('refuses a registration with %s and stores nothing', async (_case, overrides) => {
+    const reply = await postForm(server.app, 'users/register.php', citizenForm(overrides));
+
+    expect(reply.status).toBe(400);
+    expect(reply.body).toMatchObject({ success: false, data: null });
+    expect(reply.body.message).not.toBe('');
+    expect(await server.countRows('citizens')).toBe(0);
+  });
+
+  it('signs in with either spelling of the phone number', async () => {
+    const { id } = await registeredCitizen(server.app);
+
+    for (const phone of ['0771234567', '+256771234567']) {
+      const reply = await postForm(server.app, 'users/login.php', { phone, password: 'secret12' });
+      expect(reply.body).toMatchObject({
+        success: true,
+        data: { id, name: 'Amina Nakato', phone: '0771234567', token: expect.any(String) },
+      });
+      expect(reply.body.data).not.toHaveProperty('entity_type');
+    }
+  });
+
+  it('refuses a wrong password and an unknown phone alike, issuing no token', async () => {
+    await registeredCitizen(server.app);
+    const tokensBefore = await server.countRows('auth_tokens');
+
+    const wrong = await postForm(server.app, 'users/login.php', {
+      phone: '0771234567',
+      password: 'secret13',
+    });
+    const unknown = await postForm(server.app, 'users/login.php', {
+      phone: '0779999999',
+      password: 'secret12',
+    });
+
+    for (const reply of [wrong, unknown]) {
+      expect(reply.status).toBe(401);
+      expect(reply.body).toEqual({
+        success: false,
+        message: 'Invalid phone number or password.',
+        data: null,
+      });
+    }
+    expect(await server.countRows('auth_tokens')).toBe(tokensBefore);
+  });
+
+  it('keeps citizen and responder phone numbers apart', async () => {
+    await registeredCitizen(server.app, { phone: '0782000001' });
+
+    const application = await postJson(
+      server.app,
+      'responders/register.php',
+      responderApplication(),
+    );
+    const responderLogin = await postForm(server.app, 'responders/login.php', {
+      phone: '0782000001',
+      password: 'secret12',
+    });
+
+    expect(application.body.success).toBe(true);
+    expect(responderLogin.body.message).toBe('Invalid phone number or password.');
+  });
+});
+
+describe('responder accounts', () => {
+  const signIn = (phone: string, password: string) =>
+    postForm(server.app, 'responders/login.php', { phone, password });
+
+  it('stores an application for review and refuses its sign-in until approved', async () => {
+    server = await startTestServer();
+
+    const reply = await postJson(server.app, 'responders/register.php', responderApplication());
+
+    expect(reply.body).toMatchObject({
+      success: true,
+      message: 'Application submitted! We will review it and contact you.',
+      data: { approval_state: 'pending' },
+    });
+    const row = await server.deps.db.selectFrom('responders').selectAll().executeTakeFirstOrThrow();
+    expect(row).toMatchObject({
+      entity_type: 'individual',
+      service_type: 'ambulance',
+      vehicles: '[{"name":"Unit 7","type":"Ambulance","license_plate":"UBA 123X"}]',
+      vehicle_number: 'UBA 123X',
+      approval_state: 'pending',
+    });
+    expect(await signIn('0782000001', 'rescue99')).toMatchObject({
+      status: 403,
+      body: { success: false, message: 'Your application is still under review.' },
+    });
+
+    for (const [state, success] of [
+      ['rejected', false],
+      ['approved', true],
+    ] as const) {
+      await server.deps.db.updateTable('responders').set({ approval_state: state }).execute();
+      expect((await signIn('0782000001', 'rescue99')).body.success).toBe(success);
+    }
+    expect((await signIn('0782000001', 'rescue99')).body.data).toMatchObject({
+      id: row.id,
+      name: 'Okello Peter',
+      phone: '0782000001',
+      entity_type: 'individual',
+      token: expect.any(String),
+    });
+  });
+
+  it('approves an application at once in demo mode', async () => {
+    server = await startTestServer({ VANTRA_DEMO: '1' });
+
+    const reply = await postJson(server.app, 'responders/register.php', responderApplication());
+
+    expect(reply.body.data).toMatchObject({ approval_state: 'approved' });
+    expect((await signIn('0782000001', 'rescue99')).body.success).toBe(true);
+  });
+
+  it('registers a facility that signs in at once as a facility and is listed', async () => {
+    server = await startTestServer();
+
+    const reply = await postJson(
+      server.app,
+      'responders/register_facility.php',
+      facilityApplication({
+        name: ' Mulago Clinic ',
+        phone: '0414000001 ',
+        password: ' clinic123 ',
+      }),
+    );
+    await postJson(
+      server.app,
+      'responders/register.php',
+      responderApplication({
+        phone: '0414000002',
+        entity_type: 'facility',
+        name: 'Pending Hospital',
+      }),
+    );
+
+    expect(reply.body.success).toBe(true);
+    const login = await signIn('0414000001', 'clinic123');
+    expect(login.body.data).toMatchObject({ name: 'Mulago Clinic', entity_type: 'facility' });
+    expect((await get(server.app, 'responders/get_facilities.php')).body).toEqual({
+      success: true,
+      message: expect.any(String),
+      data: [{ id: (reply.body.data as { id: number }).id, name: 'Mulago Clinic' }],
+    });
+    const row = await server.deps.db
+      .selectFrom('responders')
+      .selectAll()
+      .where('phone', '=', '0414000001')
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ lat: 0.3476, lng: 32.5825, cell_x: 325, cell_y: 3 });
+  });
+
+  it('links an applicant to a registered facility and refuses unknown ones', async () => {
+    server = await startTestServer();
+    const facility = await postJson(
+      server.app,
+      'responders/register_facility.php',
+      facilityApplication(),
+    );
+    const facilityId = String((facility.body.data as { id: number }).id);
+
+    const refusals = await Promise.all(
+      [String(Number(facilityId) + 100), facilityId].map((id, index) =>
+        postJson(
+          server.app,
+          'responders/register.php',
+          responderApplication({
+            phone: `078200010${index}`,
+            parent_facility_id: id,
+            entity_type: index === 0 ? 'individual' : 'facility',
+          }),
+        ),
+      ),
+    );
+    const linked = await postJson(
+      server.app,
+      'responders/register.php',
+      responderApplication({ parent_facility_id: facilityId }),
+    );
+
+    for (const refusal of refusals)
+      expect(refusal).toMatchObject({ status: 400, body: { success: false } });
+    expect(linked.body.success).toBe(true);
+    const row = await server.deps.db
+      .selectFrom('responders')
+      .select('parent_facility_id')
+      .where('phone', '=', '0782000001')
+      .executeTakeFirstOrThrow();
+    expect(row.parent_facility_id).toBe(Number(facilityId));
+  });
+
+  it('refuses a phone number already held by a responder or facility', async () => {
+    server = await startTestServer();
+    await postJson(server.app, 'responders/register_facility.php', facilityApplication());
+
+    const replies = [
+      await postJson(
+        server.app,
+        'responders/register.php',
+        responderApplication({ phone: '0414000001' }),
+      ),
+      await postJson(server.app, 'responders/register_facility.php', facilityApplication()),
+    ];
+
+    for (const reply of replies) {
+      expect(reply.status).toBe(409);
+      expect(reply.body.message).toContain('phone');
+    }
+    expect(await server.countRows('responders')).toBe(1);
+  });
+});
+
+describe('demo world', () => {
+  it('seeds the demo citizen once and keeps its password in step with the setting', async () => {
+    server = await startTestServer({ VANTRA_DEMO: '1' });
+    const signIn = (password: string) =>
+      postForm(server.app, 'users/login.php', { phone: '0700123456', password });
+
+    const accounts = await seedDemoWorld(server.deps);
+    await seedDemoWorld(server.deps);
+    expect(accounts).toEqual([{ role: 'Citizen', login: '0700123456', password: 'password123' }]);
+    expect(await server.countRows('citizens')).toBe(1);
+    expect((await signIn('password123')).body.data).toMatchObject({ name: 'Demo Citizen' });
+
+    const changed = { ...server.deps.config, demoPassword: 'changed456' };
+    await seedDemoWorld(createDeps(changed, server.deps.db, server.deps.now));
+    expect(await server.countRows('citizens')).toBe(1);
+    expect((await signIn('changed456')).body.success).toBe(true);
+  });
+});

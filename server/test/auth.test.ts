@@ -1,0 +1,270 @@
+import type { FastifyRequest } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AuthAccount } from '../src/domain/tokens.ts';
+import { assertActor, type ActingIds } from '../src/http/assertActor.ts';
+import { signedInOnly } from '../src/http/authenticate.ts';
+import { Refusal } from '../src/domain/Refusal.ts';
+import {
+  facilityApplication,
+  postForm,
+  postJson,
+  registeredCitizen,
+  responderApplication,
+} from './helpers/requests.ts';
+import { startTestServer, type TestServer } from './helpers/testServer.ts';
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
+let server: TestServer;
+afterEach(() => server.close());
+
+describe('bearer tokens', () => {
+  beforeEach(async () => {
+    server = await startTestServer({ TOKEN_IDLE_TTL_MINUTES: '60', TOKEN_MAX_AGE_DAYS: '2' });
+    // A protected route of the test's own, behind the same scope the real routes use.
+    void server.app.register(
+      signedInOnly(server.deps, async (scope) => {
+        scope.post<{ Body: ActingIds }>('/test/act', async (request) => ({
+          success: true,
+          message: '',
+          data: assertActor(request, request.body),
+        }));
+      }),
+      { prefix: '/api' },
+    );
+  });
+
+  const act = (token: string | undefined, ids: ActingIds = {}, authorization?: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/test/act',
+      headers: { authorization: authorization ?? `Bearer ${token}` },
+      payload: ids as Record<string, unknown>,
+    });
+
+  it.each([
+    ['no Authorization header', undefined],
+    ['another scheme', 'Basic dXNlcjpwYXNz'],
+    ['an unknown token', `Bearer ${'x'.repeat(43)}`],
+  ])('refuses a request with %s and reads no body', async (_case, authorization) => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/test/act',
+      headers: authorization === undefined ? {} : { authorization },
+      payload: '{not json',
+    });
+
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ success: false, message: 'Please sign in again.', data: null });
+  });
+
+  it('attaches the account of each kind to the request', async () => {
+    const citizen = await registeredCitizen(server.app);
+    await postJson(server.app, 'responders/register_facility.php', facilityApplication());
+    const facility = await postForm(server.app, 'responders/login.php', {
+      phone: '0414000001',
+      password: 'clinic123',
+    });
+    const facilityData = facility.body.data as { id: number; token: string };
+
+    expect((await act(citizen.token, { user_id: citizen.id })).json().data).toEqual({
+      kind: 'citizen',
+      id: citizen.id,
+      entityType: null,
+    });
+    expect(
+      (await act(facilityData.token, { facility_id: String(facilityData.id) })).json().data,
+    ).toEqual({
+      kind: 'responder',
+      id: facilityData.id,
+      entityType: 'facility',
+    });
+  });
+
+  it('expires a token left idle, but not one in use', async () => {
+    const { id, token } = await registeredCitizen(server.app);
+
+    for (let i = 0; i < 3; i += 1) {
+      server.advance(50 * MINUTE_MS);
+      expect((await act(token, { user_id: id })).statusCode).toBe(200);
+    }
+    server.advance(61 * MINUTE_MS);
+
+    expect((await act(token, { user_id: id })).statusCode).toBe(401);
+    expect(await server.countRows('auth_tokens')).toBe(0);
+  });
+
+  it('expires a token at its absolute age however much it is used', async () => {
+    const { id, token } = await registeredCitizen(server.app);
+    const statuses = new Set<number>();
+
+    for (let elapsedMs = 50 * MINUTE_MS; elapsedMs < 2 * DAY_MS; elapsedMs += 50 * MINUTE_MS) {
+      server.advance(50 * MINUTE_MS);
+      statuses.add((await act(token, { user_id: id })).statusCode);
+    }
+    server.advance(50 * MINUTE_MS);
+
+    expect([...statuses]).toEqual([200]);
+    expect((await act(token, { user_id: id })).statusCode).toBe(401);
+  });
+
+  it('stops honouring a responder whose approval is withdrawn', async () => {
+    await postJson(server.app, 'responders/register_facility.php', facilityApplication());
+    const login = await postForm(server.app, 'responders/login.php', {
+      phone: '0414000001',
+      password: 'clinic123',
+    });
+    const { id, token } = login.body.data as { id: number; token: string };
+
+    await server.deps.db.updateTable('responders').set({ approval_state: 'rejected' }).execute();
+
+    expect((await act(token, { responder_id: String(id) })).statusCode).toBe(401);
+  });
+
+  it('signs out: the token is revoked and audited, and a second sign-out is refused', async () => {
+    const { id, token } = await registeredCitizen(server.app);
+
+    const first = await postJson(server.app, 'auth/logout.php', {}, token);
+    const second = await postJson(server.app, 'auth/logout.php', {}, token);
+
+    expect(first.body).toMatchObject({ success: true });
+    expect(second).toMatchObject({ status: 401, body: { success: false } });
+    expect((await act(token, { user_id: id })).statusCode).toBe(401);
+    const audit = await server.deps.db
+      .selectFrom('audit_log')
+      .select(['actor_kind', 'actor_id', 'action'])
+      .where('action', '=', 'token.revoked')
+      .execute();
+    expect(audit).toEqual([{ actor_kind: 'citizen', actor_id: id, action: 'token.revoked' }]);
+  });
+
+  it('answers a foreign acting id with the 403 envelope', async () => {
+    const { id, token } = await registeredCitizen(server.app);
+
+    const reply = await act(token, { user_id: id + 1 });
+
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({
+      success: false,
+      message: 'You are not allowed to act for this account.',
+      data: null,
+    });
+  });
+});
+
+describe('assertActor', () => {
+  const citizen: AuthAccount = { kind: 'citizen', id: 7, entityType: null };
+  const medic: AuthAccount = { kind: 'responder', id: 7, entityType: 'individual' };
+  const facility: AuthAccount = { kind: 'responder', id: 9, entityType: 'facility' };
+  const allowed = (account: AuthAccount, ids: ActingIds) => {
+    try {
+      return assertActor({ account } as FastifyRequest, ids) === account;
+    } catch (error) {
+      if (error instanceof Refusal && error.kind === 'forbidden') return false;
+      throw error;
+    }
+  };
+
+  it.each<[string, AuthAccount, ActingIds, boolean]>([
+    ['a citizen as themself by number', citizen, { user_id: 7 }, true],
+    ['a citizen as themself by digit text', citizen, { user_id: '7' }, true],
+    ['a citizen as another citizen', citizen, { user_id: 8 }, false],
+    ['a citizen as the responder of the same id', citizen, { responder_id: '7' }, false],
+    ['a responder as the citizen of the same id', medic, { user_id: 7 }, false],
+    ['a responder as themself', medic, { responder_id: '7' }, true],
+    ['an individual responder as a facility', medic, { facility_id: '7' }, false],
+    ['a facility as itself', facility, { facility_id: '9' }, true],
+    [
+      'a facility as itself, also naming another responder',
+      facility,
+      { facility_id: '9', responder_id: '8' },
+      false,
+    ],
+    ['a citizen sender', citizen, { sender_id: 7, sender_role: 'user' }, true],
+    [
+      'a citizen posing as a responder sender',
+      citizen,
+      { sender_id: 7, sender_role: 'responder' },
+      false,
+    ],
+    ['a sender without a role', citizen, { sender_id: 7 }, false],
+    ['a request naming nobody', citizen, {}, false],
+    ['an id with a fraction', citizen, { user_id: 7.5 }, false],
+    ['an id with a leading zero', citizen, { user_id: '07' }, false],
+    ['an id given as a list', citizen, { user_id: [7] }, false],
+  ])('%s: allowed %s', (_case, account, ids, expected) => {
+    expect(allowed(account, ids)).toBe(expected);
+  });
+});
+
+describe('failed sign-in limits', () => {
+  const signIn = (password: string, phone = '0771234567', remoteAddress = '10.0.0.1') =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/users/login.php',
+      remoteAddress,
+      payload: { phone, password },
+    });
+
+  it('refuses even the right password after the limit, until the window has passed', async () => {
+    server = await startTestServer();
+    await registeredCitizen(server.app);
+    for (let i = 0; i < 5; i += 1) expect((await signIn('wrong-one')).statusCode).toBe(401);
+
+    const blocked = await signIn('secret12');
+    server.advance(15 * MINUTE_MS);
+    const later = await signIn('secret12');
+
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json()).toMatchObject({
+      success: false,
+      message: 'Too many failed sign-in attempts. Please try again in 15 minutes.',
+      data: null,
+    });
+    expect(later.json()).toMatchObject({ success: true });
+  });
+
+  it('counts concurrent guesses before they are checked', async () => {
+    server = await startTestServer();
+    await registeredCitizen(server.app);
+
+    const replies = await Promise.all(Array.from({ length: 8 }, () => signIn('wrong-one')));
+
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([
+      401, 401, 401, 401, 401, 429, 429, 429,
+    ]);
+  });
+
+  it('forgets a phone number’s failures after a successful sign-in', async () => {
+    server = await startTestServer();
+    await registeredCitizen(server.app);
+
+    for (let i = 0; i < 4; i += 1) await signIn('wrong-one');
+    expect((await signIn('secret12')).statusCode).toBe(200);
+    for (let i = 0; i < 4; i += 1) await signIn('wrong-one');
+
+    expect((await signIn('secret12')).statusCode).toBe(200);
+  });
+
+  it('limits one address across phone numbers, but not other addresses', async () => {
+    server = await startTestServer({ LOGIN_MAX_FAILURES_PER_ADDRESS: '3' });
+    await registeredCitizen(server.app);
+    for (const phone of ['0770000001', '0770000002', '0770000003']) await signIn('guess', phone);
+
+    expect((await signIn('secret12')).statusCode).toBe(429);
+    expect((await signIn('secret12', '0771234567', '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it('limits responder sign-in the same way', async () => {
+    server = await startTestServer({ VANTRA_DEMO: '1', LOGIN_MAX_FAILURES_PER_PHONE: '2' });
+    await postJson(server.app, 'responders/register.php', responderApplication());
+    const responderSignIn = (password: string) =>
+      postForm(server.app, 'responders/login.php', { phone: '0782000001', password });
+
+    await responderSignIn('nope-nope');
+    await responderSignIn('nope-nope');
+
+    expect((await responderSignIn('rescue99')).status).toBe(429);
+  });
+});
