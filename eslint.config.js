@@ -11,7 +11,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -28,9 +31,18 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/services/ApiService*'], message: 'Screens call services, not the API client.' },
-            { group: ['**/platform/MyHttpOverrides*'], message: 'Screens never make HTTP requests.' },
-            { group: ['leaflet', 'react-leaflet'], message: 'Use the map view of the platform layer.' },
+            {
+              group: ['**/services/ApiService*'],
+              message: 'Screens call services, not the API client.',
+            },
+            {
+              group: ['**/platform/MyHttpOverrides*'],
+              message: 'Screens never make HTTP requests.',
+            },
+            {
+              group: ['leaflet', 'react-leaflet'],
+              message: 'Use the map view of the platform layer.',
+            },
           ],
         },
       ],

@@ -16,7 +16,9 @@ describe('a newcomer signs in as the demo citizen', () => {
     const page = await context.newPage();
 
     await page.goto('/');
-    await expect(page.getByText('Vantra Emergency Response').first().isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Vantra Emergency Response').first().isVisible()).resolves.toBe(
+      true,
+    );
     await page.getByRole('button', { name: 'User / Citizen Login' }).click();
     await page.getByRole('button', { name: 'Fill Demo Credentials' }).click();
     await page.getByRole('button', { name: 'Login', exact: true }).click();

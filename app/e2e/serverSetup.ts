@@ -42,9 +42,11 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
 
 export default async function setup(project: TestProject) {
   if (process.env.E2E_SKIP_BUILD !== '1') {
+    // Vitest sets NODE_ENV=test, which would give a development build of React.
     const build = spawnSync('npm', ['run', 'build', '--workspace', 'app'], {
       cwd: REPO_ROOT,
       stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
     });
     if (build.status !== 0) throw new Error('the app build failed');
   }
@@ -73,7 +75,7 @@ export default async function setup(project: TestProject) {
     await waitForServer(`${baseUrl}/config.json`, server);
   } catch (failure) {
     server.kill();
-    throw new Error(`${(failure as Error).message}\n${log}`);
+    throw new Error(`${(failure as Error).message}\n${log}`, { cause: failure });
   }
   project.provide('baseUrl', baseUrl);
 

@@ -36,7 +36,14 @@ export const MEDICAL_INFO_KEYS = [
   'emergency_contact_phone',
 ] as const;
 
-export const SERVICE_TYPES = ['medical', 'security', 'fire', 'police', 'ambulance', 'roadside'] as const;
+export const SERVICE_TYPES = [
+  'medical',
+  'security',
+  'fire',
+  'police',
+  'ambulance',
+  'roadside',
+] as const;
 export type ServiceType = (typeof SERVICE_TYPES)[number];
 
 export const FACILITY_TYPES = ['medical', 'police', 'fire', 'roadside'] as const;
