@@ -21,6 +21,21 @@ const AvailableRespondersScreen = lazy(() =>
     default: module.AvailableRespondersScreen,
   })),
 );
+const ResponderLoginScreen = lazy(() =>
+  import('./screens/responder/ResponderLoginScreen.tsx').then((module) => ({
+    default: module.ResponderLoginScreen,
+  })),
+);
+const FacilityRegisterScreen = lazy(() =>
+  import('./screens/auth/FacilityRegisterScreen.tsx').then((module) => ({
+    default: module.FacilityRegisterScreen,
+  })),
+);
+const FacilityDashboardScreen = lazy(() =>
+  import('./screens/facility/FacilityDashboardScreen.tsx').then((module) => ({
+    default: module.FacilityDashboardScreen,
+  })),
+);
 const LazyPlaceholder = lazy(() =>
   import('./screens/PlaceholderScreen.tsx').then((module) => ({
     default: module.PlaceholderScreen,
@@ -47,7 +62,7 @@ const NAMED_ROUTES = new Map<string, ComponentType>([
   ['/login', LoginScreen],
   ['/register', placeholder('Citizen registration')],
   ['/responder-register', placeholder('Responder registration')],
-  ['/facility-register', placeholder('Facility registration')],
+  ['/facility-register', FacilityRegisterScreen],
   ['/dashboard', DashboardScreen],
   ['/sos', SosScreen],
   ['/profile', placeholder('Profile')],
@@ -55,7 +70,7 @@ const NAMED_ROUTES = new Map<string, ComponentType>([
   ['/subscription', placeholder('Subscription plans')],
   ['/case-status', CaseStatusScreen],
   ['/user-case-history', placeholder('Case history')],
-  ['/responder-login', placeholder('Responder sign-in')],
+  ['/responder-login', ResponderLoginScreen],
   ['/responder-dashboard', placeholder('Responder dashboard')],
   ['/responder-profile', placeholder('Responder profile')],
   ['/responder-sharing', placeholder('Location sharing')],
@@ -63,7 +78,7 @@ const NAMED_ROUTES = new Map<string, ComponentType>([
   ['/responder-case-history', placeholder('Responder case history')],
   ['/responder-resources', placeholder('Field resources')],
   ['/responder-training', placeholder('Training')],
-  ['/facility-dashboard', placeholder('Facility dashboard')],
+  ['/facility-dashboard', FacilityDashboardScreen],
   ['/admin-login', placeholder('Admin sign-in')],
   ['/admin-dashboard', placeholder('Admin portal')],
 ]);

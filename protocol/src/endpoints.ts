@@ -38,6 +38,8 @@ export const Endpoints = {
   facilityIncoming: 'facility/get_incoming.php',
   facilityUpdateStatus: 'facility/update_status.php',
   facilityStaff: 'facility/manage_staff.php',
+  responderProfile: 'responders/profile.php',
+  adminLogin: 'admin/login.php',
 } as const;
 
 export type EndpointPath = (typeof Endpoints)[keyof typeof Endpoints];

@@ -6,3 +6,5 @@ export * from './incidents.ts';
 export * from './cases.ts';
 export * from './chat.ts';
 export * from './facility.ts';
+export * from './profiles.ts';
+export * from './admin.ts';

@@ -23,6 +23,8 @@ export interface Config {
   demoPassword: string;
   demoAdminEmail: string;
   demoAdminPassword: string;
+  /** The password of every demo responder and facility. */
+  demoResponderPassword: string;
   tokenIdleTtlMinutes: number;
   tokenMaxAgeDays: number;
   loginMaxFailuresPerPhone: number;
@@ -77,6 +79,7 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     demoPassword: reader.text('DEMO_PASSWORD', 'password123'),
     demoAdminEmail: reader.text('DEMO_ADMIN_EMAIL', 'admin@vantra.example'),
     demoAdminPassword: reader.text('DEMO_ADMIN_PASSWORD', 'admin12345'),
+    demoResponderPassword: reader.text('DEMO_RESPONDER_PASSWORD', 'responder123'),
     tokenIdleTtlMinutes: reader.integer('TOKEN_IDLE_TTL_MINUTES', 7 * 24 * 60, 1, 366 * 24 * 60),
     tokenMaxAgeDays: reader.integer('TOKEN_MAX_AGE_DAYS', 30, 1, 366),
     loginMaxFailuresPerPhone: reader.integer('LOGIN_MAX_FAILURES_PER_PHONE', 5, 1, 1000),
@@ -98,6 +101,13 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
   };
   if (config.demo && (config.demoPhone === '' || config.demoPassword === '')) {
     problems.push('DEMO_PHONE and DEMO_PASSWORD must not be empty in demo mode');
+  }
+  if (
+    config.demo &&
+    config.admin !== null &&
+    config.admin.email.toLowerCase() === config.demoAdminEmail.toLowerCase()
+  ) {
+    problems.push('ADMIN_EMAIL must differ from DEMO_ADMIN_EMAIL in demo mode');
   }
   if (problems.length > 0) throw new ConfigError(problems);
   return Object.freeze({ ...config, database: Object.freeze(config.database) });

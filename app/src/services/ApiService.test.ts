@@ -214,7 +214,7 @@ describe('ApiService requests', () => {
     expect(data).toEqual({ method, url, contentType, body, authorization: null });
   });
 
-  it('sends the stored token as a bearer credential, or the one it is handed', async () => {
+  it('sends the stored token as a bearer credential, the one it is handed, or none', async () => {
     KeyValueStores.install(createMemoryKeyValueStore({ [SessionKeys.token]: 'stored-token' }));
     await expect(ApiService.get('echo.php')).resolves.toMatchObject({
       data: { authorization: 'Bearer stored-token' },
@@ -222,5 +222,8 @@ describe('ApiService requests', () => {
     await expect(
       ApiService.post('echo.php', {}, { bearerToken: 'handed-token' }),
     ).resolves.toMatchObject({ data: { authorization: 'Bearer handed-token' } });
+    await expect(
+      ApiService.postForm('echo.php', {}, { bearerToken: null }),
+    ).resolves.toMatchObject({ data: { authorization: null } });
   });
 });

@@ -20,8 +20,11 @@ export function isSuccess(result: { success: unknown }): boolean {
 }
 
 export interface RequestOptions {
-  /** Sent instead of the stored token, for a request made after the session was cleared. */
-  bearerToken?: string;
+  /**
+   * Sent instead of the stored token, for a request made after the session was cleared or on
+   * behalf of another account; null sends no credential at all.
+   */
+  bearerToken?: string | null;
 }
 
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -65,12 +68,20 @@ export class ApiService {
     );
   }
 
-  static postForm(path: string, fields: Record<string, string>): Promise<ApiResult> {
-    return ApiService._send(path, {
-      method: 'POST',
-      headers: { 'Content-Type': FORM_UTF8 },
-      body: new URLSearchParams(fields).toString(),
-    });
+  static postForm(
+    path: string,
+    fields: Record<string, string>,
+    options: RequestOptions = {},
+  ): Promise<ApiResult> {
+    return ApiService._send(
+      path,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': FORM_UTF8 },
+        body: new URLSearchParams(fields).toString(),
+      },
+      options,
+    );
   }
 
   private static async _send(
@@ -84,7 +95,9 @@ export class ApiService {
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const token =
-        options.bearerToken ?? (await KeyValueStores.current().getString(SessionKeys.token));
+        options.bearerToken !== undefined
+          ? options.bearerToken
+          : await KeyValueStores.current().getString(SessionKeys.token);
       const headers = token
         ? { ...request.headers, Authorization: `Bearer ${token}` }
         : request.headers;

@@ -1,5 +1,5 @@
 import { getSettings } from '../config/Settings.ts';
-import { normaliseLatLng, normalisedLatLng, type LatLng } from '../platform/map/LatLng.ts';
+import { normalisedLatLng, type LatLng } from '../platform/map/LatLng.ts';
 import type { MapController } from '../platform/map/mapTypes.ts';
 import { MyHttpOverrides } from '../platform/MyHttpOverrides.ts';
 
@@ -84,45 +84,41 @@ export function buildRouteUrl(origin: LatLng, destination: LatLng): string {
   return `${directionsUrl}?${query}`;
 }
 
-type JsonObject = Record<string, unknown>;
+type ReplyPath = readonly (string | number)[];
 
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function field(value: unknown, key: string, path: string): unknown {
-  if (!isObject(value) || !(key in value)) throw new Error(`Reply has no ${path}`);
-  return value[key];
+/** The value at `path` in a parsed reply; throws, naming the path, where the reply has none. */
+function valueAt(reply: unknown, path: ReplyPath): unknown {
+  let current = reply;
+  for (const step of path) {
+    const holds =
+      typeof step === 'number'
+        ? Array.isArray(current)
+        : typeof current === 'object' && current !== null && !Array.isArray(current);
+    if (!holds || !(step in (current as object))) {
+      throw new Error(`Reply has no ${path.join('.')}`);
+    }
+    current = (current as Record<string | number, unknown>)[step];
+  }
+  return current;
 }
 
-function textField(value: unknown, key: string, path: string): string {
-  const text = field(value, key, path);
-  if (typeof text !== 'string') throw new Error(`Reply's ${path} is not text`);
-  return text;
+function textAt(reply: unknown, path: ReplyPath): string {
+  const value = valueAt(reply, path);
+  if (typeof value !== 'string') throw new Error(`Reply's ${path.join('.')} is not text`);
+  return value;
 }
 
-function firstItem(value: unknown, path: string): unknown {
-  if (!Array.isArray(value) || value.length === 0) throw new Error(`Reply has no ${path}[0]`);
-  return value[0];
-}
-
-function readRouteReply(body: unknown): RouteLookupResult {
-  const status = textField(body, 'status', 'status');
+function readRouteReply(reply: unknown): RouteLookupResult {
+  const status = textAt(reply, ['status']);
   if (status !== 'OK') return { kind: 'status', status };
-  const routes = field(body, 'routes', 'routes');
+  const routes = valueAt(reply, ['routes']);
   if (!Array.isArray(routes)) throw new Error("Reply's routes is not a list");
   if (routes.length === 0) return { kind: 'status', status };
-  const route = routes[0];
-  const encoded = textField(
-    field(route, 'overview_polyline', 'overview_polyline'),
-    'points',
-    'overview_polyline.points',
-  );
-  const leg = firstItem(field(route, 'legs', 'legs'), 'legs');
   return {
     kind: 'ok',
-    points: _decodePolyline(encoded),
-    durationText: textField(field(leg, 'duration', 'duration'), 'text', 'duration.text'),
-    distanceText: textField(field(leg, 'distance', 'distance'), 'text', 'distance.text'),
+    points: _decodePolyline(textAt(routes, [0, 'overview_polyline', 'points'])),
+    durationText: textAt(routes, [0, 'legs', 0, 'duration', 'text']),
+    distanceText: textAt(routes, [0, 'legs', 0, 'distance', 'text']),
   };
 }
 
@@ -132,8 +128,7 @@ export async function fetchRoute(origin: LatLng, destination: LatLng): Promise<R
     const reply = await MyHttpOverrides.createHttpClient().fetch(
       buildRouteUrl(origin, destination),
     );
-    const body: unknown = JSON.parse(await reply.text());
-    return readRouteReply(body);
+    return readRouteReply(JSON.parse(await reply.text()));
   } catch (failure) {
     return { kind: 'failed', error: failure instanceof Error ? failure.message : String(failure) };
   }
@@ -145,14 +140,8 @@ export function fitBoundsCorners(
   second: LatLng,
 ): { southWest: LatLng; northEast: LatLng } {
   return {
-    southWest: normaliseLatLng({
-      lat: Math.min(first.lat, second.lat),
-      lng: Math.min(first.lng, second.lng),
-    }),
-    northEast: normaliseLatLng({
-      lat: Math.max(first.lat, second.lat),
-      lng: Math.max(first.lng, second.lng),
-    }),
+    southWest: normalisedLatLng(Math.min(first.lat, second.lat), Math.min(first.lng, second.lng)),
+    northEast: normalisedLatLng(Math.max(first.lat, second.lat), Math.max(first.lng, second.lng)),
   };
 }
 

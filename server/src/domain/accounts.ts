@@ -21,7 +21,7 @@ import { cellOf } from './geo.ts';
 import { hasMedicalInfo, parseMedicalInfo, type MedicalInfo } from './medicalInfo.ts';
 import { hashPassword, verifyDummyPassword, verifyPassword } from './passwords.ts';
 import { Refusal } from './Refusal.ts';
-import { issueToken, revokeToken, type AuthAccount } from './tokens.ts';
+import { auditIdentity, issueToken, revokeToken, type AuthAccount } from './tokens.ts';
 
 const INVALID_CREDENTIALS = 'Invalid phone number or password.';
 const DUPLICATE_CITIZEN_PHONE = 'An account with this phone number already exists.';
@@ -69,14 +69,18 @@ export async function signInResponder(
   };
 }
 
-/** Verifies the password under the failed-attempt limits; every refusal reads the same. */
-async function checkPassword<T extends { password_hash: string }>(
+/**
+ * Verifies the password under the failed-attempt limits, counted per `accountKey` and client
+ * address; an unknown account and a wrong password are refused alike with `invalidMessage`.
+ */
+export async function checkPassword<T extends { password_hash: string }>(
   { config, limiter }: Deps,
-  phoneKey: string,
-  request: SignInRequest,
+  accountKey: string,
+  request: Pick<SignInRequest, 'password' | 'address'>,
   find: () => Promise<T | undefined>,
+  invalidMessage = INVALID_CREDENTIALS,
 ): Promise<T> {
-  const attempt = limiter.begin(phoneKey, request.address);
+  const attempt = limiter.begin(accountKey, request.address);
   if ('retryAfterMinutes' in attempt) {
     const minutes = attempt.retryAfterMinutes;
     throw new Refusal(
@@ -89,7 +93,7 @@ async function checkPassword<T extends { password_hash: string }>(
     account === undefined
       ? await verifyDummyPassword(request.password, config.scryptLogN)
       : await verifyPassword(request.password, account.password_hash);
-  if (account === undefined || !valid) throw new Refusal('unauthenticated', INVALID_CREDENTIALS);
+  if (account === undefined || !valid) throw new Refusal('unauthenticated', invalidMessage);
   attempt.passed();
   return account;
 }
@@ -274,12 +278,6 @@ export async function signOut(deps: Deps, account: AuthAccount, token: string): 
   const at = deps.now().toISOString();
   await inTransaction(deps.db, async (db) => {
     if (!(await revokeToken(db, token))) return;
-    await appendAudit(db, {
-      actorKind: account.kind,
-      actorId: account.id,
-      action: 'token.revoked',
-      subject: `${account.kind === 'citizen' ? 'citizens' : 'responders'}:${account.id}`,
-      at,
-    });
+    await appendAudit(db, { ...auditIdentity(account), action: 'token.revoked', at });
   });
 }

@@ -22,6 +22,11 @@ export function parseMedicalInfo(text: string): MedicalInfo {
   } catch {
     throw new Refusal('invalid', INVALID);
   }
+  return readMedicalInfo(value);
+}
+
+/** Checks and trims an object of medical members; absent or null members read as empty. */
+export function readMedicalInfo(value: unknown): MedicalInfo {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Refusal('invalid', INVALID);
   }

@@ -7,6 +7,8 @@ import {
   insertAuthToken,
   touchAuthToken,
 } from '../data/authTokens.ts';
+import { findAdministratorById } from '../data/administrators.ts';
+import type { ActorKind } from '../data/auditLog.ts';
 import { findCitizenById } from '../data/citizens.ts';
 import type { Db } from '../data/database.ts';
 import { findResponderById } from '../data/responders.ts';
@@ -14,10 +16,34 @@ import type { Deps } from './deps.ts';
 
 /** The account a token speaks for; responders include facilities. */
 export interface AuthAccount {
-  kind: 'citizen' | 'responder';
+  kind: AccountKind;
   id: number;
-  /** "individual" or "facility" for responders; null for citizens. */
+  /** "individual" or "facility" for responders; null for citizens and administrators. */
   entityType: EntityType | null;
+}
+
+/** Administrators' tokens open the portal's operations only, never a citizen's or responder's. */
+export type AccountKind = 'citizen' | 'responder' | 'admin';
+export const MEMBER_KINDS: readonly AccountKind[] = ['citizen', 'responder'];
+export const ALL_ACCOUNT_KINDS: readonly AccountKind[] = ['citizen', 'responder', 'admin'];
+
+const ACCOUNT_TABLES: Record<AccountKind, string> = {
+  citizen: 'citizens',
+  responder: 'responders',
+  admin: 'administrators',
+};
+
+/** How an account appears in the audit log, as the actor and as the subject acted on. */
+export function auditIdentity(account: Pick<AuthAccount, 'kind' | 'id'>): {
+  actorKind: ActorKind;
+  actorId: number;
+  subject: string;
+} {
+  return {
+    actorKind: account.kind === 'admin' ? 'administrator' : account.kind,
+    actorId: account.id,
+    subject: `${ACCOUNT_TABLES[account.kind]}:${account.id}`,
+  };
 }
 
 const TOKEN_BYTES = 32;
@@ -80,6 +106,11 @@ async function accountOf(db: Db, kind: string, id: number): Promise<AuthAccount 
     const responder = await findResponderById(db, id);
     if (responder === undefined || responder.approval_state !== 'approved') return null;
     return { kind: 'responder', id, entityType: responder.entity_type as EntityType };
+  }
+  if (kind === 'admin') {
+    return (await findAdministratorById(db, id)) === undefined
+      ? null
+      : { kind: 'admin', id, entityType: null };
   }
   return null;
 }

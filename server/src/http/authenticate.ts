@@ -1,7 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import { Refusal } from '../domain/Refusal.ts';
-import { resolveToken, type AuthAccount } from '../domain/tokens.ts';
+import {
+  MEMBER_KINDS,
+  resolveToken,
+  type AccountKind,
+  type AuthAccount,
+} from '../domain/tokens.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -20,13 +25,19 @@ export function bearerToken(request: FastifyRequest): string | null {
 
 /**
  * The hook of every protected scope. It runs on request, before the body is read, so that
- * nobody without a valid token gets a body parsed.
+ * nobody without a valid token gets a body parsed. A token of another kind of account than
+ * the scope serves counts as no token.
  */
-export function authenticate(deps: Deps): onRequestAsyncHookHandler {
+export function authenticate(
+  deps: Deps,
+  kinds: readonly AccountKind[] = MEMBER_KINDS,
+): onRequestAsyncHookHandler {
   return async (request) => {
     const token = bearerToken(request);
     const account = token === null ? null : await resolveToken(deps, token);
-    if (account === null) throw new Refusal('unauthenticated', SIGN_IN_AGAIN);
+    if (account === null || !kinds.includes(account.kind)) {
+      throw new Refusal('unauthenticated', SIGN_IN_AGAIN);
+    }
     request.account = account;
   };
 }
@@ -37,10 +48,17 @@ export function signedInAccount(request: FastifyRequest): AuthAccount {
   return request.account;
 }
 
-/** Wraps routes in a scope where every request must carry a valid token. */
-export function signedInOnly(deps: Deps, routes: FastifyPluginAsync): FastifyPluginAsync {
+/**
+ * Wraps routes in a scope where every request must carry a valid token of one of `kinds`
+ * (citizens' and responders' by default).
+ */
+export function signedInOnly(
+  deps: Deps,
+  routes: FastifyPluginAsync,
+  kinds: readonly AccountKind[] = MEMBER_KINDS,
+): FastifyPluginAsync {
   return async (scope) => {
-    scope.addHook('onRequest', authenticate(deps));
+    scope.addHook('onRequest', authenticate(deps, kinds));
     await scope.register(routes);
   };
 }

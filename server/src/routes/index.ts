@@ -1,7 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
+import { ALL_ACCOUNT_KINDS } from '../domain/tokens.ts';
 import { signedInOnly } from '../http/authenticate.ts';
 import { publicAccountRoutes, sessionRoutes } from './accounts.ts';
+import { adminRoutes } from './admin.ts';
+import { responderProfileRoutes } from './responderProfile.ts';
+import { subscriptionRoutes } from './subscriptions.ts';
+import { citizenProfileRoutes } from './users.ts';
 
 /** Every operation under /api/: the public account operations, then the signed-in scope. */
 export function apiRoutes(deps: Deps): FastifyPluginAsync {
@@ -10,6 +15,11 @@ export function apiRoutes(deps: Deps): FastifyPluginAsync {
       reply.header('cache-control', 'no-store');
     });
     await api.register(publicAccountRoutes(deps));
-    await api.register(signedInOnly(deps, sessionRoutes(deps)));
+    await api.register(adminRoutes(deps));
+    await api.register(signedInOnly(deps, citizenProfileRoutes(deps)));
+    await api.register(signedInOnly(deps, subscriptionRoutes(deps)));
+    await api.register(signedInOnly(deps, responderProfileRoutes(deps)));
+    // Signing out is open to every kind of token, the portal's included.
+    await api.register(signedInOnly(deps, sessionRoutes(deps), ALL_ACCOUNT_KINDS));
   };
 }

@@ -39,12 +39,13 @@ export function MapOverlay({ routeError, onBack, onFrame }: MapOverlayProps) {
             left: EDGE_PX,
             right: EDGE_PX,
             zIndex: 1,
+            boxSizing: 'border-box',
             minHeight: BUTTON_SIZE_PX,
             display: 'flex',
             alignItems: 'center',
             // The round buttons sit over the banner's ends; the text stays between them.
             px: `${BUTTON_SIZE_PX + 8}px`,
-            py: 1,
+            py: 0.5,
             borderRadius: 2,
             bgcolor: red[600],
           }}

@@ -1,0 +1,156 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormGroup from '@mui/material/FormGroup';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { teal } from '@mui/material/colors';
+import { FACILITY_TYPES, type FacilityType } from '@vantra/protocol';
+import { useState, type FormEvent } from 'react';
+import { useNavigator, useStillShown } from '../../navigation/index.ts';
+import { Notices } from '../../platform/Notices.tsx';
+import { AuthService } from '../../services/AuthService.ts';
+import { isSuccess } from '../../services/ServiceResult.ts';
+import { ScreenAppBar } from '../sos/ScreenAppBar.tsx';
+import {
+  _buildApplication,
+  _validateForm,
+  CAPABILITIES,
+  EMPTY_FACILITY_FORM,
+  hasErrors,
+  type Capability,
+  type FacilityForm,
+  type FacilityFormErrors,
+} from './facilityRegister/facilityApplication.ts';
+
+const NO_ERRORS: FacilityFormErrors = { name: null, phone: null, password: null };
+const REGISTERED_MESSAGE = 'Facility Registered! Login to continue.';
+const FAILED_MESSAGE = 'Failed';
+
+type TextKey = 'name' | 'phone' | 'email' | 'password';
+
+export function FacilityRegisterScreen() {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [form, setForm] = useState<FacilityForm>(EMPTY_FACILITY_FORM);
+  const [errors, setErrors] = useState<FacilityFormErrors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+
+  const toggle = (key: Capability) =>
+    setForm((old) => ({
+      ...old,
+      capabilities: { ...old.capabilities, [key]: !old.capabilities[key] },
+    }));
+
+  const _register = async () => {
+    const found = _validateForm(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+
+    setBusy(true);
+    const result = await AuthService.registerFacility({ ..._buildApplication(form) });
+    if (!stillShown()) return;
+    setBusy(false);
+    if (isSuccess(result)) {
+      Notices.show({ message: REGISTERED_MESSAGE, tone: 'success' });
+      // Facilities sign in through the responder sign-in; the citizen one cannot find them.
+      navigator.replace('/responder-login');
+    } else {
+      const message = result.message.trim() !== '' ? result.message : FAILED_MESSAGE;
+      Notices.show({ message, tone: 'error' });
+    }
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (!busy) void _register();
+  };
+
+  const textField = (key: TextKey, label: string, error: string | null = null) => (
+    <TextField
+      label={label}
+      type={key === 'password' ? 'password' : key === 'phone' ? 'tel' : 'text'}
+      value={form[key]}
+      onChange={(event) => setForm((old) => ({ ...old, [key]: event.target.value }))}
+      error={error !== null}
+      helperText={error}
+      fullWidth
+    />
+  );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
+      <ScreenAppBar title="Register New Facility" />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{
+          maxWidth: 560,
+          mx: 'auto',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          Facility Information
+        </Typography>
+        {textField('name', 'Facility Name (e.g. City Hospital)', errors.name)}
+        {textField('phone', 'Official Phone', errors.phone)}
+        {textField('email', 'Official Email')}
+        {textField('password', 'Admin Password', errors.password)}
+        <TextField
+          select
+          label="Facility Type"
+          value={form.type}
+          onChange={(event) =>
+            setForm((old) => ({ ...old, type: event.target.value as FacilityType }))
+          }
+          fullWidth
+        >
+          {FACILITY_TYPES.map((type) => (
+            <MenuItem key={type} value={type}>
+              {type.toUpperCase()}
+            </MenuItem>
+          ))}
+        </TextField>
+
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700, mt: 1 }}>
+          Key Capabilities:
+        </Typography>
+        <FormGroup>
+          {CAPABILITIES.map(({ key, label }) => (
+            <FormControlLabel
+              key={key}
+              label={label}
+              control={<Checkbox checked={form.capabilities[key]} onChange={() => toggle(key)} />}
+            />
+          ))}
+        </FormGroup>
+
+        <Button
+          type="submit"
+          fullWidth
+          size="large"
+          variant="contained"
+          disabled={busy}
+          aria-label="REGISTER FACILITY"
+          sx={{
+            py: 1.5,
+            fontWeight: 700,
+            bgcolor: teal[600],
+            color: 'common.white',
+            '&.Mui-disabled': { bgcolor: teal[300] },
+          }}
+        >
+          {busy ? <CircularProgress size={24} sx={{ color: 'common.white' }} /> : 'REGISTER FACILITY'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

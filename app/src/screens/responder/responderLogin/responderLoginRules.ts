@@ -1,0 +1,17 @@
+// Responder and facility phone numbers come in many forms, so only emptiness is refused here,
+// unlike the citizen sign-in; the server decides whether the pair names an account.
+
+/** Tests the phone text exactly as typed; null when valid. */
+export function _validatePhone(text: string): string | null {
+  return text === '' ? 'Please enter your phone number' : null;
+}
+
+/** Tests the password text exactly as typed; null when valid. */
+export function _validatePassword(text: string): string | null {
+  return text === '' ? 'Please enter your password' : null;
+}
+
+/** Where a signed-in account goes: facilities to their own dashboard, everyone else to theirs. */
+export function dashboardRouteFor(entityType: string | null): string {
+  return entityType === 'facility' ? '/facility-dashboard' : '/responder-dashboard';
+}

@@ -1,0 +1,195 @@
+import type { CaseCreated, CaseStatus, IncidentStatus, ResponderCaseRecord } from '@vantra/protocol';
+import { findResponderCaseRow, listResponderCaseRows, type CaseSelection } from '../data/caseRecords.ts';
+import { insertCase, listOpenCasesOfIncident, moveCaseStatus } from '../data/cases.ts';
+import { inTransaction, type Db } from '../data/database.ts';
+import { listApprovedFacilitySites } from '../data/facilities.ts';
+import { holdOpenIncident, setIncidentStatus, type IncidentRow } from '../data/incidents.ts';
+import { findPreferences } from '../data/preferences.ts';
+import { findResponderById } from '../data/responders.ts';
+import { auditTrail, type RecordAudit } from './auditTrail.ts';
+import {
+  asCaseStatus,
+  incidentStatusFollowing,
+  isClosedCaseStatus,
+  isClosedIncidentStatus,
+  STATUS_TIME_COLUMN,
+} from './caseStatus.ts';
+import type { Deps } from './deps.ts';
+import { chooseDestination } from './facilityRouting.ts';
+import { caseOfResponder, incidentOfCitizen } from './recordAccess.ts';
+import { Refusal } from './Refusal.ts';
+import { toResponderCaseRecord } from './responderCaseRecord.ts';
+
+export const INCIDENT_CLOSED = 'This emergency request is already closed.';
+export const RESPONDER_CANNOT_TAKE_CASES = 'The chosen responder cannot take cases.';
+export const CASE_CLOSED = 'This case is closed and can no longer change.';
+export const ONLY_ASSIGNED_CAN_BE_ACCEPTED = 'Only a case that is still assigned can be accepted.';
+export const CASE_CHANGED_MEANWHILE = 'The case changed meanwhile. Please try again.';
+
+type DomainDeps = Pick<Deps, 'db' | 'now'>;
+
+async function followIncident(
+  db: Db,
+  audit: RecordAudit,
+  incident: IncidentRow,
+  status: IncidentStatus,
+  at: string,
+): Promise<void> {
+  if (incident.status === status) return;
+  await setIncidentStatus(db, incident.id, status, at);
+  await audit('incident.status_changed', `incidents:${incident.id}`, {
+    from: incident.status,
+    to: status,
+  });
+}
+
+/**
+ * Binds the citizen's open incident to a responder. An older open case of the incident is
+ * superseded (cancelled), and the destination facility is chosen now.
+ */
+export async function assignResponder(
+  deps: DomainDeps,
+  citizenId: number,
+  incidentId: number,
+  responderId: number,
+): Promise<CaseCreated> {
+  const incident = await incidentOfCitizen(deps.db, citizenId, incidentId);
+  if (isClosedIncidentStatus(incident.status)) throw new Refusal('conflict', INCIDENT_CLOSED);
+  const responder = await findResponderById(deps.db, responderId);
+  if (responder?.approval_state !== 'approved' || responder.entity_type !== 'individual') {
+    throw new Refusal('invalid', RESPONDER_CANNOT_TAKE_CASES);
+  }
+  const preferences = await findPreferences(deps.db, citizenId);
+  const destination = chooseDestination(await listApprovedFacilitySites(deps.db), {
+    preferredFacility: preferences?.preferred_facility ?? '',
+    parentFacilityId: responder.parent_facility_id,
+    emergencyType: incident.type,
+    incident,
+  });
+  const facilityStatus = destination === null ? 'none' : 'pending';
+  const at = deps.now().toISOString();
+
+  return inTransaction(deps.db, async (db) => {
+    const held = await holdOpenIncident(db, incidentId, at);
+    if (held === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
+    const audit = auditTrail(db, { kind: 'citizen', id: citizenId }, at);
+    for (const older of await listOpenCasesOfIncident(db, incidentId)) {
+      const from = asCaseStatus(older.status);
+      await moveCaseStatus(db, older.id, { from, to: 'cancelled', timeColumn: 'cancelled_at', at });
+      await audit('case.superseded', `cases:${older.id}`, { from, to: 'cancelled' });
+    }
+    const caseId = await insertCase(db, {
+      incident_id: incidentId,
+      responder_id: responderId,
+      status: 'assigned',
+      destination_facility_id: destination?.id ?? null,
+      facility_status: facilityStatus,
+      assigned_at: at,
+      updated_at: at,
+    });
+    await audit('case.assigned', `cases:${caseId}`, {
+      incident_id: incidentId,
+      responder_id: responderId,
+      destination_facility_id: destination?.id ?? null,
+    });
+    await followIncident(db, audit, held, 'assigned', at);
+    return { case_id: caseId, facility_status: facilityStatus };
+  });
+}
+
+async function changeCaseStatus(
+  deps: DomainDeps,
+  responderId: number,
+  caseId: number,
+  status: CaseStatus,
+  onlyFrom: CaseStatus | null,
+): Promise<ResponderCaseRecord> {
+  const at = deps.now().toISOString();
+  await inTransaction(deps.db, async (db) => {
+    const current = await caseOfResponder(db, responderId, caseId);
+    const from = asCaseStatus(current.status);
+    if (isClosedCaseStatus(from)) throw new Refusal('conflict', CASE_CLOSED);
+    if (onlyFrom !== null && from !== onlyFrom) {
+      throw new Refusal('conflict', ONLY_ASSIGNED_CAN_BE_ACCEPTED);
+    }
+    if (from === status) return;
+    // Holding the incident first makes changes to one incident, and to its cases, run in turn.
+    const incident = await holdOpenIncident(db, current.incident_id, at);
+    if (incident === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
+    const moved = await moveCaseStatus(db, caseId, {
+      from,
+      to: status,
+      timeColumn: STATUS_TIME_COLUMN[status],
+      at,
+    });
+    if (!moved) throw new Refusal('conflict', CASE_CHANGED_MEANWHILE);
+    const audit = auditTrail(db, { kind: 'responder', id: responderId }, at);
+    await audit('case.status_changed', `cases:${caseId}`, { from, to: status });
+    await followIncident(db, audit, incident, incidentStatusFollowing(status), at);
+  });
+  return caseDetailsForResponder(deps, responderId, caseId);
+}
+
+/** The assigned responder takes the job; only an "assigned" case can be accepted. */
+export function acceptCase(
+  deps: DomainDeps,
+  responderId: number,
+  caseId: number,
+): Promise<ResponderCaseRecord> {
+  return changeCaseStatus(deps, responderId, caseId, 'accepted', 'assigned');
+}
+
+/**
+ * The assigned responder moves an open case to any status. "completed" resolves the
+ * incident; "cancelled" leaves it open for another responder.
+ */
+export function updateCaseStatus(
+  deps: DomainDeps,
+  responderId: number,
+  caseId: number,
+  status: CaseStatus,
+): Promise<ResponderCaseRecord> {
+  return changeCaseStatus(deps, responderId, caseId, status, null);
+}
+
+export async function caseDetailsForResponder(
+  deps: Pick<Deps, 'db'>,
+  responderId: number,
+  caseId: number,
+): Promise<ResponderCaseRecord> {
+  await caseOfResponder(deps.db, responderId, caseId);
+  const row = await findResponderCaseRow(deps.db, caseId);
+  if (row === undefined) throw new Error(`Case ${caseId} vanished while being read`);
+  return toResponderCaseRecord(row);
+}
+
+async function casesOf(
+  deps: Pick<Deps, 'db'>,
+  responderId: number,
+  selection: CaseSelection,
+): Promise<ResponderCaseRecord[]> {
+  const rows = await listResponderCaseRows(deps.db, responderId, selection);
+  return rows.map(toResponderCaseRecord);
+}
+
+/** The responder's cases that are not closed, newest first. */
+export function listActiveCasesForResponder(
+  deps: Pick<Deps, 'db'>,
+  responderId: number,
+): Promise<ResponderCaseRecord[]> {
+  return casesOf(deps, responderId, 'open');
+}
+
+export function listAllCasesForResponder(
+  deps: Pick<Deps, 'db'>,
+  responderId: number,
+): Promise<ResponderCaseRecord[]> {
+  return casesOf(deps, responderId, 'all');
+}
+
+export function listCaseHistoryForResponder(
+  deps: Pick<Deps, 'db'>,
+  responderId: number,
+): Promise<ResponderCaseRecord[]> {
+  return casesOf(deps, responderId, 'closed');
+}

@@ -1,0 +1,84 @@
+import { CHAT_MESSAGE_MAX_CHARS, type ChatMessageRecord, type SenderRole } from '@vantra/protocol';
+import { insertChatMessage, listChatMessagesOfCase, type ChatMessageRow } from '../data/chatMessages.ts';
+import { inTransaction } from '../data/database.ts';
+import { auditTrail } from './auditTrail.ts';
+import type { Deps } from './deps.ts';
+import { assertChatParticipant, chatRoleOf } from './recordAccess.ts';
+import { Refusal } from './Refusal.ts';
+import type { AuthAccount } from './tokens.ts';
+
+export const EMPTY_MESSAGE = 'Please type a message.';
+export const MESSAGE_TOO_LONG = `A message can have at most ${CHAT_MESSAGE_MAX_CHARS} characters.`;
+
+export interface ChatMessageInput {
+  caseId: number;
+  senderId: number;
+  senderRole: SenderRole;
+  message: string;
+}
+
+function toRecord(row: ChatMessageRow): ChatMessageRecord {
+  return {
+    id: row.id,
+    case_id: row.case_id,
+    sender_id: row.sender_id,
+    sender_role: row.sender_role === 'user' ? 'user' : 'responder',
+    message: row.message,
+    created_at: row.created_at,
+  };
+}
+
+/** Checks the text: trimmed, 1 to CHAT_MESSAGE_MAX_CHARS characters (code points, not UTF-16 units). */
+function checkedMessage(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') throw new Refusal('invalid', EMPTY_MESSAGE);
+  if ([...trimmed].length > CHAT_MESSAGE_MAX_CHARS) throw new Refusal('invalid', MESSAGE_TOO_LONG);
+  return trimmed;
+}
+
+/** Stores a message from the case's citizen ("user") or responder; anyone else is refused. */
+export async function sendChatMessage(
+  deps: Pick<Deps, 'db' | 'now'>,
+  input: ChatMessageInput,
+): Promise<ChatMessageRecord> {
+  const message = checkedMessage(input.message);
+  await assertChatParticipant(deps.db, input.caseId, {
+    role: input.senderRole,
+    id: input.senderId,
+  });
+  const at = deps.now().toISOString();
+  const row = {
+    case_id: input.caseId,
+    sender_role: input.senderRole,
+    sender_id: input.senderId,
+    message,
+    created_at: at,
+  };
+  const id = await inTransaction(deps.db, async (db) => {
+    const inserted = await insertChatMessage(db, row);
+    const actor = { kind: input.senderRole === 'user' ? 'citizen' : 'responder', id: input.senderId } as const;
+    await auditTrail(db, actor, at)('chat.message_sent', `chat_messages:${inserted}`, {
+      case_id: input.caseId,
+    });
+    return inserted;
+  });
+  return toRecord({ id, ...row });
+}
+
+/** A case's messages in the order sent; the caller has checked who may read them. */
+export async function listChatMessages(
+  deps: Pick<Deps, 'db'>,
+  caseId: number,
+): Promise<ChatMessageRecord[]> {
+  return (await listChatMessagesOfCase(deps.db, caseId)).map(toRecord);
+}
+
+/** The messages of a case, for its citizen and its responder only. */
+export async function readCaseChat(
+  deps: Pick<Deps, 'db'>,
+  account: AuthAccount,
+  caseId: number,
+): Promise<ChatMessageRecord[]> {
+  await assertChatParticipant(deps.db, caseId, { role: chatRoleOf(account), id: account.id });
+  return listChatMessages(deps, caseId);
+}

@@ -1,0 +1,145 @@
+import type {
+  CitizenCaseRecord,
+  CitizenHistoryItem,
+  IncidentLocation,
+  IncidentSummary,
+} from '@vantra/protocol';
+import {
+  findCitizenCaseRow,
+  listCitizenHistoryRows,
+  type CitizenCaseRow,
+} from '../data/caseRecords.ts';
+import { inTransaction } from '../data/database.ts';
+import {
+  findOpenIncidentOfCitizen,
+  insertIncident,
+  listIncidentsOfCitizen,
+} from '../data/incidents.ts';
+import { auditTrail } from './auditTrail.ts';
+import { asCaseStatus, asIncidentStatus, compositeStatus } from './caseStatus.ts';
+import type { Deps } from './deps.ts';
+import { incidentOfCitizen } from './recordAccess.ts';
+
+export const OPEN_INCIDENT_EXISTS =
+  'You already have an open emergency request. Please follow it up before raising another.';
+
+export interface NewIncidentFields {
+  type: string;
+  description: string;
+  severity: string;
+  isSilent: boolean;
+  location: IncidentLocation;
+}
+
+export type IncidentCreation = { incidentId: number } | { activeIncidentId: number };
+
+/** Raised inside the transaction when the database refuses a second open incident. */
+class OpenIncidentRace extends Error {}
+
+/** Stores a citizen's emergency as "pending", unless they already have an open one. */
+export async function createIncident(
+  deps: Deps,
+  citizenId: number,
+  fields: NewIncidentFields,
+): Promise<IncidentCreation> {
+  const open = await findOpenIncidentOfCitizen(deps.db, citizenId);
+  if (open !== undefined) return { activeIncidentId: open.id };
+  const at = deps.now().toISOString();
+  try {
+    const incidentId = await inTransaction(deps.db, async (db) => {
+      const id = await insertIncident(db, {
+        citizen_id: citizenId,
+        type: fields.type,
+        description: fields.description,
+        severity: fields.severity,
+        is_silent: fields.isSilent ? 1 : 0,
+        lat: fields.location.lat,
+        lng: fields.location.lng,
+        status: 'pending',
+        created_at: at,
+        updated_at: at,
+      });
+      if (id === null) throw new OpenIncidentRace();
+      await auditTrail(db, { kind: 'citizen', id: citizenId }, at)(
+        'incident.created',
+        `incidents:${id}`,
+        { type: fields.type },
+      );
+      return id;
+    });
+    return { incidentId };
+  } catch (error) {
+    if (!(error instanceof OpenIncidentRace)) throw error;
+    const winner = await findOpenIncidentOfCitizen(deps.db, citizenId);
+    if (winner === undefined) throw new Error('An open incident vanished during its creation');
+    return { activeIncidentId: winner.id };
+  }
+}
+
+function toCitizenCaseRecord(row: CitizenCaseRow): CitizenCaseRecord {
+  const incidentStatus = asIncidentStatus(row.incident_status);
+  const caseStatus = row.case_status === null ? null : asCaseStatus(row.case_status);
+  return {
+    incident_id: row.incident_id,
+    id: row.incident_id,
+    composite_status: compositeStatus(incidentStatus, caseStatus),
+    incident_status: incidentStatus,
+    case_id: row.case_id,
+    responder_id: row.responder_id,
+    responder_name: row.responder_name,
+    responder_phone: row.responder_phone,
+    vehicle_number: row.vehicle_number,
+    lat: row.lat,
+    lng: row.lng,
+    incident_lat: row.lat,
+    incident_lng: row.lng,
+    incident_type: row.incident_type,
+    description: row.description,
+    created_at: row.created_at,
+  };
+}
+
+async function citizenCaseRecord(deps: Deps, incidentId: number): Promise<CitizenCaseRecord> {
+  const row = await findCitizenCaseRow(deps.db, incidentId);
+  if (row === undefined) throw new Error(`Incident ${incidentId} vanished while being read`);
+  return toCitizenCaseRecord(row);
+}
+
+/** The citizen case record of the citizen's open incident, or null when there is none. */
+export async function activeCitizenCase(
+  deps: Deps,
+  citizenId: number,
+): Promise<CitizenCaseRecord | null> {
+  const open = await findOpenIncidentOfCitizen(deps.db, citizenId);
+  return open === undefined ? null : citizenCaseRecord(deps, open.id);
+}
+
+/** One of the citizen's own incidents as a citizen case record. */
+export async function incidentDetails(
+  deps: Deps,
+  citizenId: number,
+  incidentId: number,
+): Promise<CitizenCaseRecord> {
+  await incidentOfCitizen(deps.db, citizenId, incidentId);
+  return citizenCaseRecord(deps, incidentId);
+}
+
+export async function citizenIncidents(deps: Deps, citizenId: number): Promise<IncidentSummary[]> {
+  const rows = await listIncidentsOfCitizen(deps.db, citizenId);
+  return rows.map((row) => ({ ...row, status: asIncidentStatus(row.status) }));
+}
+
+export async function citizenCaseHistory(
+  deps: Deps,
+  citizenId: number,
+): Promise<CitizenHistoryItem[]> {
+  const rows = await listCitizenHistoryRows(deps.db, citizenId);
+  return rows.map((row) => ({
+    incident_id: row.incident_id,
+    incident_type: row.incident_type,
+    case_id: row.case_id,
+    responder_name: row.responder_name,
+    case_status: row.case_status === null ? null : asCaseStatus(row.case_status),
+    created_at: row.created_at,
+  }));
+}

@@ -1,0 +1,57 @@
+import type { NearbyResponderRecord, ServiceType } from '@vantra/protocol';
+import { listNearbyCandidates } from '../data/positions.ts';
+import type { Deps } from './deps.ts';
+import { cellRangeWithin, haversineKm, type LatLng } from './geo.ts';
+
+export const NEARBY_RESULT_LIMIT = 20;
+const MS_PER_MINUTE = 60_000;
+const DISTANCE_DECIMALS = 3;
+
+const SERVICES_BY_EMERGENCY: Record<string, readonly ServiceType[]> = {
+  medical: ['medical', 'ambulance'],
+  roadside: ['roadside'],
+};
+
+/** The service types that answer an emergency type; null means every type. */
+export function serviceTypesServing(emergencyType: string): readonly ServiceType[] | null {
+  return SERVICES_BY_EMERGENCY[emergencyType.trim().toLowerCase()] ?? null;
+}
+
+const roundedKm = (km: number): number => Number(km.toFixed(DISTANCE_DECIMALS));
+
+/**
+ * Approved, available responders that reported a position recently and serve the emergency,
+ * within the search radius, nearest first. The grid cells narrow the search to a box through
+ * an index; the great-circle distance then decides.
+ */
+export async function findNearbyResponders(
+  { config, db, now }: Pick<Deps, 'config' | 'db' | 'now'>,
+  centre: LatLng,
+  emergencyType: string,
+): Promise<NearbyResponderRecord[]> {
+  const radiusKm = config.nearbyRadiusKm;
+  const range = cellRangeWithin(centre, radiusKm);
+  const reportedSince = new Date(
+    now().getTime() - config.nearbyPositionMaxAgeMinutes * MS_PER_MINUTE,
+  ).toISOString();
+  const candidates = await listNearbyCandidates(db, {
+    minCellX: range.minX,
+    maxCellX: range.maxX,
+    minCellY: range.minY,
+    maxCellY: range.maxY,
+    serviceTypes: serviceTypesServing(emergencyType),
+    reportedSince,
+  });
+  return candidates
+    .map((candidate) => ({ candidate, distanceKm: haversineKm(centre, candidate) }))
+    .filter(({ distanceKm }) => distanceKm <= radiusKm)
+    .sort((a, b) => a.distanceKm - b.distanceKm || a.candidate.id - b.candidate.id)
+    .slice(0, NEARBY_RESULT_LIMIT)
+    .map(({ candidate, distanceKm }) => ({
+      id: candidate.id,
+      name: candidate.name,
+      distance: roundedKm(distanceKm),
+      vehicle_number: candidate.vehicle_number,
+      service_type: candidate.service_type,
+    }));
+}

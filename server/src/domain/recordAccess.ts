@@ -1,0 +1,75 @@
+import type { SenderRole } from '@vantra/protocol';
+import { findCaseById, findCaseWithCitizen, type CaseRow } from '../data/cases.ts';
+import type { Db } from '../data/database.ts';
+import { findIncidentById, type IncidentRow } from '../data/incidents.ts';
+import { Refusal } from './Refusal.ts';
+import type { AuthAccount } from './tokens.ts';
+
+export const INCIDENT_NOT_FOUND = 'Incident not found.';
+export const NOT_YOUR_INCIDENT = 'This incident belongs to another citizen.';
+export const CASE_NOT_FOUND = 'Case not found.';
+export const NOT_YOUR_CASE = 'This case is assigned to another responder.';
+export const NOT_IN_THIS_CHAT = 'Only the citizen and the responder of this case can use its chat.';
+export const CITIZENS_ONLY = 'Only a citizen can do this.';
+export const RESPONDERS_ONLY = 'Only a responder can do this.';
+export const FACILITIES_ONLY = 'Only a facility can do this.';
+
+/** The citizen's id, or a refusal for any other kind of account. */
+export function citizenIdOf(account: AuthAccount): number {
+  if (account.kind !== 'citizen') throw new Refusal('forbidden', CITIZENS_ONLY);
+  return account.id;
+}
+
+/** The id of an individual responder; a facility is a destination, not a crew on the road. */
+export function individualResponderIdOf(account: AuthAccount): number {
+  if (account.kind !== 'responder' || account.entityType !== 'individual') {
+    throw new Refusal('forbidden', RESPONDERS_ONLY);
+  }
+  return account.id;
+}
+
+export function facilityIdOf(account: AuthAccount): number {
+  if (account.kind !== 'responder' || account.entityType !== 'facility') {
+    throw new Refusal('forbidden', FACILITIES_ONLY);
+  }
+  return account.id;
+}
+
+export async function incidentOfCitizen(
+  db: Db,
+  citizenId: number,
+  incidentId: number,
+): Promise<IncidentRow> {
+  const incident = await findIncidentById(db, incidentId);
+  if (incident === undefined) throw new Refusal('not_found', INCIDENT_NOT_FOUND);
+  if (incident.citizen_id !== citizenId) throw new Refusal('forbidden', NOT_YOUR_INCIDENT);
+  return incident;
+}
+
+export async function caseOfResponder(
+  db: Db,
+  responderId: number,
+  caseId: number,
+): Promise<CaseRow> {
+  const found = await findCaseById(db, caseId);
+  if (found === undefined) throw new Refusal('not_found', CASE_NOT_FOUND);
+  if (found.responder_id !== responderId) throw new Refusal('forbidden', NOT_YOUR_CASE);
+  return found;
+}
+
+/** Refuses anyone but the case's citizen (as "user") and its responder. */
+export async function assertChatParticipant(
+  db: Db,
+  caseId: number,
+  participant: { role: SenderRole; id: number },
+): Promise<void> {
+  const found = await findCaseWithCitizen(db, caseId);
+  if (found === undefined) throw new Refusal('not_found', CASE_NOT_FOUND);
+  const partyId = participant.role === 'user' ? found.citizen_id : found.responder_id;
+  if (partyId !== participant.id) throw new Refusal('forbidden', NOT_IN_THIS_CHAT);
+}
+
+/** The chat role a signed-in account speaks in. */
+export function chatRoleOf(account: AuthAccount): SenderRole {
+  return account.kind === 'citizen' ? 'user' : 'responder';
+}
