@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@vantra/protocol';
+import { isJsonMap } from '@vantra/protocol';
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { HomeScreen } from './screens/HomeScreen.tsx';
 
@@ -36,6 +36,16 @@ const FacilityDashboardScreen = lazy(() =>
     default: module.FacilityDashboardScreen,
   })),
 );
+const AdminLoginScreen = lazy(() =>
+  import('./screens/admin/AdminLoginScreen.tsx').then((module) => ({
+    default: module.AdminLoginScreen,
+  })),
+);
+const AdminDashboard = lazy(() =>
+  import('./screens/admin/AdminDashboard.tsx').then((module) => ({
+    default: module.AdminDashboard,
+  })),
+);
 const LazyPlaceholder = lazy(() =>
   import('./screens/PlaceholderScreen.tsx').then((module) => ({
     default: module.PlaceholderScreen,
@@ -54,33 +64,74 @@ const TrackingMapScreen = lazy(() =>
     default: module.TrackingMapScreen,
   })),
 );
-const CaseDetailScreen = placeholder<{ caseData: JsonMap }>('Case detail');
+const CaseDetailScreen = lazy(() =>
+  import('./screens/responder/CaseDetailScreen.tsx').then((module) => ({
+    default: module.CaseDetailScreen,
+  })),
+);
+const ResponderDashboardScreen = lazy(() =>
+  import('./screens/responder/ResponderDashboardScreen.tsx').then((module) => ({
+    default: module.ResponderDashboardScreen,
+  })),
+);
+const AllCasesScreen = lazy(() =>
+  import('./screens/responder/AllCasesScreen.tsx').then((module) => ({
+    default: module.AllCasesScreen,
+  })),
+);
+const CaseHistoryScreen = lazy(() =>
+  import('./screens/responder/CaseHistoryScreen.tsx').then((module) => ({
+    default: module.CaseHistoryScreen,
+  })),
+);
+
+const RegisterScreen = lazy(() =>
+  import('./screens/RegisterScreen.tsx').then((module) => ({ default: module.RegisterScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('./screens/ProfileScreen.tsx').then((module) => ({ default: module.ProfileScreen })),
+);
+const UserPreferencesScreen = lazy(() =>
+  import('./screens/UserPreferencesScreen.tsx').then((module) => ({
+    default: module.UserPreferencesScreen,
+  })),
+);
+const SubscriptionScreen = lazy(() =>
+  import('./screens/SubscriptionScreen.tsx').then((module) => ({
+    default: module.SubscriptionScreen,
+  })),
+);
+const UserCaseHistoryScreen = lazy(() =>
+  import('./screens/UserCaseHistoryScreen.tsx').then((module) => ({
+    default: module.UserCaseHistoryScreen,
+  })),
+);
 
 /** Every screen reachable by name alone; the screens read their own route's arguments. */
 const NAMED_ROUTES = new Map<string, ComponentType>([
   ['/', HomeScreen],
   ['/login', LoginScreen],
-  ['/register', placeholder('Citizen registration')],
+  ['/register', RegisterScreen],
   ['/responder-register', placeholder('Responder registration')],
   ['/facility-register', FacilityRegisterScreen],
   ['/dashboard', DashboardScreen],
   ['/sos', SosScreen],
-  ['/profile', placeholder('Profile')],
-  ['/user-preferences', placeholder('Emergency preferences')],
-  ['/subscription', placeholder('Subscription plans')],
+  ['/profile', ProfileScreen],
+  ['/user-preferences', UserPreferencesScreen],
+  ['/subscription', SubscriptionScreen],
   ['/case-status', CaseStatusScreen],
-  ['/user-case-history', placeholder('Case history')],
+  ['/user-case-history', UserCaseHistoryScreen],
   ['/responder-login', ResponderLoginScreen],
-  ['/responder-dashboard', placeholder('Responder dashboard')],
+  ['/responder-dashboard', ResponderDashboardScreen],
   ['/responder-profile', placeholder('Responder profile')],
   ['/responder-sharing', placeholder('Location sharing')],
-  ['/responder-all-cases', placeholder('All cases')],
-  ['/responder-case-history', placeholder('Responder case history')],
+  ['/responder-all-cases', AllCasesScreen],
+  ['/responder-case-history', CaseHistoryScreen],
   ['/responder-resources', placeholder('Field resources')],
   ['/responder-training', placeholder('Training')],
   ['/facility-dashboard', FacilityDashboardScreen],
-  ['/admin-login', placeholder('Admin sign-in')],
-  ['/admin-dashboard', placeholder('Admin portal')],
+  ['/admin-login', AdminLoginScreen],
+  ['/admin-dashboard', AdminDashboard],
 ]);
 
 /**

@@ -3,7 +3,9 @@ import { ConfigError, loadConfig, type Config } from './config.ts';
 import { openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps } from './domain/deps.ts';
-import { seedDemoWorld, type DemoAccount } from './domain/demoWorld.ts';
+import { syncAdministrators } from './domain/administrators.ts';
+import { startDemoDriver } from './domain/demoDriver.ts';
+import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
 
 function readConfig(): Readonly<Config> {
@@ -30,9 +32,19 @@ async function main(): Promise<void> {
   await migrateToLatest(database);
   const deps = createDeps(config, database.db);
   await purgeExpiredTokens(deps);
+  const administrators = await syncAdministrators(deps);
   const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
 
   const app = buildApp(deps, { logger: { level: 'info' } });
+  if (config.demo) {
+    const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
+    const stopPresence = startDemoPresence(deps, undefined, onError);
+    const driver = config.demoDriver ? startDemoDriver(deps, { onError }) : null;
+    app.addHook('onClose', async () => {
+      await driver?.stop();
+      await stopPresence();
+    });
+  }
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
@@ -44,11 +56,23 @@ async function main(): Promise<void> {
   console.log(`Open http://localhost:${port}/`);
   if (appSettings(config).baseUrl !== '')
     console.log(`The app calls the API at ${config.apiBaseUrl}`);
+  console.log(
+    administrators.length === 0
+      ? 'No administrator is configured (ADMIN_EMAIL with ADMIN_PASSWORD_HASH or ADMIN_PASSWORD).'
+      : `Administrators: ${administrators.join(', ')}`,
+  );
   if (config.demo) {
     console.log('Demo mode is on (VANTRA_DEMO=0 turns it off). Demo accounts:');
     for (const account of demoAccounts) {
-      console.log(`  ${account.role}: ${account.login} / password ${account.password}`);
+      console.log(
+        `  ${account.role}, ${account.name}: ${account.login} / password ${account.password}`,
+      );
     }
+    console.log(
+      config.demoDriver
+        ? 'The demo driver plays the responders marked above (VANTRA_DEMO_DRIVER=0 turns it off).'
+        : 'The demo driver is off.',
+    );
   }
 
   const stop = async (): Promise<void> => {

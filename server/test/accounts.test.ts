@@ -309,7 +309,12 @@ describe('demo world', () => {
 
     const accounts = await seedDemoWorld(server.deps);
     await seedDemoWorld(server.deps);
-    expect(accounts).toEqual([{ role: 'Citizen', login: '0700123456', password: 'password123' }]);
+    expect(accounts[0]).toEqual({
+      role: 'Citizen',
+      name: 'Demo Citizen',
+      login: '0700123456',
+      password: 'password123',
+    });
     expect(await server.countRows('citizens')).toBe(1);
     expect((await signIn('password123')).body.data).toMatchObject({ name: 'Demo Citizen' });
 

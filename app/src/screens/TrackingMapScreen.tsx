@@ -4,16 +4,22 @@ import { grey } from '@mui/material/colors';
 import { useMemo, useState } from 'react';
 import { useNavigator } from '../navigation/index.ts';
 import { MapView, useMapReady } from '../platform/map/index.ts';
+import { AuthService } from '../services/AuthService.ts';
+import { useCaseChat, type CaseChatOptions } from './chat/useCaseChat.ts';
 import { dialNumber } from './sos/dialNumber.ts';
 import { MapOverlay } from './tracking/MapOverlay.tsx';
 import { _updateMapElements, readTrackingArguments } from './tracking/trackingModel.ts';
 import { SHEET_HEIGHT_PX, TrackingSheet } from './tracking/TrackingSheet.tsx';
-import { useCaseChat } from './tracking/useCaseChat.ts';
 import { useResponderTracking } from './tracking/useResponderTracking.ts';
 
 const INITIAL_ZOOM = 14;
 // Camera fits and the map's own controls keep clear of the bottom sheet.
 const MAP_PADDING = { bottom: SHEET_HEIGHT_PX };
+
+const CITIZEN_CHAT: CaseChatOptions = {
+  senderRole: 'user',
+  readSenderId: () => AuthService.getUserId(),
+};
 
 interface TrackingMapScreenProps {
   responder: Readonly<Record<string, unknown>>;
@@ -27,7 +33,7 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
   const { userLocation, responderName } = args;
   const { mapReady, handleMapReady } = useMapReady();
   const tracking = useResponderTracking({ ...args, mapReady });
-  const chat = useCaseChat(args.caseId);
+  const chat = useCaseChat(args.caseId, CITIZEN_CHAT);
 
   const markers = useMemo(
     () =>

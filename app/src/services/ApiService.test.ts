@@ -222,8 +222,8 @@ describe('ApiService requests', () => {
     await expect(
       ApiService.post('echo.php', {}, { bearerToken: 'handed-token' }),
     ).resolves.toMatchObject({ data: { authorization: 'Bearer handed-token' } });
-    await expect(
-      ApiService.postForm('echo.php', {}, { bearerToken: null }),
-    ).resolves.toMatchObject({ data: { authorization: null } });
+    await expect(ApiService.postForm('echo.php', {}, { bearerToken: null })).resolves.toMatchObject(
+      { data: { authorization: null } },
+    );
   });
 });

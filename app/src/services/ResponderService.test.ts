@@ -45,6 +45,11 @@ const BY_RESPONDER_ID: Operation[] = [
 
 const FROM_SESSION: Operation[] = [
   [
+    'getProfile',
+    () => ResponderService.getProfile(),
+    { method: 'GET', path: 'responders/profile.php?responder_id=9' },
+  ],
+  [
     'updateProfile',
     () => ResponderService.updateProfile('Ann Okello', '0700111222', '', 'UBA 123X'),
     {

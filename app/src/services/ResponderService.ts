@@ -46,6 +46,13 @@ export class ResponderService {
     });
   }
 
+  /** The signed-in responder's stored profile: name, phone, e-mail, vehicle and availability. */
+  static getProfile(): Promise<ServiceResult> {
+    return asSignedInResponder((responderId) =>
+      ApiService.get(withQuery(Endpoints.responderProfile, 'responder_id', responderId)),
+    );
+  }
+
   static updateProfile(
     name: string,
     phone: string,

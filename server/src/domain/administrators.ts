@@ -50,7 +50,8 @@ type WantedAdministrator = { email: string } & ({ password: string } | { passwor
 function wantedAdministrators({ config }: Deps): WantedAdministrator[] {
   const wanted: WantedAdministrator[] = [];
   if (config.admin !== null) wanted.push(config.admin);
-  if (config.demo) wanted.push({ email: config.demoAdminEmail, password: config.demoAdminPassword });
+  if (config.demo)
+    wanted.push({ email: config.demoAdminEmail, password: config.demoAdminPassword });
   return wanted.map((admin) => ({ ...admin, email: admin.email.trim().toLowerCase() }));
 }
 

@@ -1,5 +1,14 @@
-import type { CaseCreated, CaseStatus, IncidentStatus, ResponderCaseRecord } from '@vantra/protocol';
-import { findResponderCaseRow, listResponderCaseRows, type CaseSelection } from '../data/caseRecords.ts';
+import type {
+  CaseCreated,
+  CaseStatus,
+  IncidentStatus,
+  ResponderCaseRecord,
+} from '@vantra/protocol';
+import {
+  findResponderCaseRow,
+  listResponderCaseRows,
+  type CaseSelection,
+} from '../data/caseRecords.ts';
 import { insertCase, listOpenCasesOfIncident, moveCaseStatus } from '../data/cases.ts';
 import { inTransaction, type Db } from '../data/database.ts';
 import { listApprovedFacilitySites } from '../data/facilities.ts';

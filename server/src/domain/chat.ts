@@ -1,5 +1,9 @@
 import { CHAT_MESSAGE_MAX_CHARS, type ChatMessageRecord, type SenderRole } from '@vantra/protocol';
-import { insertChatMessage, listChatMessagesOfCase, type ChatMessageRow } from '../data/chatMessages.ts';
+import {
+  insertChatMessage,
+  listChatMessagesOfCase,
+  type ChatMessageRow,
+} from '../data/chatMessages.ts';
 import { inTransaction } from '../data/database.ts';
 import { auditTrail } from './auditTrail.ts';
 import type { Deps } from './deps.ts';
@@ -56,7 +60,10 @@ export async function sendChatMessage(
   };
   const id = await inTransaction(deps.db, async (db) => {
     const inserted = await insertChatMessage(db, row);
-    const actor = { kind: input.senderRole === 'user' ? 'citizen' : 'responder', id: input.senderId } as const;
+    const actor = {
+      kind: input.senderRole === 'user' ? 'citizen' : 'responder',
+      id: input.senderId,
+    } as const;
     await auditTrail(db, actor, at)('chat.message_sent', `chat_messages:${inserted}`, {
       case_id: input.caseId,
     });

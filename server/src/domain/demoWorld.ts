@@ -1,67 +1,312 @@
 import { appendAudit } from '../data/auditLog.ts';
 import { findCitizenByPhone, setCitizenPasswordHash } from '../data/citizens.ts';
 import { inTransaction } from '../data/database.ts';
+import { insertStaffMember, listStaffOfFacility } from '../data/facilityStaff.ts';
+import { findPreferences, savePreferences } from '../data/preferences.ts';
+import { refreshPositionTimes, setResponderPasswordHash } from '../data/responderProfiles.ts';
+import { findResponderByPhone, insertResponder, type NewResponder } from '../data/responders.ts';
+import { findLatestSubscription, insertSubscription } from '../data/subscriptions.ts';
 import { citizenPhone } from './accountFields.ts';
 import { createCitizen } from './accounts.ts';
+import {
+  DEMO_CITIZEN_NAME,
+  DEMO_FACILITIES,
+  DEMO_MEDICAL_INFO,
+  DEMO_PLAN,
+  DEMO_PREFERENCES,
+  DEMO_RESPONDERS,
+  type DemoFacility,
+  type DemoResponder,
+} from './demoCast.ts';
 import type { Deps } from './deps.ts';
+import { cellOf, type LatLng } from './geo.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 
 /** A demo sign-in, printed at start-up; its password is a public setting. */
 export interface DemoAccount {
   role: string;
+  name: string;
   login: string;
   password: string;
 }
 
-const NO_MEDICAL_INFO = {
-  blood_type: '',
-  allergies: [],
-  medical_conditions: '',
-  current_medications: '',
-  emergency_contact_name: '',
-  emergency_contact_phone: '',
-};
+/** How often demo responders' positions are marked as freshly reported. */
+export const DEMO_PRESENCE_INTERVAL_MS = 60_000;
 
-/** Creates what demo mode offers, leaving existing records as they are; safe on every start. */
+const SYSTEM = { actorKind: 'system', actorId: null } as const;
+
+/**
+ * Creates what demo mode offers, leaving existing records as they are; safe on every start.
+ * The demo administrator is kept by `syncAdministrators`, which runs in every mode.
+ */
 export async function seedDemoWorld(deps: Deps): Promise<DemoAccount[]> {
-  return [await ensureDemoCitizen(deps)];
+  const { config } = deps;
+  const citizen = await ensureDemoCitizen(deps);
+  await ensureCitizenExtras(deps, citizen.id);
+  const responderPassword = new DemoPassword(deps, config.demoResponderPassword);
+  const facilityIds = new Map<string, number>();
+  const accounts: DemoAccount[] = [citizen.account];
+  for (const facility of DEMO_FACILITIES) {
+    const id = await ensureDemoFacility(deps, facility, responderPassword);
+    facilityIds.set(facility.phone, id);
+    accounts.push({
+      role: `Facility (${facility.type})`,
+      name: facility.name,
+      login: facility.phone,
+      password: config.demoResponderPassword,
+    });
+  }
+  for (const responder of DEMO_RESPONDERS) {
+    const facilityId =
+      responder.facilityPhone === null ? null : (facilityIds.get(responder.facilityPhone) ?? null);
+    await ensureDemoResponder(deps, responder, facilityId, responderPassword);
+    const played = responder.driven ? ', played by the demo driver' : '';
+    accounts.push({
+      role: `Responder (${responder.type}${played})`,
+      name: responder.name,
+      login: responder.phone,
+      password: config.demoResponderPassword,
+    });
+  }
+  accounts.push({
+    role: 'Administrator',
+    name: 'Administrator',
+    login: config.demoAdminEmail,
+    password: config.demoAdminPassword,
+  });
+  return accounts;
 }
 
-async function ensureDemoCitizen(deps: Deps): Promise<DemoAccount> {
+async function ensureDemoCitizen(deps: Deps): Promise<{ id: number; account: DemoAccount }> {
   const { config, db } = deps;
   const phone = citizenPhone(config.demoPhone);
   if (phone === null) throw new Error('DEMO_PHONE must be a Uganda phone number');
-  const account = { role: 'Citizen', login: config.demoPhone, password: config.demoPassword };
+  const account = {
+    role: 'Citizen',
+    name: DEMO_CITIZEN_NAME,
+    login: config.demoPhone,
+    password: config.demoPassword,
+  };
   const existing = await findCitizenByPhone(db, phone);
   if (
     existing !== undefined &&
     (await verifyPassword(config.demoPassword, existing.password_hash))
   ) {
-    return account;
+    return { id: existing.id, account };
   }
   const passwordHash = await hashPassword(config.demoPassword, config.scryptLogN);
-  await inTransaction(db, async (trx) => {
+  const id = await inTransaction(db, async (trx) => {
     if (existing === undefined) {
       const fields = {
-        name: 'Demo Citizen',
+        name: DEMO_CITIZEN_NAME,
         phone,
         email: null,
         passwordHash,
-        medical: NO_MEDICAL_INFO,
+        medical: DEMO_MEDICAL_INFO,
       };
-      await createCitizen(deps, trx, fields, 'system');
-      return;
+      return createCitizen(deps, trx, fields, 'system');
     }
     // DEMO_PASSWORD changed since the account was made: the shown password must work.
     const at = deps.now().toISOString();
     await setCitizenPasswordHash(trx, existing.id, passwordHash, at);
     await appendAudit(trx, {
-      actorKind: 'system',
-      actorId: null,
+      ...SYSTEM,
       action: 'citizen.password_set',
       subject: `citizens:${existing.id}`,
       at,
     });
+    return existing.id;
   });
-  return account;
+  return { id, account };
+}
+
+/** A subscription and preferences, unless the demo citizen already has them. */
+async function ensureCitizenExtras(deps: Deps, citizenId: number): Promise<void> {
+  const at = deps.now().toISOString();
+  await inTransaction(deps.db, async (db) => {
+    if ((await findLatestSubscription(db, citizenId)) === undefined) {
+      const id = await insertSubscription(db, {
+        citizen_id: citizenId,
+        plan: DEMO_PLAN,
+        status: 'active',
+        created_at: at,
+      });
+      await appendAudit(db, {
+        ...SYSTEM,
+        action: 'subscription.created',
+        subject: `subscriptions:${id}`,
+        at,
+      });
+    }
+    if ((await findPreferences(db, citizenId)) === undefined) {
+      await savePreferences(db, citizenId, DEMO_PREFERENCES, at);
+      await appendAudit(db, {
+        ...SYSTEM,
+        action: 'citizen.preferences_updated',
+        subject: `citizen_preferences:${citizenId}`,
+        at,
+      });
+    }
+  });
+}
+
+/** The demo responders' shared password, hashed at most once per seeding. */
+class DemoPassword {
+  private hash: Promise<string> | null = null;
+
+  constructor(
+    private readonly deps: Deps,
+    readonly password: string,
+  ) {}
+
+  hashed(): Promise<string> {
+    this.hash ??= hashPassword(this.password, this.deps.config.scryptLogN);
+    return this.hash;
+  }
+}
+
+function positionColumns(position: LatLng, at: string) {
+  const { cellX, cellY } = cellOf(position.lat, position.lng);
+  return { lat: position.lat, lng: position.lng, position_at: at, cell_x: cellX, cell_y: cellY };
+}
+
+async function ensureDemoFacility(
+  deps: Deps,
+  facility: DemoFacility,
+  password: DemoPassword,
+): Promise<number> {
+  const at = deps.now().toISOString();
+  const id = await ensureDemoResponderAccount(deps, facility.phone, password, {
+    name: facility.name,
+    phone: facility.phone,
+    email: facility.email,
+    entity_type: 'facility',
+    service_type: facility.type,
+    resources: JSON.stringify(facility.resources),
+    availability: 'available',
+    has_accommodation: facility.hasAccommodation ? 1 : 0,
+    ...positionColumns(facility.position, at),
+  });
+  const staffNames = new Set((await listStaffOfFacility(deps.db, id)).map((member) => member.name));
+  for (const member of facility.staff.filter((candidate) => !staffNames.has(candidate.name))) {
+    await inTransaction(deps.db, async (db) => {
+      const staffId = await insertStaffMember(db, { facility_id: id, ...member, created_at: at });
+      await appendAudit(db, {
+        ...SYSTEM,
+        action: 'staff.added',
+        subject: `facility_staff:${staffId}`,
+        at,
+      });
+    });
+  }
+  return id;
+}
+
+async function ensureDemoResponder(
+  deps: Deps,
+  responder: DemoResponder,
+  facilityId: number | null,
+  password: DemoPassword,
+): Promise<number> {
+  const at = deps.now().toISOString();
+  return ensureDemoResponderAccount(deps, responder.phone, password, {
+    name: responder.name,
+    phone: responder.phone,
+    email: null,
+    entity_type: 'individual',
+    service_type: responder.type,
+    parent_facility_id: facilityId,
+    vehicles: JSON.stringify([responder.vehicle]),
+    vehicle_number: responder.vehicle.license_plate,
+    availability: 'available',
+    ...positionColumns(responder.position, at),
+  });
+}
+
+type DemoResponderFields = Omit<
+  NewResponder,
+  'password_hash' | 'approval_state' | 'created_at' | 'updated_at'
+>;
+
+/** Finds the account by its phone, or creates it approved; keeps its password the shown one. */
+async function ensureDemoResponderAccount(
+  deps: Deps,
+  phone: string,
+  password: DemoPassword,
+  fields: DemoResponderFields,
+): Promise<number> {
+  const at = deps.now().toISOString();
+  const existing = await findResponderByPhone(deps.db, phone);
+  if (existing !== undefined) {
+    if (!(await verifyPassword(password.password, existing.password_hash))) {
+      const passwordHash = await password.hashed();
+      await inTransaction(deps.db, async (db) => {
+        await setResponderPasswordHash(db, existing.id, passwordHash, at);
+        await appendAudit(db, {
+          ...SYSTEM,
+          action: 'responder.password_set',
+          subject: `responders:${existing.id}`,
+          at,
+        });
+      });
+    }
+    return existing.id;
+  }
+  const passwordHash = await password.hashed();
+  return inTransaction(deps.db, async (db) => {
+    const id = await insertResponder(db, {
+      ...fields,
+      password_hash: passwordHash,
+      approval_state: 'approved',
+      created_at: at,
+      updated_at: at,
+    });
+    if (id === null) throw new Error(`Demo phone number ${phone} is taken`);
+    await appendAudit(db, {
+      ...SYSTEM,
+      action: 'responder.seeded',
+      subject: `responders:${id}`,
+      details: { entity_type: fields.entity_type },
+      at,
+    });
+    return id;
+  });
+}
+
+/** The demo responders (and facilities) that exist, optionally only those the driver plays. */
+export async function demoResponderIds({ db }: Deps, which: 'all' | 'driven'): Promise<number[]> {
+  const phones = [
+    ...DEMO_RESPONDERS.filter((responder) => which === 'all' || responder.driven).map(
+      (responder) => responder.phone,
+    ),
+    ...(which === 'all' ? DEMO_FACILITIES.map((facility) => facility.phone) : []),
+  ];
+  const rows = await Promise.all(phones.map((phone) => findResponderByPhone(db, phone)));
+  return rows.flatMap((row) => (row === undefined ? [] : [row.id]));
+}
+
+/**
+ * Keeps the demo responders findable by the nearby search, which counts only recently
+ * reported positions: marks their positions as reported now, at once and then periodically.
+ * Returns the function that stops it, which waits for a refresh under way.
+ */
+export function startDemoPresence(
+  deps: Deps,
+  intervalMs = DEMO_PRESENCE_INTERVAL_MS,
+  onError: (error: unknown) => void = () => {},
+): () => Promise<void> {
+  let running: Promise<void> = Promise.resolve();
+  const refresh = () => {
+    running = (async () => {
+      const ids = await demoResponderIds(deps, 'all');
+      await refreshPositionTimes(deps.db, ids, deps.now().toISOString());
+    })().catch(onError);
+  };
+  refresh();
+  const timer = setInterval(refresh, intervalMs);
+  timer.unref();
+  return async () => {
+    clearInterval(timer);
+    await running;
+  };
 }

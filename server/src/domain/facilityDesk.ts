@@ -1,8 +1,4 @@
-import type {
-  FacilityDecision,
-  IncomingCaseRecord,
-  StaffRecord,
-} from '@vantra/protocol';
+import type { FacilityDecision, IncomingCaseRecord, StaffRecord } from '@vantra/protocol';
 import { listIncomingCaseRows } from '../data/caseRecords.ts';
 import { decideFacilityStatus, findCaseById } from '../data/cases.ts';
 import { inTransaction } from '../data/database.ts';
@@ -85,11 +81,16 @@ export async function addStaffMember(
   };
   const at = deps.now().toISOString();
   const id = await inTransaction(deps.db, async (db) => {
-    const inserted = await insertStaffMember(db, { facility_id: facilityId, ...values, created_at: at });
-    await auditTrail(db, { kind: 'responder', id: facilityId }, at)(
-      'facility_staff.added',
-      `facility_staff:${inserted}`,
-    );
+    const inserted = await insertStaffMember(db, {
+      facility_id: facilityId,
+      ...values,
+      created_at: at,
+    });
+    await auditTrail(
+      db,
+      { kind: 'responder', id: facilityId },
+      at,
+    )('facility_staff.added', `facility_staff:${inserted}`);
     return inserted;
   });
   return { id, ...values };

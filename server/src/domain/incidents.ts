@@ -15,11 +15,13 @@ import {
   insertIncident,
   listIncidentsOfCitizen,
 } from '../data/incidents.ts';
+import { requiredText } from './accountFields.ts';
 import { auditTrail } from './auditTrail.ts';
 import { asCaseStatus, asIncidentStatus, compositeStatus } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 import { incidentOfCitizen } from './recordAccess.ts';
 
+export const TYPE_MISSING = 'Please choose the type of emergency.';
 export const OPEN_INCIDENT_EXISTS =
   'You already have an open emergency request. Please follow it up before raising another.';
 
@@ -42,6 +44,7 @@ export async function createIncident(
   citizenId: number,
   fields: NewIncidentFields,
 ): Promise<IncidentCreation> {
+  const type = requiredText(fields.type, TYPE_MISSING);
   const open = await findOpenIncidentOfCitizen(deps.db, citizenId);
   if (open !== undefined) return { activeIncidentId: open.id };
   const at = deps.now().toISOString();
@@ -49,9 +52,9 @@ export async function createIncident(
     const incidentId = await inTransaction(deps.db, async (db) => {
       const id = await insertIncident(db, {
         citizen_id: citizenId,
-        type: fields.type,
-        description: fields.description,
-        severity: fields.severity,
+        type,
+        description: fields.description.trim(),
+        severity: fields.severity.trim(),
         is_silent: fields.isSilent ? 1 : 0,
         lat: fields.location.lat,
         lng: fields.location.lng,
@@ -63,7 +66,7 @@ export async function createIncident(
       await auditTrail(db, { kind: 'citizen', id: citizenId }, at)(
         'incident.created',
         `incidents:${id}`,
-        { type: fields.type },
+        { type },
       );
       return id;
     });
@@ -71,7 +74,9 @@ export async function createIncident(
   } catch (error) {
     if (!(error instanceof OpenIncidentRace)) throw error;
     const winner = await findOpenIncidentOfCitizen(deps.db, citizenId);
-    if (winner === undefined) throw new Error('An open incident vanished during its creation');
+    if (winner === undefined) {
+      throw new Error('An open incident vanished during its creation', { cause: error });
+    }
     return { activeIncidentId: winner.id };
   }
 }

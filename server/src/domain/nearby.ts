@@ -1,5 +1,9 @@
 import type { NearbyResponderRecord, ServiceType } from '@vantra/protocol';
-import { listNearbyCandidates } from '../data/positions.ts';
+import {
+  listNearbyCandidates,
+  type NearbyCandidate,
+  type NearbySearch,
+} from '../data/positions.ts';
 import type { Deps } from './deps.ts';
 import { cellRangeWithin, haversineKm, type LatLng } from './geo.ts';
 
@@ -20,8 +24,39 @@ export function serviceTypesServing(emergencyType: string): readonly ServiceType
 const roundedKm = (km: number): number => Number(km.toFixed(DISTANCE_DECIMALS));
 
 /**
+ * The search widens from a small circle to the full radius: once a circle holds a full answer,
+ * nobody outside it can be nearer, so a crowded city is answered from a few cells only.
+ */
+export const FIRST_SEARCH_RADIUS_KM = 2;
+const SEARCH_WIDENING_FACTOR = 4;
+
+interface Found {
+  candidate: NearbyCandidate;
+  distanceKm: number;
+}
+
+async function respondersWithin(
+  db: Deps['db'],
+  centre: LatLng,
+  radiusKm: number,
+  filter: Pick<NearbySearch, 'serviceTypes' | 'reportedSince'>,
+): Promise<Found[]> {
+  const range = cellRangeWithin(centre, radiusKm);
+  const candidates = await listNearbyCandidates(db, {
+    minCellX: range.minX,
+    maxCellX: range.maxX,
+    minCellY: range.minY,
+    maxCellY: range.maxY,
+    ...filter,
+  });
+  return candidates
+    .map((candidate) => ({ candidate, distanceKm: haversineKm(centre, candidate) }))
+    .filter(({ distanceKm }) => distanceKm <= radiusKm);
+}
+
+/**
  * Approved, available responders that reported a position recently and serve the emergency,
- * within the search radius, nearest first. The grid cells narrow the search to a box through
+ * within the search radius, nearest first. The grid cells narrow each look to a box through
  * an index; the great-circle distance then decides.
  */
 export async function findNearbyResponders(
@@ -29,22 +64,20 @@ export async function findNearbyResponders(
   centre: LatLng,
   emergencyType: string,
 ): Promise<NearbyResponderRecord[]> {
-  const radiusKm = config.nearbyRadiusKm;
-  const range = cellRangeWithin(centre, radiusKm);
-  const reportedSince = new Date(
-    now().getTime() - config.nearbyPositionMaxAgeMinutes * MS_PER_MINUTE,
-  ).toISOString();
-  const candidates = await listNearbyCandidates(db, {
-    minCellX: range.minX,
-    maxCellX: range.maxX,
-    minCellY: range.minY,
-    maxCellY: range.maxY,
+  const filter = {
     serviceTypes: serviceTypesServing(emergencyType),
-    reportedSince,
-  });
-  return candidates
-    .map((candidate) => ({ candidate, distanceKm: haversineKm(centre, candidate) }))
-    .filter(({ distanceKm }) => distanceKm <= radiusKm)
+    reportedSince: new Date(
+      now().getTime() - config.nearbyPositionMaxAgeMinutes * MS_PER_MINUTE,
+    ).toISOString(),
+  };
+  const maxRadiusKm = config.nearbyRadiusKm;
+  let radiusKm = Math.min(FIRST_SEARCH_RADIUS_KM, maxRadiusKm);
+  let found = await respondersWithin(db, centre, radiusKm, filter);
+  while (found.length < NEARBY_RESULT_LIMIT && radiusKm < maxRadiusKm) {
+    radiusKm = Math.min(radiusKm * SEARCH_WIDENING_FACTOR, maxRadiusKm);
+    found = await respondersWithin(db, centre, radiusKm, filter);
+  }
+  return found
     .sort((a, b) => a.distanceKm - b.distanceKm || a.candidate.id - b.candidate.id)
     .slice(0, NEARBY_RESULT_LIMIT)
     .map(({ candidate, distanceKm }) => ({

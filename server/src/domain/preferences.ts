@@ -21,8 +21,15 @@ const NO_PREFERENCES: PreferenceValues = {
   notes: '',
 };
 
-function preferencesRecord({ notes, ...values }: PreferenceValues): PreferencesRecord {
-  return { ...values, insurance_notes: notes };
+function preferencesRecord(values: PreferenceValues): PreferencesRecord {
+  return {
+    preferred_facility: values.preferred_facility,
+    preferred_doctor: values.preferred_doctor,
+    doctor_phone: values.doctor_phone,
+    provider_name: values.provider_name,
+    policy_number: values.policy_number,
+    insurance_notes: values.notes,
+  };
 }
 
 /** The citizen's preferences; empty texts when none are stored. */

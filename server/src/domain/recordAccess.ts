@@ -69,7 +69,9 @@ export async function assertChatParticipant(
   if (partyId !== participant.id) throw new Refusal('forbidden', NOT_IN_THIS_CHAT);
 }
 
-/** The chat role a signed-in account speaks in. */
+/** The chat role a signed-in account speaks in; only citizens and responders chat. */
 export function chatRoleOf(account: AuthAccount): SenderRole {
-  return account.kind === 'citizen' ? 'user' : 'responder';
+  if (account.kind === 'citizen') return 'user';
+  if (account.kind === 'responder') return 'responder';
+  throw new Refusal('forbidden', NOT_IN_THIS_CHAT);
 }

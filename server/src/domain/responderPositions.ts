@@ -37,9 +37,9 @@ export async function trackResponder(
   responderId: number,
 ): Promise<ResponderPosition> {
   const allowed =
-    account.kind === 'responder'
-      ? account.id === responderId
-      : await citizenHasOpenCaseWith(deps.db, account.id, responderId);
+    (account.kind === 'responder' && account.id === responderId) ||
+    (account.kind === 'citizen' &&
+      (await citizenHasOpenCaseWith(deps.db, account.id, responderId)));
   if (!allowed) throw new Refusal('forbidden', NOT_YOUR_RESPONDER);
   const responder = await findResponderById(deps.db, responderId);
   if (

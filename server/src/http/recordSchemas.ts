@@ -8,14 +8,6 @@ export const ID_NUMBER = { type: 'integer', minimum: 1, maximum: MAX_ID } as con
 /** An identifier sent as a JSON text of digits. */
 export const ID_TEXT = { type: 'string', pattern: ID_TEXT_PATTERN } as const;
 
-/** An identifier passed on exactly as a record carried it: a number or a digit text. */
-export const ID_NUMBER_OR_TEXT = {
-  type: ['integer', 'string'],
-  minimum: 1,
-  maximum: MAX_ID,
-  pattern: ID_TEXT_PATTERN,
-} as const;
-
 export const LATITUDE = { type: 'number', minimum: -90, maximum: 90 } as const;
 export const LONGITUDE = { type: 'number', minimum: -180, maximum: 180 } as const;
 

@@ -14,13 +14,3 @@ export function parseId(value: unknown): number | undefined {
   if (typeof value === 'string' && new RegExp(ID_TEXT_PATTERN).test(value)) return Number(value);
   return undefined;
 }
-
-/** An identifier sent as a JSON number. */
-export const idNumberSchema = { type: 'integer', minimum: 1, maximum: 999_999_999 } as const;
-
-/** An identifier sent as a digit text (query values always are). */
-export const idTextSchema = { type: 'string', pattern: ID_TEXT_PATTERN } as const;
-
-/** A query naming one identifier, as in "?user_id=7". */
-export const idQuerySchema = (key: string) =>
-  ({ type: 'object', required: [key], properties: { [key]: idTextSchema } }) as const;

@@ -58,9 +58,9 @@ export function incidentRoutes(deps: Deps): FastifyPluginAsync {
         const citizen = assertActor(request, { user_id: request.body.user_id });
         const { type, description, severity, is_silent, location } = request.body;
         const created = await createIncident(deps, citizen.id, {
-          type: type.trim(),
-          description: description.trim(),
-          severity: severity.trim(),
+          type,
+          description,
+          severity,
           isSilent: is_silent === 1,
           location,
         });

@@ -4,6 +4,11 @@ import { ALL_ACCOUNT_KINDS } from '../domain/tokens.ts';
 import { signedInOnly } from '../http/authenticate.ts';
 import { publicAccountRoutes, sessionRoutes } from './accounts.ts';
 import { adminRoutes } from './admin.ts';
+import { caseRoutes } from './cases.ts';
+import { chatRoutes } from './chat.ts';
+import { facilityRoutes } from './facility.ts';
+import { incidentRoutes } from './incidents.ts';
+import { responderCaseRoutes } from './responderCases.ts';
 import { responderProfileRoutes } from './responderProfile.ts';
 import { subscriptionRoutes } from './subscriptions.ts';
 import { citizenProfileRoutes } from './users.ts';
@@ -19,6 +24,11 @@ export function apiRoutes(deps: Deps): FastifyPluginAsync {
     await api.register(signedInOnly(deps, citizenProfileRoutes(deps)));
     await api.register(signedInOnly(deps, subscriptionRoutes(deps)));
     await api.register(signedInOnly(deps, responderProfileRoutes(deps)));
+    await api.register(signedInOnly(deps, incidentRoutes(deps)));
+    await api.register(signedInOnly(deps, caseRoutes(deps)));
+    await api.register(signedInOnly(deps, responderCaseRoutes(deps)));
+    await api.register(signedInOnly(deps, chatRoutes(deps)));
+    await api.register(signedInOnly(deps, facilityRoutes(deps)));
     // Signing out is open to every kind of token, the portal's included.
     await api.register(signedInOnly(deps, sessionRoutes(deps), ALL_ACCOUNT_KINDS));
   };

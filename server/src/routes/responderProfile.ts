@@ -13,13 +13,14 @@ import {
 } from '../domain/responderProfiles.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
-import { idQuerySchema, idTextSchema, textSchema } from '../http/schemas.ts';
+import { ID_TEXT, idQuery } from '../http/recordSchemas.ts';
+import { textSchema } from '../http/schemas.ts';
 
 const profileUpdateBody = {
   type: 'object',
   required: ['responder_id', 'name', 'phone', 'email', 'vehicle_number'],
   properties: {
-    responder_id: idTextSchema,
+    responder_id: ID_TEXT,
     name: textSchema(200),
     phone: textSchema(32),
     email: textSchema(254),
@@ -31,7 +32,7 @@ const settingsUpdateBody = {
   type: 'object',
   required: ['responder_id', 'status', 'has_accommodation'],
   properties: {
-    responder_id: idTextSchema,
+    responder_id: ID_TEXT,
     status: { enum: RESPONDER_AVAILABILITIES },
     has_accommodation: { type: 'integer', enum: [0, 1] },
   },
@@ -42,7 +43,7 @@ export function responderProfileRoutes(deps: Deps): FastifyPluginAsync {
   return async (app) => {
     app.get<{ Querystring: { responder_id: string } }>(
       `/${Endpoints.responderProfile}`,
-      { schema: { querystring: idQuerySchema('responder_id') } },
+      { schema: { querystring: idQuery('responder_id') } },
       async (request) => {
         const responder = assertActor(request, { responder_id: request.query.responder_id });
         return ok(await responderProfile(deps, responder.id), 'OK');

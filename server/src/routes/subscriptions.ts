@@ -4,14 +4,14 @@ import type { Deps } from '../domain/deps.ts';
 import { citizenSubscription } from '../domain/subscriptions.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
-import { idQuerySchema } from '../http/schemas.ts';
+import { idQuery } from '../http/recordSchemas.ts';
 
 /** The citizen's subscription; signed-in scope. */
 export function subscriptionRoutes(deps: Deps): FastifyPluginAsync {
   return async (app) => {
     app.get<{ Querystring: { user_id: string } }>(
       `/${Endpoints.userSubscription}`,
-      { schema: { querystring: idQuerySchema('user_id') } },
+      { schema: { querystring: idQuery('user_id') } },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         const subscription = await citizenSubscription(deps, citizen.id);

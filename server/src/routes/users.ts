@@ -5,7 +5,8 @@ import { citizenPreferences, saveCitizenPreferences } from '../domain/preference
 import { citizenProfile, emergencyProfile, updateCitizenProfile } from '../domain/profiles.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
-import { idNumberSchema, idQuerySchema, textSchema } from '../http/schemas.ts';
+import { ID_NUMBER, idQuery } from '../http/recordSchemas.ts';
+import { textSchema } from '../http/schemas.ts';
 
 // Medical texts are bounded by the medical-information rules, which name the member at fault.
 const MEDICAL_TEXT = { type: 'string' } as const;
@@ -26,7 +27,7 @@ const profileUpdateBody = {
     'has_medical_info',
   ],
   properties: {
-    user_id: idNumberSchema,
+    user_id: ID_NUMBER,
     name: textSchema(200),
     email: textSchema(254),
     phone: textSchema(32),
@@ -52,7 +53,7 @@ const preferencesUpdateBody = {
     'notes',
   ],
   properties: {
-    user_id: idNumberSchema,
+    user_id: ID_NUMBER,
     preferred_facility: textSchema(200),
     preferred_doctor: textSchema(200),
     doctor_phone: textSchema(32),
@@ -67,7 +68,7 @@ export function citizenProfileRoutes(deps: Deps): FastifyPluginAsync {
   return async (app) => {
     app.get<{ Querystring: { id: string } }>(
       `/${Endpoints.userProfile}`,
-      { schema: { querystring: idQuerySchema('id') } },
+      { schema: { querystring: idQuery('id') } },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.id });
         return ok(await citizenProfile(deps, citizen.id), 'OK');
@@ -76,7 +77,7 @@ export function citizenProfileRoutes(deps: Deps): FastifyPluginAsync {
 
     app.get<{ Querystring: { user_id: string } }>(
       `/${Endpoints.userEmergencyProfile}`,
-      { schema: { querystring: idQuerySchema('user_id') } },
+      { schema: { querystring: idQuery('user_id') } },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         return ok(await emergencyProfile(deps, citizen.id), 'OK');
@@ -96,7 +97,7 @@ export function citizenProfileRoutes(deps: Deps): FastifyPluginAsync {
 
     app.get<{ Querystring: { user_id: string } }>(
       `/${Endpoints.userPreferences}`,
-      { schema: { querystring: idQuerySchema('user_id') } },
+      { schema: { querystring: idQuery('user_id') } },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         return ok(await citizenPreferences(deps, citizen.id), 'OK');

@@ -95,3 +95,22 @@ export async function registeredCitizen(
   if (!reply.body.success) throw new Error(reply.body.message);
   return reply.body.data as { id: number; token: string };
 }
+
+/**
+ * Registers a responder (or, with `entity_type` "facility", a facility) and signs it in;
+ * the server must be in demo mode, which approves applications at once.
+ */
+export async function signedInResponder(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+): Promise<{ id: number; token: string }> {
+  const application = responderApplication(overrides);
+  const applied = await postJson(app, 'responders/register.php', application);
+  if (!applied.body.success) throw new Error(applied.body.message);
+  const login = await postForm(app, 'responders/login.php', {
+    phone: application.phone as string,
+    password: application.password as string,
+  });
+  if (!login.body.success) throw new Error(login.body.message);
+  return login.body.data as { id: number; token: string };
+}

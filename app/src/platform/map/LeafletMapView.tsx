@@ -1,5 +1,10 @@
 import 'leaflet/dist/leaflet.css';
-import { divIcon, type PathOptions } from 'leaflet';
+import {
+  divIcon,
+  type Marker as LeafletMarker,
+  type PathOptions,
+  type Polyline as LeafletPolyline,
+} from 'leaflet';
 import { useEffect, useMemo, useRef } from 'react';
 import {
   AttributionControl,
@@ -24,6 +29,24 @@ import { PIN_HEIGHT_PX, PIN_WIDTH_PX, pinMarkup } from './pinIcon.ts';
 
 const MAX_ZOOM = 19;
 
+/**
+ * Names a drawn layer's element by its id and position, so what a screen drew can be found in
+ * the page (tests and accessibility tools) without reaching into the map library.
+ */
+function useLayerData(
+  layer: { current: LeafletMarker | LeafletPolyline | null },
+  data: Record<string, string>,
+) {
+  const serialised = JSON.stringify(data);
+  useEffect(() => {
+    const element = layer.current?.getElement();
+    if (!element) return;
+    for (const [key, value] of Object.entries(JSON.parse(serialised) as Record<string, string>)) {
+      element.setAttribute(`data-${key}`, value);
+    }
+  }, [layer, serialised]);
+}
+
 function PinMarker({ marker, interactive }: { marker: MapMarker; interactive: boolean }) {
   const { hue, rotation, position, infoWindow } = marker;
   const icon = useMemo(
@@ -37,10 +60,17 @@ function PinMarker({ marker, interactive }: { marker: MapMarker; interactive: bo
       }),
     [hue, rotation],
   );
+  const layer = useRef<LeafletMarker>(null);
+  useLayerData(layer, {
+    'marker-id': marker.id,
+    lat: String(position.lat),
+    lng: String(position.lng),
+  });
   // Only a pin with an info window reacts to taps and takes keyboard focus.
   const tappable = interactive && infoWindow !== undefined;
   return (
     <Marker
+      ref={layer}
       position={[position.lat, position.lng]}
       icon={icon}
       interactive={tappable}
@@ -73,7 +103,16 @@ function RouteLine({ line, interactive }: { line: MapPolyline; interactive: bool
     () => line.points.map(({ lat, lng }): [number, number] => [lat, lng]),
     [line.points],
   );
-  return <Polyline positions={positions} pathOptions={pathOptions} interactive={interactive} />;
+  const layer = useRef<LeafletPolyline>(null);
+  useLayerData(layer, { 'polyline-id': line.id, points: String(line.points.length) });
+  return (
+    <Polyline
+      ref={layer}
+      positions={positions}
+      pathOptions={pathOptions}
+      interactive={interactive}
+    />
+  );
 }
 
 /** Keeps the map's own controls clear of the padded edges. */

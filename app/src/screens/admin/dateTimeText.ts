@@ -19,6 +19,7 @@ export function dateTimeText(epochMicroseconds: number): string {
   const time = [moment.getHours(), moment.getMinutes(), moment.getSeconds()]
     .map((field) => pad(field, 2))
     .join(':');
-  const fraction = pad(moment.getMilliseconds(), 3) + (microseconds === 0 ? '' : pad(microseconds, 3));
+  const fraction =
+    pad(moment.getMilliseconds(), 3) + (microseconds === 0 ? '' : pad(microseconds, 3));
   return `${date} ${time}.${fraction}`;
 }

@@ -34,14 +34,14 @@ export interface SubscriptionStatus {
   colour: string;
 }
 
-const SUBSCRIPTION_STATUSES: readonly SubscriptionStatus[] = [
+const SUBSCRIPTION_STATUSES = [
   { status: 'Active', colour: green[700] },
   { status: 'Expired', colour: orange[800] },
   { status: 'Suspended', colour: red[700] },
-];
+] as const satisfies readonly SubscriptionStatus[];
 
 export function userSubscriptionStatus(i: number): SubscriptionStatus {
-  return SUBSCRIPTION_STATUSES[i % SUBSCRIPTION_STATUSES.length];
+  return SUBSCRIPTION_STATUSES[(i % SUBSCRIPTION_STATUSES.length) as 0 | 1 | 2];
 }
 
 export function subscriptionPlan(i: number): string {

@@ -32,6 +32,13 @@ const FAILED_MESSAGE = 'Failed';
 
 type TextKey = 'name' | 'phone' | 'email' | 'password';
 
+const INPUT_TYPE: Record<TextKey, string> = {
+  name: 'text',
+  phone: 'tel',
+  email: 'email',
+  password: 'password',
+};
+
 export function FacilityRegisterScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
@@ -45,6 +52,13 @@ export function FacilityRegisterScreen() {
       capabilities: { ...old.capabilities, [key]: !old.capabilities[key] },
     }));
 
+  // Facilities sign in through the responder sign-in (the citizen one cannot find them), which
+  // is the screen this one is opened from.
+  const _goToSignIn = () => {
+    if (navigator.canClose()) navigator.close();
+    else navigator.replace('/responder-login');
+  };
+
   const _register = async () => {
     const found = _validateForm(form);
     setErrors(found);
@@ -56,8 +70,7 @@ export function FacilityRegisterScreen() {
     setBusy(false);
     if (isSuccess(result)) {
       Notices.show({ message: REGISTERED_MESSAGE, tone: 'success' });
-      // Facilities sign in through the responder sign-in; the citizen one cannot find them.
-      navigator.replace('/responder-login');
+      _goToSignIn();
     } else {
       const message = result.message.trim() !== '' ? result.message : FAILED_MESSAGE;
       Notices.show({ message, tone: 'error' });
@@ -72,7 +85,7 @@ export function FacilityRegisterScreen() {
   const textField = (key: TextKey, label: string, error: string | null = null) => (
     <TextField
       label={label}
-      type={key === 'password' ? 'password' : key === 'phone' ? 'tel' : 'text'}
+      type={INPUT_TYPE[key]}
       value={form[key]}
       onChange={(event) => setForm((old) => ({ ...old, [key]: event.target.value }))}
       error={error !== null}
@@ -148,7 +161,11 @@ export function FacilityRegisterScreen() {
             '&.Mui-disabled': { bgcolor: teal[300] },
           }}
         >
-          {busy ? <CircularProgress size={24} sx={{ color: 'common.white' }} /> : 'REGISTER FACILITY'}
+          {busy ? (
+            <CircularProgress size={24} sx={{ color: 'common.white' }} />
+          ) : (
+            'REGISTER FACILITY'
+          )}
         </Button>
       </Box>
     </Box>

@@ -26,7 +26,9 @@ export function AddStaffDialog({ onSave, onDismiss }: AddStaffDialogProps) {
   return (
     <Dialog open onClose={onDismiss} fullWidth maxWidth="xs">
       <DialogTitle>Add Staff</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
+      >
         <TextField label="Name" value={name} onChange={(event) => setName(event.target.value)} />
         <TextField
           label="Phone"

@@ -5,11 +5,31 @@ describe('the facility status of an incoming case', () => {
   it.each([
     ['absent', {}, { admitted: false, label: 'PENDING', decidable: true }],
     ['null', { facility_status: null }, { admitted: false, label: 'PENDING', decidable: true }],
-    ['"pending"', { facility_status: 'pending' }, { admitted: false, label: 'PENDING', decidable: true }],
-    ['"accepted"', { facility_status: 'accepted' }, { admitted: true, label: 'ACCEPTED', decidable: false }],
-    ['"rejected"', { facility_status: 'rejected' }, { admitted: false, label: 'REJECTED', decidable: false }],
-    ['another text', { facility_status: 'in_transit' }, { admitted: false, label: 'IN_TRANSIT', decidable: false }],
-    ['"Pending" in another case', { facility_status: 'Pending' }, { admitted: false, label: 'PENDING', decidable: false }],
+    [
+      '"pending"',
+      { facility_status: 'pending' },
+      { admitted: false, label: 'PENDING', decidable: true },
+    ],
+    [
+      '"accepted"',
+      { facility_status: 'accepted' },
+      { admitted: true, label: 'ACCEPTED', decidable: false },
+    ],
+    [
+      '"rejected"',
+      { facility_status: 'rejected' },
+      { admitted: false, label: 'REJECTED', decidable: false },
+    ],
+    [
+      'another text',
+      { facility_status: 'in_transit' },
+      { admitted: false, label: 'IN_TRANSIT', decidable: false },
+    ],
+    [
+      '"Pending" in another case',
+      { facility_status: 'Pending' },
+      { admitted: false, label: 'PENDING', decidable: false },
+    ],
     ['the empty text', { facility_status: '' }, { admitted: false, label: '', decidable: false }],
     ['a number', { facility_status: 1 }, { admitted: false, label: '1', decidable: false }],
   ])('%s', (_case, record, look) => {

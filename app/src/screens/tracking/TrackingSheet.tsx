@@ -1,14 +1,12 @@
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
-import SendIcon from '@mui/icons-material/Send';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { grey, orange } from '@mui/material/colors';
+import { ChatBar } from '../chat/ChatBar.tsx';
 import { ChatMessages } from './ChatMessages.tsx';
 
 export const SHEET_HEIGHT_PX = 400;
@@ -85,28 +83,13 @@ export function TrackingSheet(props: TrackingSheetProps) {
       </Box>
       <Divider />
       <ChatMessages messages={props.messages} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 2, pt: 1 }}>
-        <TextField
-          fullWidth
-          hiddenLabel
-          size="small"
-          variant="filled"
-          placeholder="Message..."
-          value={props.input}
-          onChange={(event) => props.onInputChange(event.target.value)}
-          slotProps={{
-            input: { disableUnderline: true, sx: { borderRadius: 6 } },
-            htmlInput: { 'aria-label': 'Message' },
-          }}
-        />
-        <IconButton
-          aria-label="Send"
-          onClick={props.onSend}
-          sx={{ bgcolor: DARK_TEAL, color: 'common.white', '&:hover': { bgcolor: DARK_TEAL } }}
-        >
-          <SendIcon />
-        </IconButton>
-      </Box>
+      <ChatBar
+        input={props.input}
+        onInputChange={props.onInputChange}
+        onSend={props.onSend}
+        placeholder="Message..."
+        sendColour={DARK_TEAL}
+      />
     </Box>
   );
 }

@@ -17,7 +17,10 @@ describe('the case panel', () => {
       ],
       ['Me: On my way', 'User: Hurry'],
     ],
-    [[{ message: 'Hello' }, 'garbage'], ['User: Hello', 'User: ']],
+    [
+      [{ message: 'Hello' }, 'garbage'],
+      ['User: Hello', 'User: '],
+    ],
   ])('previews %o as %o', (messages, lines) => {
     expect(chatPreviewLines(messages)).toEqual(lines);
   });
@@ -34,8 +37,19 @@ describe('the case panel', () => {
   it.each([
     [
       'with a policy number',
-      { blood_type: 'O+', allergies: 'Penicillin', provider_name: 'Jubilee', policy_number: 'P-9', preferred_doctor_name: 'Dr. Okello' },
-      ['Blood/Allergy: O+ / Penicillin', 'Insurance: Jubilee', 'Policy #: P-9', 'Pref. Doctor: Dr. Okello'],
+      {
+        blood_type: 'O+',
+        allergies: 'Penicillin',
+        provider_name: 'Jubilee',
+        policy_number: 'P-9',
+        preferred_doctor_name: 'Dr. Okello',
+      },
+      [
+        'Blood/Allergy: O+ / Penicillin',
+        'Insurance: Jubilee',
+        'Policy #: P-9',
+        'Pref. Doctor: Dr. Okello',
+      ],
     ],
     [
       'without one',

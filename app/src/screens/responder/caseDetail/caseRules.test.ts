@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { _validateStatus, initialStatusOf } from './caseStatuses.ts';
-import { _determineDestination, destinationLabelOf, refreshedDestinationOf } from './destination.ts';
+import {
+  _determineDestination,
+  destinationLabelOf,
+  refreshedDestinationOf,
+} from './destination.ts';
 import { _getFacilityStatusText } from './facilityStatus.ts';
 import { _parseInitialLocation, refreshedLocationOf } from './incidentLocation.ts';
 
@@ -61,8 +65,14 @@ describe('_parseInitialLocation', () => {
 describe('_determineDestination', () => {
   it.each([
     [{ target_facility_name: 'Mulago', preferred_facility_name: 'City Clinic' }, 'Mulago'],
-    [{ target_facility_name: '', preferred_facility_name: 'City Clinic' }, 'City Clinic (User Preference)'],
-    [{ target_facility_name: null, preferred_facility_name: 'City Clinic' }, 'City Clinic (User Preference)'],
+    [
+      { target_facility_name: '', preferred_facility_name: 'City Clinic' },
+      'City Clinic (User Preference)',
+    ],
+    [
+      { target_facility_name: null, preferred_facility_name: 'City Clinic' },
+      'City Clinic (User Preference)',
+    ],
     [{ preferred_facility_name: '', incident_type: 'roadside' }, 'Nearest Garage'],
     [{ incident_type: 'Roadside' }, 'Nearest Hospital'],
     [{ incident_type: 'medical' }, 'Nearest Hospital'],

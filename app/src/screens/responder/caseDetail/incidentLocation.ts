@@ -4,7 +4,8 @@ import { parseDecimal, type ReplyRecord } from '../../sos/replyValues.ts';
 /** Where a case without a usable position is placed. */
 export const FALLBACK_LOCATION: LatLng = { lat: 0.3476, lng: 32.5825 };
 
-const firstPresent = (...values: unknown[]) => values.find((value) => value !== undefined && value !== null);
+const firstPresent = (...values: unknown[]) =>
+  values.find((value) => value !== undefined && value !== null);
 
 /**
  * The incident's position from the case record a screen is opened with: each coordinate from

@@ -1,0 +1,16 @@
+import type { Page } from 'playwright-core';
+
+/** Signs the demo citizen in from the landing screen and waits for the dashboard. */
+export async function signInAsDemoCitizen(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'User / Citizen Login' }).click();
+  const dashboard = page.getByText('Welcome back,');
+  const form = page.getByRole('button', { name: 'Fill Demo Credentials' });
+  // A stored sign-in forwards straight to the dashboard.
+  await dashboard.or(form).first().waitFor();
+  if (await form.isVisible()) {
+    await form.click();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+  }
+  await dashboard.waitFor();
+}

@@ -1,0 +1,170 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigation/index.ts';
+import { AuthService } from '../services/AuthService.ts';
+import type { ApiResult } from '../services/ServiceResult.ts';
+import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { RegisterScreen } from './RegisterScreen.tsx';
+
+const registerUser = vi.spyOn(AuthService, 'registerUser');
+
+function routeScreen(name: string) {
+  return name === '/register' ? <RegisterScreen /> : <p>{`screen ${name}`}</p>;
+}
+
+function renderRegister() {
+  const user = userEvent.setup();
+  render(<Navigator initialRoute="/register" resolveRoute={routeScreen} fallback={null} />);
+  return user;
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function fill(user: User, fields: Record<string, string>) {
+  for (const [label, text] of Object.entries(fields)) {
+    const field = screen.getByLabelText(label, { exact: true });
+    await user.clear(field);
+    if (text !== '') await user.type(field, text);
+  }
+}
+
+const BASIC = {
+  'Full Name *': ' Ann Okello ',
+  'Phone Number *': '0700123456',
+  'Password *': 'secret1',
+  'Confirm Password *': 'secret1',
+};
+
+const submit = (user: User) => user.click(screen.getByRole('button', { name: 'REGISTER ACCOUNT' }));
+const medicalSwitch = () => screen.getByRole('switch', { name: 'Add Medical Information' });
+
+describe('RegisterScreen', () => {
+  beforeEach(() => {
+    registerUser.mockReset();
+    registerUser.mockResolvedValue(okReply({ id: 9, name: 'Ann Okello', phone: '0700123456' }));
+  });
+
+  it('shows every check under its field and sends nothing', async () => {
+    const user = renderRegister();
+    await fill(user, { 'Email (Optional)': 'ann@example' });
+    await submit(user);
+    for (const message of [
+      'Please enter your full name',
+      'Please enter your phone number',
+      'Please enter a valid email address',
+      'Please enter a password',
+      'Please confirm your password',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(registerUser).not.toHaveBeenCalled();
+  });
+
+  it('refuses a confirmation that differs by a trailing space, although the password is sent trimmed', async () => {
+    const user = renderRegister();
+    await fill(user, { ...BASIC, 'Confirm Password *': 'secret1 ' });
+    await submit(user);
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(registerUser).not.toHaveBeenCalled();
+
+    await fill(user, { 'Password *': 'secret1 ' });
+    await submit(user);
+    expect(registerUser).toHaveBeenCalledWith('Ann Okello', '0700123456', 'secret1', null, {});
+  });
+
+  it('registers with the medical profile, then leads to the sign-in from the dialog', async () => {
+    const user = renderRegister();
+    await fill(user, { ...BASIC, 'Email (Optional)': ' ann@example.com ' });
+    await user.click(medicalSwitch());
+    await fill(user, {
+      'Blood Type': 'o+',
+      Allergies: 'Penicillin, , Dust,',
+      Name: 'Ben',
+      'Phone Number': '12',
+    });
+    await submit(user);
+    expect(screen.getByText('Please enter a valid phone number')).toBeTruthy();
+    expect(registerUser).not.toHaveBeenCalled();
+
+    await fill(user, { 'Phone Number': '+256700111222' });
+    await submit(user);
+    expect(registerUser).toHaveBeenCalledWith(
+      'Ann Okello',
+      '0700123456',
+      'secret1',
+      'ann@example.com',
+      {
+        blood_type: 'o+',
+        allergies: ['Penicillin', 'Dust'],
+        emergency_contact_name: 'Ben',
+        emergency_contact_phone: '+256700111222',
+      },
+    );
+    const dialog = within(await screen.findByRole('dialog', { name: 'Registration Successful' }));
+    expect(
+      dialog.getByText('Your account has been created successfully. You can now login.'),
+    ).toBeTruthy();
+    await user.click(dialog.getByRole('button', { name: 'Continue to Login' }));
+    expect(screen.getByText('screen /login')).toBeTruthy();
+  });
+
+  it('keeps the hidden medical fields but sends none of them while the section is off', async () => {
+    registerUser.mockResolvedValue(failedReply('Phone number already registered'));
+    const user = renderRegister();
+    await fill(user, BASIC);
+    await user.click(medicalSwitch());
+    await fill(user, { 'Blood Type': 'A+', Name: 'Ben', 'Phone Number': 'not a phone' });
+    await user.click(medicalSwitch());
+    expect(screen.queryByLabelText('Blood Type')).toBeNull();
+    await submit(user);
+    expect(registerUser).toHaveBeenCalledWith('Ann Okello', '0700123456', 'secret1', null, {});
+
+    await user.click(medicalSwitch());
+    expect((screen.getByLabelText('Blood Type') as HTMLInputElement).value).toBe('A+');
+  });
+
+  it.each<[string, () => Promise<ApiResult>, string]>([
+    [
+      'the refusal',
+      async () => failedReply('Phone number already registered'),
+      'Phone number already registered',
+    ],
+    [
+      'a fixed text for a refusal without words',
+      async () => failedReply(''),
+      'Registration failed. Please try again.',
+    ],
+    [
+      'the failure of a throw',
+      () => Promise.reject(new Error('bad reply')),
+      'Network error: bad reply',
+    ],
+  ])('shows %s in the error panel and keeps the typed text', async (_case, reply, shown) => {
+    registerUser.mockImplementation(reply);
+    const user = renderRegister();
+    await fill(user, BASIC);
+    await submit(user);
+    expect((await screen.findByRole('alert')).textContent).toBe(shown);
+    expect((screen.getByLabelText('Full Name *') as HTMLInputElement).value).toBe(' Ann Okello ');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('disables the button and the sign-in link while the request is outstanding', async () => {
+    let answer: (result: ApiResult) => void = () => {};
+    registerUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const user = renderRegister();
+    await fill(user, BASIC);
+    await submit(user);
+    const button = screen.getByRole('button', { name: 'REGISTER ACCOUNT' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(within(button).getByRole('progressbar')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(screen.queryByText('screen /login')).toBeNull();
+
+    await act(async () => answer(failedReply('No')));
+    expect(button.disabled).toBe(false);
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(screen.getByText('screen /login')).toBeTruthy();
+  });
+});

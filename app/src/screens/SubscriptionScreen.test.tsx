@@ -1,0 +1,32 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from '../navigation/index.ts';
+import { fakeApiService } from '../testing/fakeApiService.ts';
+import { SubscriptionScreen } from './SubscriptionScreen.tsx';
+
+describe('SubscriptionScreen', () => {
+  it('shows the fixed plans, and its buttons change nothing and send nothing', async () => {
+    const api = fakeApiService();
+    const user = userEvent.setup();
+    const { container } = render(
+      <Navigator
+        initialRoute="/subscription"
+        resolveRoute={() => <SubscriptionScreen />}
+        fallback={null}
+      />,
+    );
+    const individual = within(screen.getByRole('article', { name: 'Premium (Individual)' }));
+    const family = within(screen.getByRole('article', { name: 'Premium Plus (Family)' }));
+    expect(individual.getByText('Current')).toBeTruthy();
+    expect(family.queryByText('Current')).toBeNull();
+    expect(family.getByText('• Access for up to 5 people')).toBeTruthy();
+    expect(family.getByText('$19.99/month')).toBeTruthy();
+
+    const before = container.textContent;
+    await user.click(individual.getByRole('button', { name: 'Current Plan' }));
+    await user.click(family.getByRole('button', { name: 'Upgrade' }));
+    expect(container.textContent).toBe(before);
+    expect(api.sent()).toEqual([]);
+  });
+});

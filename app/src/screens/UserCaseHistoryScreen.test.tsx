@@ -1,0 +1,79 @@
+import { render, screen, within } from '@testing-library/react';
+import { blue, green } from '@mui/material/colors';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../navigation/index.ts';
+import { AuthService } from '../services/AuthService.ts';
+import { IncidentService } from '../services/IncidentService.ts';
+import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { UserCaseHistoryScreen } from './UserCaseHistoryScreen.tsx';
+
+const getUserId = vi.spyOn(AuthService, 'getUserId');
+const getUserCaseHistory = vi.spyOn(IncidentService, 'getUserCaseHistory');
+
+function renderHistory() {
+  render(
+    <Navigator initialRoute="/" resolveRoute={() => <UserCaseHistoryScreen />} fallback={null} />,
+  );
+}
+
+const chipColour = (card: HTMLElement, label: string) =>
+  getComputedStyle(within(card).getByText(label).closest('.MuiChip-root') as Element)
+    .backgroundColor;
+
+describe('UserCaseHistoryScreen', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    getUserId.mockResolvedValue(5);
+  });
+
+  it('lists the cases in the order received, completed only for the exact lower-case word', async () => {
+    getUserCaseHistory.mockResolvedValue(
+      okReply([
+        {
+          incident_id: 3,
+          incident_type: 'Medical',
+          responder_name: 'Ann',
+          created_at: '2024-05-01 10:00:00',
+          case_status: 'completed',
+        },
+        { incident_id: '2', incident_type: 'Roadside', case_status: 'COMPLETED' },
+        { incident_id: 1, incident_type: 'Medical' },
+      ]),
+    );
+    renderHistory();
+    const cards = await screen.findAllByRole('listitem');
+    const [first, second] = cards as [HTMLElement, HTMLElement, HTMLElement];
+    expect(getUserCaseHistory).toHaveBeenCalledWith(5);
+    expect(cards.map((card) => card.textContent)).toEqual([
+      'Incident #3 - MedicalResponder: AnnDate: 2024-05-01 10:00:00COMPLETED',
+      'Incident #2 - RoadsideResponder: NoneDate: nullCOMPLETED',
+      'Incident #1 - MedicalResponder: NoneDate: nullPENDING',
+    ]);
+    expect(within(first).queryByTestId('CheckCircleIcon')).not.toBeNull();
+    expect(chipColour(first, 'COMPLETED')).toBe(green[600]);
+    expect(within(second).queryByTestId('HistoryIcon')).not.toBeNull();
+    expect(chipColour(second, 'COMPLETED')).toBe(blue[600]);
+  });
+
+  it.each([
+    ['a success without data', async () => okReply(null), 'No past cases found.'],
+    ['a refusal', async () => failedReply('Unknown error'), 'Error: Exception: Unknown error'],
+    [
+      'a network failure',
+      async () => failedReply('Connection Timed Out.'),
+      'Error: Exception: Connection Timed Out.',
+    ],
+  ])('shows %s as one centred line', async (_case, reply, shown) => {
+    getUserCaseHistory.mockImplementation(reply);
+    renderHistory();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('fails with "Not logged in" and asks nothing without a signed-in citizen', async () => {
+    getUserId.mockResolvedValue(null);
+    renderHistory();
+    expect(await screen.findByText('Error: Exception: Not logged in')).toBeTruthy();
+    expect(getUserCaseHistory).not.toHaveBeenCalled();
+  });
+});

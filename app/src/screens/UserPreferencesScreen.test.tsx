@@ -1,0 +1,133 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useNavigator } from '../navigation/index.ts';
+import { DebugLog } from '../platform/DebugLog.ts';
+import { Notices } from '../platform/Notices.tsx';
+import { AuthService } from '../services/AuthService.ts';
+import type { ApiResult } from '../services/ServiceResult.ts';
+import { UserService } from '../services/UserService.ts';
+import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { UserPreferencesScreen } from './UserPreferencesScreen.tsx';
+
+const getUserId = vi.spyOn(AuthService, 'getUserId');
+const getPreferences = vi.spyOn(UserService, 'getPreferences');
+const updatePreferences = vi.spyOn(UserService, 'updatePreferences');
+const showNotice = vi.spyOn(Notices, 'show');
+const debugLog = vi.spyOn(DebugLog, 'write');
+
+function Opener() {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.open('/user-preferences')}>open preferences</button>;
+}
+
+async function renderPreferences() {
+  const user = userEvent.setup();
+  render(
+    <Navigator
+      initialRoute="/profile"
+      resolveRoute={(name) => (name === '/profile' ? <Opener /> : <UserPreferencesScreen />)}
+      fallback={null}
+    />,
+  );
+  await user.click(screen.getByRole('button', { name: 'open preferences' }));
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  return user;
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const LABELS = [
+  'Hospital / Clinic Name',
+  'Preferred Doctor Name',
+  "Doctor's Phone",
+  'Insurance Provider',
+  'Policy / Member Number',
+  'Any special instructions?',
+];
+const save = (user: ReturnType<typeof userEvent.setup>) =>
+  user.click(screen.getByRole('button', { name: 'SAVE PREFERENCES' }));
+
+describe('UserPreferencesScreen', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    showNotice.mockImplementation(() => {});
+    debugLog.mockImplementation(() => {});
+    getUserId.mockResolvedValue(4);
+    getPreferences.mockResolvedValue(
+      okReply({ preferred_facility: 'Mulago Hospital', insurance_notes: 'Diabetic' }),
+    );
+    updatePreferences.mockResolvedValue(okReply(null));
+  });
+
+  it('saves every field, the notes under notes, and closes with a green notice', async () => {
+    const user = await renderPreferences();
+    expect(getPreferences).toHaveBeenCalledWith(4);
+    expect(LABELS.map((label) => field(label).value)).toEqual([
+      'Mulago Hospital',
+      '',
+      '',
+      '',
+      '',
+      'Diabetic',
+    ]);
+    await user.type(field('Policy / Member Number'), ' P-1 ');
+    await save(user);
+    expect(JSON.stringify(updatePreferences.mock.calls[0]?.[0])).toBe(
+      JSON.stringify({
+        user_id: 4,
+        preferred_facility: 'Mulago Hospital',
+        preferred_doctor: '',
+        doctor_phone: '',
+        provider_name: '',
+        policy_number: ' P-1 ',
+        notes: 'Diabetic',
+      }),
+    );
+    expect(showNotice).toHaveBeenCalledWith({
+      message: 'Preferences Saved Successfully!',
+      tone: 'success',
+    });
+    expect(screen.getByRole('button', { name: 'open preferences' })).toBeTruthy();
+    expect(screen.queryByText('Medical & Insurance')).toBeNull();
+  });
+
+  it.each<
+    [
+      string,
+      () => Promise<{ success: unknown; message: string; data?: JsonValue; statusCode: number }>,
+    ]
+  >([
+    ['a refusal', async () => failedReply('Unknown error')],
+    ['a success without data', async () => okReply(null)],
+  ])('shows an empty form after %s', async (_case, reply) => {
+    getPreferences.mockImplementation(reply);
+    await renderPreferences();
+    expect(LABELS.map((label) => field(label).value)).toEqual(['', '', '', '', '', '']);
+  });
+
+  it('asks nothing without a signed-in citizen, and a save then stays silent and open', async () => {
+    getUserId.mockResolvedValue(null);
+    const user = await renderPreferences();
+    expect(getPreferences).not.toHaveBeenCalled();
+    await save(user);
+    expect(updatePreferences).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
+    expect(field('Hospital / Clinic Name')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', failedReply('Unknown error'), 'Error: Exception: Unknown error'],
+    [
+      'a network failure',
+      failedReply('Connection Timed Out.'),
+      'Error: Exception: Connection Timed Out.',
+    ],
+  ])('keeps the screen and the typed values after %s of the save', async (_case, reply, shown) => {
+    updatePreferences.mockResolvedValue(reply);
+    const user = await renderPreferences();
+    await user.type(field('Preferred Doctor Name'), 'Dr. Ann');
+    await save(user);
+    expect(showNotice).toHaveBeenCalledWith({ message: shown, tone: 'error' });
+    expect(field('Preferred Doctor Name').value).toBe('Dr. Ann');
+  });
+});

@@ -1,0 +1,45 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Paper from '@mui/material/Paper';
+import type SvgIcon from '@mui/material/SvgIcon';
+import { blue, grey } from '@mui/material/colors';
+
+export interface AdminBottomBarItem {
+  label: string;
+  Icon: typeof SvgIcon;
+}
+
+interface AdminBottomBarProps {
+  items: readonly AdminBottomBarItem[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+export function AdminBottomBar({ items, selected, onSelect }: AdminBottomBarProps) {
+  return (
+    <Paper component="nav" aria-label="Portal sections" elevation={3} square>
+      <BottomNavigation
+        showLabels
+        value={selected}
+        onChange={(_event, index: number) => onSelect(index)}
+      >
+        {items.map(({ label, Icon }, index) => (
+          <BottomNavigationAction
+            key={label}
+            label={label}
+            icon={<Icon />}
+            aria-current={index === selected ? 'page' : undefined}
+            sx={{
+              minWidth: 0,
+              px: 0.25,
+              color: grey[600],
+              '&.Mui-selected': { color: blue[700] },
+              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
+                { fontSize: '0.625rem', whiteSpace: 'nowrap' },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Paper>
+  );
+}

@@ -1,0 +1,108 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../navigation/index.ts';
+import { AdminService } from '../../services/AdminService.ts';
+import { AdminDashboard } from './AdminDashboard.tsx';
+
+const SECTION_HEADINGS = [
+  ['Dashboard', 'System Overview - Live'],
+  ['Incidents', 'Emergency Incidents'],
+  ['Users', 'User 8'],
+  ['Responders', 'Emergency Responders'],
+  ['Subscriptions', 'Monthly Revenue'],
+  ['Audit Logs', 'Admin action 20'],
+] as const;
+
+function routeScreen(name: string) {
+  return name === '/admin-dashboard' ? <AdminDashboard /> : <p>{`screen ${name}`}</p>;
+}
+
+function renderPortal() {
+  const user = userEvent.setup();
+  render(<Navigator initialRoute="/admin-dashboard" resolveRoute={routeScreen} fallback={null} />);
+  return user;
+}
+
+const sectionBar = () => screen.getByRole('navigation', { name: 'Portal sections' });
+const currentSection = () =>
+  within(sectionBar())
+    .getAllByRole('button')
+    .filter((item) => item.getAttribute('aria-current') === 'page')
+    .map((item) => item.textContent);
+
+const isSignedIn = vi.spyOn(AdminService, 'isSignedIn');
+const logout = vi.spyOn(AdminService, 'logout');
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  isSignedIn.mockReturnValue(true);
+  logout.mockImplementation(() => {});
+});
+
+describe('AdminDashboard', () => {
+  it('opens on the overview and switches sections from the bottom bar', async () => {
+    const user = renderPortal();
+    expect(currentSection()).toEqual(['Dashboard']);
+    for (const [label, heading] of [...SECTION_HEADINGS.slice(1), SECTION_HEADINGS[0]]) {
+      await user.click(within(sectionBar()).getByRole('button', { name: label }));
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(currentSection()).toEqual([label]);
+    }
+  });
+
+  it.each([
+    ['New Incident', 'Incidents', 'Emergency Incidents'],
+    ['Assign Responder', 'Responders', 'Emergency Responders'],
+    ['View All Cases', 'Incidents', 'Emergency Incidents'],
+  ])(
+    'the overview card %s switches to %s, the bottom bar following',
+    async (card, label, heading) => {
+      const user = renderPortal();
+      await user.click(screen.getByRole('button', { name: card }));
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.queryByText('System Overview - Live')).toBeNull();
+      expect(currentSection()).toEqual([label]);
+    },
+  );
+
+  it('shows the alerts dialog and closes it with OK', async () => {
+    const user = renderPortal();
+    await user.click(screen.getByRole('button', { name: 'Emergency Alerts' }));
+    const dialog = screen.getByRole('dialog', { name: 'Emergency Alerts' });
+    expect(within(dialog).getByText('No new emergency alerts')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('cancelling the sign-out stays on the same section, signed in', async () => {
+    const user = renderPortal();
+    await user.click(within(sectionBar()).getByRole('button', { name: 'Users' }));
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    const dialog = screen.getByRole('dialog', { name: 'Logout' });
+    expect(within(dialog).getByText('Are you sure you want to logout?')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(currentSection()).toEqual(['Users']);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('signing out drops the admin session and replaces the portal with the sign-in', async () => {
+    const user = renderPortal();
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    const dialog = screen.getByRole('dialog', { name: 'Logout' });
+    await user.click(within(dialog).getByRole('button', { name: 'Logout' }));
+
+    await screen.findByText('screen /admin-login');
+    expect(logout).toHaveBeenCalledOnce();
+    expect(screen.queryByText('Vantra Admin Portal')).toBeNull();
+  });
+
+  it('sends whoever opens it without a signed-in administrator to the sign-in', async () => {
+    isSignedIn.mockReturnValue(false);
+    renderPortal();
+    await screen.findByText('screen /admin-login');
+    expect(screen.queryByText('System Overview - Live')).toBeNull();
+  });
+});

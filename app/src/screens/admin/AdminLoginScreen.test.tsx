@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../navigation/index.ts';
+import { Notices } from '../../platform/Notices.tsx';
+import { AdminService } from '../../services/AdminService.ts';
+import type { ApiResult } from '../../services/ServiceResult.ts';
+import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { AdminLoginScreen } from './AdminLoginScreen.tsx';
+
+function routeScreen(name: string) {
+  return name === '/admin-login' ? <AdminLoginScreen /> : <p>{`screen ${name}`}</p>;
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+function renderSignIn(): User {
+  const user = userEvent.setup();
+  render(<Navigator initialRoute="/admin-login" resolveRoute={routeScreen} fallback={null} />);
+  return user;
+}
+
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+const loginButton = () =>
+  screen.getByRole<HTMLButtonElement>('button', { name: 'Login to Admin Portal' });
+
+async function fill(user: User, email: string, password: string) {
+  if (email !== '') await user.type(field('Admin Email'), email);
+  if (password !== '') await user.type(field('Password'), password);
+}
+
+const login = vi.spyOn(AdminService, 'login');
+// The notice queue outlives a test, so notices are recorded rather than drawn.
+const showNotice = vi.spyOn(Notices, 'show').mockImplementation(() => {});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  login.mockResolvedValue(okReply({ id: 1, token: 'admin-token' }));
+});
+
+describe('validation on submit', () => {
+  it.each([
+    ['', '', ['Please enter email', 'Please enter password']],
+    ['admin.vantra.example', 'admin12345', ['Please enter valid email']],
+    ['admin@vantra.example', '12345', ['Password must be at least 6 characters']],
+  ])('%j / %j shows %j and verifies nothing', async (email, password, messages) => {
+    const user = renderSignIn();
+    await fill(user, email, password);
+    await user.click(loginButton());
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
+describe('_login', () => {
+  it('verifies the trimmed credentials without the empty two-factor code and opens the portal alone', async () => {
+    const user = renderSignIn();
+    await fill(user, ' admin@vantra.example ', 'admin12345');
+    await user.click(loginButton());
+    await screen.findByText('screen /admin-dashboard');
+    expect(login).toHaveBeenCalledExactlyOnceWith('admin@vantra.example', 'admin12345');
+    expect(screen.queryByLabelText('Admin Email')).toBeNull();
+  });
+
+  it('starts one sign-in at a time', async () => {
+    let answer!: (result: ApiResult) => void;
+    login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const user = renderSignIn();
+    await fill(user, 'admin@vantra.example', 'admin12345');
+
+    await user.click(loginButton());
+    fireEvent.click(loginButton());
+    await user.type(field('Password'), '{Enter}');
+
+    expect(login).toHaveBeenCalledOnce();
+    expect(loginButton().disabled).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    await act(async () => answer(failedReply('Invalid email or password.')));
+    expect(loginButton().disabled).toBe(false);
+    await user.click(loginButton());
+    expect(login).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Invalid email or password.', 'Invalid email or password.'],
+    [
+      'Too many failed sign-in attempts. Try again in 15 minutes.',
+      'Too many failed sign-in attempts. Try again in 15 minutes.',
+    ],
+    ['', 'Login failed. Please try again.'],
+  ])('a refusal saying %j keeps the fields and shows %j in red', async (backendMessage, shown) => {
+    login.mockResolvedValueOnce(failedReply(backendMessage));
+    const user = renderSignIn();
+    await fill(user, 'admin@vantra.example', 'wrong-pass');
+    await user.type(field('Two-Factor Code (Optional)'), '123456');
+    await user.click(loginButton());
+
+    await waitFor(() => expect(showNotice).toHaveBeenCalled());
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({ message: shown, tone: 'error' });
+    expect(field('Admin Email').value).toBe('admin@vantra.example');
+    expect(field('Password').value).toBe('wrong-pass');
+    expect(field('Two-Factor Code (Optional)').value).toBe('123456');
+    expect(loginButton().disabled).toBe(false);
+  });
+});

@@ -1,0 +1,160 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useNavigator } from '../../navigation/index.ts';
+import { Notices } from '../../platform/Notices.tsx';
+import type { ApiResult } from '../../services/ServiceResult.ts';
+import { failedReply, fakeApiService, okReply } from '../../testing/fakeApiService.ts';
+import { FacilityRegisterScreen } from './FacilityRegisterScreen.tsx';
+
+function Landing() {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.open('/facility-register')}>Register</button>;
+}
+
+function routeScreen(name: string) {
+  if (name === '/') return <Landing />;
+  if (name === '/facility-register') return <FacilityRegisterScreen />;
+  return <p>{`screen ${name}`}</p>;
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function openRegistration(initialRoute = '/'): Promise<User> {
+  const user = userEvent.setup();
+  render(<Navigator initialRoute={initialRoute} resolveRoute={routeScreen} fallback={null} />);
+  if (initialRoute === '/') await user.click(screen.getByRole('button', { name: 'Register' }));
+  return user;
+}
+
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+const registerButton = () =>
+  screen.getByRole<HTMLButtonElement>('button', { name: 'REGISTER FACILITY' });
+
+async function fillValidForm(user: User) {
+  await user.type(field('Facility Name (e.g. City Hospital)'), ' City Hospital ');
+  await user.type(field('Official Phone'), '0414 000111');
+  await user.type(field('Admin Password'), 'secret1');
+}
+
+let api: ReturnType<typeof fakeApiService>;
+const showNotice = vi.spyOn(Notices, 'show');
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  api = fakeApiService(okReply({ id: 9 }));
+});
+
+describe('validation on submit', () => {
+  it('shows each failing field its message and sends nothing', async () => {
+    const user = await openRegistration();
+    await user.type(field('Admin Password'), '12345');
+    await user.click(registerButton());
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(screen.getByText('Min 6 chars')).toBeTruthy();
+    expect(api.sent()).toEqual([]);
+  });
+});
+
+describe('_register', () => {
+  it('sends the form as typed, with the ticked resources in order and the fixed position', async () => {
+    const user = await openRegistration();
+    await fillValidForm(user);
+    await user.click(screen.getByLabelText('Pharmacy / Spares'));
+    await user.click(screen.getByLabelText('ICU / Emergency Room'));
+    await user.click(registerButton());
+
+    expect(api.sent()).toEqual([
+      {
+        method: 'POST',
+        path: 'responders/register_facility.php',
+        json: JSON.stringify({
+          name: ' City Hospital ',
+          phone: '0414 000111',
+          email: '',
+          password: 'secret1',
+          type: 'medical',
+          resources: ['ICU', 'Pharmacy'],
+          lat: 0.3476,
+          lng: 32.5825,
+          entity_type: 'facility',
+        }),
+      },
+    ]);
+  });
+
+  it('sends the facility type chosen in the drop-down', async () => {
+    const user = await openRegistration();
+    await fillValidForm(user);
+    await user.click(screen.getByRole('combobox', { name: 'Facility Type' }));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option');
+    expect(options.map((option) => option.textContent)).toEqual([
+      'MEDICAL',
+      'POLICE',
+      'FIRE',
+      'ROADSIDE',
+    ]);
+    await user.click(options[3]!);
+    await user.click(registerButton());
+    expect(JSON.parse(api.sent()[0]!.json!)).toMatchObject({ type: 'roadside', resources: [] });
+  });
+
+  it.each([
+    ['closes onto the sign-in below', '/', 'Register'],
+    ['replaces itself with the responder sign-in', '/facility-register', 'screen /responder-login'],
+  ])('on success says so and %s', async (_case, initialRoute, shownAfter) => {
+    const user = await openRegistration(initialRoute);
+    await fillValidForm(user);
+    await user.click(registerButton());
+    await screen.findByText(shownAfter);
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({
+      message: 'Facility Registered! Login to continue.',
+      tone: 'success',
+    });
+    expect(screen.queryByRole('button', { name: 'REGISTER FACILITY' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'its message',
+      failedReply('An account with this phone number already exists.'),
+      'An account with this phone number already exists.',
+    ],
+    ['"Failed" without one', failedReply(''), 'Failed'],
+  ])('a refusal shows %s and keeps the form', async (_case, reply, shown) => {
+    api.post.mockResolvedValue(reply);
+    const user = await openRegistration();
+    await fillValidForm(user);
+    await user.click(registerButton());
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({ message: shown, tone: 'error' });
+    expect(field('Official Phone').value).toBe('0414 000111');
+    expect(registerButton().disabled).toBe(false);
+  });
+
+  it('is busy while the request is outstanding and sends it once', async () => {
+    let answer!: (result: ApiResult) => void;
+    api.post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const user = await openRegistration();
+    await fillValidForm(user);
+    await user.click(registerButton());
+    expect(registerButton().disabled).toBe(true);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await user.type(field('Official Phone'), '{Enter}');
+    expect(api.post).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(failedReply('Connection Timed Out.')));
+    expect(registerButton().disabled).toBe(false);
+  });
+
+  it('does nothing when the reply comes after the screen was closed', async () => {
+    let answer!: (result: ApiResult) => void;
+    api.post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const user = await openRegistration();
+    await fillValidForm(user);
+    await user.click(registerButton());
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => answer(okReply()));
+    expect(showNotice).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,74 @@
+import type { JsonMap } from '@vantra/protocol';
+import { describe, expect, it } from 'vitest';
+import {
+  caseStatusOf,
+  caseTitle,
+  dateLine,
+  historyLoadOf,
+  isCompleted,
+  responderLine,
+} from './caseHistoryItems.ts';
+
+describe('case history lines', () => {
+  it.each<[string, JsonMap, string[]]>([
+    [
+      'a full case',
+      {
+        incident_id: 12,
+        incident_type: 'Medical',
+        responder_name: 'Ann',
+        created_at: '2024-05-01 10:00:00',
+        case_status: 'completed',
+      },
+      ['Incident #12 - Medical', 'Responder: Ann', 'Date: 2024-05-01 10:00:00', 'completed'],
+    ],
+    [
+      'an id as text and absent members',
+      { incident_id: '7' },
+      ['Incident #7 - null', 'Responder: None', 'Date: null', 'Pending'],
+    ],
+    [
+      'null members',
+      { incident_id: null, incident_type: 'Roadside', responder_name: null, case_status: null },
+      ['Incident #null - Roadside', 'Responder: None', 'Date: null', 'Pending'],
+    ],
+  ])('%s', (_case, item, lines) => {
+    expect([caseTitle(item), responderLine(item), dateLine(item), caseStatusOf(item)]).toEqual(
+      lines,
+    );
+  });
+
+  it.each([
+    ['completed', true],
+    ['COMPLETED', false],
+    ['Completed', false],
+    ['resolved', false],
+    ['Pending', false],
+  ])('isCompleted(%j) -> %j', (status, expected) => {
+    expect(isCompleted(status)).toBe(expected);
+  });
+});
+
+describe('historyLoadOf', () => {
+  it.each([
+    [
+      'a list',
+      { success: true, message: '', data: [{ incident_id: 1 }, 'junk', { incident_id: 2 }] },
+      { cases: [{ incident_id: 1 }, { incident_id: 2 }] },
+    ],
+    ['no data', { success: true, message: '' }, { cases: [] }],
+    ['null data', { success: true, message: '', data: null }, { cases: [] }],
+    [
+      'a refusal',
+      { success: false, message: 'Unknown error', data: [] },
+      { failure: 'Unknown error' },
+    ],
+    [
+      'a success that is not exactly true',
+      { success: 'true', message: 'odd', data: [] },
+      { failure: 'odd' },
+    ],
+  ])('%s', (_case, result, expected) => {
+    expect(historyLoadOf(result)).toStrictEqual(expected);
+  });
+});

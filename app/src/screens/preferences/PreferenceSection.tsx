@@ -1,0 +1,51 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { blue, grey } from '@mui/material/colors';
+import type { PreferencesField, PreferencesForm } from './preferencesForm.ts';
+
+export interface PreferenceFieldSpec {
+  field: PreferencesField;
+  label: string;
+  keyboard?: 'tel';
+  lines?: number;
+}
+
+interface PreferenceSectionProps {
+  title: string;
+  Icon: SvgIconComponent;
+  fields: readonly PreferenceFieldSpec[];
+  form: PreferencesForm;
+  onChange: (field: PreferencesField, text: string) => void;
+}
+
+export function PreferenceSection({ title, Icon, fields, form, onChange }: PreferenceSectionProps) {
+  return (
+    <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Icon sx={{ color: blue[700] }} />
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+      </Box>
+      {fields.map(({ field, label, keyboard, lines = 1 }) => (
+        <TextField
+          key={field}
+          variant="filled"
+          label={label}
+          type={keyboard ?? 'text'}
+          value={form[field]}
+          onChange={(event) => onChange(field, event.target.value)}
+          multiline={lines > 1}
+          minRows={lines > 1 ? lines : undefined}
+          fullWidth
+          slotProps={{
+            htmlInput: keyboard ? { inputMode: keyboard } : undefined,
+            input: { disableUnderline: true, sx: { bgcolor: grey[100], borderRadius: '8px' } },
+          }}
+        />
+      ))}
+    </Box>
+  );
+}

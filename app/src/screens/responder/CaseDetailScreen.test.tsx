@@ -1,0 +1,418 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../navigation/index.ts';
+import type { PositionFix } from '../../platform/LocationService.ts';
+import type { MapController, MapViewProps } from '../../platform/map/index.ts';
+import { Notices } from '../../platform/Notices.tsx';
+import { AuthService } from '../../services/AuthService.ts';
+import { ChatService } from '../../services/ChatService.ts';
+import { ResponderService } from '../../services/ResponderService.ts';
+import { fetchRoute } from '../../services/RouteLookup.ts';
+import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import type { ReplyRecord } from '../sos/replyValues.ts';
+import { CaseDetailScreen } from './CaseDetailScreen.tsx';
+
+const controller = { animateTo: vi.fn(), animateToBounds: vi.fn() } satisfies MapController;
+
+// happy-dom lays nothing out, so the map is a list of what it was asked to draw.
+function FakeMapView({ markers = [], polylines = [], onReady, initialCamera }: MapViewProps) {
+  useEffect(() => onReady?.(controller), [onReady]);
+  const { target, zoom } = initialCamera;
+  return (
+    <div data-testid="map" data-camera={`${target.lat},${target.lng}@${zoom}`}>
+      {markers.map(({ id, position, hue, infoWindow }) => (
+        <p key={id} data-testid={`marker-${id}`} data-hue={hue} data-info={infoWindow?.snippet}>
+          {`${position.lat},${position.lng}`}
+        </p>
+      ))}
+      {polylines.map(({ id, points, color, startCap, endCap, jointType }) => (
+        <p key={id} data-testid={`line-${id}`}>
+          {`${points.length} points ${color} ${startCap}/${endCap}/${jointType}`}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+const location = vi.hoisted(() => ({
+  isServiceEnabled: vi.fn(),
+  checkPermission: vi.fn(),
+  requestPermission: vi.fn(),
+  getCurrentPosition: vi.fn(),
+  watchPosition: vi.fn(),
+}));
+const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
+
+vi.mock('../../platform/map/index.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  MapView: FakeMapView,
+}));
+vi.mock('../../platform/LocationService.ts', () => ({ browserLocationService: location }));
+vi.mock('../../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
+vi.mock('../../services/RouteLookup.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  fetchRoute: vi.fn(),
+}));
+
+const INCIDENT = { lat: 0.3476, lng: 32.5825 };
+const FIRST_FIX = { lat: 0.33, lng: 32.57 };
+const routeLookup = vi.mocked(fetchRoute);
+const getCaseDetails = vi.spyOn(ResponderService, 'getCaseDetails');
+const acceptCase = vi.spyOn(ResponderService, 'acceptCase');
+const updateCaseStatus = vi.spyOn(ResponderService, 'updateCaseStatus');
+const updateLocation = vi.spyOn(ResponderService, 'updateLocation');
+const getMessages = vi.spyOn(ChatService, 'getMessages');
+const sendMessage = vi.spyOn(ChatService, 'sendMessage');
+const getResponderId = vi.spyOn(AuthService, 'getResponderId');
+const showNotice = vi.spyOn(Notices, 'show');
+
+const fix = ({ lat, lng }: { lat: number; lng: number }, headingDeg = 45): PositionFix => ({
+  lat,
+  lng,
+  headingDeg,
+  accuracyM: 5,
+  timestampMs: 0,
+});
+
+let streamPosition: (fix: PositionFix) => void = () => {};
+const stopWatching = vi.fn();
+
+function caseRecord(overrides: ReplyRecord = {}): ReplyRecord {
+  return {
+    case_id: '8',
+    case_status: 'assigned',
+    incident_type: 'medical',
+    incident_lat: String(INCIDENT.lat),
+    incident_lng: INCIDENT.lng,
+    user_name: 'Ann',
+    user_phone: '0700 111',
+    description: 'Chest pain',
+    ...overrides,
+  };
+}
+
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function openCase(record = caseRecord()) {
+  render(
+    <Navigator
+      initialRoute="/case-detail"
+      fallback={null}
+      resolveRoute={() => <CaseDetailScreen caseData={record} />}
+    />,
+  );
+  await settle();
+}
+
+const marker = (id: string) => screen.queryByTestId(`marker-${id}`);
+const pill = () => screen.queryByRole('status', { name: 'Travel time and distance' });
+const messageInput = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLInputElement;
+
+async function chooseStatus(label: string) {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Case status' }));
+  fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: label }));
+  await settle();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  location.isServiceEnabled.mockReset().mockResolvedValue(true);
+  location.checkPermission.mockReset().mockResolvedValue('granted');
+  location.requestPermission.mockReset().mockResolvedValue('granted');
+  location.getCurrentPosition.mockReset().mockResolvedValue(fix(FIRST_FIX));
+  stopWatching.mockReset();
+  location.watchPosition.mockReset().mockImplementation((_options, onPosition) => {
+    streamPosition = onPosition;
+    return stopWatching;
+  });
+  launcher.canLaunch.mockReset().mockResolvedValue(true);
+  launcher.launch.mockReset().mockResolvedValue(true);
+  routeLookup.mockReset().mockResolvedValue({
+    kind: 'ok',
+    points: [INCIDENT, FIRST_FIX, INCIDENT],
+    durationText: '12 mins',
+    distanceText: '4.3 km',
+  });
+  getCaseDetails.mockReset().mockResolvedValue(okReply({}));
+  acceptCase.mockReset().mockResolvedValue(okReply());
+  updateCaseStatus.mockReset().mockResolvedValue(okReply());
+  updateLocation.mockReset().mockResolvedValue(okReply());
+  getMessages.mockReset().mockResolvedValue([]);
+  sendMessage.mockReset().mockResolvedValue(okReply());
+  getResponderId.mockReset().mockResolvedValue('12');
+  showNotice.mockReset();
+  controller.animateTo.mockReset();
+  controller.animateToBounds.mockReset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('CaseDetailScreen: map and position', () => {
+  it('sits on the incident with no pin and no route while the location service is off', async () => {
+    location.isServiceEnabled.mockResolvedValue(false);
+    await openCase();
+    expect(screen.getByTestId('map').dataset.camera).toBe('0.3476,32.5825@14');
+    expect(marker('incident')).toBeNull();
+    expect(marker('responder')).toBeNull();
+    expect(pill()?.textContent).toBe('Calc... • ');
+    expect(location.watchPosition).not.toHaveBeenCalled();
+    expect(routeLookup).not.toHaveBeenCalled();
+  });
+
+  it.each(['denied', 'prompt'] as const)(
+    'tracks nothing when permission is %s and not granted on asking',
+    async (permission) => {
+      location.checkPermission.mockResolvedValue(permission);
+      location.requestPermission.mockResolvedValue('denied');
+      await openCase();
+      expect(location.requestPermission).toHaveBeenCalledTimes(permission === 'prompt' ? 1 : 0);
+      expect(location.getCurrentPosition).not.toHaveBeenCalled();
+      expect(marker('responder')).toBeNull();
+    },
+  );
+
+  it('draws both pins, the amber route and the pill on the first fix, and frames both', async () => {
+    await openCase();
+    expect(marker('incident')?.textContent).toBe('0.3476,32.5825');
+    expect(marker('responder')?.textContent).toBe('0.33,32.57');
+    expect(routeLookup).toHaveBeenCalledExactlyOnceWith(FIRST_FIX, INCIDENT);
+    expect(screen.getByTestId('line-route').textContent).toBe('3 points #FFB300 butt/butt/miter');
+    expect(pill()?.textContent).toBe('12 mins • 4.3 km');
+    expect(controller.animateToBounds).toHaveBeenCalledExactlyOnceWith(FIRST_FIX, INCIDENT, 100);
+    expect(updateLocation).not.toHaveBeenCalled();
+    expect(location.watchPosition.mock.calls[0]?.[0]).toEqual({ distanceFilterM: 20 });
+  });
+
+  it('keeps "Calc..." and draws no line when the route lookup fails', async () => {
+    routeLookup.mockResolvedValue({ kind: 'status', status: 'ZERO_RESULTS' });
+    await openCase();
+    expect(pill()?.textContent).toBe('Calc... • ');
+    expect(screen.queryByTestId('line-route')).toBeNull();
+    expect(marker('responder')).not.toBeNull();
+  });
+
+  it('moves the pin to and posts every later position, without asking for a new route', async () => {
+    await openCase();
+    act(() => streamPosition(fix({ lat: 0.34, lng: 32.58 }, 90)));
+    act(() => streamPosition(fix({ lat: 0.345, lng: 32.581 })));
+    await settle();
+    expect(marker('responder')?.textContent).toBe('0.345,32.581');
+    expect(updateLocation.mock.calls).toEqual([
+      [0.34, 32.58],
+      [0.345, 32.581],
+    ]);
+    expect(routeLookup).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the incident to the navigation app and the caller to the dialer', async () => {
+    await openCase();
+    fireEvent.click(screen.getByRole('button', { name: 'Navigate to the incident' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Call the caller' }));
+    await settle();
+    expect(launcher.launch.mock.calls).toEqual([
+      ['google.navigation:q=0.3476,32.5825'],
+      ['tel:0700%20111'],
+    ]);
+  });
+
+  it('calls no one for a case without a phone number', async () => {
+    await openCase(caseRecord({ user_phone: undefined }));
+    fireEvent.click(screen.getByRole('button', { name: 'Call the caller' }));
+    await settle();
+    expect(launcher.launch).not.toHaveBeenCalled();
+  });
+});
+
+describe('CaseDetailScreen: the job', () => {
+  it('accepts with the case id as received, then moves the status with the case number', async () => {
+    await openCase(caseRecord({ case_id: '8' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ACCEPT JOB' }));
+    await settle();
+    expect(acceptCase).toHaveBeenCalledExactlyOnceWith('8', '12');
+    expect(showNotice).toHaveBeenCalledWith(expect.objectContaining({ message: 'Job Accepted!' }));
+    expect(getCaseDetails).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'ACCEPT JOB' })).toBeNull();
+
+    await chooseStatus('EN_ROUTE');
+    expect(updateCaseStatus).toHaveBeenCalledExactlyOnceWith(8, '12', 'en_route');
+    expect(screen.getByRole('combobox', { name: 'Case status' }).textContent).toBe('EN_ROUTE');
+  });
+
+  it('stays assigned and says nothing when the acceptance is refused', async () => {
+    acceptCase.mockResolvedValue(failedReply());
+    await openCase();
+    fireEvent.click(screen.getByRole('button', { name: 'ACCEPT JOB' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'ACCEPT JOB' })).toBeTruthy();
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  it('sends a chosen status again even when it is the one shown', async () => {
+    await openCase(caseRecord({ case_status: 'on_scene' }));
+    await chooseStatus('ON_SCENE');
+    expect(updateCaseStatus).toHaveBeenCalledExactlyOnceWith(8, '12', 'on_scene');
+  });
+
+  it('keeps the previous status when a status change is refused', async () => {
+    updateCaseStatus.mockResolvedValue(failedReply());
+    await openCase(caseRecord({ case_status: 'en_route' }));
+    await chooseStatus('COMPLETED');
+    expect(screen.getByRole('combobox', { name: 'Case status' }).textContent).toBe('EN_ROUTE');
+    expect(stopWatching).not.toHaveBeenCalled();
+  });
+
+  it('shows the closed map and stops tracking and refreshing once completed', async () => {
+    await openCase(caseRecord({ case_status: 'en_route' }));
+    await chooseStatus('COMPLETED');
+    expect(screen.getByRole('status').textContent).toBe('CASE COMPLETED');
+    expect(marker('incident')).toBeNull();
+    expect(marker('responder')).toBeNull();
+    expect(marker('incident_history')?.dataset).toMatchObject({ hue: '120', info: 'COMPLETED' });
+    expect(screen.queryByTestId('line-route')).toBeNull();
+    expect(pill()).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Message' })).toBeNull();
+    expect(stopWatching).toHaveBeenCalledOnce();
+
+    const refreshes = getCaseDetails.mock.calls.length;
+    await settle(20_000);
+    expect(getCaseDetails).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('stops the position stream too when a refresh brings a closed status', async () => {
+    await openCase(caseRecord({ case_status: 'on_scene' }));
+    getCaseDetails.mockResolvedValue(okReply({ status: 'cancelled', incident_lat: 0 }));
+    await settle(5_000);
+    expect(screen.getByRole('status').textContent).toBe('CASE CANCELLED');
+    expect(stopWatching).toHaveBeenCalledOnce();
+    act(() => streamPosition(fix({ lat: 0.4, lng: 32.6 })));
+    await settle(20_000);
+    expect(updateLocation).not.toHaveBeenCalled();
+    expect(getCaseDetails).toHaveBeenCalledTimes(2);
+    expect(controller.animateTo).not.toHaveBeenCalled();
+  });
+
+  it('opens a completed case closed: no tracking, one refresh, and the camera follows it', async () => {
+    getCaseDetails.mockResolvedValue(okReply({ incident_lat: '1.5', incident_lng: '33.1' }));
+    await openCase(caseRecord({ case_status: undefined, status: 'completed' }));
+    expect(screen.getByRole('status').textContent).toBe('CASE COMPLETED');
+    expect(location.isServiceEnabled).not.toHaveBeenCalled();
+    expect(marker('incident_history')?.textContent).toBe('1.5,33.1');
+    expect(controller.animateTo).toHaveBeenCalledExactlyOnceWith({ lat: 1.5, lng: 33.1 }, 15);
+    fireEvent.click(screen.getByRole('button', { name: 'Call the caller' }));
+    await settle(20_000);
+    expect(getCaseDetails).toHaveBeenCalledExactlyOnceWith(8);
+    expect(launcher.launch).toHaveBeenCalledWith('tel:0700%20111');
+  });
+
+  it('neither refreshes nor chats for a case id that is not a whole number', async () => {
+    await openCase(caseRecord({ case_id: 'x8', case_status: 'en_route' }));
+    await chooseStatus('ON_SCENE');
+    await settle(10_000);
+    expect(getCaseDetails).not.toHaveBeenCalled();
+    expect(getMessages).not.toHaveBeenCalled();
+    expect(updateCaseStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('CaseDetailScreen: the panel', () => {
+  it('takes the facility decision, destination and caller from each refresh', async () => {
+    await openCase(caseRecord({ preferred_facility_name: 'City Clinic' }));
+    expect(screen.getByText('City Clinic (User Preference)')).toBeTruthy();
+    expect(screen.queryByText(/Facility/)).toBeNull();
+
+    getCaseDetails.mockResolvedValue(
+      okReply({
+        facility_status: 'rejected',
+        target_facility_name: 'Mulago',
+        user_name: 'Ann Okello',
+        incident_lat: 0,
+        incident_lng: 30,
+      }),
+    );
+    await settle(5_000);
+    expect(screen.getByText('Facility REJECTED - Divert!')).toBeTruthy();
+    expect(screen.getByText('Mulago')).toBeTruthy();
+    expect(screen.getByText('Ann Okello')).toBeTruthy();
+    expect(marker('incident')?.textContent).toBe('0.3476,32.5825');
+
+    getCaseDetails.mockResolvedValue(okReply({ facility_status: 'accepted' }));
+    await settle(5_000);
+    expect(screen.getByText('Facility Confirmed')).toBeTruthy();
+    getCaseDetails.mockResolvedValue(failedReply());
+    await settle(5_000);
+    expect(screen.getByText('Facility Confirmed')).toBeTruthy();
+  });
+
+  it('shows the medical rows for a medical case', async () => {
+    await openCase(caseRecord({ policy_number: 'P-9', provider_name: 'Jubilee' }));
+    const panel = screen.getByRole('region', { name: 'Case' });
+    expect(within(panel).getByText('MEDICAL DESTINATION')).toBeTruthy();
+    expect(within(panel).getByText('MEDICAL & INSURANCE')).toBeTruthy();
+    expect(within(panel).getByText('P-9')).toBeTruthy();
+    expect(within(panel).getByText('Jubilee')).toBeTruthy();
+  });
+
+  it('shows a roadside case with the vehicle destination and no medical section', async () => {
+    await openCase(caseRecord({ incident_type: 'roadside', policy_number: 'P-9' }));
+    expect(screen.getByText('VEHICLE DESTINATION')).toBeTruthy();
+    expect(screen.getByText('Nearest Garage')).toBeTruthy();
+    expect(screen.queryByText('MEDICAL & INSURANCE')).toBeNull();
+    expect(screen.queryByText('P-9')).toBeNull();
+  });
+
+  it('previews the first two messages and polls them every 3 seconds', async () => {
+    getMessages.mockResolvedValue([
+      { sender_role: 'responder', message: 'On my way' },
+      { sender_role: 'user', message: 'Hurry' },
+      { sender_role: 'responder', message: 'Two minutes' },
+    ]);
+    await openCase();
+    const preview = screen.getByRole('list', { name: 'Latest messages' });
+    expect(
+      within(preview)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Me: On my way', 'User: Hurry']);
+    await settle(6_000);
+    expect(getMessages).toHaveBeenCalledTimes(3);
+    expect(getMessages).toHaveBeenCalledWith(8);
+  });
+
+  it('sends as the responder and keeps blanks in the field', async () => {
+    await openCase();
+    fireEvent.change(messageInput(), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(messageInput().value).toBe('   ');
+    fireEvent.change(messageInput(), { target: { value: ' Two minutes away ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(messageInput().value).toBe('');
+    await settle();
+    expect(sendMessage).toHaveBeenCalledExactlyOnceWith(8, 'Two minutes away', 12, 'responder');
+  });
+
+  it('puts a message that was not sent back into the field with a red notice', async () => {
+    sendMessage.mockResolvedValue(failedReply());
+    await openCase();
+    fireEvent.change(messageInput(), { target: { value: 'Two minutes away' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await settle();
+    expect(messageInput().value).toBe('Two minutes away');
+    expect(showNotice).toHaveBeenCalledWith({
+      message: 'Message not sent. Please try again.',
+      tone: 'error',
+    });
+  });
+
+  it('reads the chat but sends nothing without a responder signed in', async () => {
+    getResponderId.mockResolvedValue(null);
+    await openCase();
+    fireEvent.change(messageInput(), { target: { value: 'Hello' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ACCEPT JOB' }));
+    await settle(3_000);
+    expect(getMessages).toHaveBeenCalledTimes(2);
+    expect(sendMessage).not.toHaveBeenCalled();
+    expect(acceptCase).not.toHaveBeenCalled();
+    expect(messageInput().value).toBe('Hello');
+  });
+});

@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import { grey } from '@mui/material/colors';
+import { useMemo, useState } from 'react';
+import { useNavigator } from '../../navigation/index.ts';
+import { MapView, useMapReady, type LatLng } from '../../platform/map/index.ts';
+import { browserUrlLauncher } from '../../platform/UrlLauncher.ts';
+import { AuthService } from '../../services/AuthService.ts';
+import { ChatBar } from '../chat/ChatBar.tsx';
+import { useCaseChat, type CaseChatOptions } from '../chat/useCaseChat.ts';
+import { dialNumber } from '../sos/dialNumber.ts';
+import { parseInteger, textOr, type ReplyRecord } from '../sos/replyValues.ts';
+import { CaseBottomPanel } from './caseDetail/CaseBottomPanel.tsx';
+import { DARK_SLATE } from './caseDetail/caseDetailColours.ts';
+import {
+  _updateMarkers,
+  navigationLinkTo,
+  staticMapMarkers,
+} from './caseDetail/caseMapElements.ts';
+import { CaseMapOverlay } from './caseDetail/CaseMapOverlay.tsx';
+import { StatusRow } from './caseDetail/StatusRow.tsx';
+import { useCaseRecord } from './caseDetail/useCaseRecord.ts';
+import { useCaseTracking } from './caseDetail/useCaseTracking.ts';
+
+const OPEN_ZOOM = 14;
+const CLOSED_ZOOM = 15;
+// Camera fits and the own-location button keep clear of the top buttons and the bottom panel.
+const MAP_PADDING = { top: 100, bottom: 480 };
+
+const RESPONDER_CHAT: CaseChatOptions = {
+  senderRole: 'responder',
+  readSenderId: async () => parseInteger(await AuthService.getResponderId()),
+};
+
+/** The responder's working screen for one case: the map, the job's status, the caller and a chat. */
+export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyRecord }) {
+  const navigator = useNavigator();
+  const { mapReady, handleMapReady } = useMapReady();
+
+  const _updateStaticMapCamera = (location: LatLng) => {
+    void mapReady.then((map) => map.animateTo(location, CLOSED_ZOOM));
+  };
+
+  const job = useCaseRecord(routeArgument, _updateStaticMapCamera);
+  const { closed, currentStatus, incidentLocation, caseData } = job;
+  const tracking = useCaseTracking({ active: !closed, incidentLocation, mapReady });
+  const chat = useCaseChat(job.caseNumber, RESPONDER_CHAT);
+  // The camera starts where the case opened; later moves are animated.
+  const [initialCamera] = useState(() => ({ target: incidentLocation, zoom: OPEN_ZOOM }));
+
+  const markers = useMemo(
+    () =>
+      closed
+        ? staticMapMarkers(incidentLocation, currentStatus)
+        : _updateMarkers(incidentLocation, tracking.currentPosition),
+    [closed, incidentLocation, currentStatus, tracking.currentPosition],
+  );
+
+  const _launchCaller = () => {
+    const phone = textOr(caseData.user_phone, '');
+    if (phone !== '') void dialNumber(phone);
+  };
+
+  const _launchNavigation = () => {
+    void browserUrlLauncher.launch(navigationLinkTo(incidentLocation));
+  };
+
+  return (
+    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: grey[200] }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <MapView
+          initialCamera={initialCamera}
+          markers={markers}
+          polylines={closed ? [] : tracking.lines}
+          padding={MAP_PADDING}
+          showOwnLocation={!closed}
+          onReady={handleMapReady}
+        />
+      </Box>
+      <CaseMapOverlay
+        onBack={() => navigator.close(true)}
+        travelText={closed ? null : `${tracking.travelTimeText} • ${tracking.distanceText}`}
+      />
+      <CaseBottomPanel
+        caseData={caseData}
+        closed={closed}
+        destinationName={job.destinationName}
+        facilityStatus={job.facilityStatus}
+        messages={chat.messages}
+        statusRow={
+          <StatusRow
+            status={currentStatus}
+            closed={closed}
+            onAccept={() => void job._acceptJob()}
+            onChooseStatus={(status) => void job._updateStatus(status)}
+            onCall={_launchCaller}
+            onNavigate={_launchNavigation}
+          />
+        }
+        chatBar={
+          <ChatBar
+            input={chat.input}
+            onInputChange={chat.setInput}
+            onSend={chat._sendMessage}
+            placeholder="Message user..."
+            sendColour={DARK_SLATE}
+          />
+        }
+      />
+    </Box>
+  );
+}

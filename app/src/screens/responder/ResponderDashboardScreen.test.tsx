@@ -1,0 +1,189 @@
+import type { JsonValue } from '@vantra/protocol';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useNavigator, useRouteArgs, useRouteName } from '../../navigation/index.ts';
+import { Notices, type NoticeOptions } from '../../platform/Notices.tsx';
+import { AuthService } from '../../services/AuthService.ts';
+import { ResponderService } from '../../services/ResponderService.ts';
+import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { ResponderDashboardScreen } from './ResponderDashboardScreen.tsx';
+
+const POLL_MS = 10_000;
+const getActiveCases = vi.spyOn(ResponderService, 'getActiveCases');
+const getResponderId = vi.spyOn(AuthService, 'getResponderId');
+const logout = vi.spyOn(AuthService, 'logout');
+const showNotice = vi.spyOn(Notices, 'show');
+
+/** Any other route: names itself, shows its arguments, and can close. */
+function OtherScreen() {
+  const navigator = useNavigator();
+  return (
+    <section aria-label={useRouteName()}>
+      <output>{JSON.stringify(useRouteArgs() ?? null)}</output>
+      <button onClick={() => navigator.close(true)}>Close</button>
+    </section>
+  );
+}
+
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const cases = (...ids: number[]): JsonValue =>
+  ids.map((case_id) => ({ case_id, case_status: 'assigned', incident_type: 'medical' }));
+const answerWith = (...ids: number[]) => getActiveCases.mockResolvedValue(okReply(cases(...ids)));
+
+async function openDashboard() {
+  render(
+    <Navigator
+      initialRoute="/responder-dashboard"
+      fallback={null}
+      resolveRoute={(name) =>
+        name === '/responder-dashboard' ? <ResponderDashboardScreen /> : <OtherScreen />
+      }
+    />,
+  );
+  await settle();
+}
+
+const alerts = () =>
+  showNotice.mock.calls
+    .map(([options]) => options)
+    .filter((options) => options.message === 'NEW JOB ALERT! You have a new case.');
+const caseTitles = () =>
+  within(screen.getByRole('region', { name: 'Your Active Cases' }))
+    .queryAllByRole('heading', { level: 3 })
+    .map((heading) => heading.textContent);
+const activeCount = () =>
+  within(screen.getByRole('region', { name: 'Active Cases' })).getByText(/^\d+$/).textContent;
+const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  getActiveCases.mockReset();
+  getResponderId.mockReset().mockResolvedValue('12');
+  logout.mockReset().mockResolvedValue();
+  showNotice.mockReset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('ResponderDashboardScreen: job alerts', () => {
+  it('announces exactly the case that appears after the first load, once', async () => {
+    answerWith(1, 2);
+    await openDashboard();
+    expect(caseTitles()).toEqual(['CASE-1 (medical)', 'CASE-2 (medical)']);
+    expect(getActiveCases).toHaveBeenCalledWith('12');
+
+    answerWith(1, 2, 3);
+    await settle(POLL_MS);
+    expect(alerts()).toHaveLength(1);
+    expect(alerts()[0]).toMatchObject({ tone: 'success', durationMs: 5_000 });
+    expect(caseTitles()).toHaveLength(3);
+
+    await settle(POLL_MS);
+    expect(alerts()).toHaveLength(1);
+    expect(getActiveCases).toHaveBeenCalledTimes(3);
+  });
+
+  it('announces a case again when it comes back after leaving the list', async () => {
+    answerWith(1, 2);
+    await openDashboard();
+    answerWith(1);
+    await settle(POLL_MS);
+    expect(caseTitles()).toEqual(['CASE-1 (medical)']);
+    answerWith(1, 2);
+    await settle(POLL_MS);
+    expect(alerts()).toHaveLength(1);
+  });
+
+  it('announces every case on the first successful poll after a failed first load', async () => {
+    getActiveCases.mockResolvedValue(failedReply());
+    await openDashboard();
+    expect(loading()).toBeNull();
+    answerWith(4, 5);
+    await settle(POLL_MS);
+    expect(alerts()).toHaveLength(2);
+  });
+
+  it('keeps the list through a failed poll', async () => {
+    answerWith(1);
+    await openDashboard();
+    getActiveCases.mockResolvedValue(failedReply());
+    await settle(POLL_MS);
+    expect(caseTitles()).toEqual(['CASE-1 (medical)']);
+    answerWith(1);
+    await settle(POLL_MS);
+    expect(alerts()).toHaveLength(0);
+  });
+
+  it('opens that very case from VIEW and reloads with progress when it closes', async () => {
+    answerWith(1);
+    await openDashboard();
+    answerWith(1, 7);
+    await settle(POLL_MS);
+    const [{ action: view }] = alerts() as [NoticeOptions];
+    act(() => view?.onPress());
+    await settle();
+    const detail = screen.getByRole('region', { name: '/case-detail' });
+    expect(JSON.parse(within(detail).getByRole('status').textContent ?? '')).toMatchObject({
+      case_id: 7,
+    });
+
+    let answer: (reply: ReturnType<typeof okReply>) => void = () => {};
+    getActiveCases.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(within(detail).getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(loading()).not.toBeNull();
+    await act(async () => answer(okReply(cases(1, 7))));
+    expect(caseTitles()).toHaveLength(2);
+    expect(alerts()).toHaveLength(1);
+  });
+
+  it('keeps polling, and alerting, while another screen covers it', async () => {
+    answerWith(1);
+    await openDashboard();
+    fireEvent.click(screen.getByRole('button', { name: /All Cases/ }));
+    await settle();
+    expect(screen.getByRole('region', { name: '/responder-all-cases' })).toBeTruthy();
+    answerWith(1, 9);
+    await settle(POLL_MS);
+    expect(alerts()).toHaveLength(1);
+  });
+});
+
+describe('ResponderDashboardScreen: the page', () => {
+  it('shows the all-clear panel, a zero count and no dot for an empty list', async () => {
+    getActiveCases.mockResolvedValue(okReply());
+    await openDashboard();
+    expect(screen.getByText('No active cases assigned to you.')).toBeTruthy();
+    expect(activeCount()).toBe('0');
+    expect(document.querySelector('.MuiBadge-dot.MuiBadge-invisible')).not.toBeNull();
+  });
+
+  it('counts the active cases, shows the dot, and always zero for the other figures', async () => {
+    answerWith(1, 2);
+    await openDashboard();
+    expect(activeCount()).toBe('2');
+    expect(document.querySelector('.MuiBadge-dot:not(.MuiBadge-invisible)')).not.toBeNull();
+    for (const label of ["Today's Cases", 'Resolved']) {
+      expect(within(screen.getByRole('region', { name: label })).getByText('0')).toBeTruthy();
+    }
+  });
+
+  it('loads nothing without a responder signed in', async () => {
+    getResponderId.mockResolvedValue(null);
+    await openDashboard();
+    expect(loading()).toBeNull();
+    expect(getActiveCases).not.toHaveBeenCalled();
+  });
+
+  it('stops polling before signing out, then shows the citizen sign-in alone', async () => {
+    answerWith(1);
+    await openDashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await settle();
+    expect(logout).toHaveBeenCalledOnce();
+    expect(screen.getByRole('region', { name: '/login' })).toBeTruthy();
+    expect(screen.queryByText('Responder Dashboard')).toBeNull();
+    await settle(3 * POLL_MS);
+    expect(getActiveCases).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,168 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useNavigator } from '../../navigation/index.ts';
+import { Notices } from '../../platform/Notices.tsx';
+import { AuthService } from '../../services/AuthService.ts';
+import type { ApiResult } from '../../services/ServiceResult.ts';
+import { ResponderLoginScreen } from './ResponderLoginScreen.tsx';
+
+function Landing() {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.open('/responder-login')}>Responder Login</button>;
+}
+
+function routeScreen(name: string) {
+  if (name === '/') return <Landing />;
+  if (name === '/responder-login') return <ResponderLoginScreen />;
+  return <p>{`screen ${name}`}</p>;
+}
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function openSignIn(): Promise<User> {
+  const user = userEvent.setup();
+  render(<Navigator initialRoute="/" resolveRoute={routeScreen} fallback={null} />);
+  await user.click(screen.getByRole('button', { name: 'Responder Login' }));
+  return user;
+}
+
+const phoneField = () => screen.getByLabelText<HTMLInputElement>('Phone Number');
+const passwordField = () => screen.getByLabelText<HTMLInputElement>('Password', { exact: true });
+const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+
+async function submit(user: User, phone: string, password: string) {
+  if (phone !== '') await user.type(phoneField(), phone);
+  if (password !== '') await user.type(passwordField(), password);
+  await user.click(button('Login'));
+}
+
+function reply(fields: Partial<ApiResult>): ApiResult {
+  return { success: false, message: '', statusCode: 200, ...fields };
+}
+
+const ACCOUNT = { id: 12, name: 'City Hospital', phone: '0414000111' };
+
+const login = vi.spyOn(AuthService, 'login');
+const getEntityType = vi.spyOn(AuthService, 'getEntityType');
+const showNotice = vi.spyOn(Notices, 'show');
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  login.mockResolvedValue(reply({ success: true, data: ACCOUNT }));
+  getEntityType.mockResolvedValue('individual');
+});
+
+describe('validation on submit', () => {
+  it('asks for empty fields and sends nothing', async () => {
+    const user = await openSignIn();
+    await submit(user, '', '');
+    expect(screen.getByText('Please enter your phone number')).toBeTruthy();
+    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('takes a phone in any form and a one-character password, sent trimmed', async () => {
+    const user = await openSignIn();
+    await submit(user, '  0700 123 456 ', ' x ');
+    expect(login).toHaveBeenCalledExactlyOnceWith('0700 123 456', 'x', 'responder');
+  });
+});
+
+describe('after a successful sign-in', () => {
+  it.each([
+    ['facility', '/facility-dashboard'],
+    ['individual', '/responder-dashboard'],
+    [null, '/responder-dashboard'],
+  ])('an entity type %j leads to %s in place of the sign-in', async (entityType, route) => {
+    getEntityType.mockResolvedValue(entityType);
+    const user = await openSignIn();
+    await submit(user, '0414000111', 'secret1');
+    await screen.findByText(`screen ${route}`);
+    expect(screen.queryByLabelText('Phone Number')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Responder Login', hidden: true })).toBeTruthy();
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    [
+      'its message',
+      reply({ message: 'Invalid phone number or password.' }),
+      'Invalid phone number or password.',
+    ],
+    ['the default for an empty message', reply({ message: '' }), 'Login failed. Please try again.'],
+    ['its message for a success without data', reply({ success: true, message: 'OK' }), 'OK'],
+    [
+      'its message when success is not exactly true',
+      reply({ success: 'true', message: 'Odd', data: ACCOUNT }),
+      'Odd',
+    ],
+  ])('a refusal shows %s in a red notice and keeps the fields', async (_case, result, shown) => {
+    login.mockResolvedValue(result);
+    const user = await openSignIn();
+    await submit(user, '0414000111', 'secret1');
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({ message: shown, tone: 'error' });
+    expect(getEntityType).not.toHaveBeenCalled();
+    expect(phoneField().value).toBe('0414000111');
+    expect(button('Login')).toBeTruthy();
+  });
+
+  it('shows a failure raised while signing in', async () => {
+    login.mockRejectedValue(new Error('Unexpected end of JSON input'));
+    const user = await openSignIn();
+    await submit(user, '0414000111', 'secret1');
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({
+      message: 'An error occurred: Unexpected end of JSON input',
+      tone: 'error',
+    });
+    expect(button('Login')).toBeTruthy();
+  });
+});
+
+describe('while busy', () => {
+  it('shows the indicator instead of the button, sends once, and the register buttons still open', async () => {
+    let answer!: (result: ApiResult) => void;
+    login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const user = await openSignIn();
+    await submit(user, '0414000111', 'secret1');
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeTruthy();
+    await user.type(passwordField(), '{Enter}');
+    expect(login).toHaveBeenCalledTimes(1);
+
+    await user.click(button('Register as Hospital / Station'));
+    await screen.findByText('screen /facility-register');
+
+    await act(async () => answer(reply({ message: 'Connection Timed Out.' })));
+    expect(showNotice).toHaveBeenCalledWith({ message: 'Connection Timed Out.', tone: 'error' });
+  });
+
+  it('goes nowhere when the reply comes after the screen was closed', async () => {
+    let answer!: (result: ApiResult) => void;
+    login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const user = await openSignIn();
+    await submit(user, '0414000111', 'secret1');
+    await user.click(button('Back'));
+    await act(async () => answer(reply({ success: true, data: ACCOUNT })));
+    expect(getEntityType).not.toHaveBeenCalled();
+    expect(screen.queryByText('screen /responder-dashboard')).toBeNull();
+  });
+});
+
+describe('controls', () => {
+  it('flips the password mask with the eye button', async () => {
+    const user = await openSignIn();
+    expect(passwordField().type).toBe('password');
+    await user.click(button('Show password'));
+    expect(passwordField().type).toBe('text');
+    await user.click(button('Hide password'));
+    expect(passwordField().type).toBe('password');
+  });
+
+  it('"Register as Driver / Medic" opens the responder registration on top', async () => {
+    const user = await openSignIn();
+    await user.click(button('Register as Driver / Medic'));
+    await screen.findByText('screen /responder-register');
+  });
+});

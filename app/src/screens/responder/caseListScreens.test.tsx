@@ -1,0 +1,138 @@
+import { blue, green, grey, lightBlue } from '@mui/material/colors';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useNavigator, useRouteArgs, useRouteName } from '../../navigation/index.ts';
+import { AuthService } from '../../services/AuthService.ts';
+import { ResponderService } from '../../services/ResponderService.ts';
+import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { AllCasesScreen } from './AllCasesScreen.tsx';
+import { CaseHistoryScreen } from './CaseHistoryScreen.tsx';
+
+const getAllCases = vi.spyOn(ResponderService, 'getAllCases');
+const getCaseHistory = vi.spyOn(ResponderService, 'getCaseHistory');
+const getResponderId = vi.spyOn(AuthService, 'getResponderId');
+
+function OtherScreen() {
+  const navigator = useNavigator();
+  return (
+    <section aria-label={useRouteName()}>
+      <output>{JSON.stringify(useRouteArgs() ?? null)}</output>
+      <button onClick={() => navigator.close(true)}>Close</button>
+    </section>
+  );
+}
+
+async function show(listScreen: ReactNode) {
+  render(
+    <Navigator
+      initialRoute="/list"
+      fallback={null}
+      resolveRoute={(name) => (name === '/list' ? listScreen : <OtherScreen />)}
+    />,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+const badgeOf = (title: string) =>
+  within(screen.getByRole('article', { name: title })).getByText(/^[A-Z_]+$/);
+const colourOf = (title: string) => getComputedStyle(badgeOf(title)).backgroundColor;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  getAllCases.mockReset();
+  getCaseHistory.mockReset();
+  getResponderId.mockReset().mockResolvedValue('12');
+});
+afterEach(() => vi.useRealTimers());
+
+describe('AllCasesScreen and CaseHistoryScreen', () => {
+  it.each([
+    ['all cases', <AllCasesScreen />, getAllCases, 'No cases found.'],
+    ['history', <CaseHistoryScreen />, getCaseHistory, 'No completed cases found.'],
+  ])('%s: says so for an empty list', async (_case, listScreen, request, emptyText) => {
+    request.mockResolvedValue(okReply([]));
+    await show(listScreen);
+    expect(screen.getByText(emptyText)).toBeTruthy();
+    expect(request).toHaveBeenCalledWith('12');
+  });
+
+  it.each([
+    ['all cases', <AllCasesScreen />, getAllCases, 'Not logged in.', 'Failed to load cases'],
+    [
+      'history',
+      <CaseHistoryScreen />,
+      getCaseHistory,
+      'Not logged in as a responder.',
+      'Failed to load history',
+    ],
+  ])('%s: shows why it failed', async (_case, listScreen, request, notSignedIn, fallback) => {
+    getResponderId.mockResolvedValue(null);
+    await show(listScreen);
+    expect(screen.getByText(`Error: Exception: ${notSignedIn}`)).toBeTruthy();
+    expect(request).not.toHaveBeenCalled();
+    cleanup();
+
+    getResponderId.mockResolvedValue('12');
+    request.mockResolvedValue({ ...okReply(), message: '' });
+    await show(listScreen);
+    expect(screen.getByText(`Error: Exception: ${fallback}`)).toBeTruthy();
+  });
+
+  it('lists all cases with their colours, opens one and reloads on return', async () => {
+    const record = { case_id: 5, case_status: 'en_route', user_name: 'Ann' };
+    getAllCases.mockResolvedValue(okReply([record, { case_id: '6' }]));
+    await show(<AllCasesScreen />);
+    expect(badgeOf('CASE-5').textContent).toBe('EN_ROUTE');
+    expect(colourOf('CASE-5')).toBe(lightBlue[500]);
+    expect(badgeOf('CASE-6').textContent).toBe('UNKNOWN');
+    expect(colourOf('CASE-6')).toBe(grey[500]);
+    expect(
+      within(screen.getByRole('article', { name: 'CASE-6' })).getByText('User: N/A'),
+    ).toBeTruthy();
+
+    const article = screen.getByRole('article', { name: 'CASE-5' });
+    fireEvent.click(within(article).getByRole('button', { name: 'View Details' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const detail = screen.getByRole('region', { name: '/case-detail' });
+    expect(JSON.parse(within(detail).getByRole('status').textContent ?? '')).toEqual(record);
+
+    getAllCases.mockResolvedValue(okReply([{ ...record, case_status: 'accepted' }]));
+    fireEvent.click(within(detail).getByRole('button', { name: 'Close' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(getAllCases).toHaveBeenCalledTimes(2);
+    expect(colourOf('CASE-5')).toBe(blue[500]);
+  });
+
+  it('titles history cases with padded ids and colours only finished ones', async () => {
+    getCaseHistory.mockResolvedValue(
+      okReply([
+        {
+          case_id: 5,
+          case_status: 'completed',
+          assigned_at: '2026-01-02 10:00',
+          description: 'Fall',
+        },
+        { case_status: 'en_route' },
+      ]),
+    );
+    await show(<CaseHistoryScreen />);
+    expect(colourOf('CASE-005')).toBe(green[500]);
+    const missing = within(screen.getByRole('article', { name: 'CASE-N/A' }));
+    expect(colourOf('CASE-N/A')).toBe(grey[500]);
+    expect(missing.getByText('Incident')).toBeTruthy();
+    expect(missing.getByText('Notes: N/A')).toBeTruthy();
+    expect(screen.getByText('2026-01-02 10:00')).toBeTruthy();
+  });
+
+  it('refreshes all cases from the title bar, showing only the latest answer', async () => {
+    getAllCases.mockResolvedValue(failedReply('Server busy'));
+    await show(<AllCasesScreen />);
+    expect(screen.getByText('Error: Exception: Server busy')).toBeTruthy();
+    getAllCases.mockResolvedValue(okReply([{ case_id: 1 }]));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('article', { name: 'CASE-1' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,51 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import PersonIcon from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import type SvgIcon from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { grey } from '@mui/material/colors';
+import type { ReplyRecord } from '../../sos/replyValues.ts';
+import { _getHistoryStatusColor } from '../caseStatusColours.ts';
+import {
+  assignedAtOf,
+  historyIncidentTypeOf,
+  historyTitle,
+  listStatusOf,
+  notesOf,
+  userNameOf,
+} from './caseListLabels.ts';
+import { StatusBadge } from './StatusBadge.tsx';
+
+function CaseInfo({ Icon, text }: { Icon: typeof SvgIcon; text: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: grey[600] }}>
+      <Icon sx={{ fontSize: 16 }} />
+      <Typography variant="body2">{text}</Typography>
+    </Box>
+  );
+}
+
+/** A finished case, for reading only. */
+export function CaseHistoryCard({ record }: { record: ReplyRecord }) {
+  const status = listStatusOf(record);
+  const title = historyTitle(record);
+  return (
+    <Paper component="article" aria-label={title} elevation={1} sx={{ p: 2, borderRadius: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700 }}>
+          {title}
+        </Typography>
+        <StatusBadge status={status} colour={_getHistoryStatusColor(status)} />
+      </Box>
+      <Typography variant="body2" sx={{ color: grey[600], mb: 1 }}>
+        {historyIncidentTypeOf(record)}
+      </Typography>
+      <CaseInfo Icon={PersonIcon} text={userNameOf(record)} />
+      <CaseInfo Icon={AccessTimeIcon} text={assignedAtOf(record)} />
+      <Typography variant="body2" sx={{ mt: 1, color: grey[600], fontStyle: 'italic' }}>
+        {notesOf(record)}
+      </Typography>
+    </Paper>
+  );
+}

@@ -1,0 +1,83 @@
+import EmailIcon from '@mui/icons-material/Email';
+import LockIcon from '@mui/icons-material/Lock';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { AccountForm } from './applicationForm.ts';
+import type { AccountErrors } from './applicationValidators.ts';
+import { IconTextField } from './IconTextField.tsx';
+
+interface AccountStepProps {
+  form: AccountForm;
+  errors: AccountErrors;
+  onChange: (field: keyof AccountForm, text: string) => void;
+  passwordHidden: boolean;
+  onTogglePassword: () => void;
+}
+
+/** Step 1, "Account Info": who is applying and the password they will sign in with. */
+export function AccountStep(props: AccountStepProps) {
+  const { form, errors, onChange, passwordHidden, onTogglePassword } = props;
+  return (
+    <>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+        Account Info
+      </Typography>
+      <IconTextField
+        label="Full Name"
+        Icon={PersonIcon}
+        autoComplete="name"
+        value={form.name}
+        onChange={(text) => onChange('name', text)}
+        error={errors.name}
+      />
+      <IconTextField
+        label="Phone Number"
+        Icon={PhoneIcon}
+        type="tel"
+        autoComplete="tel"
+        value={form.phone}
+        onChange={(text) => onChange('phone', text)}
+        error={errors.phone}
+      />
+      <IconTextField
+        label="Email (Optional)"
+        Icon={EmailIcon}
+        type="email"
+        autoComplete="email"
+        value={form.email}
+        onChange={(text) => onChange('email', text)}
+      />
+      <IconTextField
+        label="Password"
+        Icon={LockIcon}
+        type={passwordHidden ? 'password' : 'text'}
+        autoComplete="new-password"
+        value={form.password}
+        onChange={(text) => onChange('password', text)}
+        error={errors.password}
+        end={
+          <IconButton
+            edge="end"
+            aria-label={passwordHidden ? 'Show password' : 'Hide password'}
+            onClick={onTogglePassword}
+          >
+            {passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
+          </IconButton>
+        }
+      />
+      <IconTextField
+        label="Confirm Password"
+        Icon={LockIcon}
+        type="password"
+        autoComplete="new-password"
+        value={form.confirmPassword}
+        onChange={(text) => onChange('confirmPassword', text)}
+        error={errors.confirmPassword}
+      />
+    </>
+  );
+}

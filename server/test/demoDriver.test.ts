@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEMO_RESPONDERS } from '../src/domain/demoCast.ts';
+import { DEMO_CHAT_REPLY, startDemoDriver, type DemoDriver } from '../src/domain/demoDriver.ts';
+import { seedDemoWorld } from '../src/domain/demoWorld.ts';
+import { haversineKm } from '../src/domain/geo.ts';
+import { get, postForm, postJson, registeredCitizen } from './helpers/requests.ts';
+import { startTestServer, type TestServer } from './helpers/testServer.ts';
+
+const INCIDENT = { lat: 0.3476, lng: 32.5825 };
+const FAST = {
+  tickIntervalMs: 10,
+  acceptDelayMs: 30,
+  completeDelayMs: 150,
+  cruiseSpeedKmh: 60,
+  maxDriveMs: 200,
+};
+
+let server: TestServer;
+let driver: DemoDriver | null = null;
+beforeEach(async () => {
+  server = await startTestServer({ VANTRA_DEMO: '1' });
+  await seedDemoWorld(server.deps);
+});
+afterEach(async () => {
+  await driver?.stop();
+  driver = null;
+  await server.close();
+});
+
+async function responderIdOf(phone: string): Promise<number> {
+  const row = await server.deps.db
+    .selectFrom('responders')
+    .select('id')
+    .where('phone', '=', phone)
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** A citizen raises an emergency and picks the responder; returns the case and its citizen. */
+async function emergencyFor(
+  citizen: { id: number; token: string },
+  responderId: number,
+): Promise<number> {
+  const incident = await postJson(
+    server.app,
+    'incidents/create.php',
+    {
+      user_id: citizen.id,
+      type: 'Medical',
+      description: 'Emergency: Medical',
+      severity: 'High',
+      is_silent: 0,
+      location: INCIDENT,
+    },
+    citizen.token,
+  );
+  const { incident_id: incidentId } = incident.body.data as { incident_id: number };
+  const assigned = await postJson(
+    server.app,
+    'cases/create.php',
+    { incident_id: incidentId, responder_id: responderId },
+    citizen.token,
+  );
+  return (assigned.body.data as { case_id: number }).case_id;
+}
+
+const caseRow = (caseId: number) =>
+  server.deps.db.selectFrom('cases').selectAll().where('id', '=', caseId).executeTakeFirstOrThrow();
+
+describe('demo driver', () => {
+  it('carries a case from assigned to completed, answering the citizen once', async () => {
+    const [played, human] = [
+      DEMO_RESPONDERS.find((responder) => responder.driven && responder.type === 'medical'),
+      DEMO_RESPONDERS.find((responder) => !responder.driven),
+    ];
+    const playedId = await responderIdOf(played?.phone ?? '');
+    const demoCitizen = (
+      await postForm(server.app, 'users/login.php', {
+        phone: '0700123456',
+        password: 'password123',
+      })
+    ).body.data as { id: number; token: string };
+    const caseId = await emergencyFor(demoCitizen, playedId);
+    const humanCaseId = await emergencyFor(
+      await registeredCitizen(server.app),
+      await responderIdOf(human?.phone ?? ''),
+    );
+    await postJson(
+      server.app,
+      'chat/send_message.php',
+      { case_id: caseId, sender_id: demoCitizen.id, sender_role: 'user', message: 'Please hurry' },
+      demoCitizen.token,
+    );
+    const seen = new Set<string>();
+    const distancesKm: number[] = [];
+    const distanceToIncidentKm = async () => {
+      const { lat, lng } = await server.deps.db
+        .selectFrom('responders')
+        .select(['lat', 'lng'])
+        .where('id', '=', playedId)
+        .executeTakeFirstOrThrow();
+      return haversineKm(INCIDENT, { lat: lat ?? 0, lng: lng ?? 0 });
+    };
+    const startKm = await distanceToIncidentKm();
+
+    driver = startDemoDriver(server.deps, { timing: FAST, clockMs: Date.now });
+    await vi.waitFor(
+      async () => {
+        const row = await caseRow(caseId);
+        seen.add(row.status);
+        distancesKm.push(await distanceToIncidentKm());
+        expect(row.status).toBe('completed');
+      },
+      { timeout: 10_000, interval: 5 },
+    );
+
+    const row = await caseRow(caseId);
+    for (const time of [row.accepted_at, row.en_route_at, row.on_scene_at, row.completed_at]) {
+      expect(time).not.toBeNull();
+    }
+    expect(seen).toContain('en_route');
+    // It drove there: positions between the start and the incident, ending at the incident.
+    expect(distancesKm.some((km) => km > 0.1 && km < startKm - 0.1)).toBe(true);
+    expect(await distanceToIncidentKm()).toBeLessThan(0.001);
+    const chat = await get(
+      server.app,
+      `chat/get_messages.php?case_id=${caseId}`,
+      demoCitizen.token,
+    );
+    expect(chat.body.data).toMatchObject([
+      { sender_role: 'user', message: 'Please hurry' },
+      { sender_role: 'responder', sender_id: playedId, message: DEMO_CHAT_REPLY },
+    ]);
+    const incident = await server.deps.db
+      .selectFrom('incidents')
+      .select('status')
+      .where('id', '=', row.incident_id)
+      .executeTakeFirstOrThrow();
+    expect(incident.status).toBe('resolved');
+    expect((await caseRow(humanCaseId)).status).toBe('assigned');
+  });
+});
