@@ -10,6 +10,8 @@ export interface SignedInResponder {
   id: string;
   name: string;
   phone: string;
+  /** For signing the same account in through the app. */
+  password: string;
   token: string;
 }
 
@@ -95,7 +97,7 @@ export async function createResponder(
   const account = (await anonymous.must(
     anonymous.postForm('responders/login.php', { phone, password }),
   )) as { id: number | string; token: string };
-  const responder = { id: String(account.id), name, phone, token: account.token };
+  const responder = { id: String(account.id), name, phone, password, token: account.token };
   const client = new BackendClient(baseUrl, responder.token);
   await client.must(
     client.post('responders/update_settings.php', {

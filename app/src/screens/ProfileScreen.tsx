@@ -46,7 +46,9 @@ function messageOr(message: unknown, fallback: string): string {
 }
 
 /** The stored profile, or the reason it could not be read. */
-async function fetchProfile(): Promise<LoadedProfile | { failure: string }> {
+type ProfileLoad = LoadedProfile | { failure: string };
+
+async function fetchProfile(): Promise<ProfileLoad> {
   try {
     const userId = await AuthService.getUserId();
     if (userId === null) return { failure: 'Not logged in' };
@@ -69,13 +71,7 @@ export function ProfileScreen() {
   const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
   const [errors, setErrors] = useState<ProfileFormErrors>(NO_PROFILE_ERRORS);
 
-  /** After a save the success message stays, above the reloaded profile. */
-  const _loadUserProfile = async (keepSuccessMessage = false) => {
-    setLoading(true);
-    setErrorMessage('');
-    if (!keepSuccessMessage) setSuccessMessage('');
-    setErrors(NO_PROFILE_ERRORS);
-    const loaded = await fetchProfile();
+  const _showLoaded = (loaded: ProfileLoad) => {
     if (!stillShown()) return;
     if ('failure' in loaded) {
       DebugLog.write(`Error loading profile: ${loaded.failure}`);
@@ -88,13 +84,23 @@ export function ProfileScreen() {
     setLoading(false);
   };
 
-  const loadOnOpen = useEffectEvent(() => void _loadUserProfile());
+  /** After a save the success message stays, above the reloaded profile. */
+  const _loadUserProfile = (keepSuccessMessage = false) => {
+    setLoading(true);
+    setErrorMessage('');
+    if (!keepSuccessMessage) setSuccessMessage('');
+    setErrors(NO_PROFILE_ERRORS);
+    void fetchProfile().then(_showLoaded);
+  };
+
+  // The screen opens loading, with no messages, so only the fetch is left to do.
+  const loadOnOpen = useEffectEvent(() => void fetchProfile().then(_showLoaded));
   useEffect(() => loadOnOpen(), []);
 
   const _toggleEditing = () => {
     setEditing(!editing);
     // Leaving edit mode throws the unsaved changes away.
-    if (editing) void _loadUserProfile();
+    if (editing) _loadUserProfile();
   };
 
   const _updateProfile = async () => {
@@ -124,7 +130,7 @@ export function ProfileScreen() {
       if (isSuccess(result)) {
         setEditing(false);
         setSuccessMessage(messageOr(result.message, SAVED_MESSAGE));
-        await _loadUserProfile(true);
+        _loadUserProfile(true);
       } else {
         setErrorMessage(messageOr(result.message, SAVE_REFUSED_MESSAGE));
       }

@@ -130,6 +130,7 @@ export function RegisterScreen() {
         {textField('email', 'Email (Optional)', { type: 'email', autoComplete: 'email' })}
         <MaskedTextField
           label="Password *"
+          secretName="password"
           autoComplete="new-password"
           value={form.password}
           onChange={(text) => change('password', text)}
@@ -137,6 +138,7 @@ export function RegisterScreen() {
         />
         <MaskedTextField
           label="Confirm Password *"
+          secretName="confirmation"
           autoComplete="new-password"
           value={form.confirmPassword}
           onChange={(text) => change('confirmPassword', text)}

@@ -32,13 +32,14 @@ export function UserCaseHistoryScreen() {
   const stillShown = useStillShown();
   const [load, setLoad] = useState<HistoryLoad | null>(null);
 
-  const startLoad = useEffectEvent(async () => {
-    const ended = await _fetchHistory();
-    if (stillShown()) setLoad(ended);
+  const startLoad = useEffectEvent(() => {
+    void _fetchHistory().then((ended) => {
+      if (stillShown()) setLoad(ended);
+    });
   });
 
   useEffect(() => {
-    void startLoad();
+    startLoad();
   }, []);
 
   const content = () => {

@@ -91,12 +91,7 @@ describe('UserPreferencesScreen', () => {
     expect(screen.queryByText('Medical & Insurance')).toBeNull();
   });
 
-  it.each<
-    [
-      string,
-      () => Promise<{ success: unknown; message: string; data?: JsonValue; statusCode: number }>,
-    ]
-  >([
+  it.each<[string, () => Promise<ApiResult>]>([
     ['a refusal', async () => failedReply('Unknown error')],
     ['a success without data', async () => okReply(null)],
   ])('shows an empty form after %s', async (_case, reply) => {

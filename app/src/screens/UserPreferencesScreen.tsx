@@ -44,6 +44,23 @@ function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The stored preferences; null when there are none to show, and the form stays empty. */
+async function fetchPreferences(): Promise<PreferencesForm | null> {
+  try {
+    const userId = await AuthService.getUserId();
+    if (userId === null) return null;
+    const result = await UserService.getPreferences(userId);
+    if (!isSuccess(result)) {
+      DebugLog.write(`Error loading preferences: ${result.message}`);
+      return null;
+    }
+    return isJsonMap(result.data) ? preferencesFromReply(result.data) : null;
+  } catch (error) {
+    DebugLog.write(`Error loading preferences: ${describeFailure(error)}`);
+    return null;
+  }
+}
+
 /** The preferred facility and doctor and the insurance details shared with responders. */
 export function UserPreferencesScreen() {
   const navigator = useNavigator();
@@ -51,26 +68,16 @@ export function UserPreferencesScreen() {
   const [loading, setLoading] = useState(true);
   const [form, setForm] = useState<PreferencesForm>(EMPTY_PREFERENCES_FORM);
 
-  // Without stored preferences the form stays empty and can still be filled and saved.
-  const _loadPreferences = useEffectEvent(async () => {
-    try {
-      const userId = await AuthService.getUserId();
-      if (userId === null) return;
-      const result = await UserService.getPreferences(userId);
-      if (!isSuccess(result)) {
-        DebugLog.write(`Error loading preferences: ${result.message}`);
-      } else if (isJsonMap(result.data) && stillShown()) {
-        setForm(preferencesFromReply(result.data));
-      }
-    } catch (error) {
-      DebugLog.write(`Error loading preferences: ${describeFailure(error)}`);
-    } finally {
-      if (stillShown()) setLoading(false);
-    }
+  const _loadPreferences = useEffectEvent(() => {
+    void fetchPreferences().then((stored) => {
+      if (!stillShown()) return;
+      if (stored !== null) setForm(stored);
+      setLoading(false);
+    });
   });
 
   useEffect(() => {
-    void _loadPreferences();
+    _loadPreferences();
   }, []);
 
   const showSaveFailure = (failure: string) => {

@@ -4,6 +4,7 @@ import {
   type NearbyCandidate,
   type NearbySearch,
 } from '../data/positions.ts';
+import type { Db } from '../data/database.ts';
 import type { Deps } from './deps.ts';
 import { cellRangeWithin, haversineKm, type LatLng } from './geo.ts';
 
@@ -27,7 +28,7 @@ const roundedKm = (km: number): number => Number(km.toFixed(DISTANCE_DECIMALS));
  * The search widens from a small circle to the full radius: once a circle holds a full answer,
  * nobody outside it can be nearer, so a crowded city is answered from a few cells only.
  */
-export const FIRST_SEARCH_RADIUS_KM = 2;
+const FIRST_SEARCH_RADIUS_KM = 2;
 const SEARCH_WIDENING_FACTOR = 4;
 
 interface Found {
@@ -36,7 +37,7 @@ interface Found {
 }
 
 async function respondersWithin(
-  db: Deps['db'],
+  db: Db,
   centre: LatLng,
   radiusKm: number,
   filter: Pick<NearbySearch, 'serviceTypes' | 'reportedSince'>,

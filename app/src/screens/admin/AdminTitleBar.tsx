@@ -22,8 +22,8 @@ function OnlineDot() {
 export function AdminTitleBar({ onShowAlerts, onLogout }: AdminTitleBarProps) {
   return (
     <AppBar position="static" elevation={2} sx={{ bgcolor: blue[700], color: 'common.white' }}>
-      <Toolbar sx={{ gap: 0.75, px: { xs: 1.5 } }}>
-        <EmergencyIcon />
+      <Toolbar sx={{ gap: 0.5, px: { xs: 1.5 } }}>
+        <EmergencyIcon sx={{ fontSize: 20 }} />
         {/* Narrow phones break the title in two rather than cut it short. */}
         <Typography
           component="h1"
@@ -41,7 +41,8 @@ export function AdminTitleBar({ onShowAlerts, onLogout }: AdminTitleBarProps) {
             fontSize: '0.6875rem',
             fontWeight: 600,
             flexShrink: 0,
-            '& .MuiChip-icon': { ml: 1, mr: -0.25 },
+            '& .MuiChip-icon': { ml: 0.75, mr: -0.5 },
+            '& .MuiChip-label': { px: 0.75 },
           }}
         />
         <Tooltip title="Emergency Alerts">

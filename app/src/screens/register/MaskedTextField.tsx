@@ -7,6 +7,8 @@ import { useState } from 'react';
 
 interface MaskedTextFieldProps {
   label: string;
+  /** What the eye button shows or hides, for its accessible name. */
+  secretName: string;
   value: string;
   onChange: (text: string) => void;
   error: string | null;
@@ -38,7 +40,7 @@ export function MaskedTextField({
             <InputAdornment position="end">
               <IconButton
                 edge="end"
-                aria-label={hidden ? `Show ${label}` : `Hide ${label}`}
+                aria-label={hidden ? `Show ${secretName}` : `Hide ${secretName}`}
                 onClick={() => setHidden((old) => !old)}
               >
                 {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}

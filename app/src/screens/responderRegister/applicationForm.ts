@@ -55,8 +55,9 @@ export function changedVehicle(
   field: VehicleField,
   text: string,
 ): ResponderVehicle {
-  const { name, type, licensePlate } = { ...vehicle, [field]: text };
-  return new ResponderVehicle(name, type, licensePlate);
+  const fields = { name: vehicle.name, type: vehicle.type, licensePlate: vehicle.licensePlate };
+  fields[field] = text;
+  return new ResponderVehicle(fields.name, fields.type, fields.licensePlate);
 }
 
 /** One choice of "Select Parent Facility". */

@@ -34,7 +34,10 @@ function _StatCard({ title, value, colour, Icon, subtitle }: StatCardProps) {
       <Typography variant="h6" component="p" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
         {value}
       </Typography>
-      <Typography variant="caption" component="p" sx={{ color: grey[600], lineHeight: 1.2 }}>
+      <Typography
+        component="p"
+        sx={{ fontSize: '0.6875rem', color: grey[600], lineHeight: 1.2, overflowWrap: 'anywhere' }}
+      >
         {title}
       </Typography>
       <Typography component="p" sx={{ fontSize: '0.625rem', color: colour, mt: 0.5 }}>

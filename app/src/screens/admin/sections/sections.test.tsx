@@ -13,6 +13,11 @@ const MINUTE_US = 60_000_000;
 const NOW_US = new Date(2025, 2, 7, 14, 5, 9, 250).getTime() * 1000 + 123;
 const fixedClock = () => NOW_US;
 
+/** Matches the innermost element whose whole text, nested parts included, is `text`. */
+const fullText = (text: string) => (_content: string, element: Element | null) =>
+  element?.textContent === text &&
+  Array.from(element.children).every((child) => child.textContent !== text);
+
 /** The list items of the section's one list, in order. */
 const items = () => within(screen.getByRole('list')).getAllByRole('listitem');
 
@@ -70,12 +75,14 @@ describe('SubscriptionManagementScreen', () => {
     expect(card.getByRole('heading').textContent).toBe(title);
     expect(card.getByText(plan)).toBeTruthy();
     expect(card.getByText('UGX 10,000/month')).toBeTruthy();
-    expect(card.getByText(`Expires: ${dateTimeText(expires)}`)).toBeTruthy();
+    expect(card.getByText(fullText(`Expires: ${dateTimeText(expires)}`))).toBeTruthy();
   });
 
   it('writes the first expiry as the current moment, microseconds included', () => {
     render(<SubscriptionManagementScreen clock={fixedClock} />);
-    expect(within(items()[0]!).getByText('Expires: 2025-03-07 14:05:09.250123')).toBeTruthy();
+    expect(
+      within(items()[0]!).getByText(fullText('Expires: 2025-03-07 14:05:09.250123')),
+    ).toBeTruthy();
   });
 });
 
@@ -88,7 +95,7 @@ describe('AuditLogsScreen', () => {
     expect(items()).toHaveLength(20);
     const entry = within(items()[i]!);
     expect(entry.getByRole('heading').textContent).toBe(title);
-    expect(entry.getByText(subtitle)).toBeTruthy();
+    expect(entry.getByText(fullText(subtitle))).toBeTruthy();
     expect(entry.getByText('Admin User')).toBeTruthy();
   });
 });
@@ -102,7 +109,7 @@ describe('IncidentManagementScreen', () => {
     expect(items()).toHaveLength(5);
     const card = within(items()[i]!);
     expect(card.getByText(title)).toBeTruthy();
-    expect(card.getByText(triggered)).toBeTruthy();
+    expect(card.getByText(fullText(triggered))).toBeTruthy();
     expect(card.getByText('ACTIVE')).toBeTruthy();
     expect(card.getByText('No Responder')).toBeTruthy();
   });

@@ -1,0 +1,217 @@
+import { CLOSED_CASE_STATUSES } from '@vantra/protocol';
+import type { Db } from './database.ts';
+
+// The joined rows the case records are made of; the domain shapes them for the wire.
+
+export interface ResponderCaseRow {
+  case_id: number;
+  incident_id: number;
+  responder_id: number;
+  status: string;
+  facility_status: string;
+  assigned_at: string;
+  accepted_at: string | null;
+  en_route_at: string | null;
+  on_scene_at: string | null;
+  completed_at: string | null;
+  cancelled_at: string | null;
+  incident_type: string;
+  description: string;
+  incident_lat: number;
+  incident_lng: number;
+  user_name: string;
+  user_phone: string;
+  blood_type: string;
+  /** JSON text of a list of texts. */
+  allergies: string;
+  provider_name: string | null;
+  policy_number: string | null;
+  preferred_doctor: string | null;
+  preferred_facility: string | null;
+  target_facility_name: string | null;
+}
+
+/** Which of a responder's cases to list. */
+export type CaseSelection = 'open' | 'closed' | 'all';
+
+function responderCaseQuery(db: Db) {
+  return db
+    .selectFrom('cases as c')
+    .innerJoin('incidents as i', 'i.id', 'c.incident_id')
+    .innerJoin('citizens as u', 'u.id', 'i.citizen_id')
+    .leftJoin('citizen_preferences as p', 'p.citizen_id', 'u.id')
+    .leftJoin('responders as f', 'f.id', 'c.destination_facility_id')
+    .select([
+      'c.id as case_id',
+      'c.incident_id',
+      'c.responder_id',
+      'c.status',
+      'c.facility_status',
+      'c.assigned_at',
+      'c.accepted_at',
+      'c.en_route_at',
+      'c.on_scene_at',
+      'c.completed_at',
+      'c.cancelled_at',
+      'i.type as incident_type',
+      'i.description',
+      'i.lat as incident_lat',
+      'i.lng as incident_lng',
+      'u.name as user_name',
+      'u.phone as user_phone',
+      'u.blood_type',
+      'u.allergies',
+      'p.provider_name',
+      'p.policy_number',
+      'p.preferred_doctor',
+      'p.preferred_facility',
+      'f.name as target_facility_name',
+    ]);
+}
+
+export async function findResponderCaseRow(
+  db: Db,
+  caseId: number,
+): Promise<ResponderCaseRow | undefined> {
+  return responderCaseQuery(db).where('c.id', '=', caseId).executeTakeFirst();
+}
+
+/** A responder's cases, newest first. */
+export async function listResponderCaseRows(
+  db: Db,
+  responderId: number,
+  selection: CaseSelection,
+): Promise<ResponderCaseRow[]> {
+  let query = responderCaseQuery(db).where('c.responder_id', '=', responderId);
+  if (selection === 'open') query = query.where('c.status', 'not in', CLOSED_CASE_STATUSES);
+  if (selection === 'closed') query = query.where('c.status', 'in', CLOSED_CASE_STATUSES);
+  return query.orderBy('c.assigned_at', 'desc').orderBy('c.id', 'desc').execute();
+}
+
+export interface CitizenCaseRow {
+  incident_id: number;
+  citizen_id: number;
+  incident_status: string;
+  incident_type: string;
+  description: string;
+  lat: number;
+  lng: number;
+  created_at: string;
+  case_id: number | null;
+  case_status: string | null;
+  responder_id: number | null;
+  responder_name: string | null;
+  responder_phone: string | null;
+  vehicle_number: string | null;
+}
+
+/** An incident with its latest case and that case's responder. */
+export async function findCitizenCaseRow(
+  db: Db,
+  incidentId: number,
+): Promise<CitizenCaseRow | undefined> {
+  return db
+    .selectFrom('incidents as i')
+    .leftJoin('cases as c', (join) =>
+      join.onRef('c.incident_id', '=', 'i.id').on((eb) =>
+        eb(
+          'c.id',
+          '=',
+          eb
+            .selectFrom('cases as latest')
+            .select((inner) => inner.fn.max('latest.id').as('id'))
+            .whereRef('latest.incident_id', '=', 'i.id'),
+        ),
+      ),
+    )
+    .leftJoin('responders as r', 'r.id', 'c.responder_id')
+    .select([
+      'i.id as incident_id',
+      'i.citizen_id',
+      'i.status as incident_status',
+      'i.type as incident_type',
+      'i.description',
+      'i.lat',
+      'i.lng',
+      'i.created_at',
+      'c.id as case_id',
+      'c.status as case_status',
+      'r.id as responder_id',
+      'r.name as responder_name',
+      'r.phone as responder_phone',
+      'r.vehicle_number',
+    ])
+    .where('i.id', '=', incidentId)
+    .executeTakeFirst();
+}
+
+export interface CitizenHistoryRow {
+  incident_id: number;
+  incident_type: string;
+  created_at: string;
+  case_id: number | null;
+  case_status: string | null;
+  responder_name: string | null;
+}
+
+/** Every case of the citizen's incidents, and each incident without one; newest first. */
+export async function listCitizenHistoryRows(
+  db: Db,
+  citizenId: number,
+): Promise<CitizenHistoryRow[]> {
+  return db
+    .selectFrom('incidents as i')
+    .leftJoin('cases as c', 'c.incident_id', 'i.id')
+    .leftJoin('responders as r', 'r.id', 'c.responder_id')
+    .select([
+      'i.id as incident_id',
+      'i.type as incident_type',
+      'i.created_at',
+      'c.id as case_id',
+      'c.status as case_status',
+      'r.name as responder_name',
+    ])
+    .where('i.citizen_id', '=', citizenId)
+    .orderBy('i.created_at', 'desc')
+    .orderBy('i.id', 'desc')
+    .orderBy('c.id', 'desc')
+    .execute();
+}
+
+export interface IncomingCaseRow {
+  case_id: number;
+  status: string;
+  facility_status: string;
+  assigned_at: string;
+  incident_type: string;
+  description: string;
+  patient_name: string;
+  driver_name: string;
+}
+
+/** The open cases whose destination is the facility, newest first. */
+export async function listIncomingCaseRows(
+  db: Db,
+  facilityId: number,
+): Promise<IncomingCaseRow[]> {
+  return db
+    .selectFrom('cases as c')
+    .innerJoin('incidents as i', 'i.id', 'c.incident_id')
+    .innerJoin('citizens as u', 'u.id', 'i.citizen_id')
+    .innerJoin('responders as r', 'r.id', 'c.responder_id')
+    .select([
+      'c.id as case_id',
+      'c.status',
+      'c.facility_status',
+      'c.assigned_at',
+      'i.type as incident_type',
+      'i.description',
+      'u.name as patient_name',
+      'r.name as driver_name',
+    ])
+    .where('c.destination_facility_id', '=', facilityId)
+    .where('c.status', 'not in', CLOSED_CASE_STATUSES)
+    .orderBy('c.assigned_at', 'desc')
+    .orderBy('c.id', 'desc')
+    .execute();
+}

@@ -1,0 +1,105 @@
+import {
+  CLOSED_CASE_STATUSES,
+  type CaseStatus,
+  type FacilityDecision,
+  type FacilityStatus,
+} from '@vantra/protocol';
+import type { Insertable, Selectable } from 'kysely';
+import type { Db } from './database.ts';
+import type { CasesTable } from './schema/index.ts';
+
+export type CaseRow = Selectable<CasesTable>;
+export type NewCase = Insertable<CasesTable>;
+
+/** The columns that record when a case last took a status after its assignment. */
+export type StatusTimeColumn =
+  'accepted_at' | 'en_route_at' | 'on_scene_at' | 'completed_at' | 'cancelled_at';
+
+export async function insertCase(db: Db, row: NewCase): Promise<number> {
+  const inserted = await db
+    .insertInto('cases')
+    .values(row)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return inserted.id;
+}
+
+export async function findCaseById(db: Db, id: number): Promise<CaseRow | undefined> {
+  return db.selectFrom('cases').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function listOpenCasesOfIncident(db: Db, incidentId: number): Promise<CaseRow[]> {
+  return db
+    .selectFrom('cases')
+    .selectAll()
+    .where('incident_id', '=', incidentId)
+    .where('status', 'not in', CLOSED_CASE_STATUSES)
+    .orderBy('id')
+    .execute();
+}
+
+/**
+ * Moves a case from `from` to `to`, stamping `timeColumn`. Returns false when the case no
+ * longer has the status `from`, so that of two racing changes only one applies.
+ */
+export async function moveCaseStatus(
+  db: Db,
+  id: number,
+  change: { from: CaseStatus; to: CaseStatus; timeColumn: StatusTimeColumn | null; at: string },
+): Promise<boolean> {
+  const stamp = change.timeColumn === null ? {} : { [change.timeColumn]: change.at };
+  const result = await db
+    .updateTable('cases')
+    .set({ ...stamp, status: change.to, updated_at: change.at })
+    .where('id', '=', id)
+    .where('status', '=', change.from)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Records a facility's decision while it is still awaited; returns false when it was not. */
+export async function decideFacilityStatus(
+  db: Db,
+  id: number,
+  decision: { status: FacilityDecision; notes: string; at: string },
+): Promise<boolean> {
+  const awaited: FacilityStatus = 'pending';
+  const result = await db
+    .updateTable('cases')
+    .set({ facility_status: decision.status, facility_notes: decision.notes, updated_at: decision.at })
+    .where('id', '=', id)
+    .where('facility_status', '=', awaited)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/** Whether the citizen has an open case held by the responder. */
+export async function citizenHasOpenCaseWith(
+  db: Db,
+  citizenId: number,
+  responderId: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('cases')
+    .innerJoin('incidents', 'incidents.id', 'cases.incident_id')
+    .select('cases.id')
+    .where('incidents.citizen_id', '=', citizenId)
+    .where('cases.responder_id', '=', responderId)
+    .where('cases.status', 'not in', CLOSED_CASE_STATUSES)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** The citizen of a case's incident, with the case. */
+export async function findCaseWithCitizen(
+  db: Db,
+  id: number,
+): Promise<(CaseRow & { citizen_id: number }) | undefined> {
+  return db
+    .selectFrom('cases')
+    .innerJoin('incidents', 'incidents.id', 'cases.incident_id')
+    .selectAll('cases')
+    .select('incidents.citizen_id')
+    .where('cases.id', '=', id)
+    .executeTakeFirst();
+}

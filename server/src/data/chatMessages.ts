@@ -1,0 +1,27 @@
+import type { Insertable, Selectable } from 'kysely';
+import type { Db } from './database.ts';
+import type { ChatMessagesTable } from './schema/index.ts';
+
+export type ChatMessageRow = Selectable<ChatMessagesTable>;
+
+export async function insertChatMessage(
+  db: Db,
+  message: Insertable<ChatMessagesTable>,
+): Promise<number> {
+  const row = await db
+    .insertInto('chat_messages')
+    .values(message)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** A case's messages in the order they were sent. */
+export async function listChatMessagesOfCase(db: Db, caseId: number): Promise<ChatMessageRow[]> {
+  return db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('case_id', '=', caseId)
+    .orderBy('id')
+    .execute();
+}

@@ -1,0 +1,83 @@
+import { CLOSED_INCIDENT_STATUSES, type IncidentStatus } from '@vantra/protocol';
+import type { Insertable, Selectable } from 'kysely';
+import { isUniqueViolation, type Db } from './database.ts';
+import type { IncidentsTable } from './schema/index.ts';
+
+export type IncidentRow = Selectable<IncidentsTable>;
+export type NewIncident = Insertable<IncidentsTable>;
+
+/** Returns the new id, or null when the citizen already has an open incident. */
+export async function insertIncident(db: Db, incident: NewIncident): Promise<number | null> {
+  try {
+    const row = await db
+      .insertInto('incidents')
+      .values(incident)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  } catch (error) {
+    if (isUniqueViolation(error)) return null;
+    throw error;
+  }
+}
+
+export async function findIncidentById(db: Db, id: number): Promise<IncidentRow | undefined> {
+  return db.selectFrom('incidents').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function findOpenIncidentOfCitizen(
+  db: Db,
+  citizenId: number,
+): Promise<IncidentRow | undefined> {
+  return db
+    .selectFrom('incidents')
+    .selectAll()
+    .where('citizen_id', '=', citizenId)
+    .where('status', 'not in', CLOSED_INCIDENT_STATUSES)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+}
+
+/**
+ * Touches an open incident and returns it, or undefined when it is not open. Inside a
+ * transaction the update holds the row, so concurrent changes to one incident run in turn.
+ */
+export async function holdOpenIncident(
+  db: Db,
+  id: number,
+  at: string,
+): Promise<IncidentRow | undefined> {
+  return db
+    .updateTable('incidents')
+    .set({ updated_at: at })
+    .where('id', '=', id)
+    .where('status', 'not in', CLOSED_INCIDENT_STATUSES)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export async function setIncidentStatus(
+  db: Db,
+  id: number,
+  status: IncidentStatus,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable('incidents')
+    .set({ status, updated_at: at })
+    .where('id', '=', id)
+    .execute();
+}
+
+export async function listIncidentsOfCitizen(
+  db: Db,
+  citizenId: number,
+): Promise<Pick<IncidentRow, 'id' | 'type' | 'status' | 'created_at'>[]> {
+  return db
+    .selectFrom('incidents')
+    .select(['id', 'type', 'status', 'created_at'])
+    .where('citizen_id', '=', citizenId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+}

@@ -1,0 +1,11 @@
+import type { Generated } from 'kysely';
+
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  case_id: number;
+  /** "user" or "responder". */
+  sender_role: string;
+  sender_id: number;
+  message: string;
+  created_at: string;
+}

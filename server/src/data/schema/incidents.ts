@@ -1,0 +1,17 @@
+import type { Generated } from 'kysely';
+
+export interface IncidentsTable {
+  id: Generated<number>;
+  citizen_id: number;
+  type: string;
+  description: Generated<string>;
+  severity: Generated<string>;
+  /** 0 or 1. */
+  is_silent: Generated<number>;
+  lat: number;
+  lng: number;
+  /** "pending" until a responder takes it, then follows its case; "resolved" and "cancelled" close it. */
+  status: string;
+  created_at: string;
+  updated_at: string;
+}

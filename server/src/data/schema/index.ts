@@ -1,0 +1,39 @@
+import type { AdministratorsTable } from './administrators.ts';
+import type { AuditLogTable } from './auditLog.ts';
+import type { AuthTokensTable } from './authTokens.ts';
+import type { CasesTable } from './cases.ts';
+import type { ChatMessagesTable } from './chatMessages.ts';
+import type { CitizenPreferencesTable } from './citizenPreferences.ts';
+import type { CitizensTable } from './citizens.ts';
+import type { FacilityStaffTable } from './facilityStaff.ts';
+import type { IncidentsTable } from './incidents.ts';
+import type { RespondersTable } from './responders.ts';
+import type { SubscriptionsTable } from './subscriptions.ts';
+
+export interface Database {
+  citizens: CitizensTable;
+  citizen_preferences: CitizenPreferencesTable;
+  subscriptions: SubscriptionsTable;
+  responders: RespondersTable;
+  incidents: IncidentsTable;
+  cases: CasesTable;
+  chat_messages: ChatMessagesTable;
+  facility_staff: FacilityStaffTable;
+  administrators: AdministratorsTable;
+  auth_tokens: AuthTokensTable;
+  audit_log: AuditLogTable;
+}
+
+export type {
+  AdministratorsTable,
+  AuditLogTable,
+  AuthTokensTable,
+  CasesTable,
+  ChatMessagesTable,
+  CitizenPreferencesTable,
+  CitizensTable,
+  FacilityStaffTable,
+  IncidentsTable,
+  RespondersTable,
+  SubscriptionsTable,
+};

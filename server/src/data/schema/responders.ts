@@ -1,0 +1,35 @@
+import type { Generated } from 'kysely';
+
+/** Individual responders and facilities: both sign in through the responder sign-in. */
+export interface RespondersTable {
+  id: Generated<number>;
+  name: string;
+  phone: string;
+  email: string | null;
+  password_hash: string;
+  /** "individual" or "facility". */
+  entity_type: string;
+  /** One of the service (or facility) types. */
+  service_type: string;
+  parent_facility_id: number | null;
+  /** JSON text of a list of { name, type, license_plate }. */
+  vehicles: Generated<string>;
+  /** JSON text of a list of texts. */
+  resources: Generated<string>;
+  /** "available" or "offline". */
+  availability: Generated<string>;
+  /** 0 or 1. */
+  has_accommodation: Generated<number>;
+  vehicle_number: Generated<string>;
+  /** Last reported position for individuals; the site for facilities. */
+  lat: number | null;
+  lng: number | null;
+  position_at: string | null;
+  /** Cell of the position in the grid of `cellOf` (domain/geo.ts), indexed for the nearby search. */
+  cell_x: number | null;
+  cell_y: number | null;
+  /** "pending", "approved" or "rejected". */
+  approval_state: string;
+  created_at: string;
+  updated_at: string;
+}
