@@ -18,7 +18,7 @@ describe('a new citizen registers with a medical profile', () => {
     await browser?.close();
   });
 
-  it('signs in by registering and finds the medical profile on the profile screen', async () => {
+  it('signs in by registering, finds the medical profile and keeps the preferences', async () => {
     const context = await newPhone(browser, inject('baseUrl'));
     const page = await context.newPage();
     const phone = uniquePhone();
@@ -63,6 +63,20 @@ describe('a new citizen registers with a medical profile', () => {
     await page.getByRole('status').getByText('Profile updated successfully!').waitFor();
     await expect(valueOf(page, 'Blood Type')).resolves.toBe('O+');
     await expect(valueOf(page, 'Allergies')).resolves.toBe('Penicillin, Dust, Pollen');
+
+    const openPreferences = async () => {
+      await page.getByRole('button', { name: /Insurance & Facility Preferences/ }).click();
+      await page.getByRole('button', { name: 'SAVE PREFERENCES' }).waitFor();
+    };
+    await openPreferences();
+    await page.getByLabel('Hospital / Clinic Name').fill('Mulago Hospital');
+    await page.getByLabel('Any special instructions?').fill('Carries an inhaler');
+    await page.getByRole('button', { name: 'SAVE PREFERENCES' }).click();
+    await page.getByText('Preferences Saved Successfully!').waitFor();
+    await page.getByRole('heading', { name: 'User Profile' }).waitFor();
+    await openPreferences();
+    await expect(valueOf(page, 'Hospital / Clinic Name')).resolves.toBe('Mulago Hospital');
+    await expect(valueOf(page, 'Any special instructions?')).resolves.toBe('Carries an inhaler');
 
     await context.close();
   });

@@ -70,7 +70,7 @@ describe('the road of one emergency, on two phones', () => {
       // The dashboard's next poll finds the new case.
       const alert = crew.getByText('NEW JOB ALERT! You have a new case.');
       await alert.waitFor({ timeout: DASHBOARD_POLL_MS + 5_000 });
-      await crew.getByRole('button', { name: 'VIEW' }).click();
+      await crew.getByRole('button', { name: 'VIEW', exact: true }).click();
       await crew.getByText('MEDICAL DESTINATION').waitFor();
       await crew.getByRole('button', { name: 'ACCEPT JOB' }).click();
       await crew.getByText('Job Accepted!').waitFor();

@@ -85,11 +85,13 @@ export function RegisterScreen() {
   const textField = (
     field: 'name' | 'phone' | 'email',
     label: string,
-    options: { type?: string; hint?: string; autoComplete?: string } = {},
+    options: { keyboard?: 'tel' | 'email'; hint?: string; autoComplete?: string } = {},
   ) => (
     <TextField
       label={label}
-      type={options.type ?? 'text'}
+      // An e-mail input would strip blanks before the check sees them, so the keyboard is
+      // chosen by input mode alone.
+      type={options.keyboard === 'tel' ? 'tel' : 'text'}
       placeholder={options.hint}
       autoComplete={options.autoComplete}
       value={form[field]}
@@ -97,6 +99,7 @@ export function RegisterScreen() {
       error={errors[field] !== null}
       helperText={errors[field]}
       fullWidth
+      slotProps={{ htmlInput: { inputMode: options.keyboard } }}
     />
   );
 
@@ -123,11 +126,11 @@ export function RegisterScreen() {
         </Typography>
         {textField('name', 'Full Name *', { autoComplete: 'name' })}
         {textField('phone', 'Phone Number *', {
-          type: 'tel',
+          keyboard: 'tel',
           hint: 'e.g., 0700123456',
           autoComplete: 'tel',
         })}
-        {textField('email', 'Email (Optional)', { type: 'email', autoComplete: 'email' })}
+        {textField('email', 'Email (Optional)', { keyboard: 'email', autoComplete: 'email' })}
         <MaskedTextField
           label="Password *"
           secretName="password"

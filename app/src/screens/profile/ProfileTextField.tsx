@@ -35,7 +35,8 @@ export function ProfileTextField(props: ProfileTextFieldProps) {
         onChange={(event) => onChange(event.target.value)}
         disabled={!editable}
         placeholder={`Enter ${label}`}
-        type={keyboard === 'text' ? 'text' : keyboard}
+        // An e-mail input would strip blanks before the check sees them.
+        type={keyboard === 'tel' ? 'tel' : 'text'}
         multiline={lines > 1}
         minRows={lines > 1 ? lines : undefined}
         error={error !== null}
@@ -43,7 +44,10 @@ export function ProfileTextField(props: ProfileTextFieldProps) {
         fullWidth
         size="small"
         slotProps={{
-          htmlInput: keyboard === 'email' ? { enterKeyHint: 'done' } : undefined,
+          htmlInput: {
+            inputMode: keyboard,
+            enterKeyHint: keyboard === 'email' ? 'done' : undefined,
+          },
           input: { sx: { bgcolor: editable ? 'common.white' : grey[200] } },
         }}
       />

@@ -18,6 +18,7 @@ interface MaskedTextFieldProps {
 /** A password field, masked until its eye button is pressed. */
 export function MaskedTextField({
   label,
+  secretName,
   value,
   onChange,
   error,

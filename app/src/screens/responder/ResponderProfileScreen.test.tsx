@@ -1,0 +1,258 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, useNavigator } from '../../navigation/index.ts';
+import { DebugLog } from '../../platform/DebugLog.ts';
+import { Notices } from '../../platform/Notices.tsx';
+import { AuthService } from '../../services/AuthService.ts';
+import { ResponderService } from '../../services/ResponderService.ts';
+import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { ResponderProfileScreen } from './ResponderProfileScreen.tsx';
+
+const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
+vi.mock('../../platform/LocationService.ts', () => ({ browserLocationService: location }));
+
+const TRACKING_INTERVAL_MS = 30_000;
+
+function Dashboard() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <button onClick={() => void navigator.open('/responder-profile')}>Profile</button>
+      <button onClick={() => navigator.close()}>Close top</button>
+    </>
+  );
+}
+
+function routeScreen(name: string) {
+  if (name === '/') return <p>landing</p>;
+  if (name === '/responder-profile') return <ResponderProfileScreen />;
+  return <Dashboard />;
+}
+
+const SESSION = {
+  id: '9',
+  name: 'Ann Okello',
+  phone: '0700111222',
+  role: 'responder',
+  entity_type: 'individual',
+};
+
+const STORED = {
+  name: 'Ann Okello',
+  phone: '0700111222',
+  email: 'ann@medics.ug',
+  vehicle_number: 'UAX 123A',
+  status: 'available',
+  has_accommodation: 0,
+  entity_type: 'individual',
+};
+
+const getUserData = vi.spyOn(AuthService, 'getUserData');
+const logout = vi.spyOn(AuthService, 'logout');
+const getProfile = vi.spyOn(ResponderService, 'getProfile');
+const updateSettings = vi.spyOn(ResponderService, 'updateSettings');
+const updateLocation = vi.spyOn(ResponderService, 'updateLocation');
+const updateProfile = vi.spyOn(ResponderService, 'updateProfile');
+const showNotice = vi.spyOn(Notices, 'show');
+const debugLine = vi.spyOn(DebugLog, 'write').mockImplementation(() => {});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  // Only the tracking timer is faked, so the page's own waits run as usual.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  getUserData.mockResolvedValue(SESSION);
+  getProfile.mockResolvedValue(okReply(STORED));
+  updateSettings.mockResolvedValue(okReply());
+  updateLocation.mockResolvedValue(okReply());
+  updateProfile.mockResolvedValue(okReply());
+  logout.mockResolvedValue();
+  location.getCurrentPosition.mockResolvedValue({ lat: 0.35, lng: 32.6 });
+});
+
+afterEach(() => vi.useRealTimers());
+
+type User = ReturnType<typeof userEvent.setup>;
+
+async function openProfile(): Promise<User> {
+  const user = userEvent.setup();
+  render(
+    <Navigator initialRoute="/responder-dashboard" resolveRoute={routeScreen} fallback={null} />,
+  );
+  await user.click(screen.getByRole('button', { name: 'Profile' }));
+  await screen.findByLabelText('Full Name / Facility Name');
+  return user;
+}
+
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
+const toggle = (name: string) => screen.getByRole<HTMLInputElement>('switch', { name });
+
+async function passTime(ms: number) {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe('_loadData', () => {
+  it('shows the stored profile, fields locked, and its switches', async () => {
+    getProfile.mockResolvedValue(
+      okReply({ ...STORED, status: 'offline', has_accommodation: 1, entity_type: 'facility' }),
+    );
+    await openProfile();
+    expect(field('Email Address').value).toBe('ann@medics.ug');
+    expect(field('Vehicle Number / ID').value).toBe('UAX 123A');
+    expect(field('Full Name / Facility Name').disabled).toBe(true);
+    expect(toggle('Go Online').checked).toBe(false);
+    expect(screen.getByText('You are hidden')).toBeTruthy();
+    expect(toggle('Patient Accommodation').checked).toBe(true);
+    expect(screen.getByText('Space Available')).toBeTruthy();
+  });
+
+  it('falls back to the session when the stored profile cannot be read', async () => {
+    getProfile.mockResolvedValue(failedReply('Connection Timed Out.'));
+    await openProfile();
+    expect(field('Full Name / Facility Name').value).toBe('Ann Okello');
+    expect(field('Phone Number').value).toBe('0700111222');
+    expect(field('Email Address').value).toBe('');
+    expect(field('Vehicle Number / ID').value).toBe('');
+    expect(toggle('Go Online').checked).toBe(true);
+    expect(screen.getByText('Users can find you')).toBeTruthy();
+    expect(screen.queryByText('Patient Accommodation')).toBeNull();
+    expect(debugLine).toHaveBeenCalledWith('Error loading profile: Connection Timed Out.');
+  });
+});
+
+describe('the 30-second position report', () => {
+  it('reports the current position every 30 seconds, the first after 30', async () => {
+    await openProfile();
+    await passTime(TRACKING_INTERVAL_MS - 1);
+    expect(updateLocation).not.toHaveBeenCalled();
+    await passTime(1);
+    expect(location.getCurrentPosition).toHaveBeenCalledWith({ accuracy: 'high' });
+    expect(updateLocation).toHaveBeenCalledExactlyOnceWith(0.35, 32.6);
+    await passTime(TRACKING_INTERVAL_MS);
+    expect(updateLocation).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops when the screen closes', async () => {
+    const user = await openProfile();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await passTime(3 * TRACKING_INTERVAL_MS);
+    expect(location.getCurrentPosition).not.toHaveBeenCalled();
+    expect(updateLocation).not.toHaveBeenCalled();
+  });
+
+  it('stops going offline and starts again going online', async () => {
+    const user = await openProfile();
+    await user.click(toggle('Go Online'));
+    expect(updateSettings).toHaveBeenLastCalledWith(0, 'offline');
+    expect(showNotice).toHaveBeenCalledWith({ message: 'Settings Updated', tone: 'success' });
+    expect(screen.getByText('You are hidden')).toBeTruthy();
+    await passTime(3 * TRACKING_INTERVAL_MS);
+    expect(updateLocation).not.toHaveBeenCalled();
+
+    await user.click(toggle('Go Online'));
+    expect(updateSettings).toHaveBeenLastCalledWith(0, 'available');
+    await passTime(TRACKING_INTERVAL_MS);
+    expect(updateLocation).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing for a fix that arrives after going offline', async () => {
+    let deliver!: (fix: { lat: number; lng: number }) => void;
+    location.getCurrentPosition.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    const user = await openProfile();
+    await passTime(TRACKING_INTERVAL_MS);
+    await user.click(toggle('Go Online'));
+    await act(async () => deliver({ lat: 1, lng: 2 }));
+    expect(updateLocation).not.toHaveBeenCalled();
+  });
+
+  it('only logs a position that cannot be had, and tries again at the next tick', async () => {
+    location.getCurrentPosition.mockRejectedValueOnce(new Error('Location permission denied'));
+    await openProfile();
+    await passTime(TRACKING_INTERVAL_MS);
+    expect(debugLine).toHaveBeenCalledWith('Location error: Location permission denied');
+    expect(updateLocation).not.toHaveBeenCalled();
+    await passTime(TRACKING_INTERVAL_MS);
+    expect(updateLocation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('_updateSettings', () => {
+  it('a failure says so and leaves the switch where it was put', async () => {
+    updateSettings.mockResolvedValue(failedReply('Not logged in'));
+    const user = await openProfile();
+    await user.click(toggle('Go Online'));
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({
+      message: 'Failed to update settings',
+      tone: 'error',
+    });
+    expect(toggle('Go Online').checked).toBe(false);
+  });
+
+  it('a facility offline with space sends "offline" and accommodation 1', async () => {
+    getProfile.mockResolvedValue(okReply({ ...STORED, status: 'offline', entity_type: 'facility' }));
+    const user = await openProfile();
+    await user.click(toggle('Patient Accommodation'));
+    expect(updateSettings).toHaveBeenCalledExactlyOnceWith(1, 'offline');
+    expect(screen.getByText('Space Available')).toBeTruthy();
+  });
+});
+
+describe('editing', () => {
+  it('the cross drops unsaved changes and reloads the stored texts', async () => {
+    const user = await openProfile();
+    await user.click(screen.getByRole('button', { name: 'Edit profile' }));
+    await user.clear(field('Full Name / Facility Name'));
+    await user.type(field('Full Name / Facility Name'), 'Someone Else');
+    await user.click(screen.getByRole('button', { name: 'Cancel editing' }));
+    expect((await screen.findByLabelText<HTMLInputElement>('Full Name / Facility Name')).value).toBe(
+      'Ann Okello',
+    );
+    expect(field('Full Name / Facility Name').disabled).toBe(true);
+  });
+
+  it('"Save Changes" sends every field trimmed and leaves edit mode', async () => {
+    const user = await openProfile();
+    await user.click(screen.getByRole('button', { name: 'Edit profile' }));
+    await user.type(field('Full Name / Facility Name'), '  ');
+    await user.type(field('Vehicle Number / ID'), ' ');
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(updateProfile).toHaveBeenCalledExactlyOnceWith(
+      'Ann Okello',
+      '0700111222',
+      'ann@medics.ug',
+      'UAX 123A',
+    );
+    expect(await screen.findByRole('button', { name: 'Edit profile' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({
+      message: 'Profile Updated',
+      tone: 'success',
+    });
+  });
+
+  it.each([
+    ['its message', failedReply('Not logged in'), 'Not logged in'],
+    ['"Update Failed" without one', failedReply(''), 'Update Failed'],
+  ])('a refused save shows %s', async (_case, reply, shown) => {
+    updateProfile.mockResolvedValue(reply);
+    const user = await openProfile();
+    await user.click(screen.getByRole('button', { name: 'Edit profile' }));
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await screen.findByRole('button', { name: 'Edit profile' });
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({ message: shown, tone: 'error' });
+  });
+});
+
+describe('_logout', () => {
+  it('clears the session and leaves the landing screen as the only screen', async () => {
+    const user = await openProfile();
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await screen.findByText('landing');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Profile', hidden: true })).toBeNull();
+    await passTime(TRACKING_INTERVAL_MS);
+    expect(updateLocation).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,258 @@
+import CloseIcon from '@mui/icons-material/Close';
+import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import EditIcon from '@mui/icons-material/Edit';
+import EmailIcon from '@mui/icons-material/Email';
+import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import SaveIcon from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { blue, green, grey, red } from '@mui/material/colors';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useNavigator, useStillShown } from '../../navigation/index.ts';
+import { DebugLog } from '../../platform/DebugLog.ts';
+import { browserLocationService } from '../../platform/LocationService.ts';
+import { Notices } from '../../platform/Notices.tsx';
+import { AuthService } from '../../services/AuthService.ts';
+import { ResponderService } from '../../services/ResponderService.ts';
+import { isSuccess } from '../../services/ServiceResult.ts';
+import { CaseListAppBar } from './caseLists/CaseListAppBar.tsx';
+import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
+import { PeriodicRun } from './profile/PeriodicRun.tsx';
+import { ProfileField } from './profile/ProfileField.tsx';
+import {
+  _settingsUpdate,
+  EMPTY_PROFILE_FIELDS,
+  profileFromReply,
+  profileFromSession,
+  trimmedFields,
+  type ProfileFields,
+} from './profile/responderProfile.ts';
+import { SwitchCard } from './profile/SwitchCard.tsx';
+
+const TRACKING_INTERVAL_MS = 30_000;
+const UPDATE_FAILED_MESSAGE = 'Update Failed';
+
+function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The responder's details, availability and sign-out; reports the position while online. */
+export function ResponderProfileScreen() {
+  const navigator = useNavigator();
+  const stillShown = useStillShown();
+  const [loading, setLoading] = useState(true);
+  const [editing, setEditing] = useState(false);
+  const [online, setOnline] = useState(true);
+  // Read by replies and position fixes as they arrive, which may be after further changes.
+  const onlineNow = useRef(true);
+  const [accommodation, setAccommodation] = useState(false);
+  const [isFacility, setIsFacility] = useState(false);
+  const [fields, setFields] = useState<ProfileFields>(EMPTY_PROFILE_FIELDS);
+  // Each run of the tracking timer has its own number; null while none runs.
+  const [trackingRun, setTrackingRun] = useState<number | null>(null);
+
+  const changeOnline = (value: boolean) => {
+    onlineNow.current = value;
+    setOnline(value);
+  };
+
+  const _startBackgroundTracking = () => setTrackingRun((run) => (run ?? 0) + 1);
+  const cancelTracking = () => setTrackingRun(null);
+
+  const _reportPosition = async () => {
+    try {
+      const fix = await browserLocationService.getCurrentPosition({ accuracy: 'high' });
+      if (!stillShown()) return;
+      await ResponderService.updateLocation(fix.lat, fix.lng);
+    } catch (error) {
+      DebugLog.write(`Location error: ${describeFailure(error)}`);
+    }
+  };
+
+  const _loadData = async () => {
+    setLoading(true);
+    try {
+      const [session, stored] = await Promise.all([
+        AuthService.getUserData(),
+        ResponderService.getProfile(),
+      ]);
+      if (!stillShown()) return;
+      // Without the stored profile the session still names the responder.
+      const fromReply = isSuccess(stored) ? profileFromReply(stored.data) : null;
+      if (fromReply === null) DebugLog.write(`Error loading profile: ${stored.message}`);
+      const loaded = fromReply ?? profileFromSession(session);
+      setFields(loaded.fields);
+      setIsFacility(loaded.isFacility);
+      if (loaded.online !== undefined) changeOnline(loaded.online);
+      if (loaded.accommodation !== undefined) setAccommodation(loaded.accommodation);
+      _startBackgroundTracking();
+    } catch (error) {
+      DebugLog.write(`Error loading profile: ${describeFailure(error)}`);
+    }
+    if (stillShown()) setLoading(false);
+  };
+  const _loadOnOpen = useEffectEvent(() => void _loadData());
+  useEffect(() => _loadOnOpen(), []);
+
+  const _updateSettings = async (nextOnline: boolean, nextAccommodation: boolean) => {
+    const { status, hasAccommodation } = _settingsUpdate(nextOnline, nextAccommodation);
+    const result = await ResponderService.updateSettings(hasAccommodation, status);
+    if (!stillShown()) return;
+    if (!isSuccess(result)) {
+      Notices.show({ message: 'Failed to update settings', tone: 'error' });
+      return;
+    }
+    Notices.show({ message: 'Settings Updated', tone: 'success' });
+    _startBackgroundTracking();
+  };
+
+  const _saveProfile = async () => {
+    setLoading(true);
+    const { name, phone, email, vehicleNumber } = trimmedFields(fields);
+    const result = await ResponderService.updateProfile(name, phone, email, vehicleNumber);
+    if (!stillShown()) return;
+    setLoading(false);
+    setEditing(false);
+    if (isSuccess(result)) {
+      Notices.show({ message: 'Profile Updated', tone: 'success' });
+    } else {
+      const message = result.message.trim() === '' ? UPDATE_FAILED_MESSAGE : result.message;
+      Notices.show({ message, tone: 'error' });
+    }
+  };
+
+  const _logout = async () => {
+    cancelTracking();
+    await AuthService.logout();
+    if (stillShown()) navigator.openAlone('/');
+  };
+
+  const toggleEditing = () => {
+    setEditing(!editing);
+    // Leaving edit mode drops what was not saved.
+    if (editing) void _loadData();
+  };
+
+  const _buildTextField = (
+    label: string,
+    field: keyof ProfileFields,
+    Icon: typeof PersonIcon,
+    { isNumber = false } = {},
+  ) => (
+    <ProfileField
+      label={label}
+      value={fields[field]}
+      onChange={(text) => setFields((old) => ({ ...old, [field]: text }))}
+      Icon={Icon}
+      editing={editing}
+      isNumber={isNumber}
+    />
+  );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+      <CaseListAppBar
+        title="Responder Profile"
+        colour={RESPONDER_DARK_BLUE}
+        actions={
+          <IconButton
+            color="inherit"
+            aria-label={editing ? 'Cancel editing' : 'Edit profile'}
+            onClick={toggleEditing}
+          >
+            {editing ? <CloseIcon /> : <EditIcon />}
+          </IconButton>
+        }
+      />
+      {trackingRun !== null && (
+        <PeriodicRun
+          key={trackingRun}
+          tick={() => void _reportPosition()}
+          intervalMs={TRACKING_INTERVAL_MS}
+        />
+      )}
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box
+          component="main"
+          sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Box
+            sx={{
+              alignSelf: 'center',
+              width: 96,
+              height: 96,
+              borderRadius: '50%',
+              bgcolor: RESPONDER_BLUE,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <LocalPoliceIcon sx={{ fontSize: 52, color: 'common.white' }} />
+          </Box>
+          <SwitchCard
+            title="Go Online"
+            lineOn="Users can find you"
+            lineOff="You are hidden"
+            checked={online}
+            onChange={(value) => {
+              changeOnline(value);
+              void _updateSettings(value, accommodation);
+            }}
+            colour={green[600]}
+            tint={green[50]}
+          />
+          {isFacility && (
+            <SwitchCard
+              title="Patient Accommodation"
+              lineOn="Space Available"
+              lineOff="Full / No Space"
+              checked={accommodation}
+              onChange={(value) => {
+                setAccommodation(value);
+                void _updateSettings(online, value);
+              }}
+              colour={blue[600]}
+              tint={blue[50]}
+            />
+          )}
+          {_buildTextField('Full Name / Facility Name', 'name', PersonIcon)}
+          {_buildTextField('Phone Number', 'phone', PhoneIcon, { isNumber: true })}
+          {_buildTextField('Email Address', 'email', EmailIcon)}
+          {_buildTextField('Vehicle Number / ID', 'vehicleNumber', DirectionsCarIcon)}
+          {editing && (
+            <Button
+              fullWidth
+              size="large"
+              variant="contained"
+              startIcon={<SaveIcon />}
+              onClick={() => void _saveProfile()}
+              sx={{ bgcolor: green[600], color: 'common.white', py: 1.5 }}
+            >
+              Save Changes
+            </Button>
+          )}
+          <Button
+            fullWidth
+            size="large"
+            variant="outlined"
+            startIcon={<LogoutIcon />}
+            onClick={() => void _logout()}
+            sx={{ color: red[600], borderColor: red[600], py: 1.5 }}
+          >
+            Logout
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,39 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import type SvgIcon from '@mui/material/SvgIcon';
+import TextField from '@mui/material/TextField';
+import { grey } from '@mui/material/colors';
+
+interface ProfileFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  Icon: typeof SvgIcon;
+  editing: boolean;
+  /** Selects the phone keyboard. */
+  isNumber?: boolean;
+}
+
+/** One profile field: editable only while editing, white then and light grey otherwise. */
+export function ProfileField(props: ProfileFieldProps) {
+  const { label, value, onChange, Icon, editing, isNumber = false } = props;
+  return (
+    <TextField
+      label={label}
+      type={isNumber ? 'tel' : 'text'}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      disabled={!editing}
+      fullWidth
+      sx={{ '& .MuiInputBase-root': { bgcolor: editing ? 'common.white' : grey[200] } }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Icon />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
