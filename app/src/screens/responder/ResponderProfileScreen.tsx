@@ -65,9 +65,10 @@ export function ResponderProfileScreen() {
   const cancelTracking = () => setTrackingRun(null);
 
   const _reportPosition = async () => {
+    if (!onlineNow.current) return;
     try {
       const fix = await browserLocationService.getCurrentPosition({ accuracy: 'high' });
-      if (!stillShown()) return;
+      if (!stillShown() || !onlineNow.current) return;
       await ResponderService.updateLocation(fix.lat, fix.lng);
     } catch (error) {
       DebugLog.write(`Location error: ${describeFailure(error)}`);
@@ -108,7 +109,8 @@ export function ResponderProfileScreen() {
       return;
     }
     Notices.show({ message: 'Settings Updated', tone: 'success' });
-    _startBackgroundTracking();
+    if (onlineNow.current) _startBackgroundTracking();
+    else cancelTracking();
   };
 
   const _saveProfile = async () => {

@@ -1,0 +1,35 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
+import Box from '@mui/material/Box';
+import { grey, teal } from '@mui/material/colors';
+import { CaseListAppBar } from './caseLists/CaseListAppBar.tsx';
+import {
+  _buildCompletedTraining,
+  _buildTrainingCard,
+  _buildTrainingSection,
+} from './training/trainingCards.tsx';
+import { COMPLETED_TRAININGS, COURSES } from './training/trainingContent.ts';
+
+/** The responder's courses with their progress, and the training already completed. */
+export function TrainingScreen() {
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+      <CaseListAppBar title="Training & Development" colour={teal[800]} />
+      <Box
+        component="main"
+        sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {_buildTrainingSection(
+          'Available Courses',
+          VideoLibraryIcon,
+          COURSES.map(_buildTrainingCard),
+        )}
+        {_buildTrainingSection(
+          'Completed Training',
+          CheckCircleIcon,
+          COMPLETED_TRAININGS.map(_buildCompletedTraining),
+        )}
+      </Box>
+    </Box>
+  );
+}
