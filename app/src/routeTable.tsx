@@ -46,19 +46,6 @@ const AdminDashboard = lazy(() =>
     default: module.AdminDashboard,
   })),
 );
-const LazyPlaceholder = lazy(() =>
-  import('./screens/PlaceholderScreen.tsx').then((module) => ({
-    default: module.PlaceholderScreen,
-  })),
-);
-
-/** A screen that is not built yet, named by what it will be. */
-function placeholder<Props extends object = object>(title: string): ComponentType<Props> {
-  return function Placeholder() {
-    return <LazyPlaceholder title={title} />;
-  };
-}
-
 const TrackingMapScreen = lazy(() =>
   import('./screens/TrackingMapScreen.tsx').then((module) => ({
     default: module.TrackingMapScreen,
@@ -107,12 +94,38 @@ const UserCaseHistoryScreen = lazy(() =>
   })),
 );
 
+const ResponderRegisterScreen = lazy(() =>
+  import('./screens/ResponderRegisterScreen.tsx').then((module) => ({
+    default: module.ResponderRegisterScreen,
+  })),
+);
+const ResponderProfileScreen = lazy(() =>
+  import('./screens/responder/ResponderProfileScreen.tsx').then((module) => ({
+    default: module.ResponderProfileScreen,
+  })),
+);
+const LocationSharingScreen = lazy(() =>
+  import('./screens/responder/LocationSharingScreen.tsx').then((module) => ({
+    default: module.LocationSharingScreen,
+  })),
+);
+const ResourcesScreen = lazy(() =>
+  import('./screens/responder/ResourcesScreen.tsx').then((module) => ({
+    default: module.ResourcesScreen,
+  })),
+);
+const TrainingScreen = lazy(() =>
+  import('./screens/responder/TrainingScreen.tsx').then((module) => ({
+    default: module.TrainingScreen,
+  })),
+);
+
 /** Every screen reachable by name alone; the screens read their own route's arguments. */
 const NAMED_ROUTES = new Map<string, ComponentType>([
   ['/', HomeScreen],
   ['/login', LoginScreen],
   ['/register', RegisterScreen],
-  ['/responder-register', placeholder('Responder registration')],
+  ['/responder-register', ResponderRegisterScreen],
   ['/facility-register', FacilityRegisterScreen],
   ['/dashboard', DashboardScreen],
   ['/sos', SosScreen],
@@ -123,12 +136,12 @@ const NAMED_ROUTES = new Map<string, ComponentType>([
   ['/user-case-history', UserCaseHistoryScreen],
   ['/responder-login', ResponderLoginScreen],
   ['/responder-dashboard', ResponderDashboardScreen],
-  ['/responder-profile', placeholder('Responder profile')],
-  ['/responder-sharing', placeholder('Location sharing')],
+  ['/responder-profile', ResponderProfileScreen],
+  ['/responder-sharing', LocationSharingScreen],
   ['/responder-all-cases', AllCasesScreen],
   ['/responder-case-history', CaseHistoryScreen],
-  ['/responder-resources', placeholder('Field resources')],
-  ['/responder-training', placeholder('Training')],
+  ['/responder-resources', ResourcesScreen],
+  ['/responder-training', TrainingScreen],
   ['/facility-dashboard', FacilityDashboardScreen],
   ['/admin-login', AdminLoginScreen],
   ['/admin-dashboard', AdminDashboard],
