@@ -49,11 +49,17 @@ const sentApplication = () => {
   return JSON.parse(posts[0]!.json!) as Record<string, unknown>;
 };
 
+/** Pastes rather than types: the same change events, far fewer of them. */
+async function enter(user: User, input: HTMLElement, text: string) {
+  await user.click(input);
+  await user.paste(text);
+}
+
 async function fillAccount(user: User) {
-  await user.type(field('Full Name'), ' Ann Okello ');
-  await user.type(field('Phone Number'), '0700111222');
-  await user.type(field('Password'), 'secret1');
-  await user.type(field('Confirm Password'), 'secret1');
+  await enter(user, field('Full Name'), ' Ann Okello ');
+  await enter(user, field('Phone Number'), '0700111222');
+  await enter(user, field('Password'), 'secret1');
+  await enter(user, field('Confirm Password'), 'secret1');
   await user.click(button('Next: Details'));
 }
 
@@ -63,8 +69,8 @@ async function choose(user: User, comboName: string, option: string, index = 0) 
 }
 
 async function fillVehicle(user: User, index: number, name: string, plate: string) {
-  await user.type(screen.getAllByLabelText('Vehicle Name / ID')[index]!, name);
-  await user.type(screen.getAllByLabelText('License Plate')[index]!, plate);
+  await enter(user, screen.getAllByLabelText('Vehicle Name / ID')[index]!, name);
+  await enter(user, screen.getAllByLabelText('License Plate')[index]!, plate);
 }
 
 describe('step 1, "Account Info"', () => {
@@ -135,22 +141,20 @@ describe('step 2, "Professional Details"', () => {
     );
   });
 
-  it('lets a facility add and remove vehicles and list its resources', async () => {
+  it('sends a facility its resources and its three vehicles', async () => {
     const user = await openApplication();
     await fillAccount(user);
     expect(screen.queryByRole('button', { name: 'Add Vehicle' })).toBeNull();
     await choose(user, 'Registering As', 'A Facility (Hospital, Garage)');
     expect(screen.queryByLabelText(/Work for a Facility\?/)).toBeNull();
     await choose(user, 'Service Type', 'MEDICAL');
-    for (let added = 0; added < 3; added += 1) await user.click(button('Add Vehicle'));
-    expect(screen.getAllByRole('button', { name: 'Remove vehicle' })).toHaveLength(3);
-    await user.click(screen.getAllByRole('button', { name: 'Remove vehicle' })[0]!);
-
+    await user.click(button('Add Vehicle'));
+    await user.click(button('Add Vehicle'));
     await fillVehicle(user, 0, 'Unit 1', 'A1');
     await fillVehicle(user, 1, 'Unit 2', 'A2');
     await fillVehicle(user, 2, 'Tow 3', 'A3');
-    await choose(user, 'Vehicle Type', 'Tow Truck', 0);
-    await user.type(field('Resources (e.g. ICU, Tow Truck)'), ' ICU, , Tow Truck ');
+    await choose(user, 'Vehicle Type', 'Tow Truck', 2);
+    await enter(user, field('Resources (e.g. ICU, Tow Truck)'), ' ICU, , Tow Truck ');
     await user.click(button('Submit'));
 
     const application = sentApplication();
@@ -160,10 +164,29 @@ describe('step 2, "Professional Details"', () => {
       parent_facility_id: null,
     });
     expect(application.vehicles).toEqual([
-      { name: 'Unit 1', type: 'Tow Truck', license_plate: 'A1' },
+      { name: 'Unit 1', type: 'Ambulance', license_plate: 'A1' },
       { name: 'Unit 2', type: 'Ambulance', license_plate: 'A2' },
-      { name: 'Tow 3', type: 'Ambulance', license_plate: 'A3' },
+      { name: 'Tow 3', type: 'Tow Truck', license_plate: 'A3' },
     ]);
+  });
+
+  it('removes any vehicle card but the first, and its errors with it', async () => {
+    const user = await openApplication();
+    await fillAccount(user);
+    await choose(user, 'Registering As', 'A Facility (Hospital, Garage)');
+    await user.click(button('Add Vehicle'));
+    await user.click(button('Add Vehicle'));
+    await enter(user, screen.getAllByLabelText('Vehicle Name / ID')[2]!, 'Tow 3');
+    await user.click(button('Submit'));
+    expect(screen.getAllByText('Required')).toHaveLength(6);
+
+    const bins = screen.getAllByRole('button', { name: 'Remove vehicle' });
+    expect(bins).toHaveLength(2);
+    await user.click(bins[0]!);
+    const names = screen.getAllByLabelText<HTMLInputElement>('Vehicle Name / ID');
+    expect(names.map((input) => input.value)).toEqual(['', 'Tow 3']);
+    // Service type, both plates and the first name are still missing.
+    expect(screen.getAllByText('Required')).toHaveLength(4);
   });
 
   it('keeps added vehicle cards when the choice goes back to an individual', async () => {
@@ -194,7 +217,9 @@ describe('_submitApplication', () => {
   }
 
   it('a refusal about the phone returns to step 1 with the message in the banner', async () => {
-    api.post.mockResolvedValue(failedReply('An application with this phone number already exists.'));
+    api.post.mockResolvedValue(
+      failedReply('An application with this phone number already exists.'),
+    );
     const user = await openApplication();
     await submitComplete(user);
     expect(title()).toBe('Responder Application - Step 1/2');

@@ -71,12 +71,14 @@ export function ResponderRegisterScreen() {
   const [detailsErrors, setDetailsErrors] = useState(NO_DETAILS_ERRORS);
   const [dialogMessage, setDialogMessage] = useState<string | null>(null);
 
-  const _loadFacilities = async () => {
-    const records = await AuthService.getFacilities();
+  const _showFacilities = (records: readonly unknown[]) => {
     if (stillShown()) setFacilities(readFacilities(records));
   };
-  const _loadOnOpen = useEffectEvent(() => void _loadFacilities());
-  useEffect(() => _loadOnOpen(), []);
+  // Requested once; an individual waits for them to choose a parent facility.
+  const _loadFacilities = useEffectEvent(
+    () => void AuthService.getFacilities().then(_showFacilities),
+  );
+  useEffect(() => _loadFacilities(), []);
 
   const _previousPage = () => setPage({ step: 0, slide: 'back' });
 
@@ -135,7 +137,10 @@ export function ResponderRegisterScreen() {
     );
 
   const addVehicle = () =>
-    setVehicles((old) => [...old, { key: nextVehicleKey.current++, vehicle: new ResponderVehicle() }]);
+    setVehicles((old) => [
+      ...old,
+      { key: nextVehicleKey.current++, vehicle: new ResponderVehicle() },
+    ]);
 
   // Errors follow their card when another card is removed.
   const removeVehicle = (key: number) => {

@@ -191,7 +191,9 @@ describe('_updateSettings', () => {
   });
 
   it('a facility offline with space sends "offline" and accommodation 1', async () => {
-    getProfile.mockResolvedValue(okReply({ ...STORED, status: 'offline', entity_type: 'facility' }));
+    getProfile.mockResolvedValue(
+      okReply({ ...STORED, status: 'offline', entity_type: 'facility' }),
+    );
     const user = await openProfile();
     await user.click(toggle('Patient Accommodation'));
     expect(updateSettings).toHaveBeenCalledExactlyOnceWith(1, 'offline');
@@ -206,9 +208,9 @@ describe('editing', () => {
     await user.clear(field('Full Name / Facility Name'));
     await user.type(field('Full Name / Facility Name'), 'Someone Else');
     await user.click(screen.getByRole('button', { name: 'Cancel editing' }));
-    expect((await screen.findByLabelText<HTMLInputElement>('Full Name / Facility Name')).value).toBe(
-      'Ann Okello',
-    );
+    expect(
+      (await screen.findByLabelText<HTMLInputElement>('Full Name / Facility Name')).value,
+    ).toBe('Ann Okello');
     expect(field('Full Name / Facility Name').disabled).toBe(true);
   });
 

@@ -30,6 +30,7 @@ import {
   profileFromReply,
   profileFromSession,
   trimmedFields,
+  type LoadedProfile,
   type ProfileFields,
 } from './profile/responderProfile.ts';
 import { SwitchCard } from './profile/SwitchCard.tsx';
@@ -75,29 +76,40 @@ export function ResponderProfileScreen() {
     }
   };
 
-  const _loadData = async () => {
-    setLoading(true);
+  /** The stored profile, else the session's part of it; null when neither could be read. */
+  const _fetchProfile = async (): Promise<LoadedProfile | null> => {
     try {
       const [session, stored] = await Promise.all([
         AuthService.getUserData(),
         ResponderService.getProfile(),
       ]);
-      if (!stillShown()) return;
-      // Without the stored profile the session still names the responder.
       const fromReply = isSuccess(stored) ? profileFromReply(stored.data) : null;
       if (fromReply === null) DebugLog.write(`Error loading profile: ${stored.message}`);
-      const loaded = fromReply ?? profileFromSession(session);
+      return fromReply ?? profileFromSession(session);
+    } catch (error) {
+      DebugLog.write(`Error loading profile: ${describeFailure(error)}`);
+      return null;
+    }
+  };
+
+  const _showProfile = (loaded: LoadedProfile | null) => {
+    if (!stillShown()) return;
+    if (loaded !== null) {
       setFields(loaded.fields);
       setIsFacility(loaded.isFacility);
       if (loaded.online !== undefined) changeOnline(loaded.online);
       if (loaded.accommodation !== undefined) setAccommodation(loaded.accommodation);
       _startBackgroundTracking();
-    } catch (error) {
-      DebugLog.write(`Error loading profile: ${describeFailure(error)}`);
     }
-    if (stillShown()) setLoading(false);
+    setLoading(false);
   };
-  const _loadOnOpen = useEffectEvent(() => void _loadData());
+
+  const _loadData = () => {
+    setLoading(true);
+    void _fetchProfile().then(_showProfile);
+  };
+  // The screen opens loading, so only the fetch is left to do.
+  const _loadOnOpen = useEffectEvent(() => void _fetchProfile().then(_showProfile));
   useEffect(() => _loadOnOpen(), []);
 
   const _updateSettings = async (nextOnline: boolean, nextAccommodation: boolean) => {
@@ -137,7 +149,7 @@ export function ResponderProfileScreen() {
   const toggleEditing = () => {
     setEditing(!editing);
     // Leaving edit mode drops what was not saved.
-    if (editing) void _loadData();
+    if (editing) _loadData();
   };
 
   const _buildTextField = (

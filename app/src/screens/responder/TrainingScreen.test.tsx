@@ -9,10 +9,9 @@ describe('TrainingScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Training & Development');
 
     const courses = within(screen.getByRole('region', { name: 'Available Courses' }));
-    expect(courses.getAllByRole('heading', { level: 3 }).map((title) => title.textContent)).toEqual([
-      'Basic First Aid',
-      'Emergency Response',
-    ]);
+    expect(courses.getAllByRole('heading', { level: 3 }).map((title) => title.textContent)).toEqual(
+      ['Basic First Aid', 'Emergency Response'],
+    );
     expect(courses.getByText('45 mins')).toBeTruthy();
     expect(courses.getByText('80% completed')).toBeTruthy();
     expect(courses.getByText('60% completed')).toBeTruthy();

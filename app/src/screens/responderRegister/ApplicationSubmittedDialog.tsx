@@ -6,7 +6,10 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 
 /** Without an onClose neither a tap outside nor Escape dismisses it: only its button leads on. */
-export function ApplicationSubmittedDialog(props: { message: string | null; onBackToLogin: () => void }) {
+export function ApplicationSubmittedDialog(props: {
+  message: string | null;
+  onBackToLogin: () => void;
+}) {
   const { message, onBackToLogin } = props;
   return (
     <Dialog open={message !== null} aria-labelledby="application-submitted-title">

@@ -24,7 +24,11 @@ describe('_validateAccount', () => {
     ],
     ['a six-character password', { password: '123456', confirmPassword: '123456' }, {}],
     ['six blanks, counted as typed', { password: '      ', confirmPassword: '      ' }, {}],
-    ['a confirmation with a trailing space', { confirmPassword: 'secret1 ' }, { confirmPassword: 'Mismatch' }],
+    [
+      'a confirmation with a trailing space',
+      { confirmPassword: 'secret1 ' },
+      { confirmPassword: 'Mismatch' },
+    ],
     ['an empty confirmation', { confirmPassword: '' }, { confirmPassword: 'Mismatch' }],
     ['no e-mail, which is optional', { email: '' }, {}],
   ])('%s', (_case, change, errors) => {
@@ -48,7 +52,11 @@ describe('_validateDetails', () => {
 
   it.each([
     ['an individual on their own', {}, null],
-    ['an individual working for a chosen facility', { worksForFacility: true, parentFacilityId: '4' }, null],
+    [
+      'an individual working for a chosen facility',
+      { worksForFacility: true, parentFacilityId: '4' },
+      null,
+    ],
     [
       'an individual working for a facility not chosen',
       { worksForFacility: true },

@@ -53,7 +53,13 @@ describe('profileFromReply', () => {
 
 describe('profileFromSession', () => {
   it('fills name and phone, and knows a facility', () => {
-    const user = { id: '9', name: 'Ann', phone: '0700', role: 'responder', entity_type: 'facility' };
+    const user = {
+      id: '9',
+      name: 'Ann',
+      phone: '0700',
+      role: 'responder',
+      entity_type: 'facility',
+    };
     expect(profileFromSession(user)).toEqual({
       fields: { name: 'Ann', phone: '0700', email: '', vehicleNumber: '' },
       isFacility: true,
