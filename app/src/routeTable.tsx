@@ -2,122 +2,84 @@ import { isJsonMap } from '@vantra/protocol';
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { HomeScreen } from './screens/HomeScreen.tsx';
 
-const LoginScreen = lazy(() =>
-  import('./screens/LoginScreen.tsx').then((module) => ({ default: module.LoginScreen })),
-);
-const DashboardScreen = lazy(() =>
-  import('./screens/DashboardScreen.tsx').then((module) => ({ default: module.DashboardScreen })),
-);
-const SosScreen = lazy(() =>
-  import('./screens/SosScreen.tsx').then((module) => ({ default: module.SosScreen })),
-);
-const CaseStatusScreen = lazy(() =>
-  import('./screens/CaseStatusScreen.tsx').then((module) => ({
-    default: module.CaseStatusScreen,
-  })),
-);
-const AvailableRespondersScreen = lazy(() =>
-  import('./screens/AvailableRespondersScreen.tsx').then((module) => ({
-    default: module.AvailableRespondersScreen,
-  })),
-);
-const ResponderLoginScreen = lazy(() =>
-  import('./screens/responder/ResponderLoginScreen.tsx').then((module) => ({
-    default: module.ResponderLoginScreen,
-  })),
-);
-const FacilityRegisterScreen = lazy(() =>
-  import('./screens/auth/FacilityRegisterScreen.tsx').then((module) => ({
-    default: module.FacilityRegisterScreen,
-  })),
-);
-const FacilityDashboardScreen = lazy(() =>
-  import('./screens/facility/FacilityDashboardScreen.tsx').then((module) => ({
-    default: module.FacilityDashboardScreen,
-  })),
-);
-const AdminLoginScreen = lazy(() =>
-  import('./screens/admin/AdminLoginScreen.tsx').then((module) => ({
-    default: module.AdminLoginScreen,
-  })),
-);
-const AdminDashboard = lazy(() =>
-  import('./screens/admin/AdminDashboard.tsx').then((module) => ({
-    default: module.AdminDashboard,
-  })),
-);
-const TrackingMapScreen = lazy(() =>
-  import('./screens/TrackingMapScreen.tsx').then((module) => ({
-    default: module.TrackingMapScreen,
-  })),
-);
-const CaseDetailScreen = lazy(() =>
-  import('./screens/responder/CaseDetailScreen.tsx').then((module) => ({
-    default: module.CaseDetailScreen,
-  })),
-);
-const ResponderDashboardScreen = lazy(() =>
-  import('./screens/responder/ResponderDashboardScreen.tsx').then((module) => ({
-    default: module.ResponderDashboardScreen,
-  })),
-);
-const AllCasesScreen = lazy(() =>
-  import('./screens/responder/AllCasesScreen.tsx').then((module) => ({
-    default: module.AllCasesScreen,
-  })),
-);
-const CaseHistoryScreen = lazy(() =>
-  import('./screens/responder/CaseHistoryScreen.tsx').then((module) => ({
-    default: module.CaseHistoryScreen,
-  })),
-);
+/** A screen fetched on first use, so the first load carries only the landing screen and the shell. */
+function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  return lazy(async () => ({ default: await load() }));
+}
 
-const RegisterScreen = lazy(() =>
-  import('./screens/RegisterScreen.tsx').then((module) => ({ default: module.RegisterScreen })),
+const LoginScreen = lazyScreen(async () => (await import('./screens/LoginScreen.tsx')).LoginScreen);
+const DashboardScreen = lazyScreen(
+  async () => (await import('./screens/DashboardScreen.tsx')).DashboardScreen,
 );
-const ProfileScreen = lazy(() =>
-  import('./screens/ProfileScreen.tsx').then((module) => ({ default: module.ProfileScreen })),
+const SosScreen = lazyScreen(async () => (await import('./screens/SosScreen.tsx')).SosScreen);
+const CaseStatusScreen = lazyScreen(
+  async () => (await import('./screens/CaseStatusScreen.tsx')).CaseStatusScreen,
 );
-const UserPreferencesScreen = lazy(() =>
-  import('./screens/UserPreferencesScreen.tsx').then((module) => ({
-    default: module.UserPreferencesScreen,
-  })),
+const AvailableRespondersScreen = lazyScreen(
+  async () => (await import('./screens/AvailableRespondersScreen.tsx')).AvailableRespondersScreen,
 );
-const SubscriptionScreen = lazy(() =>
-  import('./screens/SubscriptionScreen.tsx').then((module) => ({
-    default: module.SubscriptionScreen,
-  })),
+const ResponderLoginScreen = lazyScreen(
+  async () => (await import('./screens/responder/ResponderLoginScreen.tsx')).ResponderLoginScreen,
 );
-const UserCaseHistoryScreen = lazy(() =>
-  import('./screens/UserCaseHistoryScreen.tsx').then((module) => ({
-    default: module.UserCaseHistoryScreen,
-  })),
+const FacilityRegisterScreen = lazyScreen(
+  async () => (await import('./screens/auth/FacilityRegisterScreen.tsx')).FacilityRegisterScreen,
 );
-
-const ResponderRegisterScreen = lazy(() =>
-  import('./screens/ResponderRegisterScreen.tsx').then((module) => ({
-    default: module.ResponderRegisterScreen,
-  })),
+const FacilityDashboardScreen = lazyScreen(
+  async () =>
+    (await import('./screens/facility/FacilityDashboardScreen.tsx')).FacilityDashboardScreen,
 );
-const ResponderProfileScreen = lazy(() =>
-  import('./screens/responder/ResponderProfileScreen.tsx').then((module) => ({
-    default: module.ResponderProfileScreen,
-  })),
+const AdminLoginScreen = lazyScreen(
+  async () => (await import('./screens/admin/AdminLoginScreen.tsx')).AdminLoginScreen,
 );
-const LocationSharingScreen = lazy(() =>
-  import('./screens/responder/LocationSharingScreen.tsx').then((module) => ({
-    default: module.LocationSharingScreen,
-  })),
+const AdminDashboard = lazyScreen(
+  async () => (await import('./screens/admin/AdminDashboard.tsx')).AdminDashboard,
 );
-const ResourcesScreen = lazy(() =>
-  import('./screens/responder/ResourcesScreen.tsx').then((module) => ({
-    default: module.ResourcesScreen,
-  })),
+const TrackingMapScreen = lazyScreen(
+  async () => (await import('./screens/TrackingMapScreen.tsx')).TrackingMapScreen,
 );
-const TrainingScreen = lazy(() =>
-  import('./screens/responder/TrainingScreen.tsx').then((module) => ({
-    default: module.TrainingScreen,
-  })),
+const CaseDetailScreen = lazyScreen(
+  async () => (await import('./screens/responder/CaseDetailScreen.tsx')).CaseDetailScreen,
+);
+const ResponderDashboardScreen = lazyScreen(
+  async () =>
+    (await import('./screens/responder/ResponderDashboardScreen.tsx')).ResponderDashboardScreen,
+);
+const AllCasesScreen = lazyScreen(
+  async () => (await import('./screens/responder/AllCasesScreen.tsx')).AllCasesScreen,
+);
+const CaseHistoryScreen = lazyScreen(
+  async () => (await import('./screens/responder/CaseHistoryScreen.tsx')).CaseHistoryScreen,
+);
+const RegisterScreen = lazyScreen(
+  async () => (await import('./screens/RegisterScreen.tsx')).RegisterScreen,
+);
+const ProfileScreen = lazyScreen(
+  async () => (await import('./screens/ProfileScreen.tsx')).ProfileScreen,
+);
+const UserPreferencesScreen = lazyScreen(
+  async () => (await import('./screens/UserPreferencesScreen.tsx')).UserPreferencesScreen,
+);
+const SubscriptionScreen = lazyScreen(
+  async () => (await import('./screens/SubscriptionScreen.tsx')).SubscriptionScreen,
+);
+const UserCaseHistoryScreen = lazyScreen(
+  async () => (await import('./screens/UserCaseHistoryScreen.tsx')).UserCaseHistoryScreen,
+);
+const ResponderRegisterScreen = lazyScreen(
+  async () => (await import('./screens/ResponderRegisterScreen.tsx')).ResponderRegisterScreen,
+);
+const ResponderProfileScreen = lazyScreen(
+  async () =>
+    (await import('./screens/responder/ResponderProfileScreen.tsx')).ResponderProfileScreen,
+);
+const LocationSharingScreen = lazyScreen(
+  async () => (await import('./screens/responder/LocationSharingScreen.tsx')).LocationSharingScreen,
+);
+const ResourcesScreen = lazyScreen(
+  async () => (await import('./screens/responder/ResourcesScreen.tsx')).ResourcesScreen,
+);
+const TrainingScreen = lazyScreen(
+  async () => (await import('./screens/responder/TrainingScreen.tsx')).TrainingScreen,
 );
 
 /** Every screen reachable by name alone; the screens read their own route's arguments. */
