@@ -1,7 +1,8 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useState, useSyncExternalStore, type JSX } from 'react';
+import { useState, useSyncExternalStore, type JSX, type ReactNode } from 'react';
 
 export type NoticeTone = 'error' | 'success' | 'plain';
 
@@ -11,6 +12,11 @@ export interface NoticeOptions {
   /** 4000 when not given. */
   durationMs?: number;
   action?: { label: string; onPress: () => void };
+  /** Shown before the message, in the notice's text colour. */
+  icon?: ReactNode;
+  bold?: boolean;
+  /** A colour of its own instead of the tone's. */
+  background?: string;
 }
 
 export interface NoticeService {
@@ -74,10 +80,20 @@ export function NoticeHost(): JSX.Element {
       }}
     >
       <SnackbarContent
-        message={current.message}
+        message={
+          current.icon ? (
+            <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+              {current.icon}
+              {current.message}
+            </Box>
+          ) : (
+            current.message
+          )
+        }
         sx={{
-          bgcolor: TONE_COLOUR[current.tone ?? 'plain'],
+          bgcolor: current.background ?? TONE_COLOUR[current.tone ?? 'plain'],
           color: current.tone && current.tone !== 'plain' ? 'common.white' : undefined,
+          fontWeight: current.bold ? 700 : undefined,
           width: '100%',
           '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
         }}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { grey } from '@mui/material/colors';
+import { green, grey } from '@mui/material/colors';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePeriodic } from '../../hooks/usePeriodic.ts';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
@@ -45,6 +46,9 @@ export function ResponderDashboardScreen() {
     Notices.show({
       message: NEW_JOB_ALERT,
       tone: 'success',
+      background: green[800],
+      icon: <NotificationsActiveIcon fontSize="small" />,
+      bold: true,
       durationMs: JOB_ALERT_MS,
       action: { label: 'VIEW', onPress: () => _openCase(record) },
     });
