@@ -7,6 +7,7 @@ export default defineProject({
     name: 'server',
     environment: 'node',
     include: ['test/**/*.test.ts'],
+    globalSetup: ['test/globalSetup.ts'],
     // The lowest scrypt cost the server accepts: hashing at the real cost would dominate the suite.
     env: { VANTRA_SCRYPT_LOG_N: '10' },
   },

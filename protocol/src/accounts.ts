@@ -27,15 +27,6 @@ export interface UserRegisterForm {
   medical_info: string;
 }
 
-export const MEDICAL_INFO_KEYS = [
-  'blood_type',
-  'allergies',
-  'medical_conditions',
-  'current_medications',
-  'emergency_contact_name',
-  'emergency_contact_phone',
-] as const;
-
 export const SERVICE_TYPES = [
   'medical',
   'security',

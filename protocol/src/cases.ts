@@ -9,6 +9,13 @@ export const CASE_STATUSES = [
 ] as const;
 export type CaseStatus = (typeof CASE_STATUSES)[number];
 
+/** The statuses a case takes after its assignment; each is timed in a member of its own. */
+export type LaterCaseStatus = Exclude<CaseStatus, 'assigned'>;
+export type CaseStatusTimeKey = `${LaterCaseStatus}_at`;
+
+/** When a case was assigned, and when it last took each later status (null until it has). */
+export type CaseStatusTimes = { assigned_at: string } & Record<CaseStatusTimeKey, string | null>;
+
 /** A case in one of these is closed and changes no more. */
 export const CLOSED_CASE_STATUSES = ['completed', 'cancelled'] as const;
 
@@ -61,7 +68,7 @@ export interface ResponderPosition {
  * "responders/getCaseHistory.php", and `data` of "cases/get_case_details.php".
  * Texts the system does not have are null.
  */
-export interface ResponderCaseRecord {
+export interface ResponderCaseRecord extends CaseStatusTimes {
   case_id: number;
   /** The same value as `status`; lists are read by this name. */
   case_status: CaseStatus;
@@ -88,10 +95,4 @@ export interface ResponderCaseRecord {
   preferred_facility_name: string | null;
   /** The destination facility chosen for the case. */
   target_facility_name: string | null;
-  assigned_at: string;
-  accepted_at: string | null;
-  en_route_at: string | null;
-  on_scene_at: string | null;
-  completed_at: string | null;
-  cancelled_at: string | null;
 }

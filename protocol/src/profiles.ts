@@ -18,15 +18,21 @@ export interface EmergencyProfileRecord {
   preferred_doctor_phone: string | null;
 }
 
+/** The members of a citizen's medical information, in registration and in the profile. */
+export const MEDICAL_INFO_KEYS = [
+  'blood_type',
+  'allergies',
+  'medical_conditions',
+  'current_medications',
+  'emergency_contact_name',
+  'emergency_contact_phone',
+] as const;
+export type MedicalInfoKey = (typeof MEDICAL_INFO_KEYS)[number];
+/** Every medical member but the allergies is one text. */
+export type MedicalTextKey = Exclude<MedicalInfoKey, 'allergies'>;
+
 /** The medical members of a citizen's profile. */
-export interface MedicalInfoRecord {
-  blood_type: string;
-  allergies: string[];
-  medical_conditions: string;
-  current_medications: string;
-  emergency_contact_name: string;
-  emergency_contact_phone: string;
-}
+export type MedicalInfoRecord = Record<MedicalTextKey, string> & { allergies: string[] };
 
 /** `data` of "users/profile.php" (and of a successful "users/update_profile.php"). */
 export interface UserProfileRecord {

@@ -10,8 +10,9 @@ import { loadConfig } from '../src/config.ts';
 import { openDatabase } from '../src/data/database.ts';
 import { migrateToLatest } from '../src/data/migrate.ts';
 import type { NewResponder } from '../src/data/responders.ts';
-import { cellOf, type LatLng } from '../src/domain/geo.ts';
+import type { LatLng } from '../src/domain/geo.ts';
 import { findNearbyResponders } from '../src/domain/nearby.ts';
+import { positionColumns } from '../src/domain/responderPositions.ts';
 
 const RESPONDER_COUNT = 100_000;
 /** A fifth of them crowd Greater Kampala; the rest spread over the region. */
@@ -48,7 +49,6 @@ function randomPosition(): LatLng {
 
 function responderRow(index: number, now: Date): NewResponder {
   const position = randomPosition();
-  const { cellX, cellY } = cellOf(position.lat, position.lng);
   const at = now.toISOString();
   return {
     name: `Responder ${index}`,
@@ -58,12 +58,11 @@ function responderRow(index: number, now: Date): NewResponder {
     service_type: SERVICE_TYPES[index % SERVICE_TYPES.length] ?? 'medical',
     availability: random() < 0.7 ? 'available' : 'offline',
     approval_state: random() < 0.95 ? 'approved' : 'pending',
-    lat: position.lat,
-    lng: position.lng,
-    cell_x: cellX,
-    cell_y: cellY,
     // Positions up to 15 minutes old: about half are too old to count.
-    position_at: new Date(now.getTime() - random() * 2 * MAX_POSITION_AGE_MS).toISOString(),
+    ...positionColumns(
+      position,
+      new Date(now.getTime() - random() * 2 * MAX_POSITION_AGE_MS).toISOString(),
+    ),
     created_at: at,
     updated_at: at,
   };

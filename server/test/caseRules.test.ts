@@ -316,6 +316,29 @@ describe('facility routing', () => {
       .executeTakeFirstOrThrow();
     expect(row).toEqual({ facility_status: 'rejected', facility_notes: 'Facility Full' });
   });
+
+  it.each(['completed', 'cancelled'])(
+    'refuses an answer to a %s case, which the destination no longer lists',
+    async (closing) => {
+      const clinic = await facility(server, { phone: '0414000002', name: 'Mulago Clinic' });
+      const caseId = await assignCase(server, amina, await raiseIncident(server, amina), medic.id);
+      await setCaseStatus(server, medic, caseId, closing);
+      const before = await responderCase(server, medic, caseId);
+
+      const reply = await postJson(
+        server.app,
+        'facility/update_status.php',
+        { case_id: caseId, status: 'accepted', notes: 'Approved' },
+        clinic.token,
+      );
+
+      expect(reply).toMatchObject({
+        status: 409,
+        body: { success: false, message: 'This case is closed and can no longer change.' },
+      });
+      expect(await responderCase(server, medic, caseId)).toEqual(before);
+    },
+  );
 });
 
 describe('facility staff', () => {

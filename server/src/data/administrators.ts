@@ -1,5 +1,6 @@
 import type { Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { insertReturningId } from './rows.ts';
 import type { AdministratorsTable } from './schema/index.ts';
 
 export type AdministratorRow = Selectable<AdministratorsTable>;
@@ -33,12 +34,8 @@ export async function insertAdministrator(
   passwordHash: string,
   at: string,
 ): Promise<number> {
-  const row = await db
-    .insertInto('administrators')
-    .values({ email: email.toLowerCase(), password_hash: passwordHash, created_at: at })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+  const row = { email: email.toLowerCase(), password_hash: passwordHash, created_at: at };
+  return insertReturningId(db, 'administrators', row);
 }
 
 export async function setAdministratorPasswordHash(

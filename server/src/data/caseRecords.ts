@@ -1,20 +1,14 @@
-import { CLOSED_CASE_STATUSES } from '@vantra/protocol';
+import { CLOSED_CASE_STATUSES, type CaseStatusTimes } from '@vantra/protocol';
 import type { Db } from './database.ts';
 
 // The joined rows the case records are made of; the domain shapes them for the wire.
 
-export interface ResponderCaseRow {
+export interface ResponderCaseRow extends CaseStatusTimes {
   case_id: number;
   incident_id: number;
   responder_id: number;
   status: string;
   facility_status: string;
-  assigned_at: string;
-  accepted_at: string | null;
-  en_route_at: string | null;
-  on_scene_at: string | null;
-  completed_at: string | null;
-  cancelled_at: string | null;
   incident_type: string;
   description: string;
   incident_lat: number;
@@ -34,11 +28,16 @@ export interface ResponderCaseRow {
 /** Which of a responder's cases to list. */
 export type CaseSelection = 'open' | 'closed' | 'all';
 
-function responderCaseQuery(db: Db) {
+/** Cases with their incident and its citizen. */
+function casesWithCitizen(db: Db) {
   return db
     .selectFrom('cases as c')
     .innerJoin('incidents as i', 'i.id', 'c.incident_id')
-    .innerJoin('citizens as u', 'u.id', 'i.citizen_id')
+    .innerJoin('citizens as u', 'u.id', 'i.citizen_id');
+}
+
+function responderCaseQuery(db: Db) {
+  return casesWithCitizen(db)
     .leftJoin('citizen_preferences as p', 'p.citizen_id', 'u.id')
     .leftJoin('responders as f', 'f.id', 'c.destination_facility_id')
     .select([
@@ -194,10 +193,7 @@ export async function listIncomingCaseRows(
   db: Db,
   facilityId: number,
 ): Promise<IncomingCaseRow[]> {
-  return db
-    .selectFrom('cases as c')
-    .innerJoin('incidents as i', 'i.id', 'c.incident_id')
-    .innerJoin('citizens as u', 'u.id', 'i.citizen_id')
+  return casesWithCitizen(db)
     .innerJoin('responders as r', 'r.id', 'c.responder_id')
     .select([
       'c.id as case_id',

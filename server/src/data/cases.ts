@@ -1,27 +1,20 @@
 import {
   CLOSED_CASE_STATUSES,
   type CaseStatus,
+  type CaseStatusTimeKey,
   type FacilityDecision,
   type FacilityStatus,
 } from '@vantra/protocol';
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { insertReturningId } from './rows.ts';
 import type { CasesTable } from './schema/index.ts';
 
 export type CaseRow = Selectable<CasesTable>;
 export type NewCase = Insertable<CasesTable>;
 
-/** The columns that record when a case last took a status after its assignment. */
-export type StatusTimeColumn =
-  'accepted_at' | 'en_route_at' | 'on_scene_at' | 'completed_at' | 'cancelled_at';
-
-export async function insertCase(db: Db, row: NewCase): Promise<number> {
-  const inserted = await db
-    .insertInto('cases')
-    .values(row)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return inserted.id;
+export function insertCase(db: Db, row: NewCase): Promise<number> {
+  return insertReturningId(db, 'cases', row);
 }
 
 export async function findCaseById(db: Db, id: number): Promise<CaseRow | undefined> {
@@ -45,7 +38,7 @@ export async function listOpenCasesOfIncident(db: Db, incidentId: number): Promi
 export async function moveCaseStatus(
   db: Db,
   id: number,
-  change: { from: CaseStatus; to: CaseStatus; timeColumn: StatusTimeColumn | null; at: string },
+  change: { from: CaseStatus; to: CaseStatus; timeColumn: CaseStatusTimeKey | null; at: string },
 ): Promise<boolean> {
   const stamp = change.timeColumn === null ? {} : { [change.timeColumn]: change.at };
   const result = await db

@@ -1,19 +1,15 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { insertReturningId } from './rows.ts';
 import type { ChatMessagesTable } from './schema/index.ts';
 
 export type ChatMessageRow = Selectable<ChatMessagesTable>;
 
-export async function insertChatMessage(
+export function insertChatMessage(
   db: Db,
   message: Insertable<ChatMessagesTable>,
 ): Promise<number> {
-  const row = await db
-    .insertInto('chat_messages')
-    .values(message)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+  return insertReturningId(db, 'chat_messages', message);
 }
 
 /** A case's messages in the order they were sent. */

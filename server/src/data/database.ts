@@ -53,12 +53,6 @@ function openPostgres(location: { url: string; schema?: string }): DatabaseHandl
   return schema === undefined ? { db, dialect: 'postgres' } : { db, dialect: 'postgres', schema };
 }
 
-/** Tells a unique-constraint violation from other failures, on either dialect. */
-export function isUniqueViolation(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
-  return error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === '23505';
-}
-
 export function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   return db.transaction().execute(work);
 }

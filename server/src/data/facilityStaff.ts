@@ -1,19 +1,15 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { insertReturningId } from './rows.ts';
 import type { FacilityStaffTable } from './schema/index.ts';
 
 export type StaffRow = Selectable<FacilityStaffTable>;
 
-export async function insertStaffMember(
+export function insertStaffMember(
   db: Db,
   member: Insertable<FacilityStaffTable>,
 ): Promise<number> {
-  const row = await db
-    .insertInto('facility_staff')
-    .values(member)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+  return insertReturningId(db, 'facility_staff', member);
 }
 
 /** A facility's staff in the order they were added. */

@@ -1,24 +1,15 @@
 import { CLOSED_INCIDENT_STATUSES, type IncidentStatus } from '@vantra/protocol';
 import type { Insertable, Selectable } from 'kysely';
-import { isUniqueViolation, type Db } from './database.ts';
+import type { Db } from './database.ts';
+import { insertReturningId, unlessTaken } from './rows.ts';
 import type { IncidentsTable } from './schema/index.ts';
 
 export type IncidentRow = Selectable<IncidentsTable>;
 export type NewIncident = Insertable<IncidentsTable>;
 
 /** Returns the new id, or null when the citizen already has an open incident. */
-export async function insertIncident(db: Db, incident: NewIncident): Promise<number | null> {
-  try {
-    const row = await db
-      .insertInto('incidents')
-      .values(incident)
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return row.id;
-  } catch (error) {
-    if (isUniqueViolation(error)) return null;
-    throw error;
-  }
+export function insertIncident(db: Db, incident: NewIncident): Promise<number | null> {
+  return unlessTaken(() => insertReturningId(db, 'incidents', incident));
 }
 
 export async function findIncidentById(db: Db, id: number): Promise<IncidentRow | undefined> {

@@ -1,29 +1,38 @@
 import type { Db } from './database.ts';
 
-export interface StoredPosition {
+/** A reported position, its time and its cell of the grid the nearby search reads. */
+export interface PositionColumns {
   lat: number;
   lng: number;
-  cellX: number;
-  cellY: number;
-  at: string;
+  cell_x: number;
+  cell_y: number;
+  position_at: string;
 }
 
 export async function setResponderPosition(
   db: Db,
   responderId: number,
-  position: StoredPosition,
+  position: PositionColumns,
 ): Promise<void> {
   await db
     .updateTable('responders')
-    .set({
-      lat: position.lat,
-      lng: position.lng,
-      cell_x: position.cellX,
-      cell_y: position.cellY,
-      position_at: position.at,
-      updated_at: position.at,
-    })
+    .set({ ...position, updated_at: position.position_at })
     .where('id', '=', responderId)
+    .execute();
+}
+
+/** Marks the stored positions of these responders as just reported, without moving them. */
+export async function refreshPositionTimes(
+  db: Db,
+  ids: readonly number[],
+  at: string,
+): Promise<void> {
+  if (ids.length === 0) return;
+  await db
+    .updateTable('responders')
+    .set({ position_at: at })
+    .where('id', 'in', ids)
+    .where('lat', 'is not', null)
     .execute();
 }
 

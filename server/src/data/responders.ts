@@ -1,11 +1,23 @@
 import type { Insertable, Selectable } from 'kysely';
-import { isUniqueViolation, type Db } from './database.ts';
+import type { Db } from './database.ts';
+import { insertReturningId, unlessTaken } from './rows.ts';
 import type { RespondersTable } from './schema/index.ts';
 
 export type ResponderRow = Selectable<RespondersTable>;
 export type NewResponder = Insertable<RespondersTable>;
 
-export async function findResponderByPhone(db: Db, phone: string): Promise<ResponderRow | undefined> {
+export interface ResponderProfileValues {
+  name: string;
+  phone: string;
+  email: string | null;
+  vehicle_number: string;
+  updated_at: string;
+}
+
+export async function findResponderByPhone(
+  db: Db,
+  phone: string,
+): Promise<ResponderRow | undefined> {
   return db.selectFrom('responders').selectAll().where('phone', '=', phone).executeTakeFirst();
 }
 
@@ -14,27 +26,24 @@ export async function findResponderById(db: Db, id: number): Promise<ResponderRo
 }
 
 /** Returns the new id, or null when the phone number is taken. */
-export async function insertResponder(db: Db, responder: NewResponder): Promise<number | null> {
-  try {
-    const row = await db
-      .insertInto('responders')
-      .values(responder)
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return row.id;
-  } catch (error) {
-    if (isUniqueViolation(error)) return null;
-    throw error;
-  }
+export function insertResponder(db: Db, responder: NewResponder): Promise<number | null> {
+  return unlessTaken(() => insertReturningId(db, 'responders', responder));
 }
 
-export async function listApprovedFacilities(db: Db): Promise<{ id: number; name: string }[]> {
-  return db
-    .selectFrom('responders')
-    .select(['id', 'name'])
-    .where('entity_type', '=', 'facility')
-    .where('approval_state', '=', 'approved')
-    .orderBy('name')
-    .orderBy('id')
-    .execute();
+/** Returns false when the phone number belongs to another responder or facility. */
+export async function updateResponderProfile(
+  db: Db,
+  id: number,
+  values: ResponderProfileValues,
+): Promise<boolean> {
+  const update = () => db.updateTable('responders').set(values).where('id', '=', id).execute();
+  return (await unlessTaken(update)) !== null;
+}
+
+export async function updateResponderSettings(
+  db: Db,
+  id: number,
+  values: { availability: string; has_accommodation: number; updated_at: string },
+): Promise<void> {
+  await db.updateTable('responders').set(values).where('id', '=', id).execute();
 }

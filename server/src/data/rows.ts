@@ -1,23 +1,11 @@
-import type { ExpressionBuilder, Insertable, Selectable, Updateable } from 'kysely';
+import type { Insertable } from 'kysely';
 import type { Db } from './database.ts';
 import type { Database } from './schema/index.ts';
 
-/** The tables whose rows are found by an integer `id`. */
-export type TableWithId = {
+/** The tables whose rows have an integer `id` of their own. */
+type TableWithId = {
   [T in keyof Database]: Database[T] extends { id: unknown } ? T : never;
 }[keyof Database];
-
-function byId<T extends TableWithId>(id: number) {
-  return (eb: ExpressionBuilder<Database, T>) => eb(eb.ref('id' as never), '=', id);
-}
-
-export async function findById<T extends TableWithId>(
-  db: Db,
-  table: T,
-  id: number,
-): Promise<Selectable<Database[T]> | undefined> {
-  return db.selectFrom(table).selectAll().where(byId(id)).executeTakeFirst();
-}
 
 export async function insertReturningId<T extends TableWithId>(
   db: Db,
@@ -28,11 +16,21 @@ export async function insertReturningId<T extends TableWithId>(
   return inserted.id;
 }
 
-export async function updateById<T extends TableWithId>(
-  db: Db,
-  table: T,
-  id: number,
-  values: Updateable<Database[T]>,
-): Promise<void> {
-  await db.updateTable(table).set(values).where(byId(id)).execute();
+/**
+ * Runs a write that a unique index may refuse (a phone number taken, a second open record);
+ * null when it does.
+ */
+export async function unlessTaken<T>(write: () => Promise<T>): Promise<T | null> {
+  try {
+    return await write();
+  } catch (error) {
+    if (isUniqueViolation(error)) return null;
+    throw error;
+  }
+}
+
+/** Tells a unique-constraint violation from other failures, on either dialect. */
+function isUniqueViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  return error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === '23505';
 }

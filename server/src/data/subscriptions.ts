@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { insertReturningId } from './rows.ts';
 import type { SubscriptionsTable } from './schema/index.ts';
 
 export type SubscriptionRow = Selectable<SubscriptionsTable>;
@@ -18,14 +19,9 @@ export async function findLatestSubscription(
     .executeTakeFirst();
 }
 
-export async function insertSubscription(
+export function insertSubscription(
   db: Db,
   subscription: Insertable<SubscriptionsTable>,
 ): Promise<number> {
-  const row = await db
-    .insertInto('subscriptions')
-    .values(subscription)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+  return insertReturningId(db, 'subscriptions', subscription);
 }

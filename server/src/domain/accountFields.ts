@@ -13,11 +13,37 @@ export function citizenPhone(text: string): string | null {
   return match === null ? null : `0${match[2]}`;
 }
 
+/** `citizenPhone`, refusing a number that is not Ugandan. */
+export function checkedCitizenPhone(text: string): string {
+  const phone = citizenPhone(text);
+  if (phone === null) {
+    throw new Refusal(
+      'invalid',
+      'Please enter a valid Uganda phone number (+256700123456 or 0700123456)',
+    );
+  }
+  return phone;
+}
+
 export function requiredText(value: string, message: string): string {
   const trimmed = value.trim();
   if (trimmed === '') throw new Refusal('invalid', message);
   return trimmed;
 }
+
+export const citizenName = (text: string): string =>
+  requiredText(text, 'Please enter your full name');
+
+/** The name of a responder or facility. */
+export const responderName = (text: string): string => requiredText(text, 'Please enter the name');
+
+/** The phone number of a responder or facility: their sign-in, so never blank. */
+export const responderPhone = (text: string): string =>
+  requiredText(text, 'Please enter the phone number');
+
+/** Blank texts travel as null, which the screens read as "not given" and show their defaults. */
+export const givenOrNull = (text: string | null | undefined): string | null =>
+  text === null || text === undefined || text.trim() === '' ? null : text;
 
 export function checkedPassword(password: string): string {
   const trimmed = password.trim();

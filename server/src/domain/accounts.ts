@@ -2,25 +2,34 @@ import type {
   AccountRecord,
   FacilityApplication,
   FacilityRecord,
+  MedicalInfoRecord,
   ResponderApplication,
   UserRegisterForm,
 } from '@vantra/protocol';
 import { appendAudit } from '../data/auditLog.ts';
 import { findCitizenByPhone, insertCitizen } from '../data/citizens.ts';
 import { inTransaction, type Db } from '../data/database.ts';
+import { listApprovedFacilities } from '../data/facilities.ts';
 import {
   findResponderById,
   findResponderByPhone,
   insertResponder,
-  listApprovedFacilities,
   type NewResponder,
 } from '../data/responders.ts';
-import { checkedPassword, citizenPhone, optionalEmail, requiredText } from './accountFields.ts';
+import {
+  checkedCitizenPhone,
+  checkedPassword,
+  citizenName,
+  citizenPhone,
+  optionalEmail,
+  responderName,
+  responderPhone,
+} from './accountFields.ts';
 import type { Deps } from './deps.ts';
-import { cellOf } from './geo.ts';
-import { hasMedicalInfo, parseMedicalInfo, type MedicalInfo } from './medicalInfo.ts';
+import { hasMedicalInfo, parseMedicalInfo, toMedicalColumns } from './medicalInfo.ts';
 import { hashPassword, verifyDummyPassword, verifyPassword } from './passwords.ts';
 import { Refusal } from './Refusal.ts';
+import { positionColumns } from './responderPositions.ts';
 import { auditIdentity, issueToken, revokeToken, type AuthAccount } from './tokens.ts';
 
 const INVALID_CREDENTIALS = 'Invalid phone number or password.';
@@ -102,14 +111,8 @@ export async function registerCitizen(
   deps: Deps,
   form: UserRegisterForm,
 ): Promise<SignedInAccount> {
-  const name = requiredText(form.name, 'Please enter your full name');
-  const phone = citizenPhone(form.phone);
-  if (phone === null) {
-    throw new Refusal(
-      'invalid',
-      'Please enter a valid Uganda phone number (+256700123456 or 0700123456)',
-    );
-  }
+  const name = citizenName(form.name);
+  const phone = checkedCitizenPhone(form.phone);
   const password = checkedPassword(form.password);
   const email = optionalEmail(form.email);
   const medical = parseMedicalInfo(form.medical_info);
@@ -127,7 +130,7 @@ export interface CitizenFields {
   phone: string;
   email: string | null;
   passwordHash: string;
-  medical: MedicalInfo;
+  medical: MedicalInfoRecord;
 }
 
 /** Stores a citizen and audits it, as the citizen's own act or the system's. */
@@ -143,8 +146,7 @@ export async function createCitizen(
     phone,
     email,
     password_hash: passwordHash,
-    ...medical,
-    allergies: JSON.stringify(medical.allergies),
+    ...toMedicalColumns(medical),
     has_medical_info: hasMedicalInfo(medical) ? 1 : 0,
     created_at: at,
     updated_at: at,
@@ -200,10 +202,7 @@ export async function registerFacility(
     entity_type: 'facility',
     service_type: application.type,
     resources: JSON.stringify(cleanList(application.resources)),
-    lat: application.lat,
-    lng: application.lng,
-    position_at: deps.now().toISOString(),
-    ...cellColumns(application.lat, application.lng),
+    ...positionColumns(application, deps.now().toISOString()),
     approval_state: 'approved',
   });
   return { id };
@@ -216,8 +215,8 @@ async function accountFields(
   application: { name: string; phone: string; email?: string | null; password: string },
 ): Promise<AccountFields> {
   const fields = {
-    name: requiredText(application.name, 'Please enter the name'),
-    phone: requiredText(application.phone, 'Please enter the phone number'),
+    name: responderName(application.name),
+    phone: responderPhone(application.phone),
     email: optionalEmail(application.email),
   };
   // Sign-in sends the password trimmed, so it is stored trimmed as well.
@@ -259,11 +258,6 @@ async function checkedParentFacility(
     throw new Refusal('invalid', 'The chosen facility is not registered.');
   }
   return facility.id;
-}
-
-function cellColumns(lat: number, lng: number): { cell_x: number; cell_y: number } {
-  const { cellX, cellY } = cellOf(lat, lng);
-  return { cell_x: cellX, cell_y: cellY };
 }
 
 function cleanList(items: string[]): string[] {

@@ -21,7 +21,7 @@ import {
   incidentStatusFollowing,
   isClosedCaseStatus,
   isClosedIncidentStatus,
-  STATUS_TIME_COLUMN,
+  statusTimeColumn,
 } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 import { chooseDestination } from './facilityRouting.ts';
@@ -128,7 +128,7 @@ async function changeCaseStatus(
     const moved = await moveCaseStatus(db, caseId, {
       from,
       to: status,
-      timeColumn: STATUS_TIME_COLUMN[status],
+      timeColumn: statusTimeColumn(status),
       at,
     });
     if (!moved) throw new Refusal('conflict', CASE_CHANGED_MEANWHILE);

@@ -5,11 +5,11 @@ import {
   FACILITY_STATUSES,
   INCIDENT_STATUSES,
   type CaseStatus,
+  type CaseStatusTimeKey,
   type CompositeStatus,
   type FacilityStatus,
   type IncidentStatus,
 } from '@vantra/protocol';
-import type { StatusTimeColumn } from '../data/cases.ts';
 
 type ClosedIncidentStatus = (typeof CLOSED_INCIDENT_STATUSES)[number];
 
@@ -64,11 +64,6 @@ export function incidentStatusFollowing(status: CaseStatus): IncidentStatus {
 }
 
 /** Where a status change is timed; "assigned" keeps the time of the assignment itself. */
-export const STATUS_TIME_COLUMN: Record<CaseStatus, StatusTimeColumn | null> = {
-  assigned: null,
-  accepted: 'accepted_at',
-  en_route: 'en_route_at',
-  on_scene: 'on_scene_at',
-  completed: 'completed_at',
-  cancelled: 'cancelled_at',
-};
+export function statusTimeColumn(status: CaseStatus): CaseStatusTimeKey | null {
+  return status === 'assigned' ? null : `${status}_at`;
+}

@@ -1,6 +1,5 @@
-import type { FacilityType, ServiceType, VehicleJson } from '@vantra/protocol';
+import type { FacilityType, MedicalInfoRecord, ServiceType, VehicleJson } from '@vantra/protocol';
 import type { LatLng } from './geo.ts';
-import type { MedicalInfo } from './medicalInfo.ts';
 
 // The invented people and places of demo mode, around central Kampala. Phone numbers are the
 // accounts' identities: seeding finds each one by its phone and adds only what is missing.
@@ -115,7 +114,7 @@ export const DEMO_RESPONDERS: readonly DemoResponder[] = [
   },
 ];
 
-export const DEMO_MEDICAL_INFO: MedicalInfo = {
+export const DEMO_MEDICAL_INFO: MedicalInfoRecord = {
   blood_type: 'O+',
   allergies: ['Penicillin', 'Peanuts'],
   medical_conditions: 'Asthma',

@@ -108,7 +108,7 @@ export function startDemoDriver(deps: Deps, options: DemoDriverOptions = {}): De
     const elapsedMs = clockMs() - drive.startedAtMs;
     const fraction = drive.durationMs <= 0 ? 1 : Math.min(1, elapsedMs / drive.durationMs);
     const position = pointAlong(drive.points, fraction);
-    await recordResponderPosition(deps, responderId, position.lat, position.lng);
+    await recordResponderPosition(deps, responderId, position);
     return fraction >= 1;
   };
 

@@ -1,9 +1,10 @@
 import { appendAudit } from '../data/auditLog.ts';
-import { findCitizenByPhone, setCitizenPasswordHash } from '../data/citizens.ts';
+import { findCitizenByPhone } from '../data/citizens.ts';
 import { inTransaction } from '../data/database.ts';
 import { insertStaffMember, listStaffOfFacility } from '../data/facilityStaff.ts';
+import { setPasswordHash } from '../data/passwordHashes.ts';
+import { refreshPositionTimes } from '../data/positions.ts';
 import { findPreferences, savePreferences } from '../data/preferences.ts';
-import { refreshPositionTimes, setResponderPasswordHash } from '../data/responderProfiles.ts';
 import { findResponderByPhone, insertResponder, type NewResponder } from '../data/responders.ts';
 import { findLatestSubscription, insertSubscription } from '../data/subscriptions.ts';
 import { citizenPhone } from './accountFields.ts';
@@ -19,8 +20,9 @@ import {
   type DemoResponder,
 } from './demoCast.ts';
 import type { Deps } from './deps.ts';
-import { cellOf, type LatLng } from './geo.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
+import { positionColumns } from './responderPositions.ts';
+import { ACCOUNT_TABLES, auditIdentity, type AccountKind } from './tokens.ts';
 
 /** A demo sign-in, printed at start-up; its password is a public setting. */
 export interface DemoAccount {
@@ -87,36 +89,20 @@ async function ensureDemoCitizen(deps: Deps): Promise<{ id: number; account: Dem
     login: config.demoPhone,
     password: config.demoPassword,
   };
+  const password = new DemoPassword(deps, config.demoPassword);
   const existing = await findCitizenByPhone(db, phone);
-  if (
-    existing !== undefined &&
-    (await verifyPassword(config.demoPassword, existing.password_hash))
-  ) {
+  if (existing !== undefined) {
+    await keepShownPassword(deps, { kind: 'citizen', ...existing }, password);
     return { id: existing.id, account };
   }
-  const passwordHash = await hashPassword(config.demoPassword, config.scryptLogN);
-  const id = await inTransaction(db, async (trx) => {
-    if (existing === undefined) {
-      const fields = {
-        name: DEMO_CITIZEN_NAME,
-        phone,
-        email: null,
-        passwordHash,
-        medical: DEMO_MEDICAL_INFO,
-      };
-      return createCitizen(deps, trx, fields, 'system');
-    }
-    // DEMO_PASSWORD changed since the account was made: the shown password must work.
-    const at = deps.now().toISOString();
-    await setCitizenPasswordHash(trx, existing.id, passwordHash, at);
-    await appendAudit(trx, {
-      ...SYSTEM,
-      action: 'citizen.password_set',
-      subject: `citizens:${existing.id}`,
-      at,
-    });
-    return existing.id;
-  });
+  const fields = {
+    name: DEMO_CITIZEN_NAME,
+    phone,
+    email: null,
+    passwordHash: await password.hashed(),
+    medical: DEMO_MEDICAL_INFO,
+  };
+  const id = await inTransaction(db, (trx) => createCitizen(deps, trx, fields, 'system'));
   return { id, account };
 }
 
@@ -150,7 +136,7 @@ async function ensureCitizenExtras(deps: Deps, citizenId: number): Promise<void>
   });
 }
 
-/** The demo responders' shared password, hashed at most once per seeding. */
+/** A demo password, hashed at most once per seeding. */
 class DemoPassword {
   private hash: Promise<string> | null = null;
 
@@ -165,9 +151,31 @@ class DemoPassword {
   }
 }
 
-function positionColumns(position: LatLng, at: string) {
-  const { cellX, cellY } = cellOf(position.lat, position.lng);
-  return { lat: position.lat, lng: position.lng, position_at: at, cell_x: cellX, cell_y: cellY };
+/**
+ * Keeps a demo account's password the one the settings show, when DEMO_PASSWORD or
+ * DEMO_RESPONDER_PASSWORD changed since the account was made.
+ */
+async function keepShownPassword(
+  deps: Deps,
+  account: {
+    kind: Extract<AccountKind, 'citizen' | 'responder'>;
+    id: number;
+    password_hash: string;
+  },
+  password: DemoPassword,
+): Promise<void> {
+  if (await verifyPassword(password.password, account.password_hash)) return;
+  const passwordHash = await password.hashed();
+  const at = deps.now().toISOString();
+  await inTransaction(deps.db, async (db) => {
+    await setPasswordHash(db, ACCOUNT_TABLES[account.kind], account.id, passwordHash, at);
+    await appendAudit(db, {
+      ...SYSTEM,
+      action: `${account.kind}.password_set`,
+      subject: auditIdentity(account).subject,
+      at,
+    });
+  });
 }
 
 async function ensureDemoFacility(
@@ -193,7 +201,7 @@ async function ensureDemoFacility(
       const staffId = await insertStaffMember(db, { facility_id: id, ...member, created_at: at });
       await appendAudit(db, {
         ...SYSTEM,
-        action: 'staff.added',
+        action: 'facility_staff.added',
         subject: `facility_staff:${staffId}`,
         at,
       });
@@ -238,18 +246,7 @@ async function ensureDemoResponderAccount(
   const at = deps.now().toISOString();
   const existing = await findResponderByPhone(deps.db, phone);
   if (existing !== undefined) {
-    if (!(await verifyPassword(password.password, existing.password_hash))) {
-      const passwordHash = await password.hashed();
-      await inTransaction(deps.db, async (db) => {
-        await setResponderPasswordHash(db, existing.id, passwordHash, at);
-        await appendAudit(db, {
-          ...SYSTEM,
-          action: 'responder.password_set',
-          subject: `responders:${existing.id}`,
-          at,
-        });
-      });
-    }
+    await keepShownPassword(deps, { kind: 'responder', ...existing }, password);
     return existing.id;
   }
   const passwordHash = await password.hashed();

@@ -3,9 +3,11 @@ import { listIncomingCaseRows } from '../data/caseRecords.ts';
 import { decideFacilityStatus, findCaseById } from '../data/cases.ts';
 import { inTransaction } from '../data/database.ts';
 import { insertStaffMember, listStaffOfFacility } from '../data/facilityStaff.ts';
+import { holdOpenIncident } from '../data/incidents.ts';
 import { requiredText } from './accountFields.ts';
 import { auditTrail } from './auditTrail.ts';
-import { asCaseStatus, asFacilityStatus } from './caseStatus.ts';
+import { CASE_CLOSED } from './caseLifecycle.ts';
+import { asCaseStatus, asFacilityStatus, isClosedCaseStatus } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 import { CASE_NOT_FOUND } from './recordAccess.ts';
 import { Refusal } from './Refusal.ts';
@@ -32,7 +34,10 @@ export async function incomingCases(
   }));
 }
 
-/** The destination facility admits or rejects a case, once, while its answer is awaited. */
+/**
+ * The destination facility admits or rejects a case, once, while its answer is awaited and
+ * the case is open: a closed case changes no more.
+ */
 export async function decideAdmission(
   deps: Pick<Deps, 'db' | 'now'>,
   facilityId: number,
@@ -45,6 +50,12 @@ export async function decideAdmission(
   const at = deps.now().toISOString();
   const notes = decision.notes.trim();
   await inTransaction(deps.db, async (db) => {
+    // Holding the incident first keeps the case from closing meanwhile.
+    const incident = await holdOpenIncident(db, found.incident_id, at);
+    const current = incident === undefined ? undefined : await findCaseById(db, caseId);
+    if (current === undefined || isClosedCaseStatus(current.status)) {
+      throw new Refusal('conflict', CASE_CLOSED);
+    }
     const decided = await decideFacilityStatus(db, caseId, { status: decision.status, notes, at });
     if (!decided) throw new Refusal('conflict', ALREADY_DECIDED);
     await auditTrail(db, { kind: 'responder', id: facilityId }, at)(

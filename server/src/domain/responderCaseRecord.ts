@@ -1,21 +1,8 @@
 import type { ResponderCaseRecord } from '@vantra/protocol';
 import type { ResponderCaseRow } from '../data/caseRecords.ts';
+import { givenOrNull } from './accountFields.ts';
 import { asCaseStatus, asFacilityStatus } from './caseStatus.ts';
-
-/** Stored allergies are a JSON list; the responder screen shows them as one text. */
-function allergyText(stored: string): string {
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return '';
-  }
-  return Array.isArray(value) ? value.filter((item) => typeof item === 'string').join(', ') : '';
-}
-
-/** Blank texts travel as null, which the screens read as "not given" and show their defaults. */
-const given = (text: string | null): string | null =>
-  text === null || text.trim() === '' ? null : text;
+import { storedAllergies } from './medicalInfo.ts';
 
 export function toResponderCaseRecord(row: ResponderCaseRow): ResponderCaseRecord {
   const status = asCaseStatus(row.status);
@@ -33,13 +20,14 @@ export function toResponderCaseRecord(row: ResponderCaseRow): ResponderCaseRecor
     incident_lng: row.incident_lng,
     lat: row.incident_lat,
     lng: row.incident_lng,
-    blood_type: given(row.blood_type),
-    allergies: given(allergyText(row.allergies)),
-    provider_name: given(row.provider_name),
-    policy_number: given(row.policy_number),
-    preferred_doctor_name: given(row.preferred_doctor),
-    preferred_facility_name: given(row.preferred_facility),
-    target_facility_name: given(row.target_facility_name),
+    blood_type: givenOrNull(row.blood_type),
+    // The responder screen shows the allergies as one text.
+    allergies: givenOrNull(storedAllergies(row.allergies).join(', ')),
+    provider_name: givenOrNull(row.provider_name),
+    policy_number: givenOrNull(row.policy_number),
+    preferred_doctor_name: givenOrNull(row.preferred_doctor),
+    preferred_facility_name: givenOrNull(row.preferred_facility),
+    target_facility_name: givenOrNull(row.target_facility_name),
     assigned_at: row.assigned_at,
     accepted_at: row.accepted_at,
     en_route_at: row.en_route_at,

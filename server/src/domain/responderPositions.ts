@@ -1,14 +1,20 @@
 import type { ResponderPosition } from '@vantra/protocol';
 import { citizenHasOpenCaseWith } from '../data/cases.ts';
-import { setResponderPosition } from '../data/positions.ts';
+import { setResponderPosition, type PositionColumns } from '../data/positions.ts';
 import { findResponderById } from '../data/responders.ts';
 import type { Deps } from './deps.ts';
-import { cellOf } from './geo.ts';
+import { cellOf, type LatLng } from './geo.ts';
 import { Refusal } from './Refusal.ts';
 import type { AuthAccount } from './tokens.ts';
 
 export const NOT_YOUR_RESPONDER = 'You can follow a responder only while they handle your case.';
 export const NO_POSITION_YET = 'The responder has not shared a position yet.';
+
+/** A position as stored, with its grid cell for the nearby search. */
+export function positionColumns(position: LatLng, at: string): PositionColumns {
+  const { cellX, cellY } = cellOf(position.lat, position.lng);
+  return { lat: position.lat, lng: position.lng, cell_x: cellX, cell_y: cellY, position_at: at };
+}
 
 /**
  * Stores the responder's position with its time and grid cell. Positions are not audited:
@@ -17,17 +23,13 @@ export const NO_POSITION_YET = 'The responder has not shared a position yet.';
 export async function recordResponderPosition(
   deps: Pick<Deps, 'db' | 'now'>,
   responderId: number,
-  lat: number,
-  lng: number,
+  position: LatLng,
 ): Promise<void> {
-  const { cellX, cellY } = cellOf(lat, lng);
-  await setResponderPosition(deps.db, responderId, {
-    lat,
-    lng,
-    cellX,
-    cellY,
-    at: deps.now().toISOString(),
-  });
+  await setResponderPosition(
+    deps.db,
+    responderId,
+    positionColumns(position, deps.now().toISOString()),
+  );
 }
 
 /** The responder's last position, for the responder and for a citizen whose open case they hold. */

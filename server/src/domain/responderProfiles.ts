@@ -6,11 +6,13 @@ import type {
 import { appendAudit } from '../data/auditLog.ts';
 import { inTransaction, type Db } from '../data/database.ts';
 import {
+  findResponderById,
   updateResponderProfile as storeResponderProfile,
   updateResponderSettings as storeResponderSettings,
-} from '../data/responderProfiles.ts';
-import { findResponderById, type ResponderRow } from '../data/responders.ts';
-import { optionalEmail, requiredText } from './accountFields.ts';
+  type ResponderRow,
+} from '../data/responders.ts';
+import { optionalEmail, responderName, responderPhone } from './accountFields.ts';
+import { auditChangedMembers } from './auditTrail.ts';
 import type { Deps } from './deps.ts';
 import { ACCOUNT_NOT_FOUND } from './profiles.ts';
 import { Refusal } from './Refusal.ts';
@@ -50,8 +52,8 @@ export async function updateResponderProfile(
   update: Omit<ResponderProfileUpdate, 'responder_id'>,
 ): Promise<ResponderProfileRecord> {
   const values = {
-    name: requiredText(update.name, 'Please enter the name'),
-    phone: requiredText(update.phone, 'Please enter the phone number'),
+    name: responderName(update.name),
+    phone: responderPhone(update.phone),
     email: optionalEmail(update.email),
     vehicle_number: update.vehicle_number.trim(),
   };
@@ -61,15 +63,8 @@ export async function updateResponderProfile(
     if (!(await storeResponderProfile(db, responderId, { ...values, updated_at: at }))) {
       throw new Refusal('conflict', DUPLICATE_PHONE);
     }
-    const changed = (Object.keys(values) as (keyof typeof values)[]).filter(
-      (key) => values[key] !== before[key],
-    );
-    await appendAudit(db, {
-      ...auditIdentity({ kind: 'responder', id: responderId }),
-      action: 'responder.profile_updated',
-      details: { changed },
-      at,
-    });
+    const account = { kind: 'responder', id: responderId } as const;
+    await auditChangedMembers(db, account, 'responder.profile_updated', { values, before, at });
     return profileRecord(await responderOf(db, responderId));
   });
 }

@@ -27,11 +27,12 @@ export type AccountKind = 'citizen' | 'responder' | 'admin';
 export const MEMBER_KINDS: readonly AccountKind[] = ['citizen', 'responder'];
 export const ALL_ACCOUNT_KINDS: readonly AccountKind[] = ['citizen', 'responder', 'admin'];
 
-const ACCOUNT_TABLES: Record<AccountKind, string> = {
+/** The table that holds each kind of account. */
+export const ACCOUNT_TABLES = {
   citizen: 'citizens',
   responder: 'responders',
   admin: 'administrators',
-};
+} as const satisfies Record<AccountKind, string>;
 
 /** How an account appears in the audit log, as the actor and as the subject acted on. */
 export function auditIdentity(account: Pick<AuthAccount, 'kind' | 'id'>): {

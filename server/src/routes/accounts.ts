@@ -21,7 +21,13 @@ import {
 import type { Deps } from '../domain/deps.ts';
 import { bearerToken, signedInAccount, SIGN_IN_AGAIN } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_TEXT_PATTERN, textListSchema, textSchema } from '../http/schemas.ts';
+import {
+  ID_TEXT_PATTERN,
+  LATITUDE,
+  LONGITUDE,
+  textListSchema,
+  textSchema,
+} from '../http/schemas.ts';
 import { Refusal } from '../domain/Refusal.ts';
 
 const NAME = textSchema(200);
@@ -83,8 +89,8 @@ const facilityApplicationBody = {
     password: PASSWORD,
     type: { enum: FACILITY_TYPES },
     resources: { ...RESOURCES, default: [] },
-    lat: { type: 'number', minimum: -90, maximum: 90 },
-    lng: { type: 'number', minimum: -180, maximum: 180 },
+    lat: LATITUDE,
+    lng: LONGITUDE,
     entity_type: { const: 'facility', default: 'facility' },
   },
 };

@@ -7,8 +7,7 @@ import { Refusal } from '../domain/Refusal.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, ID_TEXT, idQuery } from '../http/recordSchemas.ts';
-import { parseId } from '../http/schemas.ts';
+import { ID_NUMBER, ID_TEXT, idQuery, parseId } from '../http/schemas.ts';
 
 const caseCreateBody = {
   type: 'object',

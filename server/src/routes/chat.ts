@@ -5,8 +5,7 @@ import type { Deps } from '../domain/deps.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, idQuery } from '../http/recordSchemas.ts';
-import { textSchema } from '../http/schemas.ts';
+import { ID_NUMBER, idQuery, textSchema } from '../http/schemas.ts';
 
 // Room for surrounding blanks; the trimmed text is held to the message limit.
 const RAW_MESSAGE_MAX_LENGTH = 4000;

@@ -16,8 +16,7 @@ import { facilityIdOf } from '../domain/recordAccess.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, ID_TEXT, idQuery } from '../http/recordSchemas.ts';
-import { textSchema } from '../http/schemas.ts';
+import { ID_NUMBER, ID_TEXT, idQuery, textSchema } from '../http/schemas.ts';
 
 const decisionBody = {
   type: 'object',

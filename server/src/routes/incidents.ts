@@ -20,8 +20,7 @@ import { trackResponder } from '../domain/responderPositions.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok, type Reply } from '../http/envelope.ts';
-import { ID_NUMBER, idQuery, LATITUDE, LONGITUDE } from '../http/recordSchemas.ts';
-import { textSchema } from '../http/schemas.ts';
+import { ID_NUMBER, idQuery, LATITUDE, LONGITUDE, textSchema } from '../http/schemas.ts';
 
 const EMERGENCY_TYPE = { ...textSchema(50), minLength: 1 };
 

@@ -16,7 +16,7 @@ import { individualResponderIdOf } from '../domain/recordAccess.ts';
 import { recordResponderPosition } from '../domain/responderPositions.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, ID_TEXT, idQuery, LATITUDE, LONGITUDE } from '../http/recordSchemas.ts';
+import { ID_NUMBER, ID_TEXT, idQuery, LATITUDE, LONGITUDE } from '../http/schemas.ts';
 
 const updateCaseStatusBody = {
   type: 'object',
@@ -66,7 +66,7 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginAsync {
       async (request) => {
         const { responder_id, lat, lng } = request.body;
         const responderId = individualResponderIdOf(assertActor(request, { responder_id }));
-        await recordResponderPosition(deps, responderId, lat, lng);
+        await recordResponderPosition(deps, responderId, { lat, lng });
         return ok(null, 'Location updated');
       },
     );

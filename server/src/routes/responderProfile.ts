@@ -13,8 +13,7 @@ import {
 } from '../domain/responderProfiles.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_TEXT, idQuery } from '../http/recordSchemas.ts';
-import { textSchema } from '../http/schemas.ts';
+import { ID_TEXT, idQuery, textSchema } from '../http/schemas.ts';
 
 const profileUpdateBody = {
   type: 'object',

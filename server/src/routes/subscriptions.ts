@@ -4,7 +4,7 @@ import type { Deps } from '../domain/deps.ts';
 import { citizenSubscription } from '../domain/subscriptions.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
-import { idQuery } from '../http/recordSchemas.ts';
+import { idQuery } from '../http/schemas.ts';
 
 /** The citizen's subscription; signed-in scope. */
 export function subscriptionRoutes(deps: Deps): FastifyPluginAsync {

@@ -1,42 +1,35 @@
-import { Endpoints, type PreferencesUpdate, type UserProfileUpdate } from '@vantra/protocol';
+import {
+  Endpoints,
+  MEDICAL_INFO_KEYS,
+  type PreferencesUpdate,
+  type UserProfileUpdate,
+} from '@vantra/protocol';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import { citizenPreferences, saveCitizenPreferences } from '../domain/preferences.ts';
 import { citizenProfile, emergencyProfile, updateCitizenProfile } from '../domain/profiles.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, idQuery } from '../http/recordSchemas.ts';
-import { textSchema } from '../http/schemas.ts';
+import { ID_NUMBER, idQuery, textSchema } from '../http/schemas.ts';
 
 // Medical texts are bounded by the medical-information rules, which name the member at fault.
 const MEDICAL_TEXT = { type: 'string' } as const;
+const MEDICAL_MEMBERS = Object.fromEntries(
+  MEDICAL_INFO_KEYS.map((key) => [
+    key,
+    key === 'allergies' ? { type: ['array', 'null'], items: MEDICAL_TEXT } : MEDICAL_TEXT,
+  ]),
+);
 
 const profileUpdateBody = {
   type: 'object',
-  required: [
-    'user_id',
-    'name',
-    'email',
-    'phone',
-    'blood_type',
-    'allergies',
-    'medical_conditions',
-    'current_medications',
-    'emergency_contact_name',
-    'emergency_contact_phone',
-    'has_medical_info',
-  ],
+  required: ['user_id', 'name', 'email', 'phone', ...MEDICAL_INFO_KEYS, 'has_medical_info'],
   properties: {
     user_id: ID_NUMBER,
     name: textSchema(200),
     email: textSchema(254),
     phone: textSchema(32),
-    blood_type: MEDICAL_TEXT,
-    allergies: { type: ['array', 'null'], items: MEDICAL_TEXT },
-    medical_conditions: MEDICAL_TEXT,
-    current_medications: MEDICAL_TEXT,
-    emergency_contact_name: MEDICAL_TEXT,
-    emergency_contact_phone: MEDICAL_TEXT,
+    ...MEDICAL_MEMBERS,
     has_medical_info: { type: 'boolean' },
   },
 };

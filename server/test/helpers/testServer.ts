@@ -3,13 +3,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
+import { sql } from 'kysely';
+import { inject } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import { loadConfig, type DatabaseLocation } from '../../src/config.ts';
-import { openDatabase } from '../../src/data/database.ts';
+import { openDatabase, type DatabaseHandle } from '../../src/data/database.ts';
 import { migrateToLatest } from '../../src/data/migrate.ts';
 import type { Database } from '../../src/data/schema/index.ts';
 import { createDeps, type Deps } from '../../src/domain/deps.ts';
+import { exclusively, testDatabaseUrl, withClient } from './postgres.ts';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -17,16 +19,16 @@ export interface TestServer {
   /** Moves the server's clock on. */
   advance(ms: number): void;
   countRows(table: keyof Database): Promise<number>;
-  /** Closes the server and removes its database; later calls do nothing. */
+  /** Closes the server and lets its database go; later calls do nothing. */
   close(): Promise<void>;
 }
 
 const START_TIME = Date.parse('2025-03-01T08:00:00.000Z');
 
 /**
- * The server on a fresh database: a temporary SQLite file, or a fresh schema of the
- * PostgreSQL database named by TEST_DATABASE_URL. Settings default to a non-demo server
- * without an app build; `env` overrides them.
+ * The server on an empty database: a temporary SQLite file, or a schema of the PostgreSQL
+ * database named by TEST_DATABASE_URL. Settings default to a non-demo server without an app
+ * build; `env` overrides them.
  */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const config = loadConfig({
@@ -35,22 +37,10 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     VANTRA_SCRYPT_LOG_N: process.env.VANTRA_SCRYPT_LOG_N,
     ...env,
   });
-  const store = await freshDatabase();
-  const handle = openDatabase(store.location);
-  try {
-    await store.exclusively(() => migrateToLatest(handle));
-  } catch (error) {
-    await handle.db.destroy();
-    await store.remove();
-    throw error;
-  }
+  const { location, handle, release } = await freshDatabase();
   let nowMs = START_TIME;
   let closed = false;
-  const deps = createDeps(
-    { ...config, database: store.location },
-    handle.db,
-    () => new Date(nowMs),
-  );
+  const deps = createDeps({ ...config, database: location }, handle.db, () => new Date(nowMs));
   const app = buildApp(deps);
   return {
     app,
@@ -69,60 +59,74 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       if (closed) return;
       closed = true;
       await app.close();
-      await handle.db.destroy();
-      await store.remove();
+      await release();
     },
   };
 }
 
+/** A migrated, empty database for one test server. */
 interface TestDatabase {
   location: DatabaseLocation;
-  /** Runs work that must not overlap another suite dropping its schema. */
-  exclusively(work: () => Promise<void>): Promise<void>;
-  remove(): Promise<void>;
+  handle: DatabaseHandle;
+  /** Closes it and removes it, or keeps it for the next server of the same test file. */
+  release(): Promise<void>;
 }
 
-// The migrator looks at the tables of every schema; a schema dropped meanwhile by a suite
-// in another worker makes that look-up fail. One advisory lock keeps the two apart.
-const SCHEMA_LOCK_KEY = 7_310_442;
+function freshDatabase(): Promise<TestDatabase> {
+  const url = testDatabaseUrl();
+  return url === null ? freshSqliteFile() : emptySchema(url);
+}
 
-async function freshDatabase(): Promise<TestDatabase> {
-  const url = process.env.TEST_DATABASE_URL;
-  if (url !== undefined && /^postgres(ql)?:\/\//.test(url)) {
-    const schema = `test_${randomBytes(6).toString('hex')}`;
-    const exclusively = (work: (client: pg.Client) => Promise<unknown>) =>
-      withClient(url, async (client) => {
-        await client.query('SELECT pg_advisory_lock($1)', [SCHEMA_LOCK_KEY]);
-        try {
-          await work(client);
-        } finally {
-          await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK_KEY]);
-        }
-      });
-    await withClient(url, (client) => client.query(`CREATE SCHEMA ${schema}`));
-    return {
-      location: { kind: 'postgres', url, schema },
-      exclusively: (work) => exclusively(work),
-      remove: () => exclusively((client) => client.query(`DROP SCHEMA ${schema} CASCADE`)),
-    };
-  }
-  const dir = await mkdtemp(path.join(tmpdir(), 'vantra-test-'));
-  return {
-    location: { kind: 'sqlite', filename: path.join(dir, 'test.sqlite') },
-    exclusively: (work) => work(),
-    remove: () => rm(dir, { recursive: true, force: true }),
+async function freshSqliteFile(): Promise<TestDatabase> {
+  const dir = await mkdtemp(path.join(inject('testFilesRoot'), 'db-'));
+  const location: DatabaseLocation = { kind: 'sqlite', filename: path.join(dir, 'test.sqlite') };
+  const handle = openDatabase(location);
+  const release = async () => {
+    await handle.db.destroy();
+    await rm(dir, { recursive: true, force: true });
   };
+  try {
+    await migrateToLatest(handle);
+  } catch (error) {
+    await release();
+    throw error;
+  }
+  return { location, handle, release };
 }
 
-async function withClient(
-  url: string,
-  work: (client: pg.Client) => Promise<unknown>,
-): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
+// Migrating makes most of a start on PostgreSQL, and migrations run one at a time across the
+// database, so a test file migrates a schema once and empties it for each later server. The
+// run's global teardown drops them all.
+const idleSchemas: string[] = [];
+
+async function emptySchema(url: string): Promise<TestDatabase> {
+  const reused = idleSchemas.pop();
+  const schema = reused ?? `${inject('testSchemaPrefix')}${randomBytes(6).toString('hex')}`;
+  const location: DatabaseLocation = { kind: 'postgres', url, schema };
+  const handle = openDatabase(location);
   try {
-    await work(client);
-  } finally {
-    await client.end();
+    if (reused === undefined) {
+      await withClient(url, (client) => client.query(`CREATE SCHEMA ${schema}`));
+      await exclusively(url, () => migrateToLatest(handle));
+    } else {
+      await emptyTables(handle, schema);
+    }
+  } catch (error) {
+    await handle.db.destroy();
+    throw error;
   }
+  const release = async () => {
+    await handle.db.destroy();
+    idleSchemas.push(schema);
+  };
+  return { location, handle, release };
+}
+
+/** Empties every table but the migrator's own and restarts the identifiers at 1. */
+async function emptyTables({ db }: DatabaseHandle, schema: string): Promise<void> {
+  const { rows } = await sql<{ name: string }>`
+    SELECT tablename AS name FROM pg_tables
+    WHERE schemaname = ${schema} AND NOT starts_with(tablename, 'kysely_')`.execute(db);
+  const tables = sql.join(rows.map(({ name }) => sql.id(schema, name)));
+  await sql`TRUNCATE ${tables} RESTART IDENTITY CASCADE`.execute(db);
 }

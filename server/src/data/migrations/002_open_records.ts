@@ -2,7 +2,8 @@ import { sql, type Kysely, type Migration } from 'kysely';
 
 /**
  * At most one open incident per citizen and one open case per incident, kept by the database
- * itself so that two requests racing each other cannot both get through.
+ * itself so that two requests racing each other cannot both get through. The closed statuses
+ * are spelled out, not taken from the protocol: a migration must not change once it has run.
  */
 export const openRecordsMigration: Migration = {
   async up(db: Kysely<unknown>) {

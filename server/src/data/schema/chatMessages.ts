@@ -3,7 +3,7 @@ import type { Generated } from 'kysely';
 export interface ChatMessagesTable {
   id: Generated<number>;
   case_id: number;
-  /** "user" or "responder". */
+  /** One of SENDER_ROLES. */
   sender_role: string;
   sender_id: number;
   message: string;

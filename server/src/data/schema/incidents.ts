@@ -10,7 +10,7 @@ export interface IncidentsTable {
   is_silent: Generated<number>;
   lat: number;
   lng: number;
-  /** "pending" until a responder takes it, then follows its case; "resolved" and "cancelled" close it. */
+  /** One of INCIDENT_STATUSES; those of CLOSED_INCIDENT_STATUSES close it. */
   status: string;
   created_at: string;
   updated_at: string;

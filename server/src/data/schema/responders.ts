@@ -7,16 +7,16 @@ export interface RespondersTable {
   phone: string;
   email: string | null;
   password_hash: string;
-  /** "individual" or "facility". */
+  /** One of ENTITY_TYPES. */
   entity_type: string;
-  /** One of the service (or facility) types. */
+  /** One of SERVICE_TYPES (FACILITY_TYPES for a facility). */
   service_type: string;
   parent_facility_id: number | null;
   /** JSON text of a list of { name, type, license_plate }. */
   vehicles: Generated<string>;
   /** JSON text of a list of texts. */
   resources: Generated<string>;
-  /** "available" or "offline". */
+  /** One of RESPONDER_AVAILABILITIES. */
   availability: Generated<string>;
   /** 0 or 1. */
   has_accommodation: Generated<number>;
