@@ -57,7 +57,7 @@ export default tseslint.config(
   },
   {
     // Only the data layer speaks SQL.
-    files: ['server/src/routes/**/*.ts', 'server/src/domain/**/*.ts'],
+    files: ['server/src/routes/**/*.ts', 'server/src/domain/**/*.ts', 'server/src/http/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
