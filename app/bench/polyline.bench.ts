@@ -1,3 +1,4 @@
+/// <reference types="node" />
 import polyline from '@mapbox/polyline';
 import { _decodePolyline } from '../src/services/RouteLookup.ts';
 

@@ -1,25 +1,16 @@
 import type { JsonValue } from '@vantra/protocol';
-import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceResult } from '../services/ServiceResult.ts';
 import { IncidentService } from '../services/IncidentService.ts';
+import { fakeNavigator as navigator } from '../testing/fakeNavigation.ts';
+import { renderPart } from '../testing/renderScreen.tsx';
 import { AvailableRespondersScreen } from './AvailableRespondersScreen.tsx';
 
-const navigator = vi.hoisted(() => ({
-  open: vi.fn(() => Promise.resolve(undefined)),
-  replace: vi.fn(),
-  close: vi.fn(),
-  canClose: vi.fn(() => true),
-  openAlone: vi.fn(),
-}));
 const notices = vi.hoisted(() => ({ show: vi.fn() }));
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 
-vi.mock('../navigation/index.ts', () => ({
-  useNavigator: () => navigator,
-  useStillShown: () => () => true,
-}));
+vi.mock('../navigation/index.ts', () => import('../testing/fakeNavigation.ts'));
 vi.mock('../platform/Notices.tsx', () => ({ Notices: notices }));
 vi.mock('../platform/LocationService.ts', () => ({ browserLocationService: location }));
 
@@ -43,9 +34,7 @@ function arrange(search: ServiceResult = reply(true, NEARBY)) {
 }
 
 function renderWith(args: Record<string, unknown>) {
-  const user = userEvent.setup();
-  render(<AvailableRespondersScreen args={args} />);
-  return user;
+  return renderPart(<AvailableRespondersScreen args={args} />);
 }
 
 const noticeTexts = () => notices.show.mock.calls.map(([options]) => options.message);

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import { grey } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useState } from 'react';
@@ -16,8 +15,9 @@ import {
   searchCentreOf,
 } from './responders/responderValues.ts';
 import { SearchErrorPanel } from './responders/SearchErrorPanel.tsx';
-import { textOr, type ReplyRecord } from './sos/replyValues.ts';
-import { ScreenAppBar } from './sos/ScreenAppBar.tsx';
+import { LoadingIndicator } from './common/LoadingIndicator.tsx';
+import { textOr, type ReplyRecord } from './common/replyValues.ts';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const SEARCH_FAILED = 'Connection error.';
 
@@ -106,11 +106,7 @@ export function AvailableRespondersScreen({ args }: AvailableRespondersScreenPro
 
   const content = () => {
     if (loading) {
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      );
+      return <LoadingIndicator />;
     }
     if (message !== '') {
       return (

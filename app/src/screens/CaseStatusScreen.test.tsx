@@ -1,10 +1,10 @@
 import type { JsonValue } from '@vantra/protocol';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Navigator, useNavigator, useRouteArgs, useRouteName } from '../navigation/index.ts';
 import type { ServiceResult } from '../services/ServiceResult.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
+import { OpenerScreen, renderScreen } from '../testing/renderScreen.tsx';
 import { CaseStatusScreen } from './CaseStatusScreen.tsx';
 
 const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
@@ -21,26 +21,6 @@ function reply(success: unknown, data?: JsonValue, message = ''): ServiceResult 
   return { success, message, data, statusCode: 200 };
 }
 
-let caseStatusArgument: unknown;
-
-/** Any other route: shows its name and arguments, and can open the case status or close. */
-function OtherScreen() {
-  const navigator = useNavigator();
-  const name = useRouteName();
-  return (
-    <section aria-label={name}>
-      <output>{JSON.stringify(useRouteArgs() ?? null)}</output>
-      <button onClick={() => void navigator.open('/case-status', caseStatusArgument)}>
-        Open case status
-      </button>
-      <button onClick={() => navigator.close()}>Close</button>
-    </section>
-  );
-}
-
-const resolveRoute = (name: string) =>
-  name === '/case-status' ? <CaseStatusScreen /> : <OtherScreen />;
-
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const tick = () => act(() => vi.advanceTimersByTimeAsync(REFRESH_MS));
 
@@ -50,8 +30,10 @@ async function press(name: string) {
 }
 
 async function openCaseStatus(argument?: unknown) {
-  caseStatusArgument = argument;
-  render(<Navigator initialRoute="/" resolveRoute={resolveRoute} fallback={null} />);
+  renderScreen({
+    '/': <OpenerScreen route="/case-status" args={argument} label="Open case status" />,
+    '/case-status': <CaseStatusScreen />,
+  });
   await press('Open case status');
 }
 

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { grey } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { usePeriodic } from '../hooks/usePeriodic.ts';
@@ -16,9 +15,10 @@ import { CompletedView } from './caseStatus/CompletedView.tsx';
 import { EmptyCaseView } from './caseStatus/EmptyCaseView.tsx';
 import { InProgressView } from './caseStatus/InProgressView.tsx';
 import { PendingView } from './caseStatus/PendingView.tsx';
-import { dialNumber } from './sos/dialNumber.ts';
-import { parseInteger, recordOf, textOr, type ReplyRecord } from './sos/replyValues.ts';
-import { ScreenAppBar } from './sos/ScreenAppBar.tsx';
+import { dialNumber } from './common/dialNumber.ts';
+import { LoadingIndicator } from './common/LoadingIndicator.tsx';
+import { parseInteger, recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const REFRESH_INTERVAL_MS = 5_000;
 
@@ -114,11 +114,7 @@ export function CaseStatusScreen() {
 
   const content = () => {
     if (loading) {
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      );
+      return <LoadingIndicator />;
     }
     if (record === null) return <EmptyCaseView onGoHome={_goToDashboard} />;
     return (

@@ -1,30 +1,26 @@
 import type { JsonMap, JsonValue } from '@vantra/protocol';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { green, orange } from '@mui/material/colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator, useRouteArgs } from '../navigation/index.ts';
+import { useNavigator, useRouteArgs, useRouteName } from '../navigation/index.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { SubscriptionService } from '../services/SubscriptionService.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { renderScreen, type User } from '../testing/renderScreen.tsx';
 import { DashboardScreen } from './DashboardScreen.tsx';
 
-function OtherScreen({ name }: { name: string }) {
+function OtherScreen() {
   const navigator = useNavigator();
   const args = useRouteArgs();
   return (
     <div>
-      <p>{`screen ${name} ${JSON.stringify(args ?? null)}`}</p>
+      <p>{`screen ${useRouteName()} ${JSON.stringify(args ?? null)}`}</p>
       <button onClick={() => navigator.close()}>Back</button>
     </div>
   );
-}
-
-function routeScreen(name: string) {
-  return name === '/dashboard' ? <DashboardScreen /> : <OtherScreen name={name} />;
 }
 
 const getUserData = vi.spyOn(AuthService, 'getUserData');
@@ -58,8 +54,7 @@ const withStatuses = (...statuses: (string | undefined)[]): JsonValue =>
   });
 
 async function renderDashboard() {
-  const user = userEvent.setup();
-  render(<Navigator initialRoute="/dashboard" resolveRoute={routeScreen} fallback={null} />);
+  const user = renderScreen({ '/dashboard': <DashboardScreen /> }, { standIn: <OtherScreen /> });
   await waitFor(() => expect(screen.queryByText('Loading Dashboard...')).toBeNull());
   return user;
 }
@@ -72,7 +67,7 @@ const chipColour = (label: string) =>
 const GREEN = green[600];
 const ORANGE = orange[700];
 
-async function openDrawer(user: ReturnType<typeof userEvent.setup>) {
+async function openDrawer(user: User) {
   await user.click(screen.getByRole('button', { name: 'Open menu' }));
   return within(screen.getByRole('navigation', { name: 'Dashboard menu' }));
 }

@@ -6,7 +6,7 @@ import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService, type UserData } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
-import { isSuccess } from '../services/ServiceResult.ts';
+import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
 import { SubscriptionService } from '../services/SubscriptionService.ts';
 import { activeCasesLabel, countCases } from './dashboard/caseCounts.ts';
 import { DashboardBottomBar } from './dashboard/DashboardBottomBar.tsx';
@@ -22,7 +22,7 @@ import {
 import { DashboardError, DashboardLoading } from './dashboard/DashboardStatus.tsx';
 import { DashboardTopBar } from './dashboard/DashboardTopBar.tsx';
 import { FiguresRow } from './dashboard/FiguresRow.tsx';
-import { PullToRefresh } from './dashboard/PullToRefresh.tsx';
+import { PullToRefresh } from './common/PullToRefresh.tsx';
 import { QuickActions } from './dashboard/QuickActions.tsx';
 import { RecentActivity } from './dashboard/RecentActivity.tsx';
 import { SosCard } from './dashboard/SosCard.tsx';
@@ -37,10 +37,6 @@ const BOTTOM_NAV_ROUTES: readonly (string | null)[] = [
   '/subscription',
   '/profile',
 ];
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function DashboardScreen() {
   const navigator = useNavigator();

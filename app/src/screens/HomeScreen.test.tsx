@@ -1,14 +1,10 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/index.ts';
+import { renderScreen } from '../testing/renderScreen.tsx';
 import { HomeScreen } from './HomeScreen.tsx';
 
 function renderHome() {
-  const resolveRoute = (name: string) =>
-    name === '/' ? <HomeScreen /> : <p>{`screen ${name}`}</p>;
-  render(<Navigator initialRoute="/" resolveRoute={resolveRoute} fallback={null} />);
-  return userEvent.setup();
+  return renderScreen({ '/': <HomeScreen /> });
 }
 
 const CONTROLS = [

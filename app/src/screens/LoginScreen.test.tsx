@@ -1,31 +1,20 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings } from '../config/Settings.ts';
-import { Navigator, useNavigator } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
+import { enterText, OpenerScreen, renderScreen, type User } from '../testing/renderScreen.tsx';
 import { LoginScreen } from './LoginScreen.tsx';
 
 const DEMO = { demoPhone: '0700000001', demoPassword: 'demo-pass' };
 
-function Landing() {
-  const navigator = useNavigator();
-  return <button onClick={() => void navigator.open('/login')}>Open sign-in</button>;
-}
-
-function routeScreen(name: string) {
-  if (name === '/') return <Landing />;
-  if (name === '/login') return <LoginScreen />;
-  return <p>{`screen ${name}`}</p>;
-}
-
-type User = ReturnType<typeof userEvent.setup>;
 type ApiResult = Awaited<ReturnType<typeof AuthService.login>>;
 
 /** The sign-in opened from a landing screen below it, once its stored-session check is done. */
 async function renderSignIn(initialRoute = '/'): Promise<User> {
-  const user = userEvent.setup();
-  render(<Navigator initialRoute={initialRoute} resolveRoute={routeScreen} fallback={null} />);
+  const user = renderScreen(
+    { '/': <OpenerScreen route="/login" label="Open sign-in" />, '/login': <LoginScreen /> },
+    { initialRoute },
+  );
   if (initialRoute === '/') await user.click(screen.getByRole('button', { name: 'Open sign-in' }));
   await waitFor(() => expect(isLoggedIn).toHaveBeenCalled());
   return user;
@@ -38,8 +27,8 @@ const loginButton = () => button('Login');
 const signInShown = () => screen.queryByLabelText('Phone Number') !== null;
 
 async function submit(user: User, phone: string, password: string) {
-  if (phone !== '') await user.type(phoneField(), phone);
-  if (password !== '') await user.type(passwordField(), password);
+  await enterText(user, phoneField(), phone);
+  await enterText(user, passwordField(), password);
   await user.click(loginButton());
 }
 
@@ -115,7 +104,7 @@ describe('validation on submit', () => {
 describe('_login', () => {
   it('starts on Enter in the password field, sends the values trimmed and leads to the dashboard', async () => {
     const user = await renderSignIn();
-    await user.type(phoneField(), '+256700123456');
+    await enterText(user, phoneField(), '+256700123456');
     await user.type(passwordField(), 'secret1 {Enter}');
     expect(login).toHaveBeenCalledExactlyOnceWith('+256700123456', 'secret1', 'user');
     await screen.findByText('screen /dashboard');

@@ -1,21 +1,10 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InfoIcon from '@mui/icons-material/Info';
 import LockIcon from '@mui/icons-material/Lock';
-import PhoneIcon from '@mui/icons-material/Phone';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { blue, grey } from '@mui/material/colors';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
@@ -23,29 +12,20 @@ import { useEffect, useEffectEvent, useMemo, useState, type KeyboardEvent } from
 import { getSettings } from '../config/Settings.ts';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { LoginErrorPanel } from './login/LoginErrorPanel.tsx';
+import { describeFailure } from '../services/ServiceResult.ts';
+import { BusyButton } from './common/BusyButton.tsx';
+import { ErrorPanel } from './common/ErrorPanel.tsx';
+import { hasFieldErrors } from './common/fieldErrors.ts';
+import { PasswordField } from './common/PasswordField.tsx';
+import { textOr } from './common/replyValues.ts';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { TextLink } from './common/TextLink.tsx';
 import { LoginHeader } from './login/LoginHeader.tsx';
+import { PhoneField } from './login/PhoneField.tsx';
 import { ResetPasswordDialog } from './login/ResetPasswordDialog.tsx';
 import { loginTheme } from './login/loginTheme.ts';
 import { _validatePassword, _validatePhone } from './login/loginValidators.ts';
-
-const LOGIN_FAILED_MESSAGE = 'Login failed. Please try again.';
-
-interface FieldErrors {
-  phone: string | null;
-  password: string | null;
-}
-
-const NO_FIELD_ERRORS: FieldErrors = { phone: null, password: null };
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** An empty message would leave the error panel hidden, as if nothing had gone wrong. */
-function failureMessage(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : LOGIN_FAILED_MESSAGE;
-}
+import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from './login/signInForm.ts';
 
 export function LoginScreen() {
   const navigator = useNavigator();
@@ -56,10 +36,9 @@ export function LoginScreen() {
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
+  const [fieldErrors, setFieldErrors] = useState(NO_SIGN_IN_ERRORS);
   const [resetDialogOpen, setResetDialogOpen] = useState(false);
 
   const _checkIfAlreadyLoggedIn = useEffectEvent(async () => {
@@ -75,12 +54,12 @@ export function LoginScreen() {
   const _login = async () => {
     // Enter in the password field still reaches here while the button is disabled.
     if (busy) return;
-    const errors: FieldErrors = {
+    const errors: SignInErrors = {
       phone: _validatePhone(phone),
       password: _validatePassword(password),
     };
     setFieldErrors(errors);
-    if (errors.phone !== null || errors.password !== null) return;
+    if (hasFieldErrors(errors)) return;
 
     setBusy(true);
     setErrorMessage('');
@@ -90,7 +69,8 @@ export function LoginScreen() {
       if (result.success === true) {
         if (stillShown()) navigator.replace('/dashboard');
       } else {
-        setErrorMessage(failureMessage(result.message));
+        // An empty message would leave the error panel hidden, as if nothing had gone wrong.
+        setErrorMessage(textOr(result.message, LOGIN_FAILED_MESSAGE));
       }
     } catch (error) {
       setBusy(false);
@@ -99,11 +79,6 @@ export function LoginScreen() {
   };
 
   const _forgotPassword = () => setResetDialogOpen(true);
-
-  const goBack = () => {
-    if (navigator.canClose()) navigator.close();
-    else navigator.replace('/');
-  };
 
   const fillDemoCredentials = () => {
     setPhone(demoPhone);
@@ -148,16 +123,7 @@ export function LoginScreen() {
   return (
     <ThemeProvider theme={theme}>
       <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: grey[100] }}>
-        <AppBar position="sticky" elevation={1} sx={{ bgcolor: 'common.white', color: blue[900] }}>
-          <Toolbar>
-            <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack}>
-              <ArrowBackIcon />
-            </IconButton>
-            <Typography variant="h6" component="h1" sx={{ fontWeight: 700, ml: 1 }}>
-              Login
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <ScreenAppBar title="Login" background="common.white" colour={blue[900]} homeRoute="/" />
 
         <Box
           component="main"
@@ -173,81 +139,39 @@ export function LoginScreen() {
         >
           <LoginHeader />
 
-          <TextField
-            label="Phone Number"
+          <PhoneField
             placeholder="+256700123456 or 0700123456"
-            type="tel"
-            autoComplete="tel"
             value={phone}
-            onChange={(event) => {
-              setPhone(event.target.value);
+            onChange={(text) => {
+              setPhone(text);
               setErrorMessage('');
             }}
-            error={fieldErrors.phone !== null}
-            helperText={fieldErrors.phone}
-            fullWidth
-            slotProps={{
-              htmlInput: { inputMode: 'tel', enterKeyHint: 'next' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PhoneIcon />
-                  </InputAdornment>
-                ),
-              },
-              formHelperText: { sx: { whiteSpace: 'pre-line' } },
-            }}
+            error={fieldErrors.phone}
           />
 
-          <TextField
+          <PasswordField
             label="Password"
-            type={passwordHidden ? 'password' : 'text'}
+            Icon={LockIcon}
+            maskedEye="open"
             autoComplete="current-password"
+            enterKeyHint="go"
             value={password}
-            onChange={(event) => {
-              setPassword(event.target.value);
+            onChange={(text) => {
+              setPassword(text);
               setErrorMessage('');
             }}
             onKeyDown={submitOnEnter}
-            error={fieldErrors.password !== null}
-            helperText={fieldErrors.password}
-            fullWidth
-            slotProps={{
-              htmlInput: { enterKeyHint: 'go' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      edge="end"
-                      aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-                      onClick={() => setPasswordHidden((hidden) => !hidden)}
-                    >
-                      {passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            error={fieldErrors.password}
           />
 
-          <Button
-            fullWidth
-            size="large"
-            variant="contained"
-            aria-label="Login"
-            disabled={busy}
+          <BusyButton
+            label="Login"
+            busy={busy}
+            busyColour={blue[300]}
             onClick={() => void _login()}
-            sx={{ py: 1.5, fontWeight: 700, '&.Mui-disabled': { bgcolor: blue[300] } }}
-          >
-            {busy ? <CircularProgress size={24} sx={{ color: 'common.white' }} /> : 'Login'}
-          </Button>
+          />
 
-          {errorMessage !== '' && <LoginErrorPanel message={errorMessage} />}
+          {errorMessage !== '' && <ErrorPanel message={errorMessage} withIcon />}
 
           <Box
             sx={{
@@ -273,19 +197,9 @@ export function LoginScreen() {
 
           <Typography variant="body2" sx={{ textAlign: 'center', color: grey[700] }}>
             {"Don't have an account? "}
-            <Link
-              component="button"
-              type="button"
-              disabled={busy}
-              onClick={() => void navigator.open('/register')}
-              sx={{
-                fontWeight: 700,
-                verticalAlign: 'baseline',
-                '&:disabled': { color: grey[500], cursor: 'default', textDecoration: 'none' },
-              }}
-            >
+            <TextLink disabled={busy} onClick={() => void navigator.open('/register')}>
               Create Account
-            </Link>
+            </TextLink>
           </Typography>
 
           {_buildDemoCredentials()}

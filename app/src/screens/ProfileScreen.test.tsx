@@ -1,12 +1,11 @@
 import type { JsonMap } from '@vantra/protocol';
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator } from '../navigation/index.ts';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { UserService } from '../services/UserService.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { enterText, renderScreen } from '../testing/renderScreen.tsx';
 import { ProfileScreen } from './ProfileScreen.tsx';
 
 const getUserId = vi.spyOn(AuthService, 'getUserId');
@@ -29,22 +28,8 @@ const STORED: JsonMap = {
   },
 };
 
-function OtherScreen({ name }: { name: string }) {
-  const navigator = useNavigator();
-  return <button onClick={() => navigator.close()}>{`leave ${name}`}</button>;
-}
-
 async function renderProfile() {
-  const user = userEvent.setup();
-  render(
-    <Navigator
-      initialRoute="/profile"
-      resolveRoute={(name) =>
-        name === '/profile' ? <ProfileScreen /> : <OtherScreen name={name} />
-      }
-      fallback={null}
-    />,
-  );
+  const user = renderScreen({ '/profile': <ProfileScreen /> });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return user;
 }
@@ -99,10 +84,8 @@ describe('ProfileScreen', () => {
   it('saves the edited profile, leaves edit mode and shows the reply above the reloaded profile', async () => {
     const user = await renderProfile();
     await user.click(editButton());
-    await user.clear(field('Blood Type'));
-    await user.type(field('Blood Type'), 'ab-');
-    await user.clear(field('Allergies'));
-    await user.type(field('Allergies'), 'Dust, , Pollen ,');
+    await enterText(user, field('Blood Type'), 'ab-');
+    await enterText(user, field('Allergies'), 'Dust, , Pollen ,');
     // Switched off in edit mode, the medical fields stay on screen and in the body.
     await user.click(screen.getByRole('switch', { name: 'Provide medical information' }));
     expect(field('Blood Type').value).toBe('ab-');
@@ -168,8 +151,7 @@ describe('ProfileScreen', () => {
     async (_case, label, text, message) => {
       const user = await renderProfile();
       await user.click(editButton());
-      await user.clear(field(label));
-      if (text !== '') await user.type(field(label), text);
+      await enterText(user, field(label), text);
       await user.click(saveButton());
       expect(screen.getByText(message)).toBeTruthy();
       expect(updateProfile).not.toHaveBeenCalled();
@@ -179,8 +161,7 @@ describe('ProfileScreen', () => {
   it('throws unsaved changes away when edit mode is cancelled', async () => {
     const user = await renderProfile();
     await user.click(editButton());
-    await user.clear(field('Full Name'));
-    await user.type(field('Full Name'), 'Changed');
+    await enterText(user, field('Full Name'), 'Changed');
     await user.click(cancelButton());
     await waitFor(() => expect(field('Full Name').value).toBe('Ann Okello'));
     expect(getUserProfile).toHaveBeenCalledTimes(2);
@@ -209,7 +190,7 @@ describe('ProfileScreen', () => {
   it('opens the preferences above itself from the tile', async () => {
     const user = await renderProfile();
     await user.click(screen.getByRole('button', { name: /Insurance & Facility Preferences/ }));
-    await user.click(screen.getByRole('button', { name: 'leave /user-preferences' }));
+    await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(within(screen.getByRole('banner')).getByText('User Profile')).toBeTruthy();
   });
 });

@@ -2,16 +2,18 @@ import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { isJsonMap } from '@vantra/protocol';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { isSuccess } from '../services/ServiceResult.ts';
+import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
-import { AccountAppBar } from './account/AccountAppBar.tsx';
+import { hasFieldErrors } from './common/fieldErrors.ts';
+import { LoadingIndicator } from './common/LoadingIndicator.tsx';
+import { textOr } from './common/replyValues.ts';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { MedicalInfoCard } from './profile/MedicalInfoCard.tsx';
 import { MessageCard } from './profile/MessageCard.tsx';
 import { PreferencesTile } from './profile/PreferencesTile.tsx';
@@ -27,7 +29,6 @@ import {
 } from './profile/profileForm.ts';
 import {
   _validateProfile,
-  hasErrors,
   NO_PROFILE_ERRORS,
   type ProfileFormErrors,
 } from './profile/profileValidators.ts';
@@ -36,14 +37,6 @@ const LOAD_FAILED_MESSAGE = 'Failed to load profile. Please check connection.';
 const SAVED_MESSAGE = 'Profile updated successfully!';
 const SAVE_REFUSED_MESSAGE = 'Update failed.';
 const SAVE_FAILED_MESSAGE = 'Network error. Please try again.';
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function messageOr(message: unknown, fallback: string): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
 
 /** The stored profile, or the reason it could not be read. */
 type ProfileLoad = LoadedProfile | { failure: string };
@@ -54,7 +47,7 @@ async function fetchProfile(): Promise<ProfileLoad> {
     if (userId === null) return { failure: 'Not logged in' };
     const result = await UserService.getUserProfile(userId);
     if (isSuccess(result) && isJsonMap(result.data)) return profileFromReply(result.data);
-    return { failure: messageOr(result.message, 'Failed to load profile.') };
+    return { failure: textOr(result.message, 'Failed to load profile.') };
   } catch (error) {
     return { failure: describeFailure(error) };
   }
@@ -106,7 +99,7 @@ export function ProfileScreen() {
   const _updateProfile = async () => {
     const found = _validateProfile(form);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasFieldErrors(found)) return;
 
     setLoading(true);
     setErrorMessage('');
@@ -129,10 +122,10 @@ export function ProfileScreen() {
       setLoading(false);
       if (isSuccess(result)) {
         setEditing(false);
-        setSuccessMessage(messageOr(result.message, SAVED_MESSAGE));
+        setSuccessMessage(textOr(result.message, SAVED_MESSAGE));
         _loadUserProfile(true);
       } else {
-        setErrorMessage(messageOr(result.message, SAVE_REFUSED_MESSAGE));
+        setErrorMessage(textOr(result.message, SAVE_REFUSED_MESSAGE));
       }
     } catch (error) {
       saveFailed(describeFailure(error));
@@ -155,9 +148,7 @@ export function ProfileScreen() {
   );
 
   const content = loading ? (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-      <CircularProgress />
-    </Box>
+    <LoadingIndicator />
   ) : (
     <Box
       component="main"
@@ -215,7 +206,7 @@ export function ProfileScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountAppBar title="User Profile" actions={editAction} />
+      <ScreenAppBar title="User Profile" homeRoute="/" actions={editAction} />
       {content}
     </Box>
   );

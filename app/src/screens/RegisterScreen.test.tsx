@@ -1,31 +1,20 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { enterText, renderScreen, type User } from '../testing/renderScreen.tsx';
 import { RegisterScreen } from './RegisterScreen.tsx';
 
 const registerUser = vi.spyOn(AuthService, 'registerUser');
 
-function routeScreen(name: string) {
-  return name === '/register' ? <RegisterScreen /> : <p>{`screen ${name}`}</p>;
-}
-
 function renderRegister() {
-  const user = userEvent.setup();
-  render(<Navigator initialRoute="/register" resolveRoute={routeScreen} fallback={null} />);
-  return user;
+  return renderScreen({ '/register': <RegisterScreen /> });
 }
-
-type User = ReturnType<typeof userEvent.setup>;
 
 async function fill(user: User, fields: Record<string, string>) {
   for (const [label, text] of Object.entries(fields)) {
-    const field = screen.getByLabelText(label, { exact: true });
-    await user.clear(field);
-    if (text !== '') await user.type(field, text);
+    await enterText(user, screen.getByLabelText(label, { exact: true }), text);
   }
 }
 

@@ -1,19 +1,21 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { blue, grey } from '@mui/material/colors';
 import { useState, type FormEvent } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { isSuccess } from '../services/ServiceResult.ts';
-import { AccountAppBar } from './account/AccountAppBar.tsx';
-import { MaskedTextField } from './register/MaskedTextField.tsx';
+import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
+import { BusyButton } from './common/BusyButton.tsx';
+import { ErrorPanel } from './common/ErrorPanel.tsx';
+import { hasFieldErrors } from './common/fieldErrors.ts';
+import { FormColumn } from './common/FormColumn.tsx';
+import { FormTextField } from './common/FormTextField.tsx';
+import { PasswordField } from './common/PasswordField.tsx';
+import { textOr } from './common/replyValues.ts';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { TextLink } from './common/TextLink.tsx';
 import { MedicalSection } from './register/MedicalSection.tsx';
 import { MedicalToggleCard } from './register/MedicalToggleCard.tsx';
-import { RegisterErrorPanel } from './register/RegisterErrorPanel.tsx';
 import { RegisterSuccessDialog } from './register/RegisterSuccessDialog.tsx';
 import {
   EMPTY_REGISTER_FORM,
@@ -22,24 +24,12 @@ import {
 } from './register/registerForm.ts';
 import {
   _validateForm,
-  hasErrors,
   NO_REGISTER_ERRORS,
   type RegisterFormErrors,
 } from './register/registerValidators.ts';
 import { _buildRegistration } from './register/registration.ts';
 
 const REGISTRATION_FAILED_MESSAGE = 'Registration failed. Please try again.';
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** An empty message would leave the error panel hidden, as if nothing had gone wrong. */
-function failureMessage(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== ''
-    ? message
-    : REGISTRATION_FAILED_MESSAGE;
-}
 
 export function RegisterScreen() {
   const navigator = useNavigator();
@@ -57,7 +47,7 @@ export function RegisterScreen() {
   const _register = async () => {
     const found = _validateForm(form, medicalOn);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasFieldErrors(found)) return;
 
     setBusy(true);
     setErrorMessage('');
@@ -68,7 +58,8 @@ export function RegisterScreen() {
       if (isSuccess(result)) {
         if (stillShown()) setRegistered(true);
       } else {
-        setErrorMessage(failureMessage(result.message));
+        // An empty message would leave the error panel hidden, as if nothing had gone wrong.
+        setErrorMessage(textOr(result.message, REGISTRATION_FAILED_MESSAGE));
       }
     } catch (error) {
       setBusy(false);
@@ -87,39 +78,30 @@ export function RegisterScreen() {
     label: string,
     options: { keyboard?: 'tel' | 'email'; hint?: string; autoComplete?: string } = {},
   ) => (
-    <TextField
+    <FormTextField
       label={label}
       // An e-mail input would strip blanks before the check sees them, so the keyboard is
       // chosen by input mode alone.
       type={options.keyboard === 'tel' ? 'tel' : 'text'}
+      inputMode={options.keyboard}
       placeholder={options.hint}
       autoComplete={options.autoComplete}
       value={form[field]}
-      onChange={(event) => change(field, event.target.value)}
-      error={errors[field] !== null}
-      helperText={errors[field]}
-      fullWidth
-      slotProps={{ htmlInput: { inputMode: options.keyboard } }}
+      onChange={(text) => change(field, text)}
+      error={errors[field]}
     />
   );
 
   return (
     <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: grey[100] }}>
-      <AccountAppBar title="Create Account" background="common.white" colour={blue[900]} />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{
-          maxWidth: 560,
-          mx: 'auto',
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        {errorMessage !== '' && <RegisterErrorPanel message={errorMessage} />}
+      <ScreenAppBar
+        title="Create Account"
+        homeRoute="/"
+        background="common.white"
+        colour={blue[900]}
+      />
+      <FormColumn onSubmit={submit}>
+        {errorMessage !== '' && <ErrorPanel message={errorMessage} />}
 
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: blue[700] }}>
           Basic Information
@@ -131,17 +113,18 @@ export function RegisterScreen() {
           autoComplete: 'tel',
         })}
         {textField('email', 'Email (Optional)', { keyboard: 'email', autoComplete: 'email' })}
-        <MaskedTextField
+        <PasswordField
           label="Password *"
-          secretName="password"
+          maskedEye="open"
           autoComplete="new-password"
           value={form.password}
           onChange={(text) => change('password', text)}
           error={errors.password}
         />
-        <MaskedTextField
+        <PasswordField
           label="Confirm Password *"
           secretName="confirmation"
+          maskedEye="open"
           autoComplete="new-password"
           value={form.confirmPassword}
           onChange={(text) => change('confirmPassword', text)}
@@ -157,47 +140,22 @@ export function RegisterScreen() {
           />
         )}
 
-        <Button
-          type="submit"
-          fullWidth
-          size="large"
-          variant="contained"
-          disabled={busy}
-          aria-label="REGISTER ACCOUNT"
-          sx={{
-            py: 1.5,
-            fontWeight: 700,
-            bgcolor: blue[900],
-            color: 'common.white',
-            '&.Mui-disabled': { bgcolor: blue[300] },
-          }}
-        >
-          {busy ? (
-            <CircularProgress size={24} sx={{ color: 'common.white' }} />
-          ) : (
-            'REGISTER ACCOUNT'
-          )}
-        </Button>
+        <BusyButton
+          label="REGISTER ACCOUNT"
+          busy={busy}
+          colour={blue[900]}
+          busyColour={blue[300]}
+        />
 
         <Box sx={{ textAlign: 'center', bgcolor: 'common.white', borderRadius: '12px', p: 2 }}>
           <Typography variant="body2" sx={{ color: grey[700] }}>
             {'Already have an account? '}
-            <Link
-              component="button"
-              type="button"
-              disabled={busy}
-              onClick={() => navigator.replace('/login')}
-              sx={{
-                fontWeight: 700,
-                verticalAlign: 'baseline',
-                '&:disabled': { color: grey[500], cursor: 'default', textDecoration: 'none' },
-              }}
-            >
+            <TextLink disabled={busy} onClick={() => navigator.replace('/login')}>
               Sign In
-            </Link>
+            </TextLink>
           </Typography>
         </Box>
-      </Box>
+      </FormColumn>
 
       <RegisterSuccessDialog open={registered} onContinue={() => navigator.replace('/login')} />
     </Box>

@@ -1,26 +1,17 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { UserService } from '../services/UserService.ts';
+import { fakeNavigator as navigator } from '../testing/fakeNavigation.ts';
+import { renderPart, type User } from '../testing/renderScreen.tsx';
 import { SosScreen } from './SosScreen.tsx';
 
-const navigator = vi.hoisted(() => ({
-  open: vi.fn(() => Promise.resolve(undefined)),
-  replace: vi.fn(),
-  close: vi.fn(),
-  canClose: vi.fn(() => true),
-  openAlone: vi.fn(),
-}));
 const notices = vi.hoisted(() => ({ show: vi.fn() }));
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
 
-vi.mock('../navigation/index.ts', () => ({
-  useNavigator: () => navigator,
-  useStillShown: () => () => true,
-}));
+vi.mock('../navigation/index.ts', () => import('../testing/fakeNavigation.ts'));
 vi.mock('../platform/Notices.tsx', () => ({ Notices: notices }));
 vi.mock('../platform/LocationService.ts', () => ({ browserLocationService: location }));
 vi.mock('../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
@@ -50,13 +41,12 @@ function arrange({
 }
 
 async function renderLoaded() {
-  const user = userEvent.setup();
-  render(<SosScreen />);
+  const user = renderPart(<SosScreen />);
   await screen.findByText('Emergency Type');
   return user;
 }
 
-async function chooseCondition(user: ReturnType<typeof userEvent.setup>, condition: string) {
+async function chooseCondition(user: User, condition: string) {
   await user.click(screen.getByRole('combobox', { name: 'Select Medical Issue' }));
   await user.click(await screen.findByRole('option', { name: condition }));
 }

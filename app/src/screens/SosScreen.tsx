@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useState } from 'react';
@@ -18,7 +17,7 @@ import {
   type EmergencyType,
   type Position,
 } from './sos/alertRequest.ts';
-import { dialNumber } from './sos/dialNumber.ts';
+import { dialNumber } from './common/dialNumber.ts';
 import { EmergencyContactList } from './sos/EmergencyContactList.tsx';
 import { emergencyContacts, isDialable } from './sos/emergencyContacts.ts';
 import { EmergencyTypeCards } from './sos/EmergencyTypeCards.tsx';
@@ -26,8 +25,9 @@ import { LocationStatusRow } from './sos/LocationStatusRow.tsx';
 import { MainAlertButton } from './sos/MainAlertButton.tsx';
 import { mainButtonAction, sosButtonEnabled } from './sos/mainButton.ts';
 import { MedicalConditionSelect } from './sos/MedicalConditionSelect.tsx';
-import { recordOf, textOr, type ReplyRecord } from './sos/replyValues.ts';
-import { ScreenAppBar } from './sos/ScreenAppBar.tsx';
+import { LoadingIndicator } from './common/LoadingIndicator.tsx';
+import { recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { SendingOverlay } from './sos/SendingOverlay.tsx';
 
 const LOCATION_TIME_LIMIT_MS = 10_000;
@@ -169,9 +169,7 @@ export function SosScreen() {
     <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
       <ScreenAppBar title="Emergency Alert" />
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingIndicator />
       ) : (
         <Box
           component="main"

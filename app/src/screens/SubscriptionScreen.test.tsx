@@ -1,21 +1,13 @@
-import { render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/index.ts';
 import { fakeApiService } from '../testing/fakeApiService.ts';
+import { renderScreen } from '../testing/renderScreen.tsx';
 import { SubscriptionScreen } from './SubscriptionScreen.tsx';
 
 describe('SubscriptionScreen', () => {
   it('shows the fixed plans, and its buttons change nothing and send nothing', async () => {
     const api = fakeApiService();
-    const user = userEvent.setup();
-    const { container } = render(
-      <Navigator
-        initialRoute="/subscription"
-        resolveRoute={() => <SubscriptionScreen />}
-        fallback={null}
-      />,
-    );
+    const user = renderScreen({ '/subscription': <SubscriptionScreen /> });
     const individual = within(screen.getByRole('article', { name: 'Premium (Individual)' }));
     const family = within(screen.getByRole('article', { name: 'Premium Plus (Family)' }));
     expect(individual.getByText('Current')).toBeTruthy();
@@ -23,10 +15,10 @@ describe('SubscriptionScreen', () => {
     expect(family.getByText('• Access for up to 5 people')).toBeTruthy();
     expect(family.getByText('$19.99/month')).toBeTruthy();
 
-    const before = container.textContent;
+    const before = document.body.textContent;
     await user.click(individual.getByRole('button', { name: 'Current Plan' }));
     await user.click(family.getByRole('button', { name: 'Upgrade' }));
-    expect(container.textContent).toBe(before);
+    expect(document.body.textContent).toBe(before);
     expect(api.sent()).toEqual([]);
   });
 });

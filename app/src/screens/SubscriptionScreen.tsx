@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { blue, green, grey } from '@mui/material/colors';
-import { AccountAppBar } from './account/AccountAppBar.tsx';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { PlanCard } from './subscription/PlanCard.tsx';
 import { SUBSCRIPTION_PLANS } from './subscription/subscriptionPlans.ts';
 
@@ -11,7 +11,12 @@ const ACTIVE_PLAN = SUBSCRIPTION_PLANS.find((plan) => plan.current);
 export function SubscriptionScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountAppBar title="My Subscription" background={blue[900]} colour="common.white" />
+      <ScreenAppBar
+        title="My Subscription"
+        homeRoute="/"
+        background={blue[900]}
+        colour="common.white"
+      />
       <Box
         component="main"
         sx={{ maxWidth: 640, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}

@@ -1,8 +1,7 @@
 import type { JsonMap } from '@vantra/protocol';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator } from '../navigation/index.ts';
 import { DebugLog } from '../platform/DebugLog.ts';
 import type { MapController, MapViewProps } from '../platform/map/index.ts';
 import { Notices } from '../platform/Notices.tsx';
@@ -11,6 +10,7 @@ import { ChatService } from '../services/ChatService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { fetchRoute, type RouteLookupResult } from '../services/RouteLookup.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { OpenerScreen, renderScreen } from '../testing/renderScreen.tsx';
 import { TrackingMapScreen } from './TrackingMapScreen.tsx';
 
 const controller = { animateTo: vi.fn(), animateToBounds: vi.fn() } satisfies MapController;
@@ -71,27 +71,13 @@ function trackingArgs(responder: JsonMap = {}): JsonMap {
   };
 }
 
-function CaseStatusStandIn({ args }: { args: JsonMap }) {
-  const navigator = useNavigator();
-  return <button onClick={() => void navigator.open('/tracking-map', args)}>Track</button>;
-}
-
 /** Opens the tracking map from a screen below it, as the case status screen does. */
 async function openTracking(args = trackingArgs()) {
-  render(
-    <Navigator
-      initialRoute="/"
-      fallback={null}
-      resolveRoute={(name, routeArgs) => {
-        const { responder, emergencyData } = (routeArgs ?? {}) as Record<string, JsonMap>;
-        return name === '/tracking-map' && responder && emergencyData ? (
-          <TrackingMapScreen responder={responder} emergencyData={emergencyData} />
-        ) : (
-          <CaseStatusStandIn args={args} />
-        );
-      }}
-    />,
-  );
+  const { responder, emergencyData } = args as Record<'responder' | 'emergencyData', JsonMap>;
+  renderScreen({
+    '/': <OpenerScreen route="/tracking-map" args={args} label="Track" />,
+    '/tracking-map': <TrackingMapScreen responder={responder} emergencyData={emergencyData} />,
+  });
   fireEvent.click(screen.getByRole('button', { name: 'Track' }));
   await settle();
 }

@@ -6,7 +6,7 @@ import { useNavigator } from '../navigation/index.ts';
 import { MapView, useMapReady } from '../platform/map/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { useCaseChat, type CaseChatOptions } from './chat/useCaseChat.ts';
-import { dialNumber } from './sos/dialNumber.ts';
+import { dialNumber } from './common/dialNumber.ts';
 import { MapOverlay } from './tracking/MapOverlay.tsx';
 import { _updateMapElements, readTrackingArguments } from './tracking/trackingModel.ts';
 import { SHEET_HEIGHT_PX, TrackingSheet } from './tracking/TrackingSheet.tsx';
@@ -74,10 +74,7 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
         responderName={responderName}
         vehicleNumber={args.vehicleNumber}
         onCall={() => _makePhoneCall(args.responderPhone)}
-        messages={chat.messages}
-        input={chat.input}
-        onInputChange={chat.setInput}
-        onSend={chat._sendMessage}
+        chat={chat}
       />
     </Box>
   );

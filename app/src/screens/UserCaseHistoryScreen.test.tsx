@@ -1,19 +1,17 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { blue, green } from '@mui/material/colors';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { renderScreen } from '../testing/renderScreen.tsx';
 import { UserCaseHistoryScreen } from './UserCaseHistoryScreen.tsx';
 
 const getUserId = vi.spyOn(AuthService, 'getUserId');
 const getUserCaseHistory = vi.spyOn(IncidentService, 'getUserCaseHistory');
 
 function renderHistory() {
-  render(
-    <Navigator initialRoute="/" resolveRoute={() => <UserCaseHistoryScreen />} fallback={null} />,
-  );
+  renderScreen({ '/': <UserCaseHistoryScreen /> });
 }
 
 const chipColour = (card: HTMLElement, label: string) =>

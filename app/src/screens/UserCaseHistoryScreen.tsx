@@ -5,7 +5,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
-import { AccountAppBar } from './account/AccountAppBar.tsx';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { CaseHistoryCard } from './caseHistory/CaseHistoryCard.tsx';
 import {
   historyFailureText,
@@ -63,7 +63,7 @@ export function UserCaseHistoryScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountAppBar title="My Case History" />
+      <ScreenAppBar title="My Case History" homeRoute="/" />
       <Box component="main" sx={{ maxWidth: 640, mx: 'auto' }}>
         {content()}
       </Box>

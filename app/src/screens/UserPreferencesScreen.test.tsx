@@ -1,13 +1,12 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator } from '../navigation/index.ts';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { enterText, OpenerScreen, renderScreen, type User } from '../testing/renderScreen.tsx';
 import { UserPreferencesScreen } from './UserPreferencesScreen.tsx';
 
 const getUserId = vi.spyOn(AuthService, 'getUserId');
@@ -16,20 +15,11 @@ const updatePreferences = vi.spyOn(UserService, 'updatePreferences');
 const showNotice = vi.spyOn(Notices, 'show');
 const debugLog = vi.spyOn(DebugLog, 'write');
 
-function Opener() {
-  const navigator = useNavigator();
-  return <button onClick={() => void navigator.open('/user-preferences')}>open preferences</button>;
-}
-
 async function renderPreferences() {
-  const user = userEvent.setup();
-  render(
-    <Navigator
-      initialRoute="/profile"
-      resolveRoute={(name) => (name === '/profile' ? <Opener /> : <UserPreferencesScreen />)}
-      fallback={null}
-    />,
-  );
+  const user = renderScreen({
+    '/profile': <OpenerScreen route="/user-preferences" label="open preferences" />,
+    '/user-preferences': <UserPreferencesScreen />,
+  });
   await user.click(screen.getByRole('button', { name: 'open preferences' }));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return user;
@@ -44,8 +34,7 @@ const LABELS = [
   'Policy / Member Number',
   'Any special instructions?',
 ];
-const save = (user: ReturnType<typeof userEvent.setup>) =>
-  user.click(screen.getByRole('button', { name: 'SAVE PREFERENCES' }));
+const save = (user: User) => user.click(screen.getByRole('button', { name: 'SAVE PREFERENCES' }));
 
 describe('UserPreferencesScreen', () => {
   beforeEach(() => {
@@ -70,7 +59,7 @@ describe('UserPreferencesScreen', () => {
       '',
       'Diabetic',
     ]);
-    await user.type(field('Policy / Member Number'), ' P-1 ');
+    await enterText(user, field('Policy / Member Number'), ' P-1 ');
     await save(user);
     expect(JSON.stringify(updatePreferences.mock.calls[0]?.[0])).toBe(
       JSON.stringify({
@@ -120,7 +109,7 @@ describe('UserPreferencesScreen', () => {
   ])('keeps the screen and the typed values after %s of the save', async (_case, reply, shown) => {
     updatePreferences.mockResolvedValue(reply);
     const user = await renderPreferences();
-    await user.type(field('Preferred Doctor Name'), 'Dr. Ann');
+    await enterText(user, field('Preferred Doctor Name'), 'Dr. Ann');
     await save(user);
     expect(showNotice).toHaveBeenCalledWith({ message: shown, tone: 'error' });
     expect(field('Preferred Doctor Name').value).toBe('Dr. Ann');

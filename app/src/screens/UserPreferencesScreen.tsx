@@ -4,7 +4,6 @@ import NoteIcon from '@mui/icons-material/Note';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import { isJsonMap } from '@vantra/protocol';
@@ -13,7 +12,7 @@ import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
-import { isSuccess } from '../services/ServiceResult.ts';
+import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
 import { PreferenceSection, type PreferenceFieldSpec } from './preferences/PreferenceSection.tsx';
 import {
@@ -23,7 +22,8 @@ import {
   type PreferencesField,
   type PreferencesForm,
 } from './preferences/preferencesForm.ts';
-import { AccountAppBar } from './account/AccountAppBar.tsx';
+import { LoadingIndicator } from './common/LoadingIndicator.tsx';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const SAVE_BUTTON_HEIGHT_PX = 50;
 
@@ -39,10 +39,6 @@ const INSURANCE_FIELDS: readonly PreferenceFieldSpec[] = [
 const NOTES_FIELDS: readonly PreferenceFieldSpec[] = [
   { field: 'notes', label: 'Any special instructions?', lines: 3 },
 ];
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The stored preferences; null when there are none to show, and the form stays empty. */
 async function fetchPreferences(): Promise<PreferencesForm | null> {
@@ -109,9 +105,7 @@ export function UserPreferencesScreen() {
     setForm((old) => ({ ...old, [field]: text }));
 
   const content = loading ? (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-      <CircularProgress />
-    </Box>
+    <LoadingIndicator />
   ) : (
     <Box
       component="main"
@@ -166,7 +160,7 @@ export function UserPreferencesScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AccountAppBar title="Medical & Insurance" />
+      <ScreenAppBar title="Medical & Insurance" homeRoute="/" />
       {content}
     </Box>
   );

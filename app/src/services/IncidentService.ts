@@ -1,11 +1,7 @@
 import { Endpoints } from '@vantra/protocol';
 import { ApiService } from './ApiService.ts';
 import { withQuery } from './query.ts';
-import { localFailure, type ServiceResult } from './ServiceResult.ts';
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { describeFailure, localFailure, type ServiceResult } from './ServiceResult.ts';
 
 /** Whatever goes wrong while a request is built or sent still reaches the screen as a result. */
 async function guarded(request: () => Promise<ServiceResult>): Promise<ServiceResult> {

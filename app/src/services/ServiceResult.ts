@@ -17,3 +17,8 @@ export type ServiceResult = ApiResult | LocalFailure;
 export function localFailure(message: string): LocalFailure {
   return { success: false, message };
 }
+
+/** What a raised failure says, for a message such as "Network error: " and this. */
+export function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

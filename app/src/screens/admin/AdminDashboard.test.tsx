@@ -1,8 +1,7 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../navigation/index.ts';
 import { AdminService } from '../../services/AdminService.ts';
+import { renderScreen } from '../../testing/renderScreen.tsx';
 import { AdminDashboard } from './AdminDashboard.tsx';
 
 const SECTION_HEADINGS = [
@@ -14,14 +13,8 @@ const SECTION_HEADINGS = [
   ['Audit Logs', 'Admin action 20'],
 ] as const;
 
-function routeScreen(name: string) {
-  return name === '/admin-dashboard' ? <AdminDashboard /> : <p>{`screen ${name}`}</p>;
-}
-
 function renderPortal() {
-  const user = userEvent.setup();
-  render(<Navigator initialRoute="/admin-dashboard" resolveRoute={routeScreen} fallback={null} />);
-  return user;
+  return renderScreen({ '/admin-dashboard': <AdminDashboard /> });
 }
 
 const sectionBar = () => screen.getByRole('navigation', { name: 'Portal sections' });

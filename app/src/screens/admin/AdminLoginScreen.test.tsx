@@ -1,23 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
 import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { enterText, renderScreen, type User } from '../../testing/renderScreen.tsx';
 import { AdminLoginScreen } from './AdminLoginScreen.tsx';
 
-function routeScreen(name: string) {
-  return name === '/admin-login' ? <AdminLoginScreen /> : <p>{`screen ${name}`}</p>;
-}
-
-type User = ReturnType<typeof userEvent.setup>;
-
 function renderSignIn(): User {
-  const user = userEvent.setup();
-  render(<Navigator initialRoute="/admin-login" resolveRoute={routeScreen} fallback={null} />);
-  return user;
+  return renderScreen({ '/admin-login': <AdminLoginScreen /> });
 }
 
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
@@ -25,8 +16,8 @@ const loginButton = () =>
   screen.getByRole<HTMLButtonElement>('button', { name: 'Login to Admin Portal' });
 
 async function fill(user: User, email: string, password: string) {
-  if (email !== '') await user.type(field('Admin Email'), email);
-  if (password !== '') await user.type(field('Password'), password);
+  await enterText(user, field('Admin Email'), email);
+  await enterText(user, field('Password'), password);
 }
 
 const login = vi.spyOn(AdminService, 'login');
@@ -93,7 +84,7 @@ describe('_login', () => {
     login.mockResolvedValueOnce(failedReply(backendMessage));
     const user = renderSignIn();
     await fill(user, 'admin@vantra.example', 'wrong-pass');
-    await user.type(field('Two-Factor Code (Optional)'), '123456');
+    await enterText(user, field('Two-Factor Code (Optional)'), '123456');
     await user.click(loginButton());
 
     await waitFor(() => expect(showNotice).toHaveBeenCalled());

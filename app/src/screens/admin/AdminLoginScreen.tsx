@@ -4,17 +4,16 @@ import LockIcon from '@mui/icons-material/Lock';
 import SecurityIcon from '@mui/icons-material/Security';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { blue, grey } from '@mui/material/colors';
-import { useState, type FormEvent, type ReactNode } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
-import { isSuccess } from '../../services/ServiceResult.ts';
+import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
+import { BusyButton } from '../common/BusyButton.tsx';
+import { hasFieldErrors } from '../common/fieldErrors.ts';
+import { FormTextField } from '../common/FormTextField.tsx';
 import { validateAdminEmail, validateAdminPassword } from './adminLoginValidators.ts';
 
 const LOGIN_FAILED_MESSAGE = 'Login failed. Please try again.';
@@ -22,14 +21,6 @@ const LOGIN_FAILED_MESSAGE = 'Login failed. Please try again.';
 interface FieldErrors {
   email: string | null;
   password: string | null;
-}
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function withIcon(icon: ReactNode): TextFieldProps['slotProps'] {
-  return { input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> } };
 }
 
 export function AdminLoginScreen() {
@@ -49,7 +40,7 @@ export function AdminLoginScreen() {
       password: validateAdminPassword(password),
     };
     setFieldErrors(errors);
-    if (errors.email !== null || errors.password !== null) return;
+    if (hasFieldErrors(errors)) return;
 
     setBusy(true);
     let accepted = false;
@@ -95,61 +86,40 @@ export function AdminLoginScreen() {
           </Typography>
         </Box>
 
-        <TextField
+        <FormTextField
           label="Admin Email"
+          Icon={EmailIcon}
           type="email"
           autoComplete="username"
           value={email}
-          onChange={(event) => setEmail(event.target.value)}
-          error={fieldErrors.email !== null}
-          helperText={fieldErrors.email}
-          fullWidth
-          slotProps={withIcon(<EmailIcon />)}
+          onChange={setEmail}
+          error={fieldErrors.email}
         />
-        <TextField
+        <FormTextField
           label="Password"
+          Icon={LockIcon}
           type="password"
           autoComplete="current-password"
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          error={fieldErrors.password !== null}
-          helperText={fieldErrors.password}
-          fullWidth
-          slotProps={withIcon(<LockIcon />)}
+          onChange={setPassword}
+          error={fieldErrors.password}
         />
-        <TextField
+        <FormTextField
           label="Two-Factor Code (Optional)"
+          Icon={SecurityIcon}
           autoComplete="one-time-code"
+          inputMode="numeric"
           value={twoFactorCode}
-          onChange={(event) => setTwoFactorCode(event.target.value)}
-          fullWidth
-          slotProps={{
-            ...withIcon(<SecurityIcon />),
-            htmlInput: { inputMode: 'numeric' },
-          }}
+          onChange={setTwoFactorCode}
         />
 
-        <Button
-          type="submit"
-          fullWidth
-          size="large"
-          variant="contained"
-          aria-label="Login to Admin Portal"
-          disabled={busy}
-          sx={{
-            py: 1.5,
-            fontWeight: 700,
-            bgcolor: blue[700],
-            '&:hover': { bgcolor: blue[800] },
-            '&.Mui-disabled': { bgcolor: blue[300] },
-          }}
-        >
-          {busy ? (
-            <CircularProgress size={24} sx={{ color: 'common.white' }} />
-          ) : (
-            'Login to Admin Portal'
-          )}
-        </Button>
+        <BusyButton
+          label="Login to Admin Portal"
+          busy={busy}
+          colour={blue[700]}
+          hoverColour={blue[800]}
+          busyColour={blue[300]}
+        />
 
         <Alert severity="info" sx={{ bgcolor: blue[50], color: blue[900] }}>
           Access restricted to authorized call center staff and system administrators only

@@ -1,28 +1,19 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply, fakeApiService, okReply } from '../../testing/fakeApiService.ts';
+import { enterText, OpenerScreen, renderScreen, type User } from '../../testing/renderScreen.tsx';
 import { FacilityRegisterScreen } from './FacilityRegisterScreen.tsx';
 
-function Landing() {
-  const navigator = useNavigator();
-  return <button onClick={() => void navigator.open('/facility-register')}>Register</button>;
-}
-
-function routeScreen(name: string) {
-  if (name === '/') return <Landing />;
-  if (name === '/facility-register') return <FacilityRegisterScreen />;
-  return <p>{`screen ${name}`}</p>;
-}
-
-type User = ReturnType<typeof userEvent.setup>;
-
 async function openRegistration(initialRoute = '/'): Promise<User> {
-  const user = userEvent.setup();
-  render(<Navigator initialRoute={initialRoute} resolveRoute={routeScreen} fallback={null} />);
+  const user = renderScreen(
+    {
+      '/': <OpenerScreen route="/facility-register" label="Register" />,
+      '/facility-register': <FacilityRegisterScreen />,
+    },
+    { initialRoute },
+  );
   if (initialRoute === '/') await user.click(screen.getByRole('button', { name: 'Register' }));
   return user;
 }
@@ -32,9 +23,9 @@ const registerButton = () =>
   screen.getByRole<HTMLButtonElement>('button', { name: 'REGISTER FACILITY' });
 
 async function fillValidForm(user: User) {
-  await user.type(field('Facility Name (e.g. City Hospital)'), ' City Hospital ');
-  await user.type(field('Official Phone'), '0414 000111');
-  await user.type(field('Admin Password'), 'secret1');
+  await enterText(user, field('Facility Name (e.g. City Hospital)'), ' City Hospital ');
+  await enterText(user, field('Official Phone'), '0414 000111');
+  await enterText(user, field('Admin Password'), 'secret1');
 }
 
 let api: ReturnType<typeof fakeApiService>;
@@ -48,7 +39,7 @@ beforeEach(() => {
 describe('validation on submit', () => {
   it('shows each failing field its message and sends nothing', async () => {
     const user = await openRegistration();
-    await user.type(field('Admin Password'), '12345');
+    await enterText(user, field('Admin Password'), '12345');
     await user.click(registerButton());
     expect(screen.getAllByText('Required')).toHaveLength(2);
     expect(screen.getByText('Min 6 chars')).toBeTruthy();

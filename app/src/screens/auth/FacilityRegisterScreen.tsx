@@ -1,7 +1,5 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
 import MenuItem from '@mui/material/MenuItem';
@@ -14,13 +12,17 @@ import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { isSuccess } from '../../services/ServiceResult.ts';
-import { ScreenAppBar } from '../sos/ScreenAppBar.tsx';
+import { BusyButton } from '../common/BusyButton.tsx';
+import { hasFieldErrors } from '../common/fieldErrors.ts';
+import { FormColumn } from '../common/FormColumn.tsx';
+import { FormTextField } from '../common/FormTextField.tsx';
+import { textOr } from '../common/replyValues.ts';
+import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import {
   _buildApplication,
   _validateForm,
   CAPABILITIES,
   EMPTY_FACILITY_FORM,
-  hasErrors,
   type Capability,
   type FacilityForm,
   type FacilityFormErrors,
@@ -62,7 +64,7 @@ export function FacilityRegisterScreen() {
   const _register = async () => {
     const found = _validateForm(form);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasFieldErrors(found)) return;
 
     setBusy(true);
     const result = await AuthService.registerFacility({ ..._buildApplication(form) });
@@ -72,8 +74,7 @@ export function FacilityRegisterScreen() {
       Notices.show({ message: REGISTERED_MESSAGE, tone: 'success' });
       _goToSignIn();
     } else {
-      const message = result.message.trim() !== '' ? result.message : FAILED_MESSAGE;
-      Notices.show({ message, tone: 'error' });
+      Notices.show({ message: textOr(result.message, FAILED_MESSAGE), tone: 'error' });
     }
   };
 
@@ -83,33 +84,19 @@ export function FacilityRegisterScreen() {
   };
 
   const textField = (key: TextKey, label: string, error: string | null = null) => (
-    <TextField
+    <FormTextField
       label={label}
       type={INPUT_TYPE[key]}
       value={form[key]}
-      onChange={(event) => setForm((old) => ({ ...old, [key]: event.target.value }))}
-      error={error !== null}
-      helperText={error}
-      fullWidth
+      onChange={(text) => setForm((old) => ({ ...old, [key]: text }))}
+      error={error}
     />
   );
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Register New Facility" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{
-          maxWidth: 560,
-          mx: 'auto',
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <FormColumn onSubmit={submit}>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           Facility Information
         </Typography>
@@ -146,28 +133,13 @@ export function FacilityRegisterScreen() {
           ))}
         </FormGroup>
 
-        <Button
-          type="submit"
-          fullWidth
-          size="large"
-          variant="contained"
-          disabled={busy}
-          aria-label="REGISTER FACILITY"
-          sx={{
-            py: 1.5,
-            fontWeight: 700,
-            bgcolor: teal[600],
-            color: 'common.white',
-            '&.Mui-disabled': { bgcolor: teal[300] },
-          }}
-        >
-          {busy ? (
-            <CircularProgress size={24} sx={{ color: 'common.white' }} />
-          ) : (
-            'REGISTER FACILITY'
-          )}
-        </Button>
-      </Box>
+        <BusyButton
+          label="REGISTER FACILITY"
+          busy={busy}
+          colour={teal[600]}
+          busyColour={teal[300]}
+        />
+      </FormColumn>
     </Box>
   );
 }

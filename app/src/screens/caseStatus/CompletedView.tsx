@@ -5,7 +5,7 @@ import CardContent from '@mui/material/CardContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { green, grey } from '@mui/material/colors';
-import { textOr, type ReplyRecord } from '../sos/replyValues.ts';
+import { textOr, type ReplyRecord } from '../common/replyValues.ts';
 import { incidentPositionOf } from './caseNavigation.ts';
 import { MapPreview } from './MapPreview.tsx';
 

@@ -1,5 +1,5 @@
 import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
-import type { ReplyRecord } from '../sos/replyValues.ts';
+import type { ReplyRecord } from '../common/replyValues.ts';
 
 export type CaseView = 'pending' | 'inProgress' | 'completed' | 'cancelled';
 

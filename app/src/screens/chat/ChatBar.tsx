@@ -2,18 +2,17 @@ import SendIcon from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import type { CaseChat } from './useCaseChat.ts';
 
 interface ChatBarProps {
-  input: string;
-  onInputChange: (text: string) => void;
-  onSend: () => void;
+  chat: CaseChat;
   placeholder: string;
   /** Fill of the round send button. */
   sendColour: string;
 }
 
 /** The single-line message field and its round send button. */
-export function ChatBar({ input, onInputChange, onSend, placeholder, sendColour }: ChatBarProps) {
+export function ChatBar({ chat, placeholder, sendColour }: ChatBarProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pb: 2, pt: 1 }}>
       <TextField
@@ -22,8 +21,8 @@ export function ChatBar({ input, onInputChange, onSend, placeholder, sendColour 
         size="small"
         variant="filled"
         placeholder={placeholder}
-        value={input}
-        onChange={(event) => onInputChange(event.target.value)}
+        value={chat.input}
+        onChange={(event) => chat.setInput(event.target.value)}
         slotProps={{
           input: { disableUnderline: true, sx: { borderRadius: 6 } },
           htmlInput: { 'aria-label': 'Message' },
@@ -31,7 +30,7 @@ export function ChatBar({ input, onInputChange, onSend, placeholder, sendColour 
       />
       <IconButton
         aria-label="Send"
-        onClick={onSend}
+        onClick={chat._sendMessage}
         sx={{ bgcolor: sendColour, color: 'common.white', '&:hover': { bgcolor: sendColour } }}
       >
         <SendIcon />

@@ -14,6 +14,8 @@ export interface CaseChatOptions {
   readSenderId: () => Promise<number | null>;
 }
 
+export type CaseChat = ReturnType<typeof useCaseChat>;
+
 /** One side of the case chat: the polled conversation and the message being typed. */
 export function useCaseChat(caseId: number | null, { senderRole, readSenderId }: CaseChatOptions) {
   const stillShown = useStillShown();

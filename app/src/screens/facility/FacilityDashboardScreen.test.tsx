@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { JsonValue } from '@vantra/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply, fakeApiService, okReply } from '../../testing/fakeApiService.ts';
+import { renderScreen } from '../../testing/renderScreen.tsx';
 import { FacilityDashboardScreen } from './FacilityDashboardScreen.tsx';
 
 const REFRESH_MS = 10_000;
 const INCOMING_PATH = 'facility/get_incoming.php?facility_id=7';
 const STAFF_PATH = 'facility/manage_staff.php?facility_id=7';
-
-const resolveRoute = (name: string) =>
-  name === '/facility-dashboard' ? <FacilityDashboardScreen /> : <p>{`screen ${name}`}</p>;
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const tick = () => act(() => vi.advanceTimersByTimeAsync(REFRESH_MS));
@@ -29,9 +26,7 @@ async function openTab(name: 'Incoming' | 'Staff') {
 }
 
 async function openDashboard() {
-  render(
-    <Navigator initialRoute="/facility-dashboard" resolveRoute={resolveRoute} fallback={null} />,
-  );
+  renderScreen({ '/facility-dashboard': <FacilityDashboardScreen /> });
   await flush();
 }
 

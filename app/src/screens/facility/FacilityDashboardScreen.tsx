@@ -15,6 +15,7 @@ import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { FacilityService } from '../../services/FacilityService.ts';
 import { isSuccess, type ServiceResult } from '../../services/ServiceResult.ts';
+import { textOr } from '../common/replyValues.ts';
 import { AddStaffDialog } from './AddStaffDialog.tsx';
 import { FACILITY_DARK_TEAL } from './facilityColours.ts';
 import { IncomingTab } from './IncomingTab.tsx';
@@ -26,10 +27,6 @@ const DECISION_FAILED_MESSAGE = 'Could not update the case. Please try again.';
 const STAFF_SAVE_FAILED_MESSAGE = 'Could not add the staff member. Please try again.';
 
 type DashboardTab = 'incoming' | 'staff';
-
-function shownFailure(result: ServiceResult, fallback: string): string {
-  return result.message.trim() !== '' ? result.message : fallback;
-}
 
 export function FacilityDashboardScreen() {
   const navigator = useNavigator();
@@ -86,7 +83,7 @@ export function FacilityDashboardScreen() {
     if (!stillShown()) return;
     markDeciding(caseId, false);
     if (!isSuccess(result)) {
-      Notices.show({ message: shownFailure(result, DECISION_FAILED_MESSAGE), tone: 'error' });
+      Notices.show({ message: textOr(result.message, DECISION_FAILED_MESSAGE), tone: 'error' });
     }
     _fetchIncomingCases();
   };
@@ -96,7 +93,7 @@ export function FacilityDashboardScreen() {
     const result = await FacilityService.addStaff(facilityId, name, phone);
     if (!stillShown()) return false;
     if (!isSuccess(result)) {
-      Notices.show({ message: shownFailure(result, STAFF_SAVE_FAILED_MESSAGE), tone: 'error' });
+      Notices.show({ message: textOr(result.message, STAFF_SAVE_FAILED_MESSAGE), tone: 'error' });
       return false;
     }
     setStaffDialogOpen(false);

@@ -1,4 +1,4 @@
-import type { ReplyRecord } from '../sos/replyValues.ts';
+import { textOr, type ReplyRecord } from '../common/replyValues.ts';
 
 export type FacilityDecision = 'accepted' | 'rejected';
 
@@ -49,8 +49,7 @@ export function decisionCaseIdOf(value: unknown): number | null {
 
 /** A value shown as it comes; missing, blank or not a plain value reads "Unknown". */
 export function shownValue(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && value.trim() !== '' ? value : MISSING_TEXT;
+  return textOr(value, MISSING_TEXT);
 }
 
 export function _incomingCaseViewOf(record: ReplyRecord): IncomingCaseView {

@@ -23,7 +23,3 @@ export const NO_PROFILE_ERRORS: ProfileFormErrors = { name: null, email: null };
 export function _validateProfile(form: ProfileForm): ProfileFormErrors {
   return { name: _validateName(form.name), email: _validateEmail(form.email) };
 }
-
-export function hasErrors(errors: ProfileFormErrors): boolean {
-  return errors.name !== null || errors.email !== null;
-}

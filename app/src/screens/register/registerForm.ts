@@ -1,30 +1,15 @@
-/** The eleven texts of the registration form, as typed. */
-export interface RegisterForm {
-  name: string;
-  phone: string;
-  email: string;
+import { EMPTY_PROFILE_FORM, type ProfileForm } from '../profile/profileForm.ts';
+
+/** The eleven texts of the registration form, as typed: the profile's nine and the passwords. */
+export interface RegisterForm extends ProfileForm {
   password: string;
   confirmPassword: string;
-  bloodType: string;
-  allergies: string;
-  medicalConditions: string;
-  currentMedications: string;
-  emergencyContactName: string;
-  emergencyContactPhone: string;
 }
 
 export type RegisterField = keyof RegisterForm;
 
 export const EMPTY_REGISTER_FORM: RegisterForm = {
-  name: '',
-  phone: '',
-  email: '',
+  ...EMPTY_PROFILE_FORM,
   password: '',
   confirmPassword: '',
-  bloodType: '',
-  allergies: '',
-  medicalConditions: '',
-  currentMedications: '',
-  emergencyContactName: '',
-  emergencyContactPhone: '',
 };

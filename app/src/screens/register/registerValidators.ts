@@ -72,7 +72,3 @@ export function _validateForm(form: RegisterForm, medicalOn: boolean): RegisterF
     emergencyContactPhone: _validateEmergencyPhone(form, medicalOn),
   };
 }
-
-export function hasErrors(errors: RegisterFormErrors): boolean {
-  return Object.values(errors).some((error) => error !== null);
-}

@@ -1,13 +1,11 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import { useNavigator } from '../../navigation/index.ts';
-import type { ReplyRecord } from '../sos/replyValues.ts';
+import type { ReplyRecord } from '../common/replyValues.ts';
 import { CaseCard } from './caseLists/CaseCard.tsx';
-import { CaseListAppBar } from './caseLists/CaseListAppBar.tsx';
-import { CaseListBody } from './caseLists/CaseListBody.tsx';
 import { _fetchCases } from './caseLists/caseListLoad.ts';
+import { CaseListPage } from './caseLists/CaseListPage.tsx';
 import { useCaseListLoad } from './caseLists/useCaseListLoad.ts';
 
 /** Every case the backend lists for this responder, each opening its case detail. */
@@ -20,27 +18,18 @@ export function AllCasesScreen() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[100] }}>
-      <CaseListAppBar
-        title="All Cases"
-        colour={blue[900]}
-        actions={
-          <IconButton color="inherit" aria-label="Refresh" onClick={_loadAllCases}>
-            <RefreshIcon />
-          </IconButton>
-        }
-      />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <CaseListBody
-          load={load}
-          emptyText="No cases found."
-          onRefresh={_loadAllCases}
-          renderCase={(record) => <CaseCard record={record} onView={() => _openCase(record)} />}
-        />
-      </Box>
-    </Box>
+    <CaseListPage
+      title="All Cases"
+      colour={blue[900]}
+      actions={
+        <IconButton color="inherit" aria-label="Refresh" onClick={_loadAllCases}>
+          <RefreshIcon />
+        </IconButton>
+      }
+      load={load}
+      emptyText="No cases found."
+      onRefresh={_loadAllCases}
+      renderCase={(record) => <CaseCard record={record} onView={() => _openCase(record)} />}
+    />
   );
 }

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../navigation/index.ts';
 import type { PositionFix } from '../../platform/LocationService.ts';
 import type { MapController, MapViewProps } from '../../platform/map/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
@@ -10,7 +9,8 @@ import { ChatService } from '../../services/ChatService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { fetchRoute } from '../../services/RouteLookup.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
-import type { ReplyRecord } from '../sos/replyValues.ts';
+import { renderScreen } from '../../testing/renderScreen.tsx';
+import type { ReplyRecord } from '../common/replyValues.ts';
 import { CaseDetailScreen } from './CaseDetailScreen.tsx';
 
 const controller = { animateTo: vi.fn(), animateToBounds: vi.fn() } satisfies MapController;
@@ -95,13 +95,7 @@ function caseRecord(overrides: ReplyRecord = {}): ReplyRecord {
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function openCase(record = caseRecord()) {
-  render(
-    <Navigator
-      initialRoute="/case-detail"
-      fallback={null}
-      resolveRoute={() => <CaseDetailScreen caseData={record} />}
-    />,
-  );
+  renderScreen({ '/case-detail': <CaseDetailScreen caseData={record} /> });
   await settle();
 }
 

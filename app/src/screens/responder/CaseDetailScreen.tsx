@@ -5,12 +5,10 @@ import { useNavigator } from '../../navigation/index.ts';
 import { MapView, useMapReady, type LatLng } from '../../platform/map/index.ts';
 import { browserUrlLauncher } from '../../platform/UrlLauncher.ts';
 import { AuthService } from '../../services/AuthService.ts';
-import { ChatBar } from '../chat/ChatBar.tsx';
 import { useCaseChat, type CaseChatOptions } from '../chat/useCaseChat.ts';
-import { dialNumber } from '../sos/dialNumber.ts';
-import { parseInteger, textOr, type ReplyRecord } from '../sos/replyValues.ts';
+import { dialNumber } from '../common/dialNumber.ts';
+import { parseInteger, textOr, type ReplyRecord } from '../common/replyValues.ts';
 import { CaseBottomPanel } from './caseDetail/CaseBottomPanel.tsx';
-import { DARK_SLATE } from './caseDetail/caseDetailColours.ts';
 import {
   _updateMarkers,
   navigationLinkTo,
@@ -85,7 +83,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
         closed={closed}
         destinationName={job.destinationName}
         facilityStatus={job.facilityStatus}
-        messages={chat.messages}
+        chat={chat}
         statusRow={
           <StatusRow
             status={currentStatus}
@@ -94,15 +92,6 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
             onChooseStatus={(status) => void job._updateStatus(status)}
             onCall={_launchCaller}
             onNavigate={_launchNavigation}
-          />
-        }
-        chatBar={
-          <ChatBar
-            input={chat.input}
-            onInputChange={chat.setInput}
-            onSend={chat._sendMessage}
-            placeholder="Message user..."
-            sendColour={DARK_SLATE}
           />
         }
       />

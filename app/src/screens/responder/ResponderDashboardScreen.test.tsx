@@ -1,11 +1,11 @@
 import type { JsonValue } from '@vantra/protocol';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator, useRouteArgs, useRouteName } from '../../navigation/index.ts';
 import { Notices, type NoticeOptions } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { renderScreen } from '../../testing/renderScreen.tsx';
 import { ResponderDashboardScreen } from './ResponderDashboardScreen.tsx';
 
 const POLL_MS = 10_000;
@@ -14,32 +14,13 @@ const getResponderId = vi.spyOn(AuthService, 'getResponderId');
 const logout = vi.spyOn(AuthService, 'logout');
 const showNotice = vi.spyOn(Notices, 'show');
 
-/** Any other route: names itself, shows its arguments, and can close. */
-function OtherScreen() {
-  const navigator = useNavigator();
-  return (
-    <section aria-label={useRouteName()}>
-      <output>{JSON.stringify(useRouteArgs() ?? null)}</output>
-      <button onClick={() => navigator.close(true)}>Close</button>
-    </section>
-  );
-}
-
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const cases = (...ids: number[]): JsonValue =>
   ids.map((case_id) => ({ case_id, case_status: 'assigned', incident_type: 'medical' }));
 const answerWith = (...ids: number[]) => getActiveCases.mockResolvedValue(okReply(cases(...ids)));
 
 async function openDashboard() {
-  render(
-    <Navigator
-      initialRoute="/responder-dashboard"
-      fallback={null}
-      resolveRoute={(name) =>
-        name === '/responder-dashboard' ? <ResponderDashboardScreen /> : <OtherScreen />
-      }
-    />,
-  );
+  renderScreen({ '/responder-dashboard': <ResponderDashboardScreen /> });
   await settle();
 }
 

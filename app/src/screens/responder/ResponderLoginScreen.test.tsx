@@ -1,28 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import type { ApiResult } from '../../services/ServiceResult.ts';
+import { enterText, OpenerScreen, renderScreen, type User } from '../../testing/renderScreen.tsx';
 import { ResponderLoginScreen } from './ResponderLoginScreen.tsx';
 
-function Landing() {
-  const navigator = useNavigator();
-  return <button onClick={() => void navigator.open('/responder-login')}>Responder Login</button>;
-}
-
-function routeScreen(name: string) {
-  if (name === '/') return <Landing />;
-  if (name === '/responder-login') return <ResponderLoginScreen />;
-  return <p>{`screen ${name}`}</p>;
-}
-
-type User = ReturnType<typeof userEvent.setup>;
-
 async function openSignIn(): Promise<User> {
-  const user = userEvent.setup();
-  render(<Navigator initialRoute="/" resolveRoute={routeScreen} fallback={null} />);
+  const user = renderScreen({
+    '/': <OpenerScreen route="/responder-login" label="Responder Login" />,
+    '/responder-login': <ResponderLoginScreen />,
+  });
   await user.click(screen.getByRole('button', { name: 'Responder Login' }));
   return user;
 }
@@ -32,8 +20,8 @@ const passwordField = () => screen.getByLabelText<HTMLInputElement>('Password', 
 const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
 
 async function submit(user: User, phone: string, password: string) {
-  if (phone !== '') await user.type(phoneField(), phone);
-  if (password !== '') await user.type(passwordField(), password);
+  await enterText(user, phoneField(), phone);
+  await enterText(user, passwordField(), password);
   await user.click(button('Login'));
 }
 

@@ -1,51 +1,31 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LockIcon from '@mui/icons-material/Lock';
 import LoginIcon from '@mui/icons-material/Login';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
-import PhoneIcon from '@mui/icons-material/Phone';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { blue, grey, teal } from '@mui/material/colors';
 import { useState, type FormEvent } from 'react';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
-import { isSuccess } from '../../services/ServiceResult.ts';
-import { recordOf } from '../sos/replyValues.ts';
+import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
+import { hasFieldErrors } from '../common/fieldErrors.ts';
+import { PasswordField } from '../common/PasswordField.tsx';
+import { recordOf, textOr } from '../common/replyValues.ts';
+import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
+import { PhoneField } from '../login/PhoneField.tsx';
+import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from '../login/signInForm.ts';
 import {
   _validatePassword,
   _validatePhone,
   dashboardRouteFor,
 } from './responderLogin/responderLoginRules.ts';
 
-const LOGIN_FAILED_MESSAGE = 'Login failed. Please try again.';
 const DARK_BLUE = blue[900];
-
-interface FieldErrors {
-  phone: string | null;
-  password: string | null;
-}
-
-const NO_FIELD_ERRORS: FieldErrors = { phone: null, password: null };
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function failureMessage(message: unknown): string {
-  return typeof message === 'string' && message.trim() !== '' ? message : LOGIN_FAILED_MESSAGE;
-}
 
 export function ResponderLoginScreen() {
   const navigator = useNavigator();
@@ -53,9 +33,8 @@ export function ResponderLoginScreen() {
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_FIELD_ERRORS);
+  const [fieldErrors, setFieldErrors] = useState(NO_SIGN_IN_ERRORS);
 
   const _openDashboard = async () => {
     if (!stillShown()) return;
@@ -64,19 +43,19 @@ export function ResponderLoginScreen() {
   };
 
   const _login = async () => {
-    const errors: FieldErrors = {
+    const errors: SignInErrors = {
       phone: _validatePhone(phone),
       password: _validatePassword(password),
     };
     setFieldErrors(errors);
-    if (errors.phone !== null || errors.password !== null) return;
+    if (hasFieldErrors(errors)) return;
 
     setBusy(true);
     try {
       const result = await AuthService.login(phone.trim(), password.trim(), 'responder');
       // Without an account record nobody was signed in, whatever `success` says.
       if (!isSuccess(result) || recordOf(result.data) === null) {
-        Notices.show({ message: failureMessage(result.message), tone: 'error' });
+        Notices.show({ message: textOr(result.message, LOGIN_FAILED_MESSAGE), tone: 'error' });
       } else {
         await _openDashboard();
       }
@@ -92,20 +71,14 @@ export function ResponderLoginScreen() {
     if (!busy) void _login();
   };
 
-  const goBack = () => (navigator.canClose() ? navigator.close() : navigator.replace('/'));
-
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
-      <AppBar position="sticky" elevation={1} sx={{ bgcolor: DARK_BLUE, color: 'common.white' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700, ml: 1 }}>
-            Responder Portal
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar
+        title="Responder Portal"
+        background={DARK_BLUE}
+        colour="common.white"
+        homeRoute="/"
+      />
 
       <Box component="main" sx={{ maxWidth: 480, mx: 'auto', px: 2, py: 4 }}>
         <Card
@@ -124,57 +97,17 @@ export function ResponderLoginScreen() {
             </Typography>
           </Box>
 
-          <TextField
-            label="Phone Number"
-            type="tel"
-            autoComplete="tel"
-            value={phone}
-            onChange={(event) => setPhone(event.target.value)}
-            error={fieldErrors.phone !== null}
-            helperText={fieldErrors.phone}
-            fullWidth
-            slotProps={{
-              htmlInput: { inputMode: 'tel', enterKeyHint: 'next' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PhoneIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
+          <PhoneField value={phone} onChange={setPhone} error={fieldErrors.phone} />
 
-          <TextField
+          <PasswordField
             label="Password"
-            type={passwordShown ? 'text' : 'password'}
+            Icon={LockIcon}
+            maskedEye="crossed"
             autoComplete="current-password"
+            enterKeyHint="go"
             value={password}
-            onChange={(event) => setPassword(event.target.value)}
-            error={fieldErrors.password !== null}
-            helperText={fieldErrors.password}
-            fullWidth
-            slotProps={{
-              htmlInput: { enterKeyHint: 'go' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      edge="end"
-                      aria-label={passwordShown ? 'Hide password' : 'Show password'}
-                      onClick={() => setPasswordShown((shown) => !shown)}
-                    >
-                      {passwordShown ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setPassword}
+            error={fieldErrors.password}
           />
 
           {busy ? (

@@ -1,11 +1,11 @@
 import { blue, green, grey, lightBlue } from '@mui/material/colors';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, useNavigator, useRouteArgs, useRouteName } from '../../navigation/index.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { renderScreen } from '../../testing/renderScreen.tsx';
 import { AllCasesScreen } from './AllCasesScreen.tsx';
 import { CaseHistoryScreen } from './CaseHistoryScreen.tsx';
 
@@ -13,24 +13,8 @@ const getAllCases = vi.spyOn(ResponderService, 'getAllCases');
 const getCaseHistory = vi.spyOn(ResponderService, 'getCaseHistory');
 const getResponderId = vi.spyOn(AuthService, 'getResponderId');
 
-function OtherScreen() {
-  const navigator = useNavigator();
-  return (
-    <section aria-label={useRouteName()}>
-      <output>{JSON.stringify(useRouteArgs() ?? null)}</output>
-      <button onClick={() => navigator.close(true)}>Close</button>
-    </section>
-  );
-}
-
 async function show(listScreen: ReactNode) {
-  render(
-    <Navigator
-      initialRoute="/list"
-      fallback={null}
-      resolveRoute={(name) => (name === '/list' ? listScreen : <OtherScreen />)}
-    />,
-  );
+  renderScreen({ '/list': listScreen });
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 

@@ -1,4 +1,4 @@
-import { textOr, type ReplyRecord } from './replyValues.ts';
+import { textOr, type ReplyRecord } from '../common/replyValues.ts';
 
 export type ContactKind = 'police' | 'ambulance' | 'nextOfKin' | 'doctor';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey, lightBlue } from '@mui/material/colors';
-import { recordOf } from '../sos/replyValues.ts';
+import { chatMessageOf } from '../chat/chatMessage.ts';
 
 /** The conversation in the order received: the citizen's own messages at the right. */
 export function ChatMessages({ messages }: { messages: unknown[] }) {
@@ -12,9 +12,8 @@ export function ChatMessages({ messages }: { messages: unknown[] }) {
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 2, py: 1 }}
     >
       {messages.map((item, index) => {
-        const message = recordOf(item);
-        const own = message?.sender_role === 'user';
-        const text = typeof message?.message === 'string' ? message.message : '';
+        const { senderRole, text } = chatMessageOf(item);
+        const own = senderRole === 'user';
         return (
           <Box
             component="li"

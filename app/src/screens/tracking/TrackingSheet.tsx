@@ -7,9 +7,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { grey, orange } from '@mui/material/colors';
 import { ChatBar } from '../chat/ChatBar.tsx';
+import type { CaseChat } from '../chat/useCaseChat.ts';
+import { BottomSheet } from '../common/BottomSheet.tsx';
 import { ChatMessages } from './ChatMessages.tsx';
 
 export const SHEET_HEIGHT_PX = 400;
+const SHEET_RADIUS_PX = 20;
 const DARK_TEAL = '#0F4C5C';
 
 interface TrackingSheetProps {
@@ -18,32 +21,16 @@ interface TrackingSheetProps {
   responderName: string;
   vehicleNumber: string;
   onCall: () => void;
-  messages: unknown[];
-  input: string;
-  onInputChange: (text: string) => void;
-  onSend: () => void;
+  chat: CaseChat;
 }
 
 export function TrackingSheet(props: TrackingSheetProps) {
   const { statusText, etaText, responderName, vehicleNumber, onCall } = props;
   return (
-    <Box
-      component="section"
-      aria-label="Responder and chat"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: SHEET_HEIGHT_PX,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'common.white',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.15)',
-        overflow: 'hidden',
-      }}
+    <BottomSheet
+      label="Responder and chat"
+      heightPx={SHEET_HEIGHT_PX}
+      cornerRadiusPx={SHEET_RADIUS_PX}
     >
       <Box
         sx={{
@@ -82,14 +69,8 @@ export function TrackingSheet(props: TrackingSheetProps) {
         </Button>
       </Box>
       <Divider />
-      <ChatMessages messages={props.messages} />
-      <ChatBar
-        input={props.input}
-        onInputChange={props.onInputChange}
-        onSend={props.onSend}
-        placeholder="Message..."
-        sendColour={DARK_TEAL}
-      />
-    </Box>
+      <ChatMessages messages={props.chat.messages} />
+      <ChatBar chat={props.chat} placeholder="Message..." sendColour={DARK_TEAL} />
+    </BottomSheet>
   );
 }

@@ -1,7 +1,7 @@
 import { orange } from '@mui/material/colors';
 import { render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { renderPart } from '../../../testing/renderScreen.tsx';
 import { dateTimeText } from '../dateTimeText.ts';
 import { AuditLogsScreen } from './AuditLogsScreen.tsx';
 import { IncidentManagementScreen } from './IncidentManagementScreen.tsx';
@@ -49,8 +49,7 @@ describe('UserManagementScreen', () => {
   });
 
   it('opens the details of the viewed user and the suspend confirmation', async () => {
-    const user = userEvent.setup();
-    render(<UserManagementScreen />);
+    const user = renderPart(<UserManagementScreen />);
     await user.click(within(items()[2]!).getByRole('button', { name: 'View user' }));
     const details = screen.getByRole('dialog', { name: 'User 3 Details' });
     await user.click(within(details).getByRole('button', { name: 'Close' }));
@@ -115,8 +114,7 @@ describe('IncidentManagementScreen', () => {
   });
 
   it('keeps showing "All" after "Critical" is chosen, with the list unchanged', async () => {
-    const user = userEvent.setup();
-    render(<IncidentManagementScreen clock={fixedClock} />);
+    const user = renderPart(<IncidentManagementScreen clock={fixedClock} />);
     await user.click(screen.getByRole('combobox', { name: 'Status' }));
     await user.click(screen.getByRole('option', { name: 'Critical' }));
     await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
@@ -125,8 +123,7 @@ describe('IncidentManagementScreen', () => {
   });
 
   it('opens the incident details sheet from a card', async () => {
-    const user = userEvent.setup();
-    render(<IncidentManagementScreen clock={fixedClock} />);
+    const user = renderPart(<IncidentManagementScreen clock={fixedClock} />);
     await user.click(within(items()[2]!).getByRole('button'));
     const sheet = await screen.findByRole('heading', { name: 'Incident Details' });
     expect(sheet).toBeTruthy();

@@ -56,10 +56,6 @@ export function _validateForm(form: FacilityForm): FacilityFormErrors {
   };
 }
 
-export function hasErrors(errors: FacilityFormErrors): boolean {
-  return Object.values(errors).some((error) => error !== null);
-}
-
 /** The request as the form holds it: texts as typed, the ticked resources in their fixed order. */
 export function _buildApplication(form: FacilityForm): Omit<FacilityApplication, 'entity_type'> {
   return {

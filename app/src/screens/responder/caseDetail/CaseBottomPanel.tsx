@@ -3,7 +3,11 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
-import type { ReplyRecord } from '../../sos/replyValues.ts';
+import { ChatBar } from '../../chat/ChatBar.tsx';
+import type { CaseChat } from '../../chat/useCaseChat.ts';
+import { BottomSheet } from '../../common/BottomSheet.tsx';
+import type { ReplyRecord } from '../../common/replyValues.ts';
+import { DARK_SLATE } from './caseDetailColours.ts';
 import { chatPreviewLines } from './chatPreview.ts';
 import { destinationLabelOf, isMedical, isRoadside } from './destination.ts';
 import { DestinationCard } from './DestinationCard.tsx';
@@ -11,6 +15,7 @@ import { InfoRow } from './InfoRow.tsx';
 import { medicalRowsOf, patientRowsOf } from './patientInfo.ts';
 
 export const PANEL_HEIGHT_PX = 500;
+const PANEL_RADIUS_PX = 25;
 
 function Heading({ children }: { children: ReactNode }) {
   return (
@@ -29,35 +34,16 @@ interface CaseBottomPanelProps {
   closed: boolean;
   destinationName: string;
   facilityStatus: string;
-  messages: readonly unknown[];
+  /** Its latest messages and its bar at the bottom are shown only while the case is open. */
+  chat: CaseChat;
   /** The status row, at the top. */
   statusRow: ReactNode;
-  /** The chat bar, at the bottom; shown only while the case is open. */
-  chatBar: ReactNode;
 }
 
 export function CaseBottomPanel(props: CaseBottomPanelProps) {
-  const { caseData, closed, destinationName, facilityStatus, messages } = props;
+  const { caseData, closed, destinationName, facilityStatus, chat } = props;
   return (
-    <Box
-      component="section"
-      aria-label="Case"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: PANEL_HEIGHT_PX,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'common.white',
-        borderTopLeftRadius: 25,
-        borderTopRightRadius: 25,
-        boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.15)',
-        overflow: 'hidden',
-        zIndex: 1,
-      }}
-    >
+    <BottomSheet label="Case" heightPx={PANEL_HEIGHT_PX} cornerRadiusPx={PANEL_RADIUS_PX}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2.5, pb: 1 }}>
         {props.statusRow}
         <DestinationCard
@@ -85,7 +71,7 @@ export function CaseBottomPanel(props: CaseBottomPanelProps) {
         <Divider sx={{ my: 1 }} />
         {!closed && (
           <Box aria-label="Latest messages" component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {chatPreviewLines(messages).map((line, index) => (
+            {chatPreviewLines(chat.messages).map((line, index) => (
               <Typography key={index} component="li" variant="body2" noWrap>
                 {line}
               </Typography>
@@ -93,7 +79,7 @@ export function CaseBottomPanel(props: CaseBottomPanelProps) {
           </Box>
         )}
       </Box>
-      {!closed && props.chatBar}
-    </Box>
+      {!closed && <ChatBar chat={chat} placeholder="Message user..." sendColour={DARK_SLATE} />}
+    </BottomSheet>
   );
 }

@@ -10,7 +10,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { green, grey, red } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
-import { CASE_STATUSES, type CaseStatus } from './caseStatuses.ts';
+import { CASE_STATUSES, type CaseStatus } from '@vantra/protocol';
 import { AMBER, CALL_GREEN, DARK_SLATE } from './caseDetailColours.ts';
 
 interface StatusRowProps {

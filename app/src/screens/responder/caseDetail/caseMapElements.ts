@@ -1,3 +1,4 @@
+import type { CaseStatus } from '@vantra/protocol';
 import {
   MarkerHue,
   type LatLng,
@@ -6,7 +7,6 @@ import {
 } from '../../../platform/map/index.ts';
 import type { PositionFix } from '../../../platform/LocationService.ts';
 import { formatCoordinate } from '../../../services/RouteLookup.ts';
-import type { CaseStatus } from './caseStatuses.ts';
 
 export const ROUTE_COLOUR = '#FFB300';
 const ROUTE_WIDTH_PX = 6;

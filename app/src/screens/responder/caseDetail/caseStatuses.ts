@@ -1,16 +1,5 @@
-import type { ReplyRecord } from '../../sos/replyValues.ts';
-
-/** The statuses of a case, in the order the status list offers them. */
-export const CASE_STATUSES = [
-  'assigned',
-  'accepted',
-  'en_route',
-  'on_scene',
-  'completed',
-  'cancelled',
-] as const;
-
-export type CaseStatus = (typeof CASE_STATUSES)[number];
+import { CASE_STATUSES, CLOSED_CASE_STATUSES, type CaseStatus } from '@vantra/protocol';
+import type { ReplyRecord } from '../../common/replyValues.ts';
 
 const isCaseStatus = (text: string): text is CaseStatus =>
   (CASE_STATUSES as readonly string[]).includes(text);
@@ -27,4 +16,4 @@ export const initialStatusOf = (record: ReplyRecord): CaseStatus =>
   _validateStatus(record.case_status ?? record.status);
 
 export const isClosedStatus = (status: CaseStatus) =>
-  status === 'completed' || status === 'cancelled';
+  (CLOSED_CASE_STATUSES as readonly CaseStatus[]).includes(status);

@@ -1,3 +1,4 @@
+import type { CaseStatus } from '@vantra/protocol';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePeriodic } from '../../../hooks/usePeriodic.ts';
 import { useStillShown } from '../../../navigation/index.ts';
@@ -6,13 +7,8 @@ import { Notices } from '../../../platform/Notices.tsx';
 import { AuthService } from '../../../services/AuthService.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
 import { isSuccess } from '../../../services/ServiceResult.ts';
-import { parseInteger, recordOf, type ReplyRecord } from '../../sos/replyValues.ts';
-import {
-  _validateStatus,
-  initialStatusOf,
-  isClosedStatus,
-  type CaseStatus,
-} from './caseStatuses.ts';
+import { parseInteger, recordOf, type ReplyRecord } from '../../common/replyValues.ts';
+import { _validateStatus, initialStatusOf, isClosedStatus } from './caseStatuses.ts';
 import { _determineDestination, refreshedDestinationOf } from './destination.ts';
 import { facilityStatusOf } from './facilityStatus.ts';
 import { _parseInitialLocation, refreshedLocationOf } from './incidentLocation.ts';

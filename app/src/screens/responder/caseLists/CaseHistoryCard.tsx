@@ -1,11 +1,10 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import type { ReplyRecord } from '../../sos/replyValues.ts';
+import type { ReplyRecord } from '../../common/replyValues.ts';
 import { _getHistoryStatusColor } from '../caseStatusColours.ts';
 import {
   assignedAtOf,
@@ -15,7 +14,7 @@ import {
   notesOf,
   userNameOf,
 } from './caseListLabels.ts';
-import { StatusBadge } from './StatusBadge.tsx';
+import { CaseListCard } from './CaseListCard.tsx';
 
 function CaseInfo({ Icon, text }: { Icon: typeof SvgIcon; text: string }) {
   return (
@@ -29,15 +28,12 @@ function CaseInfo({ Icon, text }: { Icon: typeof SvgIcon; text: string }) {
 /** A finished case, for reading only. */
 export function CaseHistoryCard({ record }: { record: ReplyRecord }) {
   const status = listStatusOf(record);
-  const title = historyTitle(record);
   return (
-    <Paper component="article" aria-label={title} elevation={1} sx={{ p: 2, borderRadius: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700 }}>
-          {title}
-        </Typography>
-        <StatusBadge status={status} colour={_getHistoryStatusColor(status)} />
-      </Box>
+    <CaseListCard
+      title={historyTitle(record)}
+      status={status}
+      colour={_getHistoryStatusColor(status)}
+    >
       <Typography variant="body2" sx={{ color: grey[600], mb: 1 }}>
         {historyIncidentTypeOf(record)}
       </Typography>
@@ -46,6 +42,6 @@ export function CaseHistoryCard({ record }: { record: ReplyRecord }) {
       <Typography variant="body2" sx={{ mt: 1, color: grey[600], fontStyle: 'italic' }}>
         {notesOf(record)}
       </Typography>
-    </Paper>
+    </CaseListCard>
   );
 }

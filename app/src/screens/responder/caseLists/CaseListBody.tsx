@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { PullToRefresh } from '../../dashboard/PullToRefresh.tsx';
-import type { ReplyRecord } from '../../sos/replyValues.ts';
+import { PullToRefresh } from '../../common/PullToRefresh.tsx';
+import type { ReplyRecord } from '../../common/replyValues.ts';
 import { loadFailureText, type CaseListLoad } from './caseListLoad.ts';
 
-interface CaseListBodyProps {
+export interface CaseListBodyProps {
   load: CaseListLoad;
   emptyText: string;
   onRefresh: () => void;

@@ -1,0 +1,16 @@
+import { recordOf } from '../common/replyValues.ts';
+
+export interface ChatMessage {
+  /** "user" or "responder" as sent; anything else when the item does not say. */
+  senderRole: unknown;
+  text: string;
+}
+
+/** One item of a chat reply; an item that is not a message reads as an empty text. */
+export function chatMessageOf(item: unknown): ChatMessage {
+  const message = recordOf(item);
+  return {
+    senderRole: message?.sender_role,
+    text: typeof message?.message === 'string' ? message.message : '',
+  };
+}

@@ -1,0 +1,42 @@
+// Readers for values in backend replies, which are read leniently: identifiers and coordinates
+// arrive as JSON numbers or as texts holding them, and any member may be missing.
+
+export type ReplyRecord = Readonly<Record<string, unknown>>;
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+// Only numbers and texts hold numbers; a list's text form ("1" for [1]) must not pass for one.
+function textOf(value: unknown): string | null {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value.trim() : null;
+}
+
+/** The value as text parsed as a whole number; null when that fails (12.5, "", "12a", absent). */
+export function parseInteger(value: unknown): number | null {
+  const text = textOf(value);
+  if (text === null || !INTEGER_TEXT.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+/** The value as text parsed as a decimal number; null when that fails. */
+export function parseDecimal(value: unknown): number | null {
+  const text = textOf(value);
+  if (text === null || !DECIMAL_TEXT.test(text)) return null;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+/** The value when it is a JSON object (not a list); null otherwise. */
+export function recordOf(value: unknown): ReplyRecord | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as ReplyRecord)
+    : null;
+}
+
+/** A text for display (a number shows as its digits), or the fallback when missing or blank. */
+export function textOr(value: unknown, fallback: string): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+}
