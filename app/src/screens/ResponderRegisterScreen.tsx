@@ -7,8 +7,8 @@ import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'rea
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { ResponderVehicle } from '../services/ResponderVehicle.ts';
-import { isSuccess } from '../services/ServiceResult.ts';
-import { CaseListAppBar } from './responder/caseLists/CaseListAppBar.tsx';
+import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
+import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { RESPONDER_DARK_BLUE } from './responder/dashboard/responderColours.ts';
 import { AccountStep } from './responderRegister/AccountStep.tsx';
 import { ApplicationSubmittedDialog } from './responderRegister/ApplicationSubmittedDialog.tsx';
@@ -47,10 +47,6 @@ const slideFromLeft = keyframes`from { transform: translateX(-100%); } to { tran
 type Step = 0 | 1;
 /** How the page came in: sliding forward or back, or at once. */
 type Slide = 'forward' | 'back' | null;
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The two-page application of a responder or a responder organisation. */
 export function ResponderRegisterScreen() {
@@ -176,9 +172,10 @@ export function ResponderRegisterScreen() {
   const slideIn = slide === 'forward' ? slideFromRight : slideFromLeft;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[100] }}>
-      <CaseListAppBar
+      <ScreenAppBar
         title={`Responder Application - Step ${step + 1}/2`}
-        colour={RESPONDER_DARK_BLUE}
+        background={RESPONDER_DARK_BLUE}
+        colour="common.white"
       />
       {errorMessage !== '' && (
         <Box

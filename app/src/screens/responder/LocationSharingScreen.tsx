@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/index.ts';
-import { CaseListAppBar } from './caseLists/CaseListAppBar.tsx';
+import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
 import { LocationSettingsCard } from './sharing/LocationSettingsCard.tsx';
 import { INITIAL_UPDATE_INTERVAL_S } from './sharing/sharingStatus.ts';
@@ -21,7 +21,11 @@ export function LocationSharingScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
-      <CaseListAppBar title="Location Sharing" colour={RESPONDER_DARK_BLUE} />
+      <ScreenAppBar
+        title="Location Sharing"
+        background={RESPONDER_DARK_BLUE}
+        colour="common.white"
+      />
       <Box
         component="main"
         sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}

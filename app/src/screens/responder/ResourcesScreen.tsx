@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { grey, purple } from '@mui/material/colors';
-import { CaseListAppBar } from './caseLists/CaseListAppBar.tsx';
+import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { EmergencyContactsCard } from './resources/EmergencyContactsCard.tsx';
 import { EMERGENCY_CONTACTS, RESOURCE_SECTIONS } from './resources/resourceContent.ts';
 import { _buildSection } from './resources/resourceSection.tsx';
@@ -9,7 +9,7 @@ import { _buildSection } from './resources/resourceSection.tsx';
 export function ResourcesScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
-      <CaseListAppBar title="Resources & Help" colour={purple[900]} />
+      <ScreenAppBar title="Resources & Help" background={purple[900]} colour="common.white" />
       <Box
         component="main"
         sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}

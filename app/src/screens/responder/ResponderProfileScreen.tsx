@@ -19,8 +19,8 @@ import { browserLocationService } from '../../platform/LocationService.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import { isSuccess } from '../../services/ServiceResult.ts';
-import { CaseListAppBar } from './caseLists/CaseListAppBar.tsx';
+import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
+import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
 import { PeriodicRun } from './profile/PeriodicRun.tsx';
 import { ProfileField } from './profile/ProfileField.tsx';
@@ -37,10 +37,6 @@ import { SwitchCard } from './profile/SwitchCard.tsx';
 
 const TRACKING_INTERVAL_MS = 30_000;
 const UPDATE_FAILED_MESSAGE = 'Update Failed';
-
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The responder's details, availability and sign-out; reports the position while online. */
 export function ResponderProfileScreen() {
@@ -170,9 +166,10 @@ export function ResponderProfileScreen() {
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
-      <CaseListAppBar
+      <ScreenAppBar
         title="Responder Profile"
-        colour={RESPONDER_DARK_BLUE}
+        background={RESPONDER_DARK_BLUE}
+        colour="common.white"
         actions={
           <IconButton
             color="inherit"

@@ -2,7 +2,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import Box from '@mui/material/Box';
 import { grey, teal } from '@mui/material/colors';
-import { CaseListAppBar } from './caseLists/CaseListAppBar.tsx';
+import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import {
   _buildCompletedTraining,
   _buildTrainingCard,
@@ -14,7 +14,7 @@ import { COMPLETED_TRAININGS, COURSES } from './training/trainingContent.ts';
 export function TrainingScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
-      <CaseListAppBar title="Training & Development" colour={teal[800]} />
+      <ScreenAppBar title="Training & Development" background={teal[800]} colour="common.white" />
       <Box
         component="main"
         sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}

@@ -1,6 +1,6 @@
 import type { ResponderAvailability } from '@vantra/protocol';
 import type { UserData } from '../../../services/AuthService.ts';
-import { parseInteger, recordOf } from '../../sos/replyValues.ts';
+import { parseInteger, recordOf } from '../../common/replyValues.ts';
 
 export interface ProfileFields {
   name: string;
