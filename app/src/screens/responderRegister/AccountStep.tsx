@@ -2,13 +2,11 @@ import EmailIcon from '@mui/icons-material/Email';
 import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { AccountForm } from './applicationForm.ts';
 import type { AccountErrors } from './applicationValidators.ts';
-import { IconTextField } from './IconTextField.tsx';
+import { FormTextField } from '../common/FormTextField.tsx';
+import { VisibilityToggle } from '../common/PasswordField.tsx';
 
 interface AccountStepProps {
   form: AccountForm;
@@ -26,7 +24,7 @@ export function AccountStep(props: AccountStepProps) {
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
         Account Info
       </Typography>
-      <IconTextField
+      <FormTextField
         label="Full Name"
         Icon={PersonIcon}
         autoComplete="name"
@@ -34,7 +32,7 @@ export function AccountStep(props: AccountStepProps) {
         onChange={(text) => onChange('name', text)}
         error={errors.name}
       />
-      <IconTextField
+      <FormTextField
         label="Phone Number"
         Icon={PhoneIcon}
         type="tel"
@@ -43,7 +41,7 @@ export function AccountStep(props: AccountStepProps) {
         onChange={(text) => onChange('phone', text)}
         error={errors.phone}
       />
-      <IconTextField
+      <FormTextField
         label="Email (Optional)"
         Icon={EmailIcon}
         type="email"
@@ -51,7 +49,7 @@ export function AccountStep(props: AccountStepProps) {
         value={form.email}
         onChange={(text) => onChange('email', text)}
       />
-      <IconTextField
+      <FormTextField
         label="Password"
         Icon={LockIcon}
         type={passwordHidden ? 'password' : 'text'}
@@ -60,16 +58,10 @@ export function AccountStep(props: AccountStepProps) {
         onChange={(text) => onChange('password', text)}
         error={errors.password}
         end={
-          <IconButton
-            edge="end"
-            aria-label={passwordHidden ? 'Show password' : 'Hide password'}
-            onClick={onTogglePassword}
-          >
-            {passwordHidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-          </IconButton>
+          <VisibilityToggle hidden={passwordHidden} onToggle={onTogglePassword} maskedEye="open" />
         }
       />
-      <IconTextField
+      <FormTextField
         label="Confirm Password"
         Icon={LockIcon}
         type="password"
