@@ -7,7 +7,7 @@ import {
 import { inTransaction } from '../data/database.ts';
 import { auditTrail } from './auditTrail.ts';
 import type { Deps } from './deps.ts';
-import { assertChatParticipant, chatRoleOf } from './recordAccess.ts';
+import { accountKindOfChatRole, assertChatParticipant, chatRoleOf } from './recordAccess.ts';
 import { Refusal } from './Refusal.ts';
 import type { AuthAccount } from './tokens.ts';
 
@@ -61,9 +61,9 @@ export async function sendChatMessage(
   const id = await inTransaction(deps.db, async (db) => {
     const inserted = await insertChatMessage(db, row);
     const actor = {
-      kind: input.senderRole === 'user' ? 'citizen' : 'responder',
+      kind: accountKindOfChatRole(input.senderRole) ?? 'responder',
       id: input.senderId,
-    } as const;
+    };
     await auditTrail(db, actor, at)('chat.message_sent', `chat_messages:${inserted}`, {
       case_id: input.caseId,
     });

@@ -70,6 +70,13 @@ export async function assertChatParticipant(
 }
 
 /** The chat role a signed-in account speaks in; only citizens and responders chat. */
+/** The kind of account that writes in a chat role; null for a role the chat does not have. */
+export function accountKindOfChatRole(role: unknown): 'citizen' | 'responder' | null {
+  if (role === 'user') return 'citizen';
+  if (role === 'responder') return 'responder';
+  return null;
+}
+
 export function chatRoleOf(account: AuthAccount): SenderRole {
   if (account.kind === 'citizen') return 'user';
   if (account.kind === 'responder') return 'responder';

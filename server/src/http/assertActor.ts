@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { accountKindOfChatRole } from '../domain/recordAccess.ts';
 import { Refusal } from '../domain/Refusal.ts';
 import type { AuthAccount } from '../domain/tokens.ts';
 import { signedInAccount } from './authenticate.ts';
@@ -26,8 +27,7 @@ export function assertActor(request: FastifyRequest, ids: ActingIds): AuthAccoun
   if (ids.responder_id !== undefined) claims.push(['responder', ids.responder_id, false]);
   if (ids.facility_id !== undefined) claims.push(['responder', ids.facility_id, true]);
   if (ids.sender_id !== undefined || ids.sender_role !== undefined) {
-    const role =
-      ids.sender_role === 'user' ? 'citizen' : ids.sender_role === 'responder' ? 'responder' : null;
+    const role = accountKindOfChatRole(ids.sender_role);
     if (role === null) throw new Refusal('forbidden', NOT_YOUR_ACCOUNT);
     claims.push([role, ids.sender_id, false]);
   }
