@@ -58,7 +58,7 @@ export interface NearbyCandidate {
 }
 
 /**
- * Approved, available individual responders whose recent position lies in the cell box.
+ * Approved, active, available individual responders whose recent position lies in the cell box.
  * The box is coarse: the caller measures the true distance.
  */
 export async function listNearbyCandidates(db: Db, search: NearbySearch): Promise<NearbyCandidate[]> {
@@ -71,6 +71,7 @@ export async function listNearbyCandidates(db: Db, search: NearbySearch): Promis
     .where('cell_y', '<=', search.maxCellY)
     .where('position_at', '>=', search.reportedSince)
     .where('approval_state', '=', 'approved')
+    .where('account_state', '=', 'active')
     .where('availability', '=', 'available')
     .where('entity_type', '=', 'individual');
   if (search.serviceTypes !== null) query = query.where('service_type', 'in', search.serviceTypes);

@@ -3,7 +3,7 @@ import type { Db } from '../data/database.ts';
 import { auditIdentity, type AuthAccount } from './tokens.ts';
 
 export interface Actor {
-  kind: Extract<ActorKind, 'citizen' | 'responder'>;
+  kind: Extract<ActorKind, 'citizen' | 'responder' | 'administrator'>;
   id: number;
 }
 

@@ -12,10 +12,15 @@ import {
 import { insertCase, listOpenCasesOfIncident, moveCaseStatus } from '../data/cases.ts';
 import { inTransaction, type Db } from '../data/database.ts';
 import { listApprovedFacilitySites } from '../data/facilities.ts';
-import { holdOpenIncident, setIncidentStatus, type IncidentRow } from '../data/incidents.ts';
+import {
+  findIncidentById,
+  holdOpenIncident,
+  setIncidentStatus,
+  type IncidentRow,
+} from '../data/incidents.ts';
 import { findPreferences } from '../data/preferences.ts';
 import { findResponderById } from '../data/responders.ts';
-import { auditTrail, type RecordAudit } from './auditTrail.ts';
+import { auditTrail, type Actor, type RecordAudit } from './auditTrail.ts';
 import {
   asCaseStatus,
   incidentStatusFollowing,
@@ -25,7 +30,7 @@ import {
 } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 import { chooseDestination } from './facilityRouting.ts';
-import { caseOfResponder, incidentOfCitizen } from './recordAccess.ts';
+import { caseOfResponder, INCIDENT_NOT_FOUND, incidentOfCitizen } from './recordAccess.ts';
 import { Refusal } from './Refusal.ts';
 import { toResponderCaseRecord } from './responderCaseRecord.ts';
 
@@ -63,9 +68,41 @@ export async function assignResponder(
   responderId: number,
 ): Promise<CaseCreated> {
   const incident = await incidentOfCitizen(deps.db, citizenId, incidentId);
+  return assignToIncident(deps, { kind: 'citizen', id: citizenId }, incident, responderId);
+}
+
+/** The control room binds any open incident to a responder, under the citizen's own rules. */
+export async function dispatchResponder(
+  deps: DomainDeps,
+  administratorId: number,
+  incidentId: number,
+  responderId: number,
+): Promise<CaseCreated> {
+  const incident = await findIncidentById(deps.db, incidentId);
+  if (incident === undefined) throw new Refusal('not_found', INCIDENT_NOT_FOUND);
+  return assignToIncident(
+    deps,
+    { kind: 'administrator', id: administratorId },
+    incident,
+    responderId,
+  );
+}
+
+async function assignToIncident(
+  deps: DomainDeps,
+  actor: Actor,
+  incident: IncidentRow,
+  responderId: number,
+): Promise<CaseCreated> {
+  const incidentId = incident.id;
+  const citizenId = incident.citizen_id;
   if (isClosedIncidentStatus(incident.status)) throw new Refusal('conflict', INCIDENT_CLOSED);
   const responder = await findResponderById(deps.db, responderId);
-  if (responder?.approval_state !== 'approved' || responder.entity_type !== 'individual') {
+  if (
+    responder?.approval_state !== 'approved' ||
+    responder.entity_type !== 'individual' ||
+    responder.account_state !== 'active'
+  ) {
     throw new Refusal('invalid', RESPONDER_CANNOT_TAKE_CASES);
   }
   const preferences = await findPreferences(deps.db, citizenId);
@@ -81,7 +118,7 @@ export async function assignResponder(
   return inTransaction(deps.db, async (db) => {
     const held = await holdOpenIncident(db, incidentId, at);
     if (held === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
-    const audit = auditTrail(db, { kind: 'citizen', id: citizenId }, at);
+    const audit = auditTrail(db, actor, at);
     for (const older of await listOpenCasesOfIncident(db, incidentId)) {
       const from = asCaseStatus(older.status);
       await moveCaseStatus(db, older.id, { from, to: 'cancelled', timeColumn: 'cancelled_at', at });
