@@ -48,6 +48,7 @@ export interface AdminIncidentItem {
   id: number;
   type: string;
   description: string;
+  severity: string;
   lat: number;
   lng: number;
   created_at: string;
@@ -84,7 +85,7 @@ export interface AdminCaseItem {
 
 /** `data` of "admin/incident_details.php". */
 export interface AdminIncidentDetails {
-  incident: AdminIncidentItem & { severity: string; is_silent: number };
+  incident: AdminIncidentItem & { is_silent: number };
   citizen: { id: number; name: string; phone: string };
   cases: AdminCaseItem[];
   timeline: AdminTimelineStage[];

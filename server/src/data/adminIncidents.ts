@@ -20,6 +20,7 @@ export interface IncidentListRow {
   id: number;
   type: string;
   description: string;
+  severity: string;
   lat: number;
   lng: number;
   created_at: string;
@@ -72,6 +73,7 @@ export async function listIncidents(db: Db, filter: IncidentListFilter): Promise
       'incidents.id',
       'incidents.type',
       'incidents.description',
+      'incidents.severity',
       'incidents.lat',
       'incidents.lng',
       'incidents.created_at',

@@ -104,6 +104,7 @@ function toIncidentItem(row: IncidentListRow, nowIso: string): AdminIncidentItem
     id: row.id,
     type: row.type,
     description: row.description,
+    severity: row.severity,
     lat: row.lat,
     lng: row.lng,
     created_at: row.created_at,
@@ -191,7 +192,7 @@ export async function adminIncidentDetails(
     now().toISOString(),
   );
   return {
-    incident: { ...item, severity: incident.severity, is_silent: incident.is_silent },
+    incident: { ...item, is_silent: incident.is_silent },
     citizen: { id: incident.citizen_id, name: citizen?.name ?? '', phone: citizen?.phone ?? '' },
     cases: cases.map((row) => ({
       case_id: row.case_id,

@@ -3,7 +3,7 @@ import { usePeriodic } from '../../../hooks/usePeriodic.ts';
 import { useNavigator } from '../../../navigation/index.ts';
 import { Notices } from '../../../platform/Notices.tsx';
 import { isSessionEnded } from '../../../services/AdminOperations.ts';
-import { isSuccess, type ApiResult } from '../../../services/ApiService.ts';
+import { isSuccess, type ApiResult } from '../../../services/ServiceResult.ts';
 
 /** How often an open section asks again for what it shows. */
 export const PORTAL_REFRESH_MS = 10_000;

@@ -141,7 +141,9 @@ function StageTimes({ overview }: { overview: AdminOverview }) {
 }
 
 const decodeOverview = (data: unknown): AdminOverview | null =>
-  isJsonMap(data) && typeof data.open_incidents === 'number' ? (data as unknown as AdminOverview) : null;
+  isJsonMap(data) && typeof data.open_incidents === 'number'
+    ? (data as unknown as AdminOverview)
+    : null;
 
 /** The portal's overview: live figures, the live map and shortcuts into the other sections. */
 export function DashboardHome() {
