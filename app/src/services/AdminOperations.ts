@@ -56,14 +56,12 @@ export const AdminOperations = {
 
   review: (body: AdminReviewBody) => adminPost(Endpoints.adminReviewApplication, body),
 
-  setAccountState: (body: AdminAccountStateBody) =>
-    adminPost(Endpoints.adminSetAccountState, body),
+  setAccountState: (body: AdminAccountStateBody) => adminPost(Endpoints.adminSetAccountState, body),
 
   registerResponder: (body: AdminRegisterResponderBody) =>
     adminPost(Endpoints.adminRegisterResponder, body),
 
-  subscriptions: () =>
-    adminGet(Endpoints.adminSubscriptions + queryString({ page_size: '100' })),
+  subscriptions: () => adminGet(Endpoints.adminSubscriptions + queryString({ page_size: '100' })),
 
   auditLog: (period: AuditPeriod) =>
     adminGet(Endpoints.adminAuditLog + queryString({ period, page_size: '100' })),

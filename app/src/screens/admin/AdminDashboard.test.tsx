@@ -1,16 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminService } from '../../services/AdminService.ts';
+import { fakePortalApi } from '../../testing/fakePortalApi.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
 import { AdminDashboard } from './AdminDashboard.tsx';
 
 const SECTION_HEADINGS = [
   ['Dashboard', 'System Overview - Live'],
   ['Incidents', 'Emergency Incidents'],
-  ['Users', 'User 8'],
+  ['Users', 'Amina Nakato'],
   ['Responders', 'Emergency Responders'],
   ['Subscriptions', 'Monthly Revenue'],
-  ['Audit Logs', 'Admin action 20'],
+  ['Audit Logs', 'account.suspended'],
 ] as const;
 
 function renderPortal() {
@@ -31,6 +32,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   isSignedIn.mockReturnValue(true);
   logout.mockImplementation(() => {});
+  fakePortalApi();
 });
 
 describe('AdminDashboard', () => {
@@ -39,7 +41,7 @@ describe('AdminDashboard', () => {
     expect(currentSection()).toEqual(['Dashboard']);
     for (const [label, heading] of [...SECTION_HEADINGS.slice(1), SECTION_HEADINGS[0]]) {
       await user.click(within(sectionBar()).getByRole('button', { name: label }));
-      expect(screen.getByText(heading)).toBeTruthy();
+      expect(await screen.findByText(heading)).toBeTruthy();
       expect(currentSection()).toEqual([label]);
     }
   });
