@@ -5,6 +5,7 @@ import { migrateToLatest } from './data/migrate.ts';
 import { createDeps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
+import { seedDemoHistory } from './domain/demoHistory.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
 
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   await purgeExpiredTokens(deps);
   const administrators = await syncAdministrators(deps);
   const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
+  if (config.demo) await seedDemoHistory(deps);
 
   const app = buildApp(deps, { logger: { level: 'info' } });
   if (config.demo) {
