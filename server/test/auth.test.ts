@@ -95,6 +95,29 @@ describe('bearer tokens', () => {
     expect(await server.countRows('auth_tokens')).toBe(0);
   });
 
+  it('keeps a token in use alive under the shortest idle limit', async () => {
+    const short = await startTestServer({ TOKEN_IDLE_TTL_MINUTES: '1' });
+    try {
+      const { id, token } = await registeredCitizen(short.app);
+      const profile = () =>
+        short.app.inject({
+          method: 'GET',
+          url: `/api/users/get_profile.php?user_id=${id}`,
+          headers: { authorization: `Bearer ${token}` },
+        });
+      const statuses = new Set<number>();
+
+      for (let i = 0; i < 9; i += 1) {
+        short.advance(20_000);
+        statuses.add((await profile()).statusCode);
+      }
+
+      expect([...statuses]).toEqual([200]);
+    } finally {
+      await short.close();
+    }
+  });
+
   it('expires a token at its absolute age however much it is used', async () => {
     const { id, token } = await registeredCitizen(server.app);
     const statuses = new Set<number>();

@@ -21,6 +21,7 @@ import {
   checkedPassword,
   citizenName,
   citizenPhone,
+  normalisedPhone,
   optionalEmail,
   responderName,
   responderPhone,
@@ -62,7 +63,7 @@ export async function signInResponder(
   deps: Deps,
   request: SignInRequest,
 ): Promise<SignedInAccount> {
-  const phone = request.phone.trim();
+  const phone = normalisedPhone(request.phone) ?? request.phone.trim();
   const responder = await checkPassword(deps, `responder:${phone}`, request, () =>
     findResponderByPhone(deps.db, phone),
   );
