@@ -6,7 +6,10 @@ import { createDeps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
+import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
+
+const PURGE_INTERVAL_MS = 10 * 60_000;
 
 function readConfig(): Readonly<Config> {
   try {
@@ -36,6 +39,15 @@ async function main(): Promise<void> {
   const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
 
   const app = buildApp(deps, { logger: { level: 'info' } });
+  const purge = startSingletonJob(deps, {
+    name: 'purge',
+    intervalMs: PURGE_INTERVAL_MS,
+    work: async () => {
+      await purgeExpiredTokens(deps);
+    },
+    onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
+  });
+  app.addHook('onClose', () => purge.stop());
   if (config.demo) {
     const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
     const stopPresence = startDemoPresence(deps, undefined, onError);
