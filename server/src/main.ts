@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     intervalMs: PURGE_INTERVAL_MS,
     work: async () => {
       await purgeExpiredTokens(deps);
+      await deps.limiter.prune();
     },
     onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
   });

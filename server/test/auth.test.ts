@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.ts';
+import { createDeps } from '../src/domain/deps.ts';
 import type { AuthAccount } from '../src/domain/tokens.ts';
 import { assertActor, type ActingIds } from '../src/http/assertActor.ts';
 import { signedInOnly } from '../src/http/authenticate.ts';
@@ -257,6 +259,55 @@ describe('failed sign-in limits', () => {
     expect(replies.map((reply) => reply.statusCode).sort()).toEqual([
       401, 401, 401, 401, 401, 429, 429, 429,
     ]);
+  });
+
+  it('lets parallel sign-ins with the right password through after earlier failures', async () => {
+    server = await startTestServer();
+    await registeredCitizen(server.app);
+    for (let i = 0; i < 3; i += 1) await signIn('wrong-one');
+
+    const replies = await Promise.all(Array.from({ length: 16 }, () => signIn('secret12')));
+
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(16).fill(200));
+  });
+
+  it.each([
+    [0, 15],
+    [6 * MINUTE_MS, 9],
+    [14 * MINUTE_MS + 1_000, 1],
+  ])('names the real time left %i ms after the last failure', async (elapsedMs, minutes) => {
+    server = await startTestServer();
+    await registeredCitizen(server.app);
+    for (let i = 0; i < 5; i += 1) await signIn('wrong-one');
+
+    server.advance(elapsedMs);
+
+    expect((await signIn('secret12')).json().message).toBe(
+      `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    );
+  });
+
+  it('counts the failures of every server on one database together', async () => {
+    server = await startTestServer();
+    await registeredCitizen(server.app);
+    const other = buildApp(createDeps(server.deps.config, server.deps.db, server.deps.now));
+    try {
+      const viaOther = (password: string) =>
+        other.inject({
+          method: 'POST',
+          url: '/api/users/login.php',
+          remoteAddress: '10.0.0.1',
+          payload: { phone: '0771234567', password },
+        });
+      for (let i = 0; i < 5; i += 1) {
+        expect((await (i % 2 === 0 ? signIn : viaOther)('wrong-one')).statusCode).toBe(401);
+      }
+
+      expect((await signIn('secret12')).statusCode).toBe(429);
+      expect((await viaOther('secret12')).statusCode).toBe(429);
+    } finally {
+      await other.close();
+    }
   });
 
   it('forgets a phone number’s failures after a successful sign-in', async () => {
