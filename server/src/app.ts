@@ -18,6 +18,8 @@ import { clientErrorHandler, frameworkErrors } from './http/clientErrors.ts';
 import { apiRoutes } from './routes/index.ts';
 import { directionsRoutes } from './routes/directions.ts';
 
+const CONNECTION_CHECK_INTERVAL_MS = 1000;
+
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
 }
@@ -39,6 +41,13 @@ export function appSettings(config: Readonly<Config>): AppSettings {
   };
 }
 
+/** A hop count trusts that many proxies nearest to the server. */
+function trustedProxies(
+  setting: Config['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
 /** The whole server without listening, so tests can `inject` requests. */
 export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstance {
   const { config } = deps;
@@ -49,8 +58,23 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors,
     clientErrorHandler,
+    trustProxy: trustedProxies(config.trustProxy),
+    // A client that trickles its request is cut off; Node checks the timeouts every second.
+    requestTimeout: config.bodyTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: config.headerTimeoutSeconds * 1000,
+      connectionsCheckingInterval: CONNECTION_CHECK_INTERVAL_MS,
+    },
+    // One line per request, and only at "debug": at "info" two lines each would flood the log.
+    disableRequestLogging: true,
   });
   registerBodyParsers(app);
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.debug(
+      { method: request.method, url: request.url, status: reply.statusCode, ms: reply.elapsedTime },
+      'request',
+    );
+  });
   app.decorateRequest('account', null);
   app.setErrorHandler(errorHandler);
 

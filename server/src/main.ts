@@ -1,6 +1,6 @@
 import { appSettings, buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
-import { openDatabase } from './data/database.ts';
+import { duringStartUp, openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
@@ -32,11 +32,15 @@ function describeDatabase(config: Readonly<Config>): string {
 async function main(): Promise<void> {
   const config = readConfig();
   const database = openDatabase(config.database);
-  await migrateToLatest(database);
   const deps = createDeps(config, database.db);
-  await purgeExpiredTokens(deps);
-  const administrators = await syncAdministrators(deps);
-  const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
+  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
+    await migrateToLatest(database);
+    await purgeExpiredTokens(deps);
+    return {
+      administrators: await syncAdministrators(deps),
+      demoAccounts: config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]),
+    };
+  });
 
   const app = buildApp(deps, { logger: { level: 'info' } });
   const purge = startSingletonJob(deps, {

@@ -330,6 +330,26 @@ describe('failed sign-in limits', () => {
     expect((await signIn('secret12', '0771234567', '10.0.0.2')).statusCode).toBe(200);
   });
 
+  it.each([
+    ['no trusted proxy', {}, 429],
+    ['one trusted hop', { TRUST_PROXY: '1' }, 200],
+    ['the proxy by address', { TRUST_PROXY: '10.9.0.0/16' }, 200],
+  ])('behind a proxy with %s, counts per client only when told', async (_case, env, status) => {
+    server = await startTestServer({ LOGIN_MAX_FAILURES_PER_ADDRESS: '2', ...env });
+    await registeredCitizen(server.app);
+    const viaProxy = (client: string, phone: string, password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/users/login.php',
+        remoteAddress: '10.9.0.1',
+        headers: { 'x-forwarded-for': client },
+        payload: { phone, password },
+      });
+    for (const phone of ['0770000001', '0770000002']) await viaProxy('41.0.0.1', phone, 'guess');
+
+    expect((await viaProxy('41.0.0.2', '0771234567', 'secret12')).statusCode).toBe(status);
+  });
+
   it('limits responder sign-in the same way', async () => {
     server = await startTestServer({ VANTRA_DEMO: '1', LOGIN_MAX_FAILURES_PER_PHONE: '2' });
     await postJson(server.app, 'responders/register.php', responderApplication());

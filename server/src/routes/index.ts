@@ -8,6 +8,7 @@ import { adminRoutes } from './admin.ts';
 import { caseRoutes } from './cases.ts';
 import { chatRoutes } from './chat.ts';
 import { facilityRoutes } from './facility.ts';
+import { healthRoutes } from './health.ts';
 import { incidentRoutes } from './incidents.ts';
 import { responderCaseRoutes } from './responderCases.ts';
 import { responderProfileRoutes } from './responderProfile.ts';
@@ -21,6 +22,7 @@ export function apiRoutes(deps: Deps): FastifyPluginAsync {
       reply.header('cache-control', 'no-store');
     });
     api.addHook('preValidation', refuseNul);
+    await api.register(healthRoutes(deps));
     await api.register(publicAccountRoutes(deps));
     await api.register(adminRoutes(deps));
     await api.register(signedInOnly(deps, citizenProfileRoutes(deps)));
