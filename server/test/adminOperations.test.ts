@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   assignCase,
   citizen,
@@ -24,6 +24,11 @@ const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
 
 let server: TestServer;
+// On PostgreSQL the first server of a file migrates a schema, under a lock shared with every
+// other file; doing it here keeps that wait out of the first test's time limit.
+beforeAll(async () => {
+  await (await adminServer()).close();
+}, 60_000);
 afterEach(() => server.close());
 
 const adminGet = (admin: Member, path: string) => get(server.app, `admin/${path}`, admin.token);
