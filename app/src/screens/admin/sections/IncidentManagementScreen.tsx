@@ -53,7 +53,7 @@ function IncidentStatusChip({ item }: { item: AdminIncidentItem }) {
 
 function _IncidentCard({ item, onTap }: { item: AdminIncidentItem; onTap: () => void }) {
   const open = item.status !== 'resolved' && item.status !== 'cancelled';
-  const waiting = open && (item.responder === null || item.status === 'pending');
+  const waiting = open && (item.status === 'pending' || item.status === 'assigned');
   return (
     <Card elevation={1}>
       <CardActionArea
@@ -109,29 +109,22 @@ const decodeDetails = (data: unknown): AdminIncidentDetails | null =>
     ? (data as unknown as AdminIncidentDetails)
     : null;
 
-function IncidentDetailsSheet({
-  incidentId,
-  onClose,
-}: {
-  incidentId: number | null;
-  onClose: () => void;
-}) {
+/** The sheet's content, mounted only while the sheet is open so that it reads only then. */
+function IncidentDetailsBody({ incidentId }: { incidentId: number }) {
   const [assigning, setAssigning] = useState(false);
   const {
-    value: details,
+    value: shown,
     error,
     reload,
   } = usePortalData(
-    () => AdminOperations.incidentDetails(incidentId ?? 0),
+    () => AdminOperations.incidentDetails(incidentId),
     decodeDetails,
     String(incidentId),
   );
-  const shown = details !== null && details.incident.id === incidentId ? details : null;
   const open =
     shown !== null && shown.incident.status !== 'resolved' && shown.incident.status !== 'cancelled';
 
   const assign = async (responderId: number) => {
-    if (incidentId === null) return;
     setAssigning(false);
     const result = await AdminOperations.assignResponder(incidentId, responderId);
     Notices.show({
@@ -142,19 +135,7 @@ function IncidentDetailsSheet({
   };
 
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={incidentId !== null}
-      onOpen={() => undefined}
-      onClose={onClose}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          'aria-label': 'Incident Details',
-          sx: { height: '80dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-        },
-      }}
-    >
+    <>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: 2 }}>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           Incident Details
@@ -194,6 +175,32 @@ function IncidentDetailsSheet({
           onChoose={(responderId) => void assign(responderId)}
         />
       )}
+    </>
+  );
+}
+
+function IncidentDetailsSheet({
+  incidentId,
+  onClose,
+}: {
+  incidentId: number | null;
+  onClose: () => void;
+}) {
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={incidentId !== null}
+      onOpen={() => undefined}
+      onClose={onClose}
+      disableSwipeToOpen
+      slotProps={{
+        paper: {
+          'aria-label': 'Incident Details',
+          sx: { height: '80dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
+    >
+      {incidentId !== null && <IncidentDetailsBody incidentId={incidentId} />}
     </SwipeableDrawer>
   );
 }
