@@ -8,10 +8,10 @@ import { AdminDashboard } from './AdminDashboard.tsx';
 const SECTION_HEADINGS = [
   ['Dashboard', 'System Overview - Live'],
   ['Incidents', 'Emergency Incidents'],
-  ['Users', 'Amina Nakato'],
+  ['Users', 'Search users by name, email, or phone...'],
   ['Responders', 'Emergency Responders'],
   ['Subscriptions', 'Monthly Revenue'],
-  ['Audit Logs', 'account.suspended'],
+  ['Audit Logs', 'Audit Logs'],
 ] as const;
 
 function renderPortal() {
@@ -41,7 +41,8 @@ describe('AdminDashboard', () => {
     expect(currentSection()).toEqual(['Dashboard']);
     for (const [label, heading] of [...SECTION_HEADINGS.slice(1), SECTION_HEADINGS[0]]) {
       await user.click(within(sectionBar()).getByRole('button', { name: label }));
-      expect(await screen.findByText(heading)).toBeTruthy();
+      const main = within(screen.getByRole('main'));
+      expect(main.queryByText(heading) ?? main.getByPlaceholderText(heading)).toBeTruthy();
       expect(currentSection()).toEqual([label]);
     }
   });

@@ -56,23 +56,27 @@ const decodeSubscriptions = (data: unknown): AdminSubscriptions | null =>
 /** Revenue figures from the plan prices and the subscriptions, newest first. */
 export function SubscriptionManagementScreen() {
   const { value, error } = usePortalData(AdminOperations.subscriptions, decodeSubscriptions, '');
-  const average = value?.average_revenue_ugx ?? null;
+  const figure = (read: (figures: AdminSubscriptions) => string) =>
+    value === null ? '–' : read(value);
   return (
     <Box sx={{ pt: 2, display: 'grid', gap: 1 }}>
-      {value !== null && (
-        <Card elevation={2} sx={{ display: 'flex', gap: 1, p: 1.5, mx: 2, mb: 1 }}>
-          <_RevenueStat label="Monthly Revenue" value={ugxText(value.monthly_revenue_ugx)} />
-          <_RevenueStat
-            label="Active Subscriptions"
-            value={countText(value.active_subscriptions)}
-          />
-          <_RevenueStat label="Renewal Rate" value={percentText(value.renewal_rate)} />
-          <_RevenueStat
-            label="Avg. Revenue/User"
-            value={average === null ? '–' : ugxText(average)}
-          />
-        </Card>
-      )}
+      <Card elevation={2} sx={{ display: 'flex', gap: 1, p: 1.5, mx: 2, mb: 1 }}>
+        <_RevenueStat
+          label="Monthly Revenue"
+          value={figure((f) => ugxText(f.monthly_revenue_ugx))}
+        />
+        <_RevenueStat
+          label="Active Subscriptions"
+          value={figure((f) => countText(f.active_subscriptions))}
+        />
+        <_RevenueStat label="Renewal Rate" value={figure((f) => percentText(f.renewal_rate))} />
+        <_RevenueStat
+          label="Avg. Revenue/User"
+          value={figure((f) =>
+            f.average_revenue_ugx === null ? '–' : ugxText(f.average_revenue_ugx),
+          )}
+        />
+      </Card>
       <SectionList items={value?.items ?? null} error={error} empty="No subscriptions yet.">
         {(item) => (
           <li key={item.id}>
