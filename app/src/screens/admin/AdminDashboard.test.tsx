@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminService } from '../../services/AdminService.ts';
+import { failedReply } from '../../testing/fakeApiService.ts';
 import { fakePortalApi } from '../../testing/fakePortalApi.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
 import { AdminDashboard } from './AdminDashboard.tsx';
@@ -32,7 +33,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   isSignedIn.mockReturnValue(true);
   logout.mockImplementation(() => {});
-  fakePortalApi();
+  // The shell is under test here, not the figures: without an overview no map is drawn.
+  fakePortalApi({ 'admin/overview.php': failedReply() });
 });
 
 describe('AdminDashboard', () => {

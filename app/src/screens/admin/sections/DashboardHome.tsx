@@ -18,7 +18,6 @@ import { isJsonMap, type AdminOverview } from '@vantra/protocol';
 import type { ReactNode } from 'react';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { ErrorPanel } from '../../common/ErrorPanel.tsx';
-import { LoadingIndicator } from '../../common/LoadingIndicator.tsx';
 import { INCIDENTS_SECTION, RESPONDERS_SECTION, useAdminPortal } from '../AdminPortalContext.ts';
 import { LiveMap } from '../live/LiveMap.tsx';
 import { countText, durationText, percentText } from '../live/portalText.ts';
@@ -151,6 +150,8 @@ export function DashboardHome() {
   const { value: overview, error } = usePortalData(AdminOperations.overview, decodeOverview, '');
   const _navigateToIncidents = () => portal?.selectSection(INCIDENTS_SECTION);
   const _navigateToResponders = () => portal?.selectSection(RESPONDERS_SECTION);
+  // The cards keep their places before the first answer; a dash stands for a figure not read.
+  const figure = (read: (o: AdminOverview) => string) => (overview === null ? '–' : read(overview));
 
   return (
     <Box sx={{ p: 2 }}>
@@ -159,46 +160,46 @@ export function DashboardHome() {
           <ErrorPanel message={error} />
         </Box>
       )}
-      {overview === null ? (
-        error === null && <LoadingIndicator />
-      ) : (
-        <>
-          <ActiveCasesBanner
-            open={overview.open_incidents}
-            waiting={overview.open_without_accepted}
-          />
+      {overview !== null && (
+        <ActiveCasesBanner
+          open={overview.open_incidents}
+          waiting={overview.open_without_accepted}
+        />
+      )}
 
-          <Heading>System Overview - Live</Heading>
-          <FourColumns>
-            <_StatCard
-              title="Active Cases"
-              value={countText(overview.open_incidents)}
-              colour={red[600]}
-              Icon={EmergencyIcon}
-              subtitle="Requiring attention"
-            />
-            <_StatCard
-              title="Total Users"
-              value={countText(overview.citizens)}
-              colour={green[600]}
-              Icon={PeopleIcon}
-              subtitle="Active subscribers"
-            />
-            <_StatCard
-              title="Available Responders"
-              value={countText(overview.available_responders)}
-              colour={blue[600]}
-              Icon={MedicalServicesIcon}
-              subtitle="Online now"
-            />
-            <_StatCard
-              title="Response Rate"
-              value={percentText(overview.response_rate)}
-              colour={purple[500]}
-              Icon={TrendingUpIcon}
-              subtitle="Within 5 mins"
-            />
-          </FourColumns>
+      <Heading>System Overview - Live</Heading>
+      <FourColumns>
+        <_StatCard
+          title="Active Cases"
+          value={figure((o) => countText(o.open_incidents))}
+          colour={red[600]}
+          Icon={EmergencyIcon}
+          subtitle="Requiring attention"
+        />
+        <_StatCard
+          title="Total Users"
+          value={figure((o) => countText(o.citizens))}
+          colour={green[600]}
+          Icon={PeopleIcon}
+          subtitle="Active subscribers"
+        />
+        <_StatCard
+          title="Available Responders"
+          value={figure((o) => countText(o.available_responders))}
+          colour={blue[600]}
+          Icon={MedicalServicesIcon}
+          subtitle="Online now"
+        />
+        <_StatCard
+          title="Response Rate"
+          value={figure((o) => percentText(o.response_rate))}
+          colour={purple[500]}
+          Icon={TrendingUpIcon}
+          subtitle="Within 5 mins"
+        />
+      </FourColumns>
+      {overview !== null && (
+        <>
           <StageTimes overview={overview} />
           <LiveMap map={overview.map} />
         </>
