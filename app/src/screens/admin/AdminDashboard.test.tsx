@@ -38,16 +38,26 @@ beforeEach(() => {
 });
 
 describe('AdminDashboard', () => {
-  it('opens on the overview and switches sections from the bottom bar', async () => {
-    const user = renderPortal();
+  it('opens on the overview', () => {
+    renderPortal();
+    expect(screen.getByText('System Overview - Live')).toBeTruthy();
     expect(currentSection()).toEqual(['Dashboard']);
-    for (const [label, heading] of [...SECTION_HEADINGS.slice(1), SECTION_HEADINGS[0]]) {
+  });
+
+  it.each(SECTION_HEADINGS.slice(1))(
+    'switches to %s from the bottom bar, and back to the overview',
+    async (label, heading) => {
+      const user = renderPortal();
       await user.click(within(sectionBar()).getByRole('button', { name: label }));
       const main = within(screen.getByRole('main'));
       expect(main.queryByText(heading) ?? main.getByPlaceholderText(heading)).toBeTruthy();
       expect(currentSection()).toEqual([label]);
-    }
-  });
+
+      await user.click(within(sectionBar()).getByRole('button', { name: 'Dashboard' }));
+      expect(screen.getByText('System Overview - Live')).toBeTruthy();
+      expect(currentSection()).toEqual(['Dashboard']);
+    },
+  );
 
   it.each([
     ['New Incident', 'Incidents', 'Emergency Incidents'],
