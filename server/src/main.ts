@@ -4,6 +4,7 @@ import { openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
+import { startAssignmentSweep } from './domain/assignmentRelease.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
@@ -36,6 +37,10 @@ async function main(): Promise<void> {
   const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
 
   const app = buildApp(deps, { logger: { level: 'info' } });
+  const stopSweep = startAssignmentSweep(deps, (error) =>
+    app.log.error({ err: error }, 'Releasing unanswered assignments failed'),
+  );
+  app.addHook('onClose', stopSweep);
   if (config.demo) {
     const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
     const stopPresence = startDemoPresence(deps, undefined, onError);
