@@ -13,6 +13,8 @@ describe('loadConfig', () => {
       demo: true,
       demoDriver: true,
       scryptLogN: 17,
+      responderMaxOpenCases: 1,
+      assignmentAcceptSeconds: 60,
       appDist: path.join(REPO_ROOT, 'app', 'dist'),
       admin: null,
     });
@@ -71,6 +73,9 @@ describe('loadConfig', () => {
     ['DATABASE_URL', 'mysql://db/vantra'],
     ['API_BASE_URL', 'ftp://example/api/'],
     ['ADMIN_PASSWORD', 'no-email-given'],
+    ['ASSIGNMENT_ACCEPT_SECONDS', '9'],
+    ['ASSIGNMENT_ACCEPT_SECONDS', '601'],
+    ['RESPONDER_MAX_OPEN_CASES', '0'],
   ])('refuses %s=%s at start-up', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(name);
