@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Navigator } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
 import { resolveRoute } from './routeTable.tsx';
+import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
 import { theme } from './theme/theme.ts';
 
 function ScreenLoading() {
@@ -24,6 +25,7 @@ export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
         initialRoute={initialRoute}
         resolveRoute={resolveRoute}
         fallback={<ScreenLoading />}
+        onStackReady={watchEndedSessions}
       />
       <NoticeHost />
     </ThemeProvider>

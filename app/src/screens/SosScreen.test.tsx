@@ -110,6 +110,7 @@ describe('SosScreen', () => {
         severity: 'High',
         is_silent: 0,
         location: HERE,
+        client_request_id: expect.stringMatching(/^[0-9a-f]{32}$/),
       });
     });
 
