@@ -12,6 +12,7 @@ import { useState, type FormEvent } from 'react';
 import { useNavigator, useRouteArgs, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
+import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
 import { signInArgsOf } from '../auth/sessionEnded.ts';
 import { SessionEndedNotice } from '../auth/SessionEndedNotice.tsx';
@@ -60,6 +61,7 @@ export function ResponderLoginScreen() {
       if (!isSuccess(result) || recordOf(result.data) === null) {
         Notices.show({ message: textOr(result.message, LOGIN_FAILED_MESSAGE), tone: 'error' });
       } else {
+        PresenceReporter.refresh();
         await _openDashboard();
       }
     } catch (error) {
