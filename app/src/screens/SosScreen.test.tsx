@@ -3,19 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { UserService } from '../services/UserService.ts';
-import { LastKnownPosition } from '../platform/LastKnownPosition.ts';
 import { fakeNavigator as navigator, setFakeRouteArgs } from '../testing/fakeNavigation.ts';
 import { renderPart, type User } from '../testing/renderScreen.tsx';
 import { SosScreen } from './SosScreen.tsx';
 
 const notices = vi.hoisted(() => ({ show: vi.fn() }));
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
+const lastKnown = vi.hoisted(() => ({ read: vi.fn(), remember: vi.fn() }));
 const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
 
 vi.mock('../navigation/index.ts', () => import('../testing/fakeNavigation.ts'));
 vi.mock('../platform/Notices.tsx', () => ({ Notices: notices }));
 vi.mock('../platform/LocationService.ts', () => ({ browserLocationService: location }));
 vi.mock('../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
+vi.mock('../platform/LastKnownPosition.ts', () => ({ LastKnownPosition: lastKnown }));
 // The pin map needs a layout engine; a button stands in for dragging its one pin.
 vi.mock('../platform/map/index.ts', () => ({
   MarkerHue: { red: 0 },
@@ -67,7 +68,7 @@ describe('SosScreen', () => {
     vi.restoreAllMocks();
     vi.clearAllMocks();
     setFakeRouteArgs(undefined);
-    localStorage.clear();
+    lastKnown.read.mockReturnValue(null);
   });
 
   describe('an open incident', () => {
@@ -323,7 +324,11 @@ describe('SosScreen', () => {
       }
 
       it('offers the last known position, with its age, and sends from it', async () => {
-        LastKnownPosition.remember({ lat: 0.33, lng: 32.6, timestampMs: Date.now() - 12 * 60_000 });
+        lastKnown.read.mockReturnValue({
+          lat: 0.33,
+          lng: 32.6,
+          timestampMs: Date.now() - 12 * 60_000,
+        });
         const { createIncident } = arrange({ locationFails: true });
         createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
         const user = await renderLoaded();

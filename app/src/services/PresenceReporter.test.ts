@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { UserData } from './AuthService.ts';
+import type { PresenceReporter } from './PresenceReporter.ts';
 
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('../platform/LocationService.ts', () => ({ browserLocationService: location }));
@@ -16,7 +17,7 @@ const RESPONDER: UserData = {
 const SIGNED_OUT: UserData = { id: '', name: '', phone: '', role: '', entity_type: '' };
 
 // The reporter remembers what it learnt between calls: each test takes a fresh copy.
-let reporter: typeof import('./PresenceReporter.ts').PresenceReporter;
+let reporter: typeof PresenceReporter;
 let session: MockInstance<() => Promise<UserData>>;
 let profile: MockInstance;
 let updateLocation: MockInstance;
