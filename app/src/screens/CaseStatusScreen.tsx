@@ -106,7 +106,8 @@ export function CaseStatusScreen() {
     setCancelling(false);
     if (result.success === true) {
       Notices.show({ message: 'Emergency request cancelled', tone: 'success' });
-      _goToDashboard();
+      // The dashboard below would otherwise be there twice.
+      navigator.openAlone('/dashboard');
     } else {
       Notices.show({ message: textOr(result.message, 'Failed to cancel request'), tone: 'error' });
     }
