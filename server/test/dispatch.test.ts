@@ -1,6 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../src/data/database.ts';
-import { releaseOverdueAssignments } from '../src/domain/assignmentRelease.ts';
+import {
+  releaseOverdueAssignments,
+  startAssignmentSweep,
+} from '../src/domain/assignmentRelease.ts';
 import { createDeps } from '../src/domain/deps.ts';
 import { EARTH_RADIUS_KM } from '../src/domain/geo.ts';
 import {
@@ -219,6 +222,22 @@ describe('an assignment not accepted in time', () => {
     expect(
       (await accept(other, await assignCase(server, amina, incidentId, other.id))).status,
     ).toBe(200);
+  });
+
+  it('is released by the running sweep, with nobody asking', async () => {
+    const failures: unknown[] = [];
+    const sweep = startAssignmentSweep(server.deps, (error) => failures.push(error), 20);
+    try {
+      server.advance(ACCEPT_SECONDS * SECOND_MS);
+      await vi.waitFor(async () =>
+        expect(await citizenCase(server, amina, incidentId)).toMatchObject({
+          cancel_reason: 'not_accepted',
+        }),
+      );
+    } finally {
+      await sweep.stop();
+    }
+    expect(failures).toEqual([]);
   });
 
   it('refuses an accept after the deadline though no sweep has run yet', async () => {

@@ -65,7 +65,10 @@ export interface NearbyCandidate {
  * in the cell box.
  * The box is coarse: the caller measures the true distance.
  */
-export async function listNearbyCandidates(db: Db, search: NearbySearch): Promise<NearbyCandidate[]> {
+export async function listNearbyCandidates(
+  db: Db,
+  search: NearbySearch,
+): Promise<NearbyCandidate[]> {
   let query = db
     .selectFrom('responders')
     .select(['id', 'name', 'vehicle_number', 'service_type', 'lat', 'lng'])

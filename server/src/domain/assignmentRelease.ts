@@ -10,6 +10,7 @@ import { auditTrail } from './auditTrail.ts';
 import type { Deps } from './deps.ts';
 import { followIncident } from './incidentFollow.ts';
 import { Refusal } from './Refusal.ts';
+import { startSingletonJob, type SingletonJob } from './singletonJob.ts';
 
 export const NOT_ACCEPTED_IN_TIME =
   'This job was not accepted in time and has been released to other responders.';
@@ -78,25 +79,21 @@ export async function refuseOverdueAssignment(
   if (found.cancel_reason === 'not_accepted') throw new Refusal('conflict', NOT_ACCEPTED_IN_TIME);
 }
 
-/** Runs the release every few seconds until stopped; a failed round is reported and retried. */
+/**
+ * Runs the release every few seconds in one process at a time (under a lease); the release is
+ * conditional besides, so a second runner during a lease hand-over releases nothing twice.
+ */
 export function startAssignmentSweep(
   deps: ReleaseDeps,
   onError: (error: unknown) => void,
   intervalMs = ASSIGNMENT_SWEEP_INTERVAL_MS,
-): () => Promise<void> {
-  let running: Promise<void> | null = null;
-  const timer = setInterval(() => {
-    if (running !== null) return;
-    running = releaseOverdueAssignments(deps)
-      .then(() => undefined)
-      .catch(onError)
-      .finally(() => {
-        running = null;
-      });
-  }, intervalMs);
-  timer.unref();
-  return async () => {
-    clearInterval(timer);
-    await running;
-  };
+): SingletonJob {
+  return startSingletonJob(deps, {
+    name: 'assignment_release',
+    intervalMs,
+    work: async () => {
+      await releaseOverdueAssignments(deps);
+    },
+    onError,
+  });
 }

@@ -38,17 +38,21 @@ export interface NewIncidentFields {
 
 export type IncidentCreation = { incidentId: number } | { activeIncidentId: number };
 
-/** The incident an earlier send of this SOS press raised, or the citizen's open one. */
+/**
+ * The incident an earlier send of this SOS press raised, or the citizen's open one. The open one
+ * is read first: a repeat whose first send commits meanwhile is then found by its press id.
+ */
 async function existingIncident(
   deps: Deps,
   citizenId: number,
   clientRequestId: string | null,
 ): Promise<IncidentCreation | null> {
+  const open = await findOpenIncidentOfCitizen(deps.db, citizenId);
   if (clientRequestId !== null) {
+    if (open?.client_request_id === clientRequestId) return { incidentId: open.id };
     const sent = await findIncidentOfClientRequest(deps.db, citizenId, clientRequestId);
     if (sent !== undefined) return { incidentId: sent.id };
   }
-  const open = await findOpenIncidentOfCitizen(deps.db, citizenId);
   return open === undefined ? null : { activeIncidentId: open.id };
 }
 
