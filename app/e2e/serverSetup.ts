@@ -94,6 +94,9 @@ export default async function setup(project: TestProject) {
         DATABASE_URL: join(dataDir, 'e2e.sqlite'),
         VANTRA_DEMO: '1',
         VANTRA_DEMO_DRIVER: '0',
+        // Short enough for a flow to watch an unanswered assignment be released, long enough for
+        // the flows whose responders accept through the app.
+        ASSIGNMENT_ACCEPT_SECONDS: '30',
       }),
     );
     // A real deployment: nothing seeded, applications reviewed, an administrator from the settings.

@@ -4,6 +4,7 @@ import {
   facility,
   KAMPALA,
   raiseIncident,
+  reportPosition,
   responder,
   roadSnapshot,
   type Member,
@@ -46,6 +47,7 @@ beforeAll(async () => {
   );
   const expiredAdmin = await administrator(server);
   server.advance(31 * MINUTE_MS);
+  await reportPosition(server, medic, KAMPALA);
   const admin = await administrator(server);
   world = {
     citizen: amina,

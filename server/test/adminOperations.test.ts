@@ -184,7 +184,7 @@ describe('suspensions', () => {
     for (const reply of [byCitizen, byAdmin]) {
       expect(reply.body).toMatchObject({
         success: false,
-        message: 'The chosen responder cannot take cases.',
+        message: 'This responder is no longer available. Please choose another.',
       });
     }
     expect(await server.countRows('cases')).toBe(0);
@@ -324,6 +324,9 @@ describe('the overview', () => {
     const oldCase = await assignCase(server, d, old, medic.id);
     await setCaseStatus(server, medic, oldCase, 'completed');
     server.advance(25 * 60 * MINUTE_MS);
+    // Only responders with a recent position can be chosen.
+    await reportPosition(server, medic, KAMPALA);
+    await reportPosition(server, late, KAMPALA);
 
     // A: accepted after 1 minute, on scene after 10.
     const first = await raiseIncident(server, a);
@@ -335,6 +338,7 @@ describe('the overview', () => {
     // B: accepted after 7 minutes, on scene after 20.
     const second = await raiseIncident(server, b);
     server.advance(7 * MINUTE_MS);
+    await reportPosition(server, late, KAMPALA);
     const secondCase = await assignCase(server, b, second, late.id);
     await setCaseStatus(server, late, secondCase, 'accepted');
     server.advance(13 * MINUTE_MS);

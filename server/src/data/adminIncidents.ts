@@ -130,6 +130,7 @@ export interface IncidentCaseRow {
   on_scene_at: string | null;
   completed_at: string | null;
   cancelled_at: string | null;
+  cancel_reason: string | null;
   destination_facility_id: number | null;
   destination_name: string | null;
   facility_status: string;
@@ -154,6 +155,7 @@ export async function listCasesOfIncident(db: Db, incidentId: number): Promise<I
       'cases.on_scene_at',
       'cases.completed_at',
       'cases.cancelled_at',
+      'cases.cancel_reason',
       'cases.destination_facility_id',
       'f.name as destination_name',
       'cases.facility_status',

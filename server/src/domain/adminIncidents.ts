@@ -198,7 +198,7 @@ export async function adminIncidentDetails(
       case_id: row.case_id,
       responder: { id: row.responder_id, name: row.responder_name, phone: row.responder_phone },
       status: row.status,
-      cancel_reason: null,
+      cancel_reason: row.cancel_reason,
       assigned_at: row.assigned_at,
       accepted_at: row.accepted_at,
       en_route_at: row.en_route_at,
