@@ -2,7 +2,7 @@ import { appSettings, buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { duringStartUp, openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
-import { createDeps } from './domain/deps.ts';
+import { createDeps, type Deps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
@@ -10,6 +10,9 @@ import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
 
 const PURGE_INTERVAL_MS = 10 * 60_000;
+/** How long a stop waits for the requests in flight before it cuts their connections. */
+const STOP_GRACE_MS = 10_000;
+const QUIET_LOG_LEVELS: readonly string[] = ['fatal', 'error', 'warn', 'silent'];
 
 function readConfig(): Readonly<Config> {
   try {
@@ -29,20 +32,8 @@ function describeDatabase(config: Readonly<Config>): string {
   return `PostgreSQL on ${new URL(config.database.url).host}`;
 }
 
-async function main(): Promise<void> {
-  const config = readConfig();
-  const database = openDatabase(config.database);
-  const deps = createDeps(config, database.db);
-  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
-    await migrateToLatest(database);
-    await purgeExpiredTokens(deps);
-    return {
-      administrators: await syncAdministrators(deps),
-      demoAccounts: config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]),
-    };
-  });
-
-  const app = buildApp(deps, { logger: { level: 'info' } });
+/** The periodic jobs; each runs in one process at a time. Returns the function that stops them. */
+function startJobs(deps: Deps, warn: (error: unknown, what: string) => void): () => Promise<void> {
   const purge = startSingletonJob(deps, {
     name: 'purge',
     intervalMs: PURGE_INTERVAL_MS,
@@ -50,22 +41,28 @@ async function main(): Promise<void> {
       await purgeExpiredTokens(deps);
       await deps.limiter.prune();
     },
-    onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
+    onError: (error) => warn(error, 'Purge failed'),
   });
-  app.addHook('onClose', () => purge.stop());
-  if (config.demo) {
-    const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
-    const stopPresence = startDemoPresence(deps, undefined, onError);
-    const driver = config.demoDriver ? startDemoDriver(deps, { onError }) : null;
-    app.addHook('onClose', async () => {
-      await driver?.stop();
-      await stopPresence();
-    });
+  const stops = [() => purge.stop()];
+  if (deps.config.demo) {
+    const onError = (error: unknown) => warn(error, 'Demo world step failed');
+    stops.push(startDemoPresence(deps, undefined, onError));
+    if (deps.config.demoDriver) {
+      const driver = startDemoDriver(deps, { onError });
+      stops.push(() => driver.stop());
+    }
   }
-  await app.listen({ host: config.host, port: config.port });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  return async () => {
+    await Promise.all(stops.map((stop) => stop()));
+  };
+}
 
+function printBanner(
+  config: Readonly<Config>,
+  port: number,
+  administrators: string[],
+  demoAccounts: DemoAccount[],
+): void {
   console.log(`Database: ${describeDatabase(config)}`);
   if (!hasAppBuild(config.appDist)) {
     console.log(`No app build at ${config.appDist}: serving the API only (run "npm run build").`);
@@ -91,14 +88,53 @@ async function main(): Promise<void> {
         : 'The demo driver is off.',
     );
   }
+}
 
-  const stop = async (): Promise<void> => {
+async function main(): Promise<void> {
+  const config = readConfig();
+  const database = openDatabase(config.database);
+  const deps = createDeps(config, database.db);
+  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
+    await migrateToLatest(database);
+    await purgeExpiredTokens(deps);
+    return {
+      administrators: await syncAdministrators(deps),
+      demoAccounts: config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]),
+    };
+  });
+
+  const app = buildApp(deps, { logger: { level: config.logLevel } });
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${config.port} on ${config.host} is already in use: stop the other server or set PORT to a free port.`,
+    );
+    await database.db.destroy();
+    process.exit(1);
+  }
+  const stopJobs = startJobs(deps, (error, what) => app.log.warn({ err: error }, what));
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  if (!QUIET_LOG_LEVELS.includes(config.logLevel)) {
+    printBanner(config, port, administrators, demoAccounts);
+  }
+
+  // Stops taking connections, lets the requests in flight finish (cutting them off after a
+  // grace period), stops the jobs and closes the database.
+  const stop = async (signal: string): Promise<void> => {
+    app.log.info(`${signal}: stopping`);
+    const cutOff = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
+    cutOff.unref();
     await app.close();
+    clearTimeout(cutOff);
+    await stopJobs();
     await database.db.destroy();
     process.exit(0);
   };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
 }
 
 await main();
