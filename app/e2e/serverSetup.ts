@@ -63,6 +63,8 @@ export default async function setup(project: TestProject) {
       VANTRA_DEMO: '1',
       VANTRA_DEMO_DRIVER: '0',
       VANTRA_SCRYPT_LOG_N: '12',
+      // Every flow registers from this one address.
+      REGISTRATION_MAX_PER_ADDRESS: '10000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

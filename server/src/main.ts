@@ -40,6 +40,7 @@ function startJobs(deps: Deps, warn: (error: unknown, what: string) => void): ()
     work: async () => {
       await purgeExpiredTokens(deps);
       await deps.limiter.prune();
+      await deps.registrations.prune();
     },
     onError: (error) => warn(error, 'Purge failed'),
   });

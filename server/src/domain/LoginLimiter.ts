@@ -1,9 +1,4 @@
-import {
-  clearFailures,
-  failureTimesSince,
-  pruneFailures,
-  recordFailure,
-} from '../data/loginFailures.ts';
+import { clearEvents, eventTimesSince, pruneEvents, recordEvent } from '../data/limitEvents.ts';
 import type { Db } from '../data/database.ts';
 
 export interface LoginLimits {
@@ -13,10 +8,36 @@ export interface LoginLimits {
 }
 
 const MS_PER_MINUTE = 60_000;
+const PHONE_PREFIX = 'phone:';
+const ADDRESS_PREFIX = 'address:';
+const KEY_PREFIXES = [PHONE_PREFIX, ADDRESS_PREFIX];
 
 /** A sign-in check refused because a limit is reached, with the whole minutes left. */
 export interface LimitReached {
   retryAfterMinutes: number;
+}
+
+/**
+ * The real time left until enough events of each list (times, oldest first) leave the window
+ * for it to be below its limit again, or null when every list is below its limit.
+ */
+export function limitReached(
+  counts: string[][],
+  limits: number[],
+  windowMs: number,
+  nowMs: number,
+): LimitReached | null {
+  let blockedUntilMs = 0;
+  counts.forEach((times, index) => {
+    const limit = limits[index] ?? 0;
+    if (times.length < limit) return;
+    const leavingLast = times[times.length - limit];
+    if (leavingLast !== undefined) {
+      blockedUntilMs = Math.max(blockedUntilMs, Date.parse(leavingLast) + windowMs);
+    }
+  });
+  if (blockedUntilMs <= nowMs) return null;
+  return { retryAfterMinutes: Math.max(1, Math.ceil((blockedUntilMs - nowMs) / MS_PER_MINUTE)) };
 }
 
 /**
@@ -47,11 +68,11 @@ export class LoginLimiter {
     address: string,
     check: () => Promise<T | null>,
   ): Promise<LimitReached | { result: T | null }> {
-    const keys = [`phone:${phoneKey}`, `address:${address}`];
+    const keys = [`${PHONE_PREFIX}${phoneKey}`, `${ADDRESS_PREFIX}${address}`];
     const limits = [this.limits.maxFailuresPerPhone, this.limits.maxFailuresPerAddress];
     for (;;) {
       const nowMs = this.now().getTime();
-      const times = await failureTimesSince(this.db, keys, this.iso(nowMs - this.windowMs));
+      const times = await eventTimesSince(this.db, keys, this.iso(nowMs - this.windowMs));
       const counts = keys.map((key) => times.get(key) ?? []);
       const reached = this.limitReached(counts, limits, nowMs);
       if (reached !== null) return reached;
@@ -66,9 +87,9 @@ export class LoginLimiter {
       const result = await check();
       const at = this.iso(this.now().getTime());
       if (result === null) {
-        await recordFailure(this.db, keys, at);
+        await recordEvent(this.db, keys, at);
       } else {
-        await clearFailures(this.db, keys[0] ?? '');
+        await clearEvents(this.db, keys[0] ?? '');
       }
       return { result };
     } finally {
@@ -78,22 +99,11 @@ export class LoginLimiter {
 
   /** Drops the failures no window counts any more. */
   async prune(): Promise<void> {
-    await pruneFailures(this.db, this.iso(this.now().getTime() - this.windowMs));
+    await pruneEvents(this.db, KEY_PREFIXES, this.iso(this.now().getTime() - this.windowMs));
   }
 
-  /** The real time left until enough failures leave the window, or null below every limit. */
   private limitReached(counts: string[][], limits: number[], nowMs: number): LimitReached | null {
-    let blockedUntilMs = 0;
-    counts.forEach((times, index) => {
-      const limit = limits[index] ?? 0;
-      if (times.length < limit) return;
-      const leavingLast = times[times.length - limit];
-      if (leavingLast !== undefined) {
-        blockedUntilMs = Math.max(blockedUntilMs, Date.parse(leavingLast) + this.windowMs);
-      }
-    });
-    if (blockedUntilMs <= nowMs) return null;
-    return { retryAfterMinutes: Math.max(1, Math.ceil((blockedUntilMs - nowMs) / MS_PER_MINUTE)) };
+    return limitReached(counts, limits, this.windowMs, nowMs);
   }
 
   private get windowMs(): number {
