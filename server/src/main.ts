@@ -6,6 +6,7 @@ import { createDeps, type Deps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
+import { setPasswordHashThreads } from './domain/passwordPool.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
 
@@ -93,6 +94,7 @@ function printBanner(
 
 async function main(): Promise<void> {
   const config = readConfig();
+  setPasswordHashThreads(config.passwordHashThreads);
   const database = openDatabase(config.database);
   const deps = createDeps(config, database.db);
   const { administrators, demoAccounts } = await duringStartUp(database, async () => {

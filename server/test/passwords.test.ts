@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { hashPassword, verifyDummyPassword, verifyPassword } from '../src/domain/passwords.ts';
 
@@ -28,4 +30,19 @@ describe('passwords', () => {
   it('never accepts a password against the dummy hash', async () => {
     expect(await verifyDummyPassword('', 10)).toBe(false);
   });
+});
+
+it('hashes on threads of its own, leaving the shared pool to file reads', async () => {
+  // Eight hashes at a cost that takes a few hundred milliseconds each.
+  const hashing = Promise.all(Array.from({ length: 8 }, () => hashPassword('secret12', 16)));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+
+  const startedMs = performance.now();
+  await readFile(fileURLToPath(import.meta.url));
+  const readMs = performance.now() - startedMs;
+  const hashes = await hashing;
+
+  expect(readMs).toBeLessThan(100);
+  expect(new Set(hashes).size).toBe(8);
+  expect(await verifyPassword('secret12', hashes[0] ?? '')).toBe(true);
 });
