@@ -100,10 +100,12 @@ async function main(): Promise<void> {
   const { administrators, demoAccounts } = await duringStartUp(database, async () => {
     await migrateToLatest(database);
     await purgeExpiredTokens(deps);
-    return {
-      administrators: await syncAdministrators(deps),
-      demoAccounts: config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]),
-    };
+    // Independent of each other, and each checks a password: side by side on the hashing pool.
+    const [administrators, demoAccounts] = await Promise.all([
+      syncAdministrators(deps),
+      config.demo ? seedDemoWorld(deps) : ([] as DemoAccount[]),
+    ]);
+    return { administrators, demoAccounts };
   });
 
   const app = buildApp(deps, { logger: { level: config.logLevel } });
@@ -136,8 +138,14 @@ async function main(): Promise<void> {
     await database.db.destroy();
     process.exit(0);
   };
-  process.once('SIGINT', () => void stop('SIGINT'));
-  process.once('SIGTERM', () => void stop('SIGTERM'));
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void stop(signal);
+    });
+  }
 }
 
 await main();
