@@ -1,11 +1,17 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Navigator } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
+import { styleNonce } from './platform/styleNonce.ts';
 import { resolveRoute } from './routeTable.tsx';
 import { theme } from './theme/theme.ts';
+
+// The styles MUI writes at run time carry the page's nonce, or the browser refuses them.
+const styleCache = createCache({ key: 'css', nonce: styleNonce() });
 
 function ScreenLoading() {
   return (
@@ -15,17 +21,19 @@ function ScreenLoading() {
   );
 }
 
-/** The root of the app: theme, the stack of screens and the notices above them. */
+/** The root of the app: styles, theme, the stack of screens and the notices above them. */
 export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Navigator
-        initialRoute={initialRoute}
-        resolveRoute={resolveRoute}
-        fallback={<ScreenLoading />}
-      />
-      <NoticeHost />
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Navigator
+          initialRoute={initialRoute}
+          resolveRoute={resolveRoute}
+          fallback={<ScreenLoading />}
+        />
+        <NoticeHost />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -14,6 +14,7 @@ import {
   sendAppFile,
 } from './http/appFiles.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { RequestLog } from './http/RequestLog.ts';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors.ts';
 import { apiRoutes } from './routes/index.ts';
@@ -69,6 +70,7 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
     logController: new RequestLog(),
   });
   registerBodyParsers(app);
+  registerSecurityHeaders(app, config);
   // While stopping, a reply in flight also closes its connection, so the stop need not wait for
   // the client's keep-alive to run out.
   let closing = false;

@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type {} from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import mime from 'mime';
 
@@ -14,7 +16,14 @@ interface AppFile {
   identity: Buffer;
   br?: Buffer;
   gzip?: Buffer;
+  /** The page's nonce placeholder, replaced by each reply's own nonce. */
+  noncePlaceholder?: string;
 }
+
+// The build marks the page's tags with a placeholder nonce, named in this meta element.
+const NONCE_META = /<meta property="csp-nonce" nonce="([A-Za-z0-9_-]+)"/;
+/** Compressing the small index page per reply costs well under a millisecond at this level. */
+const PAGE_BROTLI_QUALITY = 5;
 
 /**
  * Reads the whole built app once at start-up. It is small, and serving it from memory keeps
@@ -32,12 +41,15 @@ export function loadAppFiles(appDist: string): Map<string, AppFile> {
     const sibling = (suffix: string) =>
       present.has(file + suffix) ? readFileSync(file + suffix) : undefined;
     const type = mime.getType(file) ?? 'application/octet-stream';
+    const identity = readFileSync(file);
+    const placeholder = type === 'text/html' ? NONCE_META.exec(identity.toString()) : null;
     files.set(urlPath, {
       type: /^text\/|javascript|json|xml|manifest/.test(type) ? `${type}; charset=utf-8` : type,
       cacheControl: urlPath.startsWith(ASSETS_PREFIX) ? IMMUTABLE : 'no-cache',
-      identity: readFileSync(file),
+      identity,
       br: sibling('.br'),
       gzip: sibling('.gz'),
+      ...(placeholder?.[1] === undefined ? {} : { noncePlaceholder: placeholder[1] }),
     });
   }
   return files;
@@ -57,7 +69,35 @@ function chooseEncoding(file: AppFile, acceptEncoding: string | undefined): 'br'
   return null;
 }
 
-export function sendAppFile(request: FastifyRequest, reply: FastifyReply, file: AppFile): Buffer {
+/**
+ * The page with this reply's style nonce in place of the placeholder, compressed as the client
+ * accepts. Scripts carry it too; the policy admits them as the page's own anyway.
+ */
+function withNonce(file: AppFile & { noncePlaceholder: string }, nonce: string): AppFile {
+  const identity = Buffer.from(
+    file.identity.toString().replaceAll(`nonce="${file.noncePlaceholder}"`, `nonce="${nonce}"`),
+  );
+  return {
+    type: file.type,
+    cacheControl: file.cacheControl,
+    identity,
+    ...(file.br === undefined
+      ? {}
+      : {
+          br: brotliCompressSync(identity, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: PAGE_BROTLI_QUALITY },
+          }),
+        }),
+    ...(file.gzip === undefined ? {} : { gzip: gzipSync(identity) }),
+  };
+}
+
+export function sendAppFile(request: FastifyRequest, reply: FastifyReply, stored: AppFile): Buffer {
+  const nonce = reply.cspNonce?.style;
+  const file =
+    stored.noncePlaceholder === undefined || nonce === undefined
+      ? stored
+      : withNonce({ ...stored, noncePlaceholder: stored.noncePlaceholder }, nonce);
   const encoding = chooseEncoding(file, request.headers['accept-encoding']);
   reply
     .header('content-type', file.type)
