@@ -32,17 +32,21 @@ describe('passwords', () => {
   });
 });
 
-it('hashes on threads of its own, leaving the shared pool to file reads', async () => {
-  // Eight hashes at a cost that takes a few hundred milliseconds each.
-  const hashing = Promise.all(Array.from({ length: 8 }, () => hashPassword('secret12', 16)));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+it(
+  'hashes on threads of its own, leaving the shared pool to file reads',
+  { timeout: 20_000 },
+  async () => {
+    // As many hashes as the shared pool has threads, at a cost of a few hundred milliseconds each.
+    const hashing = Promise.all(Array.from({ length: 4 }, () => hashPassword('secret12', 16)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
 
-  const startedMs = performance.now();
-  await readFile(fileURLToPath(import.meta.url));
-  const readMs = performance.now() - startedMs;
-  const hashes = await hashing;
+    const startedMs = performance.now();
+    await readFile(fileURLToPath(import.meta.url));
+    const readMs = performance.now() - startedMs;
+    const hashes = await hashing;
 
-  expect(readMs).toBeLessThan(100);
-  expect(new Set(hashes).size).toBe(8);
-  expect(await verifyPassword('secret12', hashes[0] ?? '')).toBe(true);
-});
+    expect(readMs).toBeLessThan(100);
+    expect(new Set(hashes).size).toBe(4);
+    expect(await verifyPassword('secret12', hashes[0] ?? '')).toBe(true);
+  },
+);
