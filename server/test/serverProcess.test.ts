@@ -68,3 +68,27 @@ it('finishes a request in flight on SIGTERM, then exits 0', { timeout: 15_000 },
   expect(await server.exited).toBe(0);
   await expect(rawRequest(port, { path: '/api/health' })).rejects.toThrow();
 });
+
+it.each([
+  ['info', 0],
+  ['debug', 1],
+])('at LOG_LEVEL=%s writes %i lines per request', { timeout: 15_000 }, async (level, lines) => {
+  const server = spawnServer({ DATABASE_URL: databaseFile(`log-${level}`), LOG_LEVEL: level });
+  const port = await server.port;
+  // The rest of the start-up banner follows the line that names the port.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const before = server.output().split('\n').length;
+
+  await rawRequest(port, { path: '/api/health' });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const written = server
+    .output()
+    .split('\n')
+    .slice(before - 1)
+    .filter((line) => line !== '');
+  server.child.kill('SIGTERM');
+  await server.exited;
+
+  expect(written.filter((line) => line.includes('/api/health'))).toHaveLength(lines);
+  expect(written).toHaveLength(lines);
+});
