@@ -82,9 +82,17 @@ describe('serving the built app', () => {
 
   it('leaves other files to revalidation', async () => {
     const reply = await fetchPage('/manifest.webmanifest');
+    const again = await server.app.inject({
+      method: 'GET',
+      url: '/manifest.webmanifest',
+      headers: { 'if-none-match': String(reply.headers.etag) },
+    });
 
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).not.toMatch(/immutable/);
+    expect(reply.headers.etag).toMatch(/^"[A-Za-z0-9_-]+"$/);
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
   });
 
   it('gives every page its own nonce, the one its policy names', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -18,6 +19,8 @@ interface AppFile {
   gzip?: Buffer;
   /** The page's nonce placeholder, replaced by each reply's own nonce. */
   noncePlaceholder?: string;
+  /** For revalidation; a page with a nonce differs on every reply and has none. */
+  etag?: string;
 }
 
 // The build marks the page's tags with a placeholder nonce, named in this meta element.
@@ -49,7 +52,9 @@ export function loadAppFiles(appDist: string): Map<string, AppFile> {
       identity,
       br: sibling('.br'),
       gzip: sibling('.gz'),
-      ...(placeholder?.[1] === undefined ? {} : { noncePlaceholder: placeholder[1] }),
+      ...(placeholder?.[1] === undefined
+        ? { etag: `"${createHash('sha256').update(identity).digest('base64url').slice(0, 22)}"` }
+        : { noncePlaceholder: placeholder[1] }),
     });
   }
   return files;
@@ -103,6 +108,13 @@ export function sendAppFile(request: FastifyRequest, reply: FastifyReply, stored
     .header('content-type', file.type)
     .header('cache-control', file.cacheControl)
     .header('vary', 'accept-encoding');
+  if (file.etag !== undefined) {
+    reply.header('etag', file.etag);
+    if (request.headers['if-none-match'] === file.etag) {
+      reply.code(304);
+      return Buffer.alloc(0);
+    }
+  }
   if (encoding === null) return file.identity;
   reply.header('content-encoding', encoding);
   return file[encoding] ?? file.identity;
