@@ -124,7 +124,10 @@ export function sendAppFile(request: FastifyRequest, reply: FastifyReply, stored
 export function appFileRoutes(files: Map<string, AppFile>) {
   return async (app: FastifyInstance): Promise<void> => {
     for (const [urlPath, file] of files) {
-      app.get(urlPath, async (request, reply) => sendAppFile(request, reply, file));
+      // A colon would start a route parameter; doubled, it stands for itself.
+      app.get(urlPath.replaceAll(':', '::'), async (request, reply) =>
+        sendAppFile(request, reply, file),
+      );
     }
     const index = files.get(INDEX_PATH);
     if (index !== undefined)
