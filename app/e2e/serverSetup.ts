@@ -65,6 +65,9 @@ export default async function setup(project: TestProject) {
       VANTRA_SCRYPT_LOG_N: '12',
       // Every flow registers from this one address.
       REGISTRATION_MAX_PER_ADDRESS: '10000',
+      // Short enough for a flow to watch an unanswered assignment be released, long enough for
+      // the flows whose responders accept through the app.
+      ASSIGNMENT_ACCEPT_SECONDS: '30',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -4,10 +4,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
 import { Navigator } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
 import { styleNonce } from './platform/styleNonce.ts';
 import { resolveRoute } from './routeTable.tsx';
+import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
+import { PresenceReporter } from './services/PresenceReporter.ts';
 import { theme } from './theme/theme.ts';
 
 // The styles MUI writes at run time carry the page's nonce, or the browser refuses them.
@@ -23,6 +26,7 @@ function ScreenLoading() {
 
 /** The root of the app: styles, theme, the stack of screens and the notices above them. */
 export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
+  useEffect(() => PresenceReporter.start(), []);
   return (
     <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
@@ -31,6 +35,7 @@ export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
           initialRoute={initialRoute}
           resolveRoute={resolveRoute}
           fallback={<ScreenLoading />}
+          onStackReady={watchEndedSessions}
         />
         <NoticeHost />
       </ThemeProvider>

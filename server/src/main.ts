@@ -1,9 +1,11 @@
+import type { FastifyBaseLogger } from 'fastify';
 import { appSettings, buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { duringStartUp, openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps, type Deps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
+import { startAssignmentSweep } from './domain/assignmentRelease.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
 import { setPasswordHashThreads } from './domain/passwordPool.ts';
@@ -34,7 +36,7 @@ function describeDatabase(config: Readonly<Config>): string {
 }
 
 /** The periodic jobs; each runs in one process at a time. Returns the function that stops them. */
-function startJobs(deps: Deps, warn: (error: unknown, what: string) => void): () => Promise<void> {
+function startJobs(deps: Deps, log: FastifyBaseLogger): () => Promise<void> {
   const purge = startSingletonJob(deps, {
     name: 'purge',
     intervalMs: PURGE_INTERVAL_MS,
@@ -43,11 +45,14 @@ function startJobs(deps: Deps, warn: (error: unknown, what: string) => void): ()
       await deps.limiter.prune();
       await deps.registrations.prune();
     },
-    onError: (error) => warn(error, 'Purge failed'),
+    onError: (error) => log.warn({ err: error }, 'Purge failed'),
   });
-  const stops = [() => purge.stop()];
+  const sweep = startAssignmentSweep(deps, (error) =>
+    log.error({ err: error }, 'Releasing unanswered assignments failed'),
+  );
+  const stops = [() => purge.stop(), () => sweep.stop()];
   if (deps.config.demo) {
-    const onError = (error: unknown) => warn(error, 'Demo world step failed');
+    const onError = (error: unknown) => log.warn({ err: error }, 'Demo world step failed');
     stops.push(startDemoPresence(deps, undefined, onError));
     if (deps.config.demoDriver) {
       const driver = startDemoDriver(deps, { onError });
@@ -119,7 +124,7 @@ async function main(): Promise<void> {
     await database.db.destroy();
     process.exit(1);
   }
-  const stopJobs = startJobs(deps, (error, what) => app.log.warn({ err: error }, what));
+  const stopJobs = startJobs(deps, app.log);
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   if (!QUIET_LOG_LEVELS.includes(config.logLevel)) {
