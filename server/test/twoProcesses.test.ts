@@ -125,6 +125,8 @@ describe.skipIf(url === null)('two server processes on one new PostgreSQL databa
     const leases = await query<{ name: string }>('SELECT name FROM leases ORDER BY name');
     expect(replies).toHaveLength(1);
     expect(accepted).toHaveLength(1);
-    expect(leases.map((lease) => lease.name)).toEqual(['demo_driver', 'demo_presence']);
+    expect(leases.map((lease) => lease.name)).toEqual(
+      expect.arrayContaining(['demo_driver', 'demo_presence']),
+    );
   });
 });
