@@ -28,13 +28,15 @@ const START_TIME = Date.parse('2025-03-01T08:00:00.000Z');
 /**
  * The server on an empty database: a temporary SQLite file, or a schema of the PostgreSQL
  * database named by TEST_DATABASE_URL. Settings default to a non-demo server without an app
- * build; `env` overrides them.
+ * build and without a practical limit on registrations; `env` overrides them.
  */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const config = loadConfig({
     VANTRA_DEMO: '0',
     APP_DIST: path.join(tmpdir(), 'vantra-no-app-build'),
     VANTRA_SCRYPT_LOG_N: process.env.VANTRA_SCRYPT_LOG_N,
+    // Every injected request comes from one address; the limit is tested on its own.
+    REGISTRATION_MAX_PER_ADDRESS: '100000',
     ...env,
   });
   const { location, handle, release } = await freshDatabase();
