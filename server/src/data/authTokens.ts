@@ -16,6 +16,52 @@ export async function findAuthToken(db: Db, tokenHash: string): Promise<AuthToke
     .executeTakeFirst();
 }
 
+/** A token with what the token check needs of its account; the account columns are null when it is gone. */
+export interface TokenWithAccount {
+  id: number;
+  account_kind: string;
+  account_id: number;
+  last_used_at: string;
+  expires_at: string;
+  citizen_id: number | null;
+  admin_id: number | null;
+  responder_id: number | null;
+  responder_entity_type: string | null;
+  responder_approval_state: string | null;
+}
+
+/** The token and its account in one indexed look-up, since every signed-in request makes it. */
+export async function findTokenWithAccount(
+  db: Db,
+  tokenHash: string,
+): Promise<TokenWithAccount | undefined> {
+  return db
+    .selectFrom('auth_tokens as t')
+    .leftJoin('citizens as c', (join) =>
+      join.onRef('c.id', '=', 't.account_id').on('t.account_kind', '=', 'citizen'),
+    )
+    .leftJoin('responders as r', (join) =>
+      join.onRef('r.id', '=', 't.account_id').on('t.account_kind', '=', 'responder'),
+    )
+    .leftJoin('administrators as a', (join) =>
+      join.onRef('a.id', '=', 't.account_id').on('t.account_kind', '=', 'admin'),
+    )
+    .select([
+      't.id',
+      't.account_kind',
+      't.account_id',
+      't.last_used_at',
+      't.expires_at',
+      'c.id as citizen_id',
+      'a.id as admin_id',
+      'r.id as responder_id',
+      'r.entity_type as responder_entity_type',
+      'r.approval_state as responder_approval_state',
+    ])
+    .where('t.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+}
+
 export async function touchAuthToken(db: Db, id: number, at: string): Promise<void> {
   await db.updateTable('auth_tokens').set({ last_used_at: at }).where('id', '=', id).execute();
 }

@@ -4,14 +4,13 @@ import {
   deleteAuthToken,
   deleteExpiredAuthTokens,
   findAuthToken,
+  findTokenWithAccount,
   insertAuthToken,
   touchAuthToken,
+  type TokenWithAccount,
 } from '../data/authTokens.ts';
-import { findAdministratorById } from '../data/administrators.ts';
 import type { ActorKind } from '../data/auditLog.ts';
-import { findCitizenById } from '../data/citizens.ts';
 import type { Db } from '../data/database.ts';
-import { findResponderById } from '../data/responders.ts';
 import type { Deps } from './deps.ts';
 
 /** The account a token speaks for; responders include facilities. */
@@ -80,7 +79,7 @@ export async function resolveToken(
   { config, db, now }: Deps,
   token: string,
 ): Promise<AuthAccount | null> {
-  const row = await findAuthToken(db, hashToken(token));
+  const row = await findTokenWithAccount(db, hashToken(token));
   if (row === undefined) return null;
   const nowMs = now().getTime();
   const lastUsedMs = Date.parse(row.last_used_at);
@@ -89,7 +88,7 @@ export async function resolveToken(
     await deleteAuthToken(db, row.id);
     return null;
   }
-  const account = await accountOf(db, row.account_kind, row.account_id);
+  const account = accountOf(row);
   if (account === null) return null;
   if (nowMs - lastUsedMs >= TOUCH_INTERVAL_MS) {
     await touchAuthToken(db, row.id, new Date(nowMs).toISOString());
@@ -97,21 +96,17 @@ export async function resolveToken(
   return account;
 }
 
-async function accountOf(db: Db, kind: string, id: number): Promise<AuthAccount | null> {
-  if (kind === 'citizen') {
-    return (await findCitizenById(db, id)) === undefined
-      ? null
-      : { kind: 'citizen', id, entityType: null };
+function accountOf(row: TokenWithAccount): AuthAccount | null {
+  const id = row.account_id;
+  if (row.account_kind === 'citizen') {
+    return row.citizen_id === null ? null : { kind: 'citizen', id, entityType: null };
   }
-  if (kind === 'responder') {
-    const responder = await findResponderById(db, id);
-    if (responder === undefined || responder.approval_state !== 'approved') return null;
-    return { kind: 'responder', id, entityType: responder.entity_type as EntityType };
+  if (row.account_kind === 'responder') {
+    if (row.responder_id === null || row.responder_approval_state !== 'approved') return null;
+    return { kind: 'responder', id, entityType: row.responder_entity_type as EntityType };
   }
-  if (kind === 'admin') {
-    return (await findAdministratorById(db, id)) === undefined
-      ? null
-      : { kind: 'admin', id, entityType: null };
+  if (row.account_kind === 'admin') {
+    return row.admin_id === null ? null : { kind: 'admin', id, entityType: null };
   }
   return null;
 }
