@@ -1,17 +1,25 @@
 /**
- * Measures the nearby-responder search over 100,000 responders in a temporary SQLite file.
- * Prints figures only: `npm run bench -w server`.
+ * Measures the nearby-responder search over 100,000 responders in a temporary SQLite file,
+ * beside an in-memory kd-tree (kdbush + geokdbush) answering the same queries over the same
+ * points. Prints figures only: `npm run bench -w server`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { loadConfig } from '../src/config.ts';
+import { around } from 'geokdbush';
+import KDBush from 'kdbush';
+import type { ServiceType } from '@vantra/protocol';
+import { loadConfig, type Config } from '../src/config.ts';
 import { openDatabase } from '../src/data/database.ts';
 import { migrateToLatest } from '../src/data/migrate.ts';
 import type { NewResponder } from '../src/data/responders.ts';
 import type { LatLng } from '../src/domain/geo.ts';
-import { findNearbyResponders } from '../src/domain/nearby.ts';
+import {
+  findNearbyResponders,
+  NEARBY_RESULT_LIMIT,
+  serviceTypesServing,
+} from '../src/domain/nearby.ts';
 import { positionColumns } from '../src/domain/responderPositions.ts';
 
 const RESPONDER_COUNT = 100_000;
@@ -26,11 +34,14 @@ const MEASURED_RUNS = 300;
 const MAX_POSITION_AGE_MS = 8 * 60_000;
 const SERVICE_TYPES = ['medical', 'ambulance', 'roadside', 'fire', 'police', 'security'];
 
-// A fixed seed keeps runs comparable.
+// mulberry32 with a fixed seed keeps runs comparable; its period (2^32) is far beyond the draws
+// made here, so every responder is a distinct point.
 let seed = 42;
 function random(): number {
-  seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
-  return seed / 2 ** 31;
+  seed = (seed + 0x6d2b79f5) | 0;
+  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
 }
 const between = (min: number, max: number): number => min + random() * (max - min);
 
@@ -73,21 +84,62 @@ function percentile(sortedMs: number[], fraction: number): number {
   return sortedMs[Math.max(0, index)] ?? NaN;
 }
 
-async function measure(label: string, search: () => Promise<number>): Promise<void> {
-  for (let i = 0; i < WARMUP_RUNS; i += 1) await search();
+interface Timing {
+  medianMs: number;
+  p95Ms: number;
+  answers: number[][];
+}
+
+async function time(queries: LatLng[], search: (centre: LatLng) => Promise<number[]>) {
+  for (const centre of queries.slice(0, WARMUP_RUNS)) await search(centre);
   const timesMs: number[] = [];
-  let found = 0;
-  for (let i = 0; i < MEASURED_RUNS; i += 1) {
+  const answers: number[][] = [];
+  for (const centre of queries.slice(WARMUP_RUNS)) {
     const started = performance.now();
-    found += await search();
+    answers.push(await search(centre));
     timesMs.push(performance.now() - started);
   }
   timesMs.sort((a, b) => a - b);
+  return { medianMs: percentile(timesMs, 0.5), p95Ms: percentile(timesMs, 0.95), answers };
+}
+
+function report(label: string, database: Timing, tree: Timing): void {
+  const differing = database.answers.filter(
+    (ids, i) => ids.join() !== (tree.answers[i] ?? []).join(),
+  ).length;
+  const found = database.answers.reduce((sum, ids) => sum + ids.length, 0);
   console.log(
-    `${label.padEnd(28)} median ${percentile(timesMs, 0.5).toFixed(2)} ms, ` +
-      `p95 ${percentile(timesMs, 0.95).toFixed(2)} ms, ` +
-      `${(found / MEASURED_RUNS).toFixed(1)} responders per answer`,
+    `${label.padEnd(26)} median ${database.medianMs.toFixed(3)} ms, p95 ${database.p95Ms.toFixed(3)} ms; ` +
+      `kd-tree median ${tree.medianMs.toFixed(3)} ms; ratio ${(database.medianMs / tree.medianMs).toFixed(1)}x; ` +
+      `${(found / MEASURED_RUNS).toFixed(1)} per answer; ${differing} of ${MEASURED_RUNS} answers differ`,
   );
+}
+
+/** The same eligibility and order as the search, over an in-memory kd-tree of every point. */
+function kdTreeSearch(rows: NewResponder[], now: Date, config: Config) {
+  const tree = new KDBush(rows.length);
+  for (const row of rows) tree.add(row.lng ?? 0, row.lat ?? 0);
+  tree.finish();
+  const since = new Date(now.getTime() - config.nearbyPositionMaxAgeMinutes * 60_000).toISOString();
+  const eligible = rows.map(
+    (row) =>
+      row.approval_state === 'approved' &&
+      row.availability === 'available' &&
+      (row.position_at ?? '') >= since,
+  );
+  return (centre: LatLng, type: string): number[] => {
+    const serving = serviceTypesServing(type);
+    return around(
+      tree,
+      centre.lng,
+      centre.lat,
+      NEARBY_RESULT_LIMIT,
+      config.nearbyRadiusKm,
+      (i) =>
+        eligible[i] === true &&
+        (serving === null || serving.includes(rows[i]?.service_type as ServiceType)),
+    ).map((i) => i + 1);
+  };
 }
 
 async function main(): Promise<void> {
@@ -97,23 +149,27 @@ async function main(): Promise<void> {
   try {
     await migrateToLatest(handle);
     const now = new Date();
+    const rows = Array.from({ length: RESPONDER_COUNT }, (_, i) => responderRow(i, now));
+    const distinct = new Set(rows.map((row) => `${row.lat},${row.lng}`)).size;
     const seedingStarted = performance.now();
     await handle.db.transaction().execute(async (db) => {
       for (let first = 0; first < RESPONDER_COUNT; first += INSERT_BATCH_ROWS) {
-        const rows = Array.from({ length: INSERT_BATCH_ROWS }, (_, i) =>
-          responderRow(first + i, now),
-        );
-        await db.insertInto('responders').values(rows).execute();
+        await db
+          .insertInto('responders')
+          .values(rows.slice(first, first + INSERT_BATCH_ROWS))
+          .execute();
       }
     });
     console.log(
-      `Seeded ${RESPONDER_COUNT} responders in ${((performance.now() - seedingStarted) / 1000).toFixed(1)} s`,
+      `Seeded ${RESPONDER_COUNT} responders (${distinct} distinct positions) in ` +
+        `${((performance.now() - seedingStarted) / 1000).toFixed(1)} s`,
     );
 
     const config = loadConfig({ VANTRA_DEMO: '0' });
     const deps = { config, db: handle.db, now: () => now };
-    const searchAround = (centre: () => LatLng, type: string) => async () =>
-      (await findNearbyResponders(deps, centre(), type)).length;
+    const treeAround = kdTreeSearch(rows, now, config);
+    const queries = (centre: () => LatLng) =>
+      Array.from({ length: WARMUP_RUNS + MEASURED_RUNS }, centre);
     const inCity = () => ({
       lat: CITY.lat + between(-0.1, 0.1),
       lng: CITY.lng + between(-0.1, 0.1),
@@ -124,9 +180,19 @@ async function main(): Promise<void> {
     });
 
     console.log(`Nearby search, radius ${config.nearbyRadiusKm} km, ${MEASURED_RUNS} runs each:`);
-    await measure('Kampala, Medical', searchAround(inCity, 'Medical'));
-    await measure('Kampala, any type', searchAround(inCity, 'Emergency'));
-    await measure('anywhere in the region', searchAround(inRegion, 'Medical'));
+    const scenarios: [string, () => LatLng, string][] = [
+      ['Kampala, Medical', inCity, 'Medical'],
+      ['Kampala, any type', inCity, 'Emergency'],
+      ['anywhere in the region', inRegion, 'Medical'],
+    ];
+    for (const [label, centre, type] of scenarios) {
+      const points = queries(centre);
+      const database = await time(points, async (at) =>
+        (await findNearbyResponders(deps, at, type)).map((found) => found.id),
+      );
+      const tree = await time(points, (at) => Promise.resolve(treeAround(at, type)));
+      report(label, database, tree);
+    }
   } finally {
     await handle.db.destroy();
     rmSync(dir, { recursive: true, force: true });

@@ -36,6 +36,8 @@ export async function refreshPositionTimes(
     .execute();
 }
 
+const MAX_LISTED_CELL_COLUMNS = 256;
+
 export interface NearbySearch {
   /** Inclusive cell bounds of the search box. */
   minCellX: number;
@@ -62,17 +64,26 @@ export interface NearbyCandidate {
  * The box is coarse: the caller measures the true distance.
  */
 export async function listNearbyCandidates(db: Db, search: NearbySearch): Promise<NearbyCandidate[]> {
+  const columns = search.maxCellX - search.minCellX + 1;
   let query = db
     .selectFrom('responders')
     .select(['id', 'name', 'vehicle_number', 'service_type', 'lat', 'lng'])
-    .where('cell_x', '>=', search.minCellX)
-    .where('cell_x', '<=', search.maxCellX)
     .where('cell_y', '>=', search.minCellY)
     .where('cell_y', '<=', search.maxCellY)
     .where('position_at', '>=', search.reportedSince)
     .where('approval_state', '=', 'approved')
     .where('availability', '=', 'available')
     .where('entity_type', '=', 'individual');
+  // Listing the columns lets the index narrow both ways, each column a range of rows; a box
+  // spanning too many columns (near a pole, or a huge radius) reads the strip instead.
+  query =
+    columns <= MAX_LISTED_CELL_COLUMNS
+      ? query.where(
+          'cell_x',
+          'in',
+          Array.from({ length: columns }, (_, i) => search.minCellX + i),
+        )
+      : query.where('cell_x', '>=', search.minCellX).where('cell_x', '<=', search.maxCellX);
   if (search.serviceTypes !== null) query = query.where('service_type', 'in', search.serviceTypes);
   const rows = await query.execute();
   return rows.flatMap(({ lat, lng, ...rest }) =>
