@@ -12,12 +12,13 @@ export function insertChatMessage(
   return insertReturningId(db, 'chat_messages', message);
 }
 
-/** A case's messages in the order they were sent. */
-export async function listChatMessagesOfCase(db: Db, caseId: number): Promise<ChatMessageRow[]> {
-  return db
-    .selectFrom('chat_messages')
-    .selectAll()
-    .where('case_id', '=', caseId)
-    .orderBy('id')
-    .execute();
+/** A case's messages in the order they were sent; with `afterId`, only those sent after it. */
+export async function listChatMessagesOfCase(
+  db: Db,
+  caseId: number,
+  afterId: number | null = null,
+): Promise<ChatMessageRow[]> {
+  let query = db.selectFrom('chat_messages').selectAll().where('case_id', '=', caseId);
+  if (afterId !== null) query = query.where('id', '>', afterId);
+  return query.orderBy('id').execute();
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import { ALL_ACCOUNT_KINDS } from '../domain/tokens.ts';
 import { signedInOnly } from '../http/authenticate.ts';
+import { conditionalGet } from '../http/etag.ts';
 import { publicAccountRoutes, sessionRoutes } from './accounts.ts';
 import { adminRoutes } from './admin.ts';
 import { caseRoutes } from './cases.ts';
@@ -19,6 +20,7 @@ export function apiRoutes(deps: Deps): FastifyPluginAsync {
     api.addHook('onSend', async (_request, reply) => {
       reply.header('cache-control', 'no-store');
     });
+    api.addHook('onSend', conditionalGet);
     await api.register(publicAccountRoutes(deps));
     await api.register(adminRoutes(deps));
     await api.register(signedInOnly(deps, citizenProfileRoutes(deps)));
