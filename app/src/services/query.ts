@@ -5,3 +5,8 @@
 export function withQuery(path: string, key: string, value: number | string): string {
   return `${path}?${key}=${encodeURIComponent(String(value))}`;
 }
+
+/** `url&key=value`: one more parameter on a path that already has a query. */
+export function andQuery(url: string, key: string, value: number | string): string {
+  return `${url}&${key}=${encodeURIComponent(String(value))}`;
+}
