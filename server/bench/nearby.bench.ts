@@ -20,64 +20,11 @@ import {
   NEARBY_RESULT_LIMIT,
   serviceTypesServing,
 } from '../src/domain/nearby.ts';
-import { positionColumns } from '../src/domain/responderPositions.ts';
+import { inCity, inRegion, NEARBY_RESPONDER_COUNT, nearbyResponderRow } from './nearbyWorld.ts';
 
-const RESPONDER_COUNT = 100_000;
-/** A fifth of them crowd Greater Kampala; the rest spread over the region. */
-const CITY_SHARE = 0.2;
-const CITY = { lat: 0.3476, lng: 32.5825 };
-const CITY_SPREAD_DEG = 0.3;
-const REGION = { minLat: -5, maxLat: 5, minLng: 29, maxLng: 40 };
 const INSERT_BATCH_ROWS = 500;
 const WARMUP_RUNS = 20;
 const MEASURED_RUNS = 300;
-const MAX_POSITION_AGE_MS = 8 * 60_000;
-const SERVICE_TYPES = ['medical', 'ambulance', 'roadside', 'fire', 'police', 'security'];
-
-// mulberry32 with a fixed seed keeps runs comparable; its period (2^32) is far beyond the draws
-// made here, so every responder is a distinct point.
-let seed = 42;
-function random(): number {
-  seed = (seed + 0x6d2b79f5) | 0;
-  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-}
-const between = (min: number, max: number): number => min + random() * (max - min);
-
-function randomPosition(): LatLng {
-  if (random() < CITY_SHARE) {
-    return {
-      lat: CITY.lat + between(-CITY_SPREAD_DEG, CITY_SPREAD_DEG),
-      lng: CITY.lng + between(-CITY_SPREAD_DEG, CITY_SPREAD_DEG),
-    };
-  }
-  return {
-    lat: between(REGION.minLat, REGION.maxLat),
-    lng: between(REGION.minLng, REGION.maxLng),
-  };
-}
-
-function responderRow(index: number, now: Date): NewResponder {
-  const position = randomPosition();
-  const at = now.toISOString();
-  return {
-    name: `Responder ${index}`,
-    phone: `bench-${index}`,
-    password_hash: 'bench',
-    entity_type: 'individual',
-    service_type: SERVICE_TYPES[index % SERVICE_TYPES.length] ?? 'medical',
-    availability: random() < 0.7 ? 'available' : 'offline',
-    approval_state: random() < 0.95 ? 'approved' : 'pending',
-    // Positions up to 15 minutes old: about half are too old to count.
-    ...positionColumns(
-      position,
-      new Date(now.getTime() - random() * 2 * MAX_POSITION_AGE_MS).toISOString(),
-    ),
-    created_at: at,
-    updated_at: at,
-  };
-}
 
 function percentile(sortedMs: number[], fraction: number): number {
   const index = Math.min(sortedMs.length - 1, Math.ceil(fraction * sortedMs.length) - 1);
@@ -149,11 +96,13 @@ async function main(): Promise<void> {
   try {
     await migrateToLatest(handle);
     const now = new Date();
-    const rows = Array.from({ length: RESPONDER_COUNT }, (_, i) => responderRow(i, now));
+    const rows = Array.from({ length: NEARBY_RESPONDER_COUNT }, (_, i) =>
+      nearbyResponderRow(i, now),
+    );
     const distinct = new Set(rows.map((row) => `${row.lat},${row.lng}`)).size;
     const seedingStarted = performance.now();
     await handle.db.transaction().execute(async (db) => {
-      for (let first = 0; first < RESPONDER_COUNT; first += INSERT_BATCH_ROWS) {
+      for (let first = 0; first < NEARBY_RESPONDER_COUNT; first += INSERT_BATCH_ROWS) {
         await db
           .insertInto('responders')
           .values(rows.slice(first, first + INSERT_BATCH_ROWS))
@@ -161,7 +110,7 @@ async function main(): Promise<void> {
       }
     });
     console.log(
-      `Seeded ${RESPONDER_COUNT} responders (${distinct} distinct positions) in ` +
+      `Seeded ${NEARBY_RESPONDER_COUNT} responders (${distinct} distinct positions) in ` +
         `${((performance.now() - seedingStarted) / 1000).toFixed(1)} s`,
     );
 
@@ -170,14 +119,6 @@ async function main(): Promise<void> {
     const treeAround = kdTreeSearch(rows, now, config);
     const queries = (centre: () => LatLng) =>
       Array.from({ length: WARMUP_RUNS + MEASURED_RUNS }, centre);
-    const inCity = () => ({
-      lat: CITY.lat + between(-0.1, 0.1),
-      lng: CITY.lng + between(-0.1, 0.1),
-    });
-    const inRegion = () => ({
-      lat: between(REGION.minLat, REGION.maxLat),
-      lng: between(REGION.minLng, REGION.maxLng),
-    });
 
     console.log(`Nearby search, radius ${config.nearbyRadiusKm} km, ${MEASURED_RUNS} runs each:`);
     const scenarios: [string, () => LatLng, string][] = [
