@@ -63,7 +63,10 @@ export interface NearbyCandidate {
  * Approved, available individual responders whose recent position lies in the cell box.
  * The box is coarse: the caller measures the true distance.
  */
-export async function listNearbyCandidates(db: Db, search: NearbySearch): Promise<NearbyCandidate[]> {
+export async function listNearbyCandidates(
+  db: Db,
+  search: NearbySearch,
+): Promise<NearbyCandidate[]> {
   const columns = search.maxCellX - search.minCellX + 1;
   let query = db
     .selectFrom('responders')
