@@ -1,13 +1,15 @@
+import cluster from 'node:cluster';
 import { appSettings, buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
-import { duringStartUp, openDatabase } from './data/database.ts';
+import { duringStartUp, openDatabase, type DatabaseHandle } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
-import { createDeps } from './domain/deps.ts';
+import { createDeps, type Deps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
+import { startWorkers } from './workers.ts';
 
 const PURGE_INTERVAL_MS = 10 * 60_000;
 
@@ -29,11 +31,15 @@ function describeDatabase(config: Readonly<Config>): string {
   return `PostgreSQL on ${new URL(config.database.url).host}`;
 }
 
-async function main(): Promise<void> {
-  const config = readConfig();
-  const database = openDatabase(config.database);
-  const deps = createDeps(config, database.db);
-  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
+interface Prepared {
+  administrators: string[];
+  demoAccounts: DemoAccount[];
+}
+
+/** Migrations, token purge, administrators and the demo seed: once per start, before serving. */
+function prepareDatabase(database: DatabaseHandle, deps: Deps): Promise<Prepared> {
+  const { config } = deps;
+  return duringStartUp(database, async () => {
     await migrateToLatest(database);
     await purgeExpiredTokens(deps);
     return {
@@ -41,32 +47,15 @@ async function main(): Promise<void> {
       demoAccounts: config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]),
     };
   });
+}
 
-  const app = buildApp(deps, { logger: { level: 'info' } });
-  const purge = startSingletonJob(deps, {
-    name: 'purge',
-    intervalMs: PURGE_INTERVAL_MS,
-    work: async () => {
-      await purgeExpiredTokens(deps);
-      await deps.limiter.prune();
-    },
-    onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
-  });
-  app.addHook('onClose', () => purge.stop());
-  if (config.demo) {
-    const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
-    const stopPresence = startDemoPresence(deps, undefined, onError);
-    const driver = config.demoDriver ? startDemoDriver(deps, { onError }) : null;
-    app.addHook('onClose', async () => {
-      await driver?.stop();
-      await stopPresence();
-    });
-  }
-  await app.listen({ host: config.host, port: config.port });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : config.port;
-
+function printBanner(
+  config: Readonly<Config>,
+  port: number,
+  { administrators, demoAccounts }: Prepared,
+): void {
   console.log(`Database: ${describeDatabase(config)}`);
+  if (config.workers > 1) console.log(`Server processes: ${config.workers}`);
   if (!hasAppBuild(config.appDist)) {
     console.log(`No app build at ${config.appDist}: serving the API only (run "npm run build").`);
   }
@@ -91,7 +80,33 @@ async function main(): Promise<void> {
         : 'The demo driver is off.',
     );
   }
+}
 
+/** One server process: the app, its periodic jobs, listening until a stop signal. */
+async function serve(database: DatabaseHandle, deps: Deps): Promise<number> {
+  const { config } = deps;
+  const app = buildApp(deps, { logger: { level: 'info' } });
+  const purge = startSingletonJob(deps, {
+    name: 'purge',
+    intervalMs: PURGE_INTERVAL_MS,
+    work: async () => {
+      await purgeExpiredTokens(deps);
+      await deps.limiter.prune();
+    },
+    onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
+  });
+  app.addHook('onClose', () => purge.stop());
+  if (config.demo) {
+    const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
+    const stopPresence = startDemoPresence(deps, undefined, onError);
+    const driver = config.demoDriver ? startDemoDriver(deps, { onError }) : null;
+    app.addHook('onClose', async () => {
+      await driver?.stop();
+      await stopPresence();
+    });
+  }
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
   const stop = async (): Promise<void> => {
     await app.close();
     await database.db.destroy();
@@ -99,6 +114,25 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', () => void stop());
   process.once('SIGTERM', () => void stop());
+  return typeof address === 'object' && address !== null ? address.port : config.port;
+}
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  const database = openDatabase(config.database);
+  const deps = createDeps(config, database.db);
+  if (cluster.isWorker) {
+    await serve(database, deps);
+    return;
+  }
+  const prepared = await prepareDatabase(database, deps);
+  if (config.workers === 1) {
+    printBanner(config, await serve(database, deps), prepared);
+    return;
+  }
+  // The workers serve; this process only prepared the database and watches over them.
+  await database.db.destroy();
+  printBanner(config, await startWorkers(config.workers, (line) => console.log(line)), prepared);
 }
 
 await main();
