@@ -71,7 +71,8 @@ const SQLITE_DEFAULT_WORKERS = 2;
 
 function defaultWorkers(database: DatabaseLocation): number {
   const cores = Math.min(availableParallelism(), MAX_DEFAULT_WORKERS);
-  return database.kind === 'sqlite' ? Math.min(cores, SQLITE_DEFAULT_WORKERS) : cores;
+  if (database.kind === 'postgres') return cores;
+  return database.filename === ':memory:' ? 1 : Math.min(cores, SQLITE_DEFAULT_WORKERS);
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
