@@ -367,6 +367,30 @@ async function measure(target: Target, helloUrl: string): Promise<void> {
   } finally {
     await server.stop();
   }
+  await everyCore(target, world, helloUrl);
+}
+
+const WORKER_COUNTS = [1, 2, 4, 8];
+
+/** Throughput with more processes, under the mix and under position reports alone. */
+async function everyCore(target: Target, world: LoadWorld, helloUrl: string): Promise<void> {
+  console.log(`== ${target.label}, more server processes (WORKERS), ${CONNECTIONS} connections`);
+  const makers = endpoints(world);
+  const loads: [string, RequestMaker][] = [
+    ['polling mix', mixOf(Object.values(makers))],
+    ['update_location', makers.update_location!],
+  ];
+  for (const workers of WORKER_COUNTS) {
+    const server = await startServer(target, workers);
+    try {
+      for (const [label, make] of loads) {
+        const hello = await load(helloUrl, null);
+        console.log(row(`  WORKERS=${workers}, ${label}`, await load(server.url, make), hello));
+      }
+    } finally {
+      await server.stop();
+    }
+  }
 }
 
 async function main(): Promise<void> {

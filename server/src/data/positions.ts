@@ -1,4 +1,5 @@
 import type { Db } from './database.ts';
+import { groupCommitted } from './groupCommit.ts';
 
 /** A reported position, its time and its cell of the grid the nearby search reads. */
 export interface PositionColumns {
@@ -9,17 +10,16 @@ export interface PositionColumns {
   position_at: string;
 }
 
-export async function setResponderPosition(
-  db: Db,
-  responderId: number,
-  position: PositionColumns,
-): Promise<void> {
-  await db
-    .updateTable('responders')
-    .set({ ...position, updated_at: position.position_at })
-    .where('id', '=', responderId)
-    .execute();
-}
+/** Position reports come every few seconds from every responder: they are committed in groups. */
+export const setResponderPosition = groupCommitted(
+  async (db: Db, { responderId, position }: { responderId: number; position: PositionColumns }) => {
+    await db
+      .updateTable('responders')
+      .set({ ...position, updated_at: position.position_at })
+      .where('id', '=', responderId)
+      .execute();
+  },
+);
 
 /** Marks the stored positions of these responders as just reported, without moving them. */
 export async function refreshPositionTimes(
