@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import type { AuthTokensTable } from './schema/index.ts';
 
 export type AuthTokenRow = Selectable<AuthTokensTable>;
@@ -31,11 +32,8 @@ export interface TokenWithAccount {
 }
 
 /** The token and its account in one indexed look-up, since every signed-in request makes it. */
-export async function findTokenWithAccount(
-  db: Db,
-  tokenHash: string,
-): Promise<TokenWithAccount | undefined> {
-  return db
+const tokenWithAccount = reusableQuery((db: Db, tokenHash: string) =>
+  db
     .selectFrom('auth_tokens as t')
     .leftJoin('citizens as c', (join) =>
       join.onRef('c.id', '=', 't.account_id').on('t.account_kind', '=', 'citizen'),
@@ -58,8 +56,14 @@ export async function findTokenWithAccount(
       'r.entity_type as responder_entity_type',
       'r.approval_state as responder_approval_state',
     ])
-    .where('t.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+    .where('t.token_hash', '=', tokenHash),
+);
+
+export async function findTokenWithAccount(
+  db: Db,
+  tokenHash: string,
+): Promise<TokenWithAccount | undefined> {
+  return (await tokenWithAccount(db, tokenHash))[0];
 }
 
 export async function touchAuthToken(db: Db, id: number, at: string): Promise<void> {

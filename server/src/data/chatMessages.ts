@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId } from './rows.ts';
 import type { ChatMessagesTable } from './schema/index.ts';
 
@@ -15,7 +16,18 @@ export async function listChatMessagesOfCase(
   caseId: number,
   afterId: number | null = null,
 ): Promise<ChatMessageRow[]> {
-  let query = db.selectFrom('chat_messages').selectAll().where('case_id', '=', caseId);
-  if (afterId !== null) query = query.where('id', '>', afterId);
-  return query.orderBy('id').execute();
+  return afterId === null ? messagesOfCase(db, caseId) : messagesAfter(db, caseId, afterId);
 }
+
+const messagesOfCase = reusableQuery((db: Db, caseId: number) =>
+  db.selectFrom('chat_messages').selectAll().where('case_id', '=', caseId).orderBy('id'),
+);
+
+const messagesAfter = reusableQuery((db: Db, caseId: number, afterId: number) =>
+  db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('case_id', '=', caseId)
+    .where('id', '>', afterId)
+    .orderBy('id'),
+);

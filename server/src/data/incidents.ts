@@ -1,6 +1,7 @@
 import { CLOSED_INCIDENT_STATUSES, type IncidentStatus } from '@vantra/protocol';
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId, unlessTaken } from './rows.ts';
 import type { IncidentsTable } from './schema/index.ts';
 
@@ -16,17 +17,21 @@ export async function findIncidentById(db: Db, id: number): Promise<IncidentRow 
   return db.selectFrom('incidents').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function findOpenIncidentOfCitizen(
-  db: Db,
-  citizenId: number,
-): Promise<IncidentRow | undefined> {
-  return db
+const openIncidentsOfCitizen = reusableQuery((db: Db, citizenId: number) =>
+  db
     .selectFrom('incidents')
     .selectAll()
     .where('citizen_id', '=', citizenId)
     .where('status', 'not in', CLOSED_INCIDENT_STATUSES)
     .orderBy('id', 'desc')
-    .executeTakeFirst();
+    .limit(1),
+);
+
+export async function findOpenIncidentOfCitizen(
+  db: Db,
+  citizenId: number,
+): Promise<IncidentRow | undefined> {
+  return (await openIncidentsOfCitizen(db, citizenId))[0];
 }
 
 /**
