@@ -6,6 +6,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, rmSync } from 'node:fs';
+import { Agent, request as httpRequest } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -245,14 +246,80 @@ async function alternate(helloUrl: string, serverUrl: string, label: string, mak
   return last!;
 }
 
+interface OpenLoopResult {
+  sentPerS: number;
+  p50Ms: number;
+  p99Ms: number;
+  failed: number;
+}
+
+const percentileOf = (sortedMs: number[], fraction: number): number =>
+  sortedMs[Math.min(sortedMs.length - 1, Math.floor(fraction * sortedMs.length))] ?? NaN;
+
+/**
+ * Requests sent on a fixed schedule whatever the answers do, each timed from when it was due:
+ * a closed loop (and autocannon's rate, which sends each second's share at once) hides the
+ * waiting that a slow answer causes.
+ */
+async function openLoopAt(serverUrl: string, make: RequestMaker, rate: number) {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const { hostname, port } = new URL(serverUrl);
+  const latenciesMs: number[] = [];
+  let failed = 0;
+  const inFlight: Promise<void>[] = [];
+  const started = performance.now();
+  const total = Math.round(rate * SECONDS);
+  let sent = 0;
+  const sendOne = (dueMs: number) =>
+    new Promise<void>((resolve) => {
+      const { method, path: requestPath, headers, body } = make();
+      const outgoing = httpRequest(
+        { agent, hostname, port, method, path: requestPath, headers },
+        (reply) => {
+          reply.resume();
+          reply.on('end', () => {
+            if (reply.statusCode === 200) latenciesMs.push(performance.now() - dueMs);
+            else failed += 1;
+            resolve();
+          });
+        },
+      );
+      outgoing.on('error', () => {
+        failed += 1;
+        resolve();
+      });
+      outgoing.end(body);
+    });
+  while (sent < total) {
+    const dueCount = Math.min(total, Math.floor(((performance.now() - started) / 1000) * rate));
+    for (; sent < dueCount; sent += 1) {
+      inFlight.push(sendOne(started + (sent * 1000) / rate));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  await Promise.all(inFlight);
+  agent.destroy();
+  latenciesMs.sort((a, b) => a - b);
+  return {
+    sentPerS: total / SECONDS,
+    p50Ms: percentileOf(latenciesMs, 0.5),
+    p99Ms: percentileOf(latenciesMs, 0.99),
+    failed,
+  };
+}
+
+const openLoopRow = (label: string, result: OpenLoopResult): string =>
+  `${label.padEnd(34)} ${fixed(result.sentPerS)} req/s  p50 ${fixed(result.p50Ms, 1)} ms` +
+  `  p99 ${fixed(result.p99Ms, 1)} ms${result.failed > 0 ? `  ${result.failed} failed` : ''}`;
+
 /** The highest fixed rate the mix holds with its p99 within the bound. */
 async function openLoop(serverUrl: string, make: RequestMaker, saturatingRate: number) {
   let held = 0;
   for (const share of [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9, 1]) {
     const rate = Math.round(saturatingRate * share);
-    const result = await load(serverUrl, make, { overallRate: rate });
-    const holds = result.latency.p99 <= OPEN_LOOP_P99_MS && result.requests.average >= 0.95 * rate;
-    console.log(row(`  open loop at ${rate} req/s${holds ? '' : ' (not held)'}`, result));
+    const result = await openLoopAt(serverUrl, make, rate);
+    const holds = result.p99Ms <= OPEN_LOOP_P99_MS && result.failed === 0;
+    console.log(openLoopRow(`  open loop at ${rate} req/s${holds ? '' : ' (not held)'}`, result));
     if (!holds) break;
     held = rate;
   }
@@ -283,7 +350,28 @@ async function longChatBytes(serverUrl: string, world: LoadWorld): Promise<void>
   );
 }
 
-async function nearbyOverHttp(serverUrl: string, world: LoadWorld, mix: RequestMaker) {
+/** The crowded region's responders, added when their turn comes so that their positions are recent. */
+async function seedNearbyResponders(target: Target): Promise<void> {
+  const handle = openDatabase(target.location);
+  try {
+    const now = new Date();
+    for (let first = 0; first < NEARBY_RESPONDER_COUNT; first += 500) {
+      const rows = Array.from({ length: 500 }, (_, i) => nearbyResponderRow(first + i, now));
+      await handle.db.insertInto('responders').values(rows).execute();
+    }
+  } finally {
+    await handle.db.destroy();
+  }
+}
+
+async function nearbyOverHttp(
+  target: Target,
+  serverUrl: string,
+  world: LoadWorld,
+  mix: RequestMaker,
+) {
+  await seedNearbyResponders(target);
+  console.log(`  ${NEARBY_RESPONDER_COUNT} responders added around the region`);
   console.log(row('  nearby alone, 100 connections', await load(serverUrl, nearbyRequest(world))));
   const half = { connections: CONNECTIONS / 2 };
   console.log(row('  mix alone, 50 connections', await load(serverUrl, mix, half)));
@@ -302,11 +390,6 @@ async function prepare(target: Target): Promise<LoadWorld> {
     const config = loadConfig({ VANTRA_DEMO: '0' });
     const world = await seedLoadWorld(handle, config);
     await seedLongChat(handle, world.cases[0]!, LONG_CHAT_MESSAGES);
-    const now = new Date();
-    for (let first = 0; first < NEARBY_RESPONDER_COUNT; first += 500) {
-      const rows = Array.from({ length: 500 }, (_, i) => nearbyResponderRow(first + i, now));
-      await handle.db.insertInto('responders').values(rows).execute();
-    }
     return world;
   } finally {
     await handle.db.destroy();
@@ -352,18 +435,17 @@ async function measure(target: Target, helloUrl: string): Promise<void> {
   try {
     console.log(`== ${target.label}, one process, ${CONNECTIONS} connections, ${SECONDS} s a run`);
     const makers = endpoints(world);
+    const mix = mixOf(Object.values(makers));
+    await warmUp(server.url, mix);
     for (const [label, make] of Object.entries(makers)) {
       await alternate(helloUrl, server.url, label, make);
     }
-    const mix = mixOf(Object.values(makers));
     const saturated = await alternate(helloUrl, server.url, 'polling mix', mix);
     await openLoop(server.url, mix, saturated.requests.average);
-    const half = await load(server.url, mix, {
-      overallRate: Math.round(saturated.requests.average / 2),
-    });
-    console.log(row('  mix at half the saturating rate', half));
+    const half = await openLoopAt(server.url, mix, Math.round(saturated.requests.average / 2));
+    console.log(openLoopRow('  mix at half the saturating rate', half));
     await longChatBytes(server.url, world);
-    await nearbyOverHttp(server.url, world, mix);
+    await nearbyOverHttp(target, server.url, world, mix);
   } finally {
     await server.stop();
   }
@@ -371,6 +453,17 @@ async function measure(target: Target, helloUrl: string): Promise<void> {
 }
 
 const WORKER_COUNTS = [1, 2, 4, 8];
+const WARM_UP_SECONDS = 3;
+
+/** A fresh server compiles its code on the first requests: they are not measured. */
+async function warmUp(serverUrl: string, make: RequestMaker): Promise<void> {
+  await autocannon({
+    url: serverUrl,
+    connections: CONNECTIONS,
+    duration: WARM_UP_SECONDS,
+    requests: [{ setupRequest: (request) => ({ ...request, ...make() }) }],
+  });
+}
 
 /** Throughput with more processes, under the mix and under position reports alone. */
 async function everyCore(target: Target, world: LoadWorld, helloUrl: string): Promise<void> {
@@ -383,6 +476,7 @@ async function everyCore(target: Target, world: LoadWorld, helloUrl: string): Pr
   for (const workers of WORKER_COUNTS) {
     const server = await startServer(target, workers);
     try {
+      await warmUp(server.url, loads[0]![1]);
       for (const [label, make] of loads) {
         const hello = await load(helloUrl, null);
         console.log(row(`  WORKERS=${workers}, ${label}`, await load(server.url, make), hello));
