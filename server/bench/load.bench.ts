@@ -97,7 +97,8 @@ async function startServer(
 ): Promise<{ url: string; stop: () => Promise<void> }> {
   const port = await freePort();
   // The log goes to a file: a pipe read by this busy process would hold the server back.
-  const log = openSync(path.join(tmpdir(), `vantra-load-${process.pid}.log`), 'w');
+  const logFile = path.join(tmpdir(), `vantra-load-${process.pid}.log`);
+  const log = openSync(logFile, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     env: {
@@ -118,7 +119,10 @@ async function startServer(
     url,
     stop: () =>
       new Promise((resolve) => {
-        child.once('exit', () => resolve());
+        child.once('exit', () => {
+          rmSync(logFile, { force: true });
+          resolve();
+        });
         child.kill('SIGTERM');
       }),
   };
