@@ -7,7 +7,7 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM'] as const;
  * that dies after it was listening is replaced; one that dies before (a bad port, a database
  * it cannot open) stops them all, since its replacements would fail alike. A stop signal is
  * passed on to every worker, and this process ends when the last one has.
- * Resolves with the port once the first worker listens.
+ * Resolves with the port once every worker listens.
  */
 export function startWorkers(count: number, log: (line: string) => void): Promise<number> {
   let stopping = false;
@@ -22,9 +22,12 @@ export function startWorkers(count: number, log: (line: string) => void): Promis
 
   return new Promise((resolve, reject) => {
     let resolved = false;
+    let listeningCount = 0;
     cluster.on('listening', (worker, address) => {
+      if (listening.has(worker)) return;
       listening.add(worker);
-      if (!resolved) {
+      listeningCount += 1;
+      if (!resolved && listeningCount === count) {
         resolved = true;
         resolve(address.port);
       }
