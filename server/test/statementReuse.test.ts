@@ -50,7 +50,8 @@ describe('statements on the polled path', () => {
     for (let i = 0; i < 100; i += 1) await round();
     expect(server.statements.executed).toBeGreaterThan(executedBefore + 500);
     expect(server.statements.prepared).toBe(preparedBefore);
-  });
+    // 500 requests: room for a busy machine.
+  }, 60_000);
 
   it('checks a token and its account in one query', async () => {
     const { amina, medic } = await pollingWorld();
