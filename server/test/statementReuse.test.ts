@@ -28,6 +28,7 @@ async function pollingWorld(): Promise<{ amina: Member; medic: Member; caseId: n
 }
 
 describe('statements on the polled path', () => {
+  // 500 requests, with room for a busy machine.
   it('prepares nothing anew over 100 identical rounds of the polling mix', async () => {
     const { amina, medic, caseId } = await pollingWorld();
     const { app } = server;
@@ -50,7 +51,6 @@ describe('statements on the polled path', () => {
     for (let i = 0; i < 100; i += 1) await round();
     expect(server.statements.executed).toBeGreaterThan(executedBefore + 500);
     expect(server.statements.prepared).toBe(preparedBefore);
-    // 500 requests: room for a busy machine.
   }, 60_000);
 
   it('checks a token and its account in one query', async () => {
