@@ -14,6 +14,8 @@ describe('loadConfig', () => {
       demo: true,
       demoDriver: true,
       scryptLogN: 17,
+      responderMaxOpenCases: 1,
+      assignmentAcceptSeconds: 60,
       appDist: path.join(REPO_ROOT, 'app', 'dist'),
       admin: null,
     });
@@ -79,6 +81,9 @@ describe('loadConfig', () => {
     ['PASSWORD_HASH_THREADS', '17'],
     ['WORKERS', '0'],
     ['WORKERS', '65'],
+    ['ASSIGNMENT_ACCEPT_SECONDS', '9'],
+    ['ASSIGNMENT_ACCEPT_SECONDS', '601'],
+    ['RESPONDER_MAX_OPEN_CASES', '0'],
   ])('refuses %s=%s at start-up', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(name);

@@ -136,10 +136,6 @@ describe.runIf(process.platform === 'linux')('two server processes on one port',
     );
     const [amina, ruth] = [String(citizen.token), String(medic.token)];
     const medicId = String(medic.id);
-    const position = { lat: 0.351, lng: 32.58 };
-    await must(
-      send('POST', 'responders/update_location.php', { responder_id: medicId, ...position }, ruth),
-    );
     const location = { lat: 0.3476, lng: 32.5825 };
     const { incident_id } = await must(
       send(
@@ -162,6 +158,14 @@ describe.runIf(process.platform === 'linux')('two server processes on one port',
     expect(nearby.map(({ name }) => name)).toContain('Ruth Nabirye');
     const { case_id } = await must(
       send('POST', 'cases/create.php', { incident_id, responder_id: medic.id }, amina),
+    );
+    const tracked = await must(
+      send('GET', `incidents/track_responder.php?responder_id=${medicId}`, undefined, amina),
+    );
+    // A step from the demo position she starts at, as a moving phone reports it.
+    const moved = { lat: Number(tracked.lat) + 0.001, lng: Number(tracked.lng) };
+    await must(
+      send('POST', 'responders/update_location.php', { responder_id: medicId, ...moved }, ruth),
     );
     const statusBody = (status: string) => ({ case_id, responder_id: medicId, status });
     await must(send('POST', 'cases/accept_case.php', { case_id, responder_id: medicId }, ruth));

@@ -1,3 +1,4 @@
+import { CLOSED_CASE_STATUSES } from '@vantra/protocol';
 import type { Db } from './database.ts';
 import { groupCommitted } from './groupCommit.ts';
 
@@ -48,6 +49,8 @@ export interface NearbySearch {
   serviceTypes: readonly string[] | null;
   /** Positions reported before this time are too old to count. */
   reportedSince: string;
+  /** Responders holding this many open cases are busy. */
+  maxOpenCases: number;
 }
 
 export interface NearbyCandidate {
@@ -60,7 +63,8 @@ export interface NearbyCandidate {
 }
 
 /**
- * Approved, available individual responders whose recent position lies in the cell box.
+ * Approved, available individual responders who are not busy and whose recent position lies
+ * in the cell box.
  * The box is coarse: the caller measures the true distance.
  */
 export async function listNearbyCandidates(
@@ -76,7 +80,17 @@ export async function listNearbyCandidates(
     .where('position_at', '>=', search.reportedSince)
     .where('approval_state', '=', 'approved')
     .where('availability', '=', 'available')
-    .where('entity_type', '=', 'individual');
+    .where('entity_type', '=', 'individual')
+    .where(
+      (eb) =>
+        eb
+          .selectFrom('cases')
+          .select((inner) => inner.fn.countAll<number>().as('n'))
+          .whereRef('cases.responder_id', '=', 'responders.id')
+          .where('cases.status', 'not in', CLOSED_CASE_STATUSES),
+      '<',
+      search.maxOpenCases,
+    );
   // Listing the columns lets the index narrow both ways, each column a range of rows; a box
   // spanning too many columns (near a pole, or a huge radius) reads the strip instead.
   query =
