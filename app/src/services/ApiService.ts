@@ -79,12 +79,12 @@ export class ApiService {
   /** The bound on a whole request, from sending to the last byte of the reply. */
   static timeoutMs = REQUEST_TIMEOUT_MS;
 
-  static get(path: string): Promise<ApiResult> {
-    return ApiService._send(path, {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
-      cache: 'no-store',
-    });
+  static get(path: string, options: RequestOptions = {}): Promise<ApiResult> {
+    return ApiService._send(
+      path,
+      { method: 'GET', headers: { 'Content-Type': 'application/json' }, cache: 'no-store' },
+      options,
+    );
   }
 
   /** Forgets the kept replies, as when the session ends. */

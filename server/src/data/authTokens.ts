@@ -24,9 +24,9 @@ export interface TokenWithAccount {
   account_id: number;
   last_used_at: string;
   expires_at: string;
-  citizen_id: number | null;
+  citizen_account_state: string | null;
   admin_id: number | null;
-  responder_id: number | null;
+  responder_account_state: string | null;
   responder_entity_type: string | null;
   responder_approval_state: string | null;
 }
@@ -50,9 +50,9 @@ const tokenWithAccount = reusableQuery((db: Db, tokenHash: string) =>
       't.account_id',
       't.last_used_at',
       't.expires_at',
-      'c.id as citizen_id',
+      'c.account_state as citizen_account_state',
       'a.id as admin_id',
-      'r.id as responder_id',
+      'r.account_state as responder_account_state',
       'r.entity_type as responder_entity_type',
       'r.approval_state as responder_approval_state',
     ])

@@ -85,7 +85,9 @@ export async function resolveToken(
   if (row === undefined) return null;
   const nowMs = now().getTime();
   const lastUsedMs = Date.parse(row.last_used_at);
-  const idleExpiredMs = lastUsedMs + config.tokenIdleTtlMinutes * MS_PER_MINUTE;
+  const idleMinutes =
+    row.account_kind === 'admin' ? config.adminTokenIdleMinutes : config.tokenIdleTtlMinutes;
+  const idleExpiredMs = lastUsedMs + idleMinutes * MS_PER_MINUTE;
   if (nowMs >= Date.parse(row.expires_at) || nowMs >= idleExpiredMs) {
     await deleteAuthToken(db, row.id);
     return null;
@@ -103,10 +105,14 @@ export async function resolveToken(
 function accountOf(row: TokenWithAccount): AuthAccount | null {
   const id = row.account_id;
   if (row.account_kind === 'citizen') {
-    return row.citizen_id === null ? null : { kind: 'citizen', id, entityType: null };
+    return row.citizen_account_state !== 'active'
+      ? null
+      : { kind: 'citizen', id, entityType: null };
   }
   if (row.account_kind === 'responder') {
-    if (row.responder_id === null || row.responder_approval_state !== 'approved') return null;
+    if (row.responder_approval_state !== 'approved' || row.responder_account_state !== 'active') {
+      return null;
+    }
     return { kind: 'responder', id, entityType: row.responder_entity_type as EntityType };
   }
   if (row.account_kind === 'admin') {
