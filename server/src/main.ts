@@ -1,7 +1,8 @@
+import cluster from 'node:cluster';
 import type { FastifyBaseLogger } from 'fastify';
 import { appSettings, buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
-import { duringStartUp, openDatabase } from './data/database.ts';
+import { duringStartUp, openDatabase, type DatabaseHandle } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps, type Deps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
@@ -12,6 +13,7 @@ import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/dem
 import { setPasswordHashThreads } from './domain/passwordPool.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
+import { startWorkers } from './workers.ts';
 
 const PURGE_INTERVAL_MS = 10 * 60_000;
 /** How long a stop waits for the requests in flight before it cuts their connections. */
@@ -34,6 +36,27 @@ function describeDatabase(config: Readonly<Config>): string {
   // Only the host of a PostgreSQL URL is shown: the URL may carry a password.
   if (config.database.kind === 'sqlite') return `SQLite ${config.database.filename}`;
   return `PostgreSQL on ${new URL(config.database.url).host}`;
+}
+
+interface Prepared {
+  administrators: string[];
+  demoAccounts: DemoAccount[];
+}
+
+/** Migrations, token purge, administrators and the demo seed: once per start, before serving. */
+function prepareDatabase(database: DatabaseHandle, deps: Deps): Promise<Prepared> {
+  const { config } = deps;
+  return duringStartUp(database, async () => {
+    await migrateToLatest(database);
+    await purgeExpiredTokens(deps);
+    // Independent of each other, and each checks a password: side by side on the hashing pool.
+    const [administrators, demoAccounts] = await Promise.all([
+      syncAdministrators(deps),
+      config.demo ? seedDemoWorld(deps) : ([] as DemoAccount[]),
+    ]);
+    if (config.demo) await seedDemoHistory(deps);
+    return { administrators, demoAccounts };
+  });
 }
 
 /** The periodic jobs; each runs in one process at a time. Returns the function that stops them. */
@@ -68,10 +91,11 @@ function startJobs(deps: Deps, log: FastifyBaseLogger): () => Promise<void> {
 function printBanner(
   config: Readonly<Config>,
   port: number,
-  administrators: string[],
-  demoAccounts: DemoAccount[],
+  { administrators, demoAccounts }: Prepared,
 ): void {
+  if (QUIET_LOG_LEVELS.includes(config.logLevel)) return;
   console.log(`Database: ${describeDatabase(config)}`);
+  if (config.workers > 1) console.log(`Server processes: ${config.workers}`);
   if (!hasAppBuild(config.appDist)) {
     console.log(`No app build at ${config.appDist}: serving the API only (run "npm run build").`);
   }
@@ -98,23 +122,9 @@ function printBanner(
   }
 }
 
-async function main(): Promise<void> {
-  const config = readConfig();
-  setPasswordHashThreads(config.passwordHashThreads);
-  const database = openDatabase(config.database);
-  const deps = createDeps(config, database.db);
-  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
-    await migrateToLatest(database);
-    await purgeExpiredTokens(deps);
-    // Independent of each other, and each checks a password: side by side on the hashing pool.
-    const [administrators, demoAccounts] = await Promise.all([
-      syncAdministrators(deps),
-      config.demo ? seedDemoWorld(deps) : ([] as DemoAccount[]),
-    ]);
-    if (config.demo) await seedDemoHistory(deps);
-    return { administrators, demoAccounts };
-  });
-
+/** One server process: the app and its periodic jobs until a stop signal; resolves with its port. */
+async function serve(database: DatabaseHandle, deps: Deps): Promise<number> {
+  const { config } = deps;
   const app = buildApp(deps, { logger: { level: config.logLevel } });
   try {
     await app.listen({ host: config.host, port: config.port });
@@ -127,11 +137,6 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const stopJobs = startJobs(deps, app.log);
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : config.port;
-  if (!QUIET_LOG_LEVELS.includes(config.logLevel)) {
-    printBanner(config, port, administrators, demoAccounts);
-  }
 
   // Stops taking connections, lets the requests in flight finish (cutting them off after a
   // grace period), stops the jobs and closes the database.
@@ -153,6 +158,27 @@ async function main(): Promise<void> {
       void stop(signal);
     });
   }
+  const address = app.server.address();
+  return typeof address === 'object' && address !== null ? address.port : config.port;
+}
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  setPasswordHashThreads(config.passwordHashThreads);
+  const database = openDatabase(config.database);
+  const deps = createDeps(config, database.db);
+  if (cluster.isWorker) {
+    await serve(database, deps);
+    return;
+  }
+  const prepared = await prepareDatabase(database, deps);
+  if (config.workers === 1) {
+    printBanner(config, await serve(database, deps), prepared);
+    return;
+  }
+  // The workers serve; this process only prepared the database and watches over them.
+  await database.db.destroy();
+  printBanner(config, await startWorkers(config.workers, (line) => console.log(line)), prepared);
 }
 
 await main();

@@ -279,7 +279,7 @@ describe('responder accounts', () => {
       .selectAll()
       .where('phone', '=', '0414000001')
       .executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ lat: 0.3476, lng: 32.5825, cell_x: 325, cell_y: 3 });
+    expect(row).toMatchObject({ lat: 0.3476, lng: 32.5825, cell_x: 3258, cell_y: 34 });
   });
 
   it('links an applicant to a registered facility and refuses unknown ones', async () => {

@@ -27,6 +27,8 @@ export function spawnServer(env: Record<string, string>): ServerProcess {
       HOST: '127.0.0.1',
       VANTRA_DEMO: '0',
       VANTRA_SCRYPT_LOG_N: '10',
+      // One process each: the tests start several servers themselves where they need them.
+      WORKERS: '1',
       APP_DIST: path.join(tmpdir(), 'vantra-no-app-build'),
       ...env,
     },

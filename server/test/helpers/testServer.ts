@@ -8,6 +8,7 @@ import { inject } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import { loadConfig, type DatabaseLocation } from '../../src/config.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/data/database.ts';
+import type { StatementStats } from '../../src/data/statementCache.ts';
 import { migrateToLatest } from '../../src/data/migrate.ts';
 import type { Database } from '../../src/data/schema/index.ts';
 import { createDeps, type Deps } from '../../src/domain/deps.ts';
@@ -19,6 +20,8 @@ export interface TestServer {
   /** Moves the server's clock on. */
   advance(ms: number): void;
   countRows(table: keyof Database): Promise<number>;
+  /** Statements prepared and run on the server's database so far. */
+  statements: StatementStats;
   /** Closes the server and lets its database go; later calls do nothing. */
   close(): Promise<void>;
 }
@@ -50,6 +53,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     advance: (ms) => {
       nowMs += ms;
     },
+    statements: handle.statements,
     countRows: async (table) => {
       const row = await handle.db
         .selectFrom(table)
