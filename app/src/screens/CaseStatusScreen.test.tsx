@@ -201,7 +201,7 @@ describe('CaseStatusScreen', () => {
           lat: 0.3476,
           lng: 32.5825,
         },
-        emergencyData: { location: { lat: 0.3476, lng: 32.5825 } },
+        emergencyData: { location: { lat: 0.3476, lng: 32.5825 }, incident_id: 42 },
       });
       await tick();
       await tick();

@@ -17,7 +17,8 @@ const DARK_TEAL = '#0F4C5C';
 
 interface TrackingSheetProps {
   statusText: string;
-  etaText: string;
+  /** Null while there is no travel time to give. */
+  etaText: string | null;
   responderName: string;
   vehicleNumber: string;
   onCall: () => void;
@@ -45,7 +46,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
         }}
       >
         <Typography sx={{ fontWeight: 700 }}>{statusText}</Typography>
-        <Typography>{`ETA: ${etaText}`}</Typography>
+        {etaText !== null && <Typography>{`ETA: ${etaText}`}</Typography>}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
         <Avatar sx={{ bgcolor: grey[400] }}>
