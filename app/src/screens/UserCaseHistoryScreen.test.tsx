@@ -42,8 +42,8 @@ describe('UserCaseHistoryScreen', () => {
     const cards = await screen.findAllByRole('listitem');
     const [first, second] = cards as [HTMLElement, HTMLElement, HTMLElement];
     expect(getUserCaseHistory).toHaveBeenCalledWith(5);
-    expect(cards.map((card) => card.textContent)).toEqual([
-      'Incident #3 - MedicalResponder: AnnDate: 2024-05-01 10:00:00COMPLETED',
+    expect(cards.map((card) => card.textContent?.replace(/\s/g, ' '))).toEqual([
+      'Incident #3 - MedicalResponder: AnnDate: May 1, 2024, 10:00 AMCOMPLETED',
       'Incident #2 - RoadsideResponder: NoneDate: nullCOMPLETED',
       'Incident #1 - MedicalResponder: NoneDate: nullPENDING',
     ]);
