@@ -141,6 +141,11 @@ describe('the road of one emergency, on two phones', () => {
       const pin = citizen.locator('[data-marker-id="incident"]');
       await expect.poll(async () => within(await pin.boundingBox(), preview)).toBe(true);
 
+      // Home is one dashboard: none of the covered ones is left below it.
+      await citizen.getByRole('button', { name: 'BACK TO DASHBOARD' }).click();
+      await citizen.getByText('Welcome back,').waitFor();
+      expect(await citizen.getByText('Welcome back,').count()).toBe(1);
+
       await Promise.all([responderPhone.close(), citizenPhone.close()]);
     },
     ROAD_TIMEOUT_MS,

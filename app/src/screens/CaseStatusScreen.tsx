@@ -89,7 +89,8 @@ export function CaseStatusScreen() {
     if (number !== '') void dialNumber(number);
   };
 
-  const _goToDashboard = () => navigator.replace('/dashboard');
+  // Home is the dashboard alone: no older dashboard stays below it, polling out of sight.
+  const _goToDashboard = () => navigator.openAlone('/dashboard');
 
   const statusView = (shown: ReplyRecord) => {
     const status = caseStatusOf(shown);

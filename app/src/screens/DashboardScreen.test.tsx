@@ -236,11 +236,12 @@ describe('DashboardScreen', () => {
     ['Medical Preferences', '/user-preferences'],
     ['Emergency History', '/user-case-history'],
     ['ACTIVATE SOS', '/sos'],
+    ['SOS', '/sos'],
   ])('"%s" opens %s without arguments', async (label, route) => {
     signedIn('Ann');
     replies(okReply([]), okReply(null));
     const user = await renderDashboard();
-    await user.click(screen.getByText(label));
+    await user.click(screen.getByText(label, { exact: true }));
     expect(screen.getByText(`screen ${route} null`)).toBeTruthy();
   });
 

@@ -26,6 +26,7 @@ import { PullToRefresh } from './common/PullToRefresh.tsx';
 import { QuickActions } from './dashboard/QuickActions.tsx';
 import { RecentActivity } from './dashboard/RecentActivity.tsx';
 import { SosCard } from './dashboard/SosCard.tsx';
+import { SosFab } from './dashboard/SosFab.tsx';
 import { WelcomeCard } from './dashboard/WelcomeCard.tsx';
 
 const NOTIFICATIONS_NOTICE_MS = 4_000;
@@ -115,7 +116,8 @@ export function DashboardScreen() {
     <DashboardError message={errorMessage} onRetry={_loadDashboardData} />
   ) : (
     <PullToRefresh onRefresh={_loadDashboardData}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}>
+      {/* The last lines scroll clear of the floating SOS. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2, pb: 11 }}>
         <WelcomeCard
           greetingName={greetingName(userName)}
           subscriptionLabel={subscriptionStatusLabel(subscription)}
@@ -146,9 +148,16 @@ export function DashboardScreen() {
       />
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {body}
+        <SosFab onActivate={() => open('/sos')} />
       </Box>
       <DashboardBottomBar selected={selectedTab} onSelect={_onBottomNavTapped} />
       <DashboardDrawer
