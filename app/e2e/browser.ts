@@ -1,5 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 
 /** Finds Chromium on PATH (or CHROMIUM_PATH); the tests never download a browser. */
 function chromiumPath(): string {
@@ -29,7 +34,11 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized context; positions are emulated so location screens work without hardware. */
-export function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+export function newPhone(
+  browser: Browser,
+  baseUrl: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     baseURL: baseUrl,
     viewport: { width: 390, height: 844 },
@@ -39,5 +48,6 @@ export function newPhone(browser: Browser, baseUrl: string): Promise<BrowserCont
     locale: 'en-US',
     geolocation: { latitude: 0.3476, longitude: 32.5825, accuracy: 10 },
     permissions: ['geolocation'],
+    ...options,
   });
 }

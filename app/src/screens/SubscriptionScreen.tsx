@@ -31,7 +31,7 @@ export function SubscriptionScreen() {
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
             Upgrade Your Plan
           </Typography>
-          <Typography variant="body2" sx={{ color: grey[600] }}>
+          <Typography variant="body2" sx={{ color: grey[700] }}>
             Choose the plan that works best for you
           </Typography>
         </Box>

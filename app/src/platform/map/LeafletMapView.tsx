@@ -75,6 +75,8 @@ function PinMarker({ marker, interactive }: { marker: MapMarker; interactive: bo
       icon={icon}
       interactive={tappable}
       keyboard={tappable}
+      // The name of a pin that can be tapped, for screen readers.
+      title={infoWindow?.title}
     >
       {infoWindow && (
         <Popup>

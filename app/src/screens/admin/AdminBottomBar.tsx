@@ -32,7 +32,7 @@ export function AdminBottomBar({ items, selected, onSelect }: AdminBottomBarProp
             sx={{
               minWidth: 0,
               px: 0.25,
-              color: grey[600],
+              color: grey[700],
               '&.Mui-selected': { color: blue[700] },
               '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
                 { fontSize: '0.625rem', whiteSpace: 'nowrap' },

@@ -81,7 +81,7 @@ export function AdminLoginScreen() {
           <Typography variant="h5" component="h1" sx={{ fontWeight: 700, mt: 1 }}>
             Vantra Admin Portal
           </Typography>
-          <Typography variant="body2" sx={{ color: grey[600], mt: 0.5 }}>
+          <Typography variant="body2" sx={{ color: grey[700], mt: 0.5 }}>
             Call Center &amp; System Administration
           </Typography>
         </Box>

@@ -9,6 +9,7 @@ import { localDateTimeText } from '../common/localDates.ts';
 import { textOr, type ReplyRecord } from '../common/replyValues.ts';
 import { incidentPositionOf } from './caseNavigation.ts';
 import { MapPreview } from './MapPreview.tsx';
+import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
 // One row of a grid whose label column is as wide as its widest label, at any text size.
 function DetailRow({ label, value }: { label: string; value: string }) {
@@ -58,7 +59,7 @@ export function CompletedView({ record, onBackToDashboard }: CompletedViewProps)
         variant="contained"
         size="large"
         onClick={onBackToDashboard}
-        sx={{ bgcolor: green[500], '&:hover': { bgcolor: green[700] }, fontWeight: 700 }}
+        sx={{ bgcolor: READABLE_GREEN, '&:hover': { bgcolor: green[900] }, fontWeight: 700 }}
       >
         BACK TO DASHBOARD
       </Button>

@@ -7,7 +7,7 @@ import { CenteredNotice } from './CenteredNotice.tsx';
 export function PendingView({ onSelectResponder }: { onSelectResponder: () => void }) {
   return (
     <CenteredNotice Icon={PersonSearchIcon} iconColour={orange[500]} title="No Responder Selected">
-      <Typography sx={{ color: grey[600] }}>Please select a responder nearby.</Typography>
+      <Typography sx={{ color: grey[700] }}>Please select a responder nearby.</Typography>
       <Button fullWidth variant="contained" onClick={onSelectResponder}>
         SELECT RESPONDER
       </Button>

@@ -111,7 +111,12 @@ export function DraggableSheet(props: DraggableSheetProps) {
         <Box sx={{ width: 40, height: 5, borderRadius: 3, bgcolor: 'text.disabled' }} />
       </ButtonBase>
       <Box sx={{ flexShrink: 0 }}>{props.peek}</Box>
-      {expanded && <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{props.body}</Box>}
+      {expanded && (
+        // Focusable, so a keyboard can scroll it.
+        <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {props.body}
+        </Box>
+      )}
       {props.footer}
     </Box>
   );

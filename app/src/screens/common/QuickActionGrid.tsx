@@ -36,7 +36,7 @@ function QuickActionCard({ title, subtitle, colour, Icon, onTap }: QuickAction) 
         <Typography variant="subtitle2" component="span" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography variant="caption" sx={{ color: grey[600] }}>
+        <Typography variant="caption" sx={{ color: grey[700] }}>
           {subtitle}
         </Typography>
       </ButtonBase>

@@ -33,7 +33,7 @@ export function FeatureCard({ feature }: { feature: Feature }) {
       <Typography variant="subtitle2" component="h3" sx={{ color: colour, fontWeight: 700 }}>
         {title}
       </Typography>
-      <Typography variant="caption" sx={{ color: grey[600] }}>
+      <Typography variant="caption" sx={{ color: grey[700] }}>
         {description}
       </Typography>
     </Box>

@@ -26,7 +26,7 @@ export function GetStartedPanel() {
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: grey[900] }}>
         Get Started
       </Typography>
-      <Typography variant="body2" sx={{ color: grey[600], mb: 2 }}>
+      <Typography variant="body2" sx={{ color: grey[700], mb: 2 }}>
         Choose your role to continue
       </Typography>
 

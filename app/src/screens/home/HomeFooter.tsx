@@ -21,13 +21,13 @@ export function HomeFooter() {
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
             <Icon sx={{ color: blue[700], fontSize: 20 }} />
-            <Typography variant="caption" sx={{ color: grey[600] }}>
+            <Typography variant="caption" sx={{ color: grey[700] }}>
               {caption}
             </Typography>
           </Box>
         ))}
       </Box>
-      <Typography variant="caption" component="p" sx={{ color: grey[600] }}>
+      <Typography variant="caption" component="p" sx={{ color: grey[700] }}>
         Trusted by thousands across Uganda
       </Typography>
     </Box>

@@ -24,7 +24,7 @@ export function LoginHeader() {
       <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: grey[900] }}>
         Vantra Emergency Response
       </Typography>
-      <Typography variant="body2" sx={{ color: grey[600], mt: 0.5 }}>
+      <Typography variant="body2" sx={{ color: grey[700], mt: 0.5 }}>
         Your safety is our priority
       </Typography>
     </Box>

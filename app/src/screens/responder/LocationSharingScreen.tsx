@@ -46,7 +46,7 @@ export function LocationSharingScreen() {
               Current Location
             </Typography>
             <Typography variant="body2">Kampala, Central Division</Typography>
-            <Typography variant="caption" sx={{ color: grey[600] }}>
+            <Typography variant="caption" sx={{ color: grey[700] }}>
               Last updated: Just now
             </Typography>
           </Box>

@@ -92,7 +92,7 @@ export function ResponderLoginScreen() {
             <Typography variant="h5" component="p" sx={{ fontWeight: 700, mt: 1 }}>
               Welcome Responder
             </Typography>
-            <Typography variant="body2" sx={{ color: grey[600], mt: 0.5 }}>
+            <Typography variant="body2" sx={{ color: grey[700], mt: 0.5 }}>
               Sign in to access your command center
             </Typography>
           </Box>
@@ -129,7 +129,7 @@ export function ResponderLoginScreen() {
 
           <Divider />
 
-          <Typography variant="body2" sx={{ textAlign: 'center', color: grey[600] }}>
+          <Typography variant="body2" sx={{ textAlign: 'center', color: grey[700] }}>
             {"Don't have an account?"}
           </Typography>
           <Button

@@ -34,6 +34,7 @@ import {
   type ProfileFields,
 } from './profile/responderProfile.ts';
 import { SwitchCard } from './profile/SwitchCard.tsx';
+import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
 const TRACKING_INTERVAL_MS = 30_000;
 const UPDATE_FAILED_MESSAGE = 'Update Failed';
@@ -247,7 +248,7 @@ export function ResponderProfileScreen() {
               variant="contained"
               startIcon={<SaveIcon />}
               onClick={() => void _saveProfile()}
-              sx={{ bgcolor: green[600], color: 'common.white', py: 1.5 }}
+              sx={{ bgcolor: READABLE_GREEN, color: 'common.white', py: 1.5 }}
             >
               Save Changes
             </Button>

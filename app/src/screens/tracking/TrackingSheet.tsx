@@ -5,11 +5,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { grey, orange } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import { ChatBar } from '../chat/ChatBar.tsx';
 import type { CaseChat } from '../chat/useCaseChat.ts';
 import { BottomSheet } from '../common/BottomSheet.tsx';
 import { ChatMessages } from './ChatMessages.tsx';
+import { READABLE_ORANGE, READABLE_ORANGE_DARKER } from '../../theme/readableColours.ts';
 
 export const SHEET_HEIGHT_PX = 400;
 const SHEET_RADIUS_PX = 20;
@@ -56,7 +57,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {responderName}
           </Typography>
-          <Typography noWrap variant="body2" sx={{ fontWeight: 700, color: orange[800] }}>
+          <Typography noWrap variant="body2" sx={{ fontWeight: 700, color: READABLE_ORANGE }}>
             {vehicleNumber}
           </Typography>
         </Box>
@@ -64,7 +65,12 @@ export function TrackingSheet(props: TrackingSheetProps) {
           variant="contained"
           startIcon={<PhoneIcon />}
           onClick={onCall}
-          sx={{ bgcolor: orange[600], '&:hover': { bgcolor: orange[800] }, fontWeight: 700 }}
+          sx={{
+            minHeight: 48,
+            bgcolor: READABLE_ORANGE,
+            '&:hover': { bgcolor: READABLE_ORANGE_DARKER },
+            fontWeight: 700,
+          }}
         >
           CALL
         </Button>

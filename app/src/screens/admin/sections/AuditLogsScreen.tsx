@@ -23,7 +23,7 @@ function AuditEntry({ i, nowMicroseconds }: { i: number; nowMicroseconds: number
           User management • <MomentText epochMicroseconds={auditEntryAt(nowMicroseconds, i)} />
         </Typography>
       </Box>
-      <Typography variant="caption" sx={{ color: grey[600], flexShrink: 0 }}>
+      <Typography variant="caption" sx={{ color: grey[700], flexShrink: 0 }}>
         Admin User
       </Typography>
     </Card>

@@ -36,7 +36,7 @@ function _StatCard({ title, value, colour, Icon, subtitle }: StatCardProps) {
       </Typography>
       <Typography
         component="p"
-        sx={{ fontSize: '0.6875rem', color: grey[600], lineHeight: 1.2, overflowWrap: 'anywhere' }}
+        sx={{ fontSize: '0.6875rem', color: grey[700], lineHeight: 1.2, overflowWrap: 'anywhere' }}
       >
         {title}
       </Typography>

@@ -41,7 +41,7 @@ function _ResponderCard({ n }: { n: number }) {
           <Typography component="h3" noWrap sx={{ fontWeight: 700, fontSize: '0.8125rem' }}>
             Responder {n}
           </Typography>
-          <Typography noWrap sx={{ fontSize: '0.625rem', color: grey[600], lineHeight: 1.2 }}>
+          <Typography noWrap sx={{ fontSize: '0.625rem', color: grey[700], lineHeight: 1.2 }}>
             Medical Team
           </Typography>
         </Box>

@@ -15,7 +15,7 @@ import { MomentText } from './MomentText.tsx';
 function _RevenueStat({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-      <Typography component="p" sx={{ fontSize: '0.625rem', color: grey[600] }}>
+      <Typography component="p" sx={{ fontSize: '0.625rem', color: grey[700] }}>
         {label}
       </Typography>
       <Typography component="p" sx={{ fontSize: '0.8125rem', fontWeight: 700 }}>

@@ -27,7 +27,6 @@ export function NewestMessage({ messages, unreadCount, onOpen }: NewestMessagePr
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label={newest === undefined ? 'No messages yet. Open the chat' : undefined}
       sx={{
         width: '100%',
         minHeight: 48,

@@ -18,7 +18,7 @@ import { CaseListCard } from './CaseListCard.tsx';
 
 function CaseInfo({ Icon, text }: { Icon: typeof SvgIcon; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: grey[600] }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: grey[700] }}>
       <Icon sx={{ fontSize: 16 }} />
       <Typography variant="body2">{text}</Typography>
     </Box>
@@ -34,12 +34,12 @@ export function CaseHistoryCard({ record }: { record: ReplyRecord }) {
       status={status}
       colour={_getHistoryStatusColor(status)}
     >
-      <Typography variant="body2" sx={{ color: grey[600], mb: 1 }}>
+      <Typography variant="body2" sx={{ color: grey[700], mb: 1 }}>
         {historyIncidentTypeOf(record)}
       </Typography>
       <CaseInfo Icon={PersonIcon} text={userNameOf(record)} />
       <CaseInfo Icon={AccessTimeIcon} text={assignedAtOf(record)} />
-      <Typography variant="body2" sx={{ mt: 1, color: grey[600], fontStyle: 'italic' }}>
+      <Typography variant="body2" sx={{ mt: 1, color: grey[700], fontStyle: 'italic' }}>
         {notesOf(record)}
       </Typography>
     </CaseListCard>

@@ -56,7 +56,7 @@ function NoActiveCases() {
     >
       <CheckCircleIcon sx={{ color: green[500], fontSize: 48 }} />
       <Typography sx={{ mt: 1 }}>No active cases assigned to you.</Typography>
-      <Typography variant="body2" sx={{ mt: 0.5, color: grey[600] }}>
+      <Typography variant="body2" sx={{ mt: 0.5, color: grey[700] }}>
         You are all clear! New cases will appear here automatically.
       </Typography>
     </Paper>

@@ -27,7 +27,7 @@ function StatCard({ label, value, colour, Icon }: StatCardProps) {
       <Typography variant="h5" component="p" sx={{ fontWeight: 700 }}>
         {value}
       </Typography>
-      <Typography variant="caption" sx={{ color: grey[600] }}>
+      <Typography variant="caption" sx={{ color: grey[700] }}>
         {label}
       </Typography>
     </Paper>

@@ -77,7 +77,7 @@ export function LocationSettingsCard(props: LocationSettingsCardProps) {
           valueLabelFormat={secondsText}
           onChange={(_event, value) => props.onIntervalChange(Math.round(value))}
         />
-        <Typography variant="caption" sx={{ color: grey[600] }}>
+        <Typography variant="caption" sx={{ color: grey[700] }}>
           {`Updates every ${secondsText(intervalS)}`}
         </Typography>
       </Box>

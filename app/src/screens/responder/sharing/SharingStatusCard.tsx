@@ -11,7 +11,7 @@ export function SharingStatusCard({ enabled }: { enabled: boolean }) {
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: colour }}>
         {title}
       </Typography>
-      <Typography variant="body2" sx={{ color: grey[600], textAlign: 'center' }}>
+      <Typography variant="body2" sx={{ color: grey[700], textAlign: 'center' }}>
         {text}
       </Typography>
     </Card>
