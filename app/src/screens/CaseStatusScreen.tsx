@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { usePeriodic } from '../hooks/usePeriodic.ts';
 import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
@@ -133,7 +132,7 @@ export function CaseStatusScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Case Status" />
       <Box component="main" sx={{ maxWidth: 560, mx: 'auto', p: 2 }}>
         {content()}

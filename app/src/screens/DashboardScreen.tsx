@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import type { JsonMap } from '@vantra/protocol';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
@@ -140,7 +139,12 @@ export function DashboardScreen() {
   return (
     <Box
       ref={screenRef}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[50] }}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <DashboardTopBar
         onOpenMenu={() => setDrawerOpen(true)}

@@ -6,7 +6,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useMemo, useState, type KeyboardEvent } from 'react';
 import { getSettings } from '../config/Settings.ts';
@@ -107,7 +107,7 @@ export function LoginScreen() {
           Demo Credentials
         </Typography>
       </Box>
-      <Typography variant="body2" sx={{ color: grey[800] }}>
+      <Typography variant="body2" sx={{ color: 'text.primary' }}>
         For testing purposes, you can use:
         <br />
         Phone: {demoPhone}
@@ -122,7 +122,7 @@ export function LoginScreen() {
 
   return (
     <ThemeProvider theme={theme}>
-      <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: grey[100] }}>
+      <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
         <ScreenAppBar title="Login" background="common.white" colour={blue[900]} homeRoute="/" />
 
         <Box
@@ -195,7 +195,7 @@ export function LoginScreen() {
 
           <Divider />
 
-          <Typography variant="body2" sx={{ textAlign: 'center', color: grey[700] }}>
+          <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
             {"Don't have an account? "}
             <TextLink disabled={busy} onClick={() => void navigator.open('/register')}>
               Create Account

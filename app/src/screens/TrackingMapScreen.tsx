@@ -69,7 +69,7 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
             onReady={handleMapReady}
           />
         ) : (
-          <Typography sx={{ pt: 14, px: 3, textAlign: 'center', color: grey[700] }}>
+          <Typography sx={{ pt: 14, px: 3, textAlign: 'center', color: 'text.secondary' }}>
             The incident&apos;s location is not available, so the map cannot be shown.
           </Typography>
         )}

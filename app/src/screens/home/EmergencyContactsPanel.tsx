@@ -1,7 +1,7 @@
 import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { grey, red } from '@mui/material/colors';
+import { red } from '@mui/material/colors';
 
 const EMERGENCY_CONTACTS = [
   { service: 'Police', number: '999' },
@@ -18,7 +18,7 @@ export function EmergencyContactsPanel() {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <PhoneIcon sx={{ color: red[700] }} />
-        <Typography variant="subtitle1" component="h2" sx={{ color: red[700], fontWeight: 700 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ color: red[800], fontWeight: 700 }}>
           Emergency Contacts
         </Typography>
       </Box>
@@ -34,7 +34,7 @@ export function EmergencyContactsPanel() {
               py: 0.75,
             }}
           >
-            <Typography variant="body2" sx={{ color: grey[800], fontWeight: 500 }}>
+            <Typography variant="body2" sx={{ color: 'text.primary', fontWeight: 500 }}>
               {service}
             </Typography>
             <Box
@@ -42,7 +42,7 @@ export function EmergencyContactsPanel() {
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: 0.5,
-                bgcolor: red[600],
+                bgcolor: red[700],
                 color: 'common.white',
                 borderRadius: 999,
                 px: 1.25,

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { grey } from '@mui/material/colors';
 
 export interface Feature {
   title: string;
@@ -33,7 +32,7 @@ export function FeatureCard({ feature }: { feature: Feature }) {
       <Typography variant="subtitle2" component="h3" sx={{ color: colour, fontWeight: 700 }}>
         {title}
       </Typography>
-      <Typography variant="caption" sx={{ color: grey[700] }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {description}
       </Typography>
     </Box>

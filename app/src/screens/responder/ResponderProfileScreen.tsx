@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { blue, green, grey, red } from '@mui/material/colors';
+import { blue, green, red } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { DebugLog } from '../../platform/DebugLog.ts';
@@ -166,7 +166,7 @@ export function ResponderProfileScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar
         title="Responder Profile"
         background={RESPONDER_DARK_BLUE}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import type { SubscriptionPlan } from './subscriptionPlans.ts';
 import { READABLE_GREEN, READABLE_GREY } from '../../theme/readableColours.ts';
 
@@ -36,7 +36,7 @@ export function PlanCard({ plan }: { plan: SubscriptionPlan }) {
           </Box>
         )}
       </Box>
-      <Typography variant="body2" sx={{ color: grey[700] }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {plan.description}
       </Typography>
       <Box>

@@ -2,7 +2,6 @@ import HistoryIcon from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { systemClock, type Clock } from '../clock.ts';
 import { AUDIT_ENTRY_COUNT, auditEntryAt, positions } from '../sampleItems.ts';
 import { FixedSelect } from './FixedSelect.tsx';
@@ -14,16 +13,16 @@ const PERIOD_CHOICES = ['Last 24 Hours', 'Last 7 Days', 'Last 30 Days'] as const
 function AuditEntry({ i, nowMicroseconds }: { i: number; nowMicroseconds: number }) {
   return (
     <Card elevation={1} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-      <HistoryIcon sx={{ color: grey[700] }} />
+      <HistoryIcon sx={{ color: 'text.secondary' }} />
       <Box sx={{ flexGrow: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           Admin action {i + 1}
         </Typography>
-        <Typography variant="body2" sx={{ color: grey[700] }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           User management • <MomentText epochMicroseconds={auditEntryAt(nowMicroseconds, i)} />
         </Typography>
       </Box>
-      <Typography variant="caption" sx={{ color: grey[700], flexShrink: 0 }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary', flexShrink: 0 }}>
         Admin User
       </Typography>
     </Card>

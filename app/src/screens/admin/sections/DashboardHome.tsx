@@ -13,7 +13,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import { blue, green, orange, purple, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { INCIDENTS_SECTION, RESPONDERS_SECTION, useAdminPortal } from '../AdminPortalContext.ts';
 
@@ -36,7 +36,12 @@ function _StatCard({ title, value, colour, Icon, subtitle }: StatCardProps) {
       </Typography>
       <Typography
         component="p"
-        sx={{ fontSize: '0.6875rem', color: grey[700], lineHeight: 1.2, overflowWrap: 'anywhere' }}
+        sx={{
+          fontSize: '0.6875rem',
+          color: 'text.secondary',
+          lineHeight: 1.2,
+          overflowWrap: 'anywhere',
+        }}
       >
         {title}
       </Typography>
@@ -102,7 +107,7 @@ function ActiveCasesBanner() {
     >
       <WarningIcon sx={{ color: red[600], fontSize: 32 }} />
       <Box sx={{ flexGrow: 1 }}>
-        <Typography sx={{ fontWeight: 700, color: red[700] }}>3 Active Emergency Cases</Typography>
+        <Typography sx={{ fontWeight: 700, color: red[800] }}>3 Active Emergency Cases</Typography>
         <Typography variant="body2">Requires immediate attention</Typography>
       </Box>
       <ArrowForwardIosIcon sx={{ color: red[600] }} fontSize="small" />
@@ -125,21 +130,21 @@ export function DashboardHome() {
         <_StatCard
           title="Active Cases"
           value="3"
-          colour={red[600]}
+          colour={red[800]}
           Icon={EmergencyIcon}
           subtitle="Requiring attention"
         />
         <_StatCard
           title="Total Users"
           value="1,234"
-          colour={green[600]}
+          colour={green[800]}
           Icon={PeopleIcon}
           subtitle="Active subscribers"
         />
         <_StatCard
           title="Available Responders"
           value="24"
-          colour={blue[600]}
+          colour={blue[800]}
           Icon={MedicalServicesIcon}
           subtitle="Online now"
         />

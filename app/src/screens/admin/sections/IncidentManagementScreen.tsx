@@ -7,7 +7,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { blue, grey, orange, red } from '@mui/material/colors';
+import { blue, orange, red } from '@mui/material/colors';
 import { useState } from 'react';
 import { systemClock, type Clock } from '../clock.ts';
 import {
@@ -41,13 +41,13 @@ function _IncidentCard({ n, nowMicroseconds, onTap }: IncidentCardProps) {
         />
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>Emergency Case #{incidentCaseNumber(n)}</Typography>
-          <Typography variant="body2" sx={{ color: grey[700] }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             Medical Emergency • High Priority
           </Typography>
-          <Typography variant="body2" sx={{ color: grey[700] }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             Location: Kampala, Central Division
           </Typography>
-          <Typography variant="body2" sx={{ color: grey[700] }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             Triggered: <MomentText epochMicroseconds={incidentTriggeredAt(nowMicroseconds, n)} />
           </Typography>
         </Box>

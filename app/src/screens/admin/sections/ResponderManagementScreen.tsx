@@ -13,7 +13,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey } from '@mui/material/colors';
+import { blue, green } from '@mui/material/colors';
 import { useState } from 'react';
 import { RESPONDER_COUNT, positions } from '../sampleItems.ts';
 import { SectionHeader } from './SectionHeader.tsx';
@@ -41,7 +41,10 @@ function _ResponderCard({ n }: { n: number }) {
           <Typography component="h3" noWrap sx={{ fontWeight: 700, fontSize: '0.8125rem' }}>
             Responder {n}
           </Typography>
-          <Typography noWrap sx={{ fontSize: '0.625rem', color: grey[700], lineHeight: 1.2 }}>
+          <Typography
+            noWrap
+            sx={{ fontSize: '0.625rem', color: 'text.secondary', lineHeight: 1.2 }}
+          >
             Medical Team
           </Typography>
         </Box>

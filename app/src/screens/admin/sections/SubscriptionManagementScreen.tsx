@@ -2,7 +2,7 @@ import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import { systemClock, type Clock } from '../clock.ts';
 import {
   SUBSCRIPTION_COUNT,
@@ -15,7 +15,7 @@ import { MomentText } from './MomentText.tsx';
 function _RevenueStat({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-      <Typography component="p" sx={{ fontSize: '0.625rem', color: grey[700] }}>
+      <Typography component="p" sx={{ fontSize: '0.625rem', color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography component="p" sx={{ fontSize: '0.8125rem', fontWeight: 700 }}>
@@ -33,7 +33,7 @@ function SubscriptionCard({ i, nowMicroseconds }: { i: number; nowMicroseconds: 
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           User {i + 1}
         </Typography>
-        <Typography variant="body2" sx={{ color: grey[700] }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {subscriptionPlan(i)}
         </Typography>
       </Box>
@@ -41,7 +41,7 @@ function SubscriptionCard({ i, nowMicroseconds }: { i: number; nowMicroseconds: 
         <Typography variant="body2" sx={{ fontWeight: 700 }}>
           UGX 10,000/month
         </Typography>
-        <Typography variant="caption" component="p" sx={{ color: grey[700] }}>
+        <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
           Expires: <MomentText epochMicroseconds={subscriptionExpiresAt(nowMicroseconds, i)} />
         </Typography>
       </Box>

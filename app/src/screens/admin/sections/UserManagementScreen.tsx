@@ -67,10 +67,10 @@ function UserCard({ i, onView, onSuspend }: UserCardProps) {
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           User {i + 1}
         </Typography>
-        <Typography variant="body2" noWrap sx={{ color: grey[700] }}>
+        <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
           {userEmail(i)}
         </Typography>
-        <Typography variant="body2" sx={{ color: grey[700] }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           Phone: {userPhone(i)}
         </Typography>
         {_buildSubscriptionStatus(i)}
