@@ -17,6 +17,30 @@ const ADMIN_EMAIL = process.env.DEMO_ADMIN_EMAIL ?? 'admin@vantra.example';
 const ADMIN_PASSWORD = process.env.DEMO_ADMIN_PASSWORD ?? 'admin12345';
 const FACILITY_PHONE = '0414555101';
 const DEMO_RESPONDER_PASSWORD = process.env.DEMO_RESPONDER_PASSWORD ?? 'responder123';
+const DEMO_PHONE = process.env.DEMO_PHONE ?? '0700123456';
+const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'password123';
+// Three hours east of UTC, as a phone in Kampala is.
+const PHONE_TIME_ZONE = 'Africa/Kampala';
+
+/** When the citizen's incident was raised, as the backend holds it. */
+async function incidentCreatedAt(incidentId: number): Promise<string> {
+  const anonymous = new BackendClient(inject('baseUrl'));
+  const citizen = (await anonymous.must(
+    anonymous.postForm('users/login.php', { phone: DEMO_PHONE, password: DEMO_PASSWORD }),
+  )) as { token: string };
+  const api = new BackendClient(inject('baseUrl'), citizen.token);
+  const incident = (await api.must(api.get(`incidents/get_details.php?id=${incidentId}`))) as {
+    created_at: string;
+  };
+  return incident.created_at;
+}
+
+const kampalaDateTime = (moment: string) =>
+  new Intl.DateTimeFormat('en-US', {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+    timeZone: PHONE_TIME_ZONE,
+  }).format(new Date(moment));
 
 interface Finding {
   screen: string;
@@ -112,8 +136,9 @@ async function citizenScreens(page: Page, responder: SignedInResponder, findings
 
   const cases = (await api.must(
     api.get(`responders/getActiveCases.php?responder_id=${responder.id}`),
-  )) as { case_id: number | string }[];
+  )) as { case_id: number | string; incident_id: number }[];
   const caseId = Number(cases[0]?.case_id);
+  const incidentId = Number(cases[0]?.incident_id);
   await api.must(
     api.post('cases/accept_case.php', { case_id: caseId, responder_id: responder.id }),
   );
@@ -132,12 +157,12 @@ async function citizenScreens(page: Page, responder: SignedInResponder, findings
   await setCaseStatus(api, responder, caseId, 'on_scene');
   await page.getByText('ON SCENE', { exact: true }).waitFor({ timeout: CASE_POLL_WAIT_MS });
   await checkScreen(page, 'case status: on scene', findings);
-  return { api, caseId };
+  return { api, caseId, incidentId };
 }
 
 async function finishCitizenScreens(
   page: Page,
-  { api, caseId }: { api: BackendClient; caseId: number },
+  { api, caseId, incidentId }: { api: BackendClient; caseId: number; incidentId: number },
   responder: SignedInResponder,
   findings: Finding[],
 ) {
@@ -146,6 +171,11 @@ async function finishCitizenScreens(
     .getByRole('button', { name: 'BACK TO DASHBOARD' })
     .waitFor({ timeout: CASE_POLL_WAIT_MS });
   await checkScreen(page, 'case status: completed', findings);
+  // The moment is shown in the phone's own time zone, not as the backend's UTC text.
+  const shownDate = await page.locator('dt', { hasText: 'Date:' }).locator('+ dd').textContent();
+  expect(shownDate?.replace(/\s/g, ' ')).toBe(
+    kampalaDateTime(await incidentCreatedAt(incidentId)).replace(/\s/g, ' '),
+  );
   await page.getByRole('button', { name: 'BACK TO DASHBOARD' }).click();
   await page.getByRole('button', { name: 'History', exact: true }).click();
   await page.getByText('My Case History').waitFor();
@@ -213,7 +243,10 @@ describe.each([
   });
 
   const phone = async () => {
-    const context = await newPhone(browser, inject('baseUrl'), { colorScheme });
+    const context = await newPhone(browser, inject('baseUrl'), {
+      colorScheme,
+      timezoneId: PHONE_TIME_ZONE,
+    });
     contexts.push(context);
     return context.newPage();
   };

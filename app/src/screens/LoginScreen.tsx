@@ -26,6 +26,7 @@ import { ResetPasswordDialog } from './login/ResetPasswordDialog.tsx';
 import { loginTheme } from './login/loginTheme.ts';
 import { _validatePassword, _validatePhone } from './login/loginValidators.ts';
 import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from './login/signInForm.ts';
+import { ON_LIGHT_TEXT } from '../theme/readableColours.ts';
 
 export function LoginScreen() {
   const navigator = useNavigator();
@@ -107,14 +108,19 @@ export function LoginScreen() {
           Demo Credentials
         </Typography>
       </Box>
-      <Typography variant="body2" sx={{ color: 'text.primary' }}>
+      <Typography variant="body2" sx={{ color: ON_LIGHT_TEXT }}>
         For testing purposes, you can use:
         <br />
         Phone: {demoPhone}
         <br />
         Password: {demoPassword}
       </Typography>
-      <Button size="small" onClick={fillDemoCredentials} disabled={busy} sx={{ mt: 1 }}>
+      <Button
+        size="small"
+        onClick={fillDemoCredentials}
+        disabled={busy}
+        sx={{ mt: 1, color: blue[800] }}
+      >
         Fill Demo Credentials
       </Button>
     </Box>

@@ -59,7 +59,12 @@ export function CompletedView({ record, onBackToDashboard }: CompletedViewProps)
         variant="contained"
         size="large"
         onClick={onBackToDashboard}
-        sx={{ bgcolor: READABLE_GREEN, '&:hover': { bgcolor: green[900] }, fontWeight: 700 }}
+        sx={{
+          bgcolor: READABLE_GREEN,
+          color: 'common.white',
+          '&:hover': { bgcolor: green[900] },
+          fontWeight: 700,
+        }}
       >
         BACK TO DASHBOARD
       </Button>

@@ -2,6 +2,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
+import { ON_LIGHT_TEXT } from '../../theme/readableColours.ts';
 
 const EMERGENCY_CONTACTS = [
   { service: 'Police', number: '999' },
@@ -34,7 +35,7 @@ export function EmergencyContactsPanel() {
               py: 0.75,
             }}
           >
-            <Typography variant="body2" sx={{ color: 'text.primary', fontWeight: 500 }}>
+            <Typography variant="body2" sx={{ color: ON_LIGHT_TEXT, fontWeight: 500 }}>
               {service}
             </Typography>
             <Box

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { blue, green, grey } from '@mui/material/colors';
 import { useNavigator } from '../../navigation/index.ts';
 import { HOME_GRADIENT } from './homeColours.ts';
+import { textColourInEachScheme } from '../../theme/readableColours.ts';
 
 /** Each control opens its route on top, so that back returns to the landing screen. */
 export function GetStartedPanel() {
@@ -71,14 +72,14 @@ export function GetStartedPanel() {
         <Button
           variant="text"
           onClick={openRoute('/register')}
-          sx={{ color: blue[800], fontWeight: 600 }}
+          sx={[{ fontWeight: 600 }, textColourInEachScheme(blue[800], blue[200])]}
         >
           New User? Create an Account
         </Button>
         <Button
           variant="text"
           onClick={openRoute('/responder-register')}
-          sx={{ color: green[800], fontWeight: 600 }}
+          sx={[{ fontWeight: 600 }, textColourInEachScheme(green[800], green[300])]}
         >
           Apply to be a Responder
         </Button>

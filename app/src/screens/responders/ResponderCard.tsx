@@ -27,7 +27,12 @@ export function ResponderCard({ responder, onSelect }: ResponderCardProps) {
             variant="contained"
             aria-label={`SELECT ${name}`}
             onClick={onSelect}
-            sx={{ bgcolor: READABLE_GREEN, '&:hover': { bgcolor: green[900] }, fontWeight: 700 }}
+            sx={{
+              bgcolor: READABLE_GREEN,
+              color: 'common.white',
+              '&:hover': { bgcolor: green[900] },
+              fontWeight: 700,
+            }}
           >
             SELECT
           </Button>

@@ -16,6 +16,7 @@ import Typography from '@mui/material/Typography';
 import { blue, green, orange, purple, red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { INCIDENTS_SECTION, RESPONDERS_SECTION, useAdminPortal } from '../AdminPortalContext.ts';
+import { ON_LIGHT_TEXT } from '../../../theme/readableColours.ts';
 
 type Icon = typeof SvgIcon;
 
@@ -108,7 +109,9 @@ function ActiveCasesBanner() {
       <WarningIcon sx={{ color: red[600], fontSize: 32 }} />
       <Box sx={{ flexGrow: 1 }}>
         <Typography sx={{ fontWeight: 700, color: red[800] }}>3 Active Emergency Cases</Typography>
-        <Typography variant="body2">Requires immediate attention</Typography>
+        <Typography variant="body2" sx={{ color: ON_LIGHT_TEXT }}>
+          Requires immediate attention
+        </Typography>
       </Box>
       <ArrowForwardIosIcon sx={{ color: red[600] }} fontSize="small" />
     </Box>
