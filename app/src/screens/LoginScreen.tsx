@@ -7,8 +7,8 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useMemo, useState, type KeyboardEvent } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useEffectEvent, useState, type KeyboardEvent } from 'react';
 import { getSettings } from '../config/Settings.ts';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
@@ -32,8 +32,6 @@ export function LoginScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const { demoPhone, demoPassword } = getSettings();
-  const appTheme = useTheme();
-  const theme = useMemo(() => loginTheme(appTheme), [appTheme]);
 
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -127,7 +125,7 @@ export function LoginScreen() {
   );
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={loginTheme}>
       <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
         <ScreenAppBar title="Login" background="common.white" colour={blue[900]} homeRoute="/" />
 
