@@ -122,6 +122,20 @@ async function citizenScreens(page: Page, responder: SignedInResponder, findings
     true,
   ]);
 
+  // A notice lies over the top bar, yet the tap meant for the menu button under it gets through.
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const notice = page.getByText('No new notifications');
+  await notice.waitFor();
+  const noticeBox = await notice.boundingBox();
+  const menuBox = await page.getByRole('button', { name: 'Open menu' }).boundingBox();
+  if (noticeBox === null || menuBox === null)
+    throw new Error('the notice or the menu is not shown');
+  expect(noticeBox.y).toBeLessThan(menuBox.y + menuBox.height);
+  await page.mouse.click(menuBox.x + menuBox.width / 2, menuBox.y + menuBox.height / 2);
+  await page.getByRole('button', { name: 'Logout' }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Logout' }).waitFor({ state: 'hidden' });
+
   await page.getByRole('button', { name: 'SOS: raise an emergency alert' }).click();
   await page.getByText('Location acquired').waitFor();
   await checkScreen(page, 'SOS', findings);
