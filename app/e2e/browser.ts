@@ -1,5 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 
 /** Finds Chromium on PATH (or CHROMIUM_PATH); the tests never download a browser. */
 function chromiumPath(): string {
@@ -47,7 +52,11 @@ export function takePolicyViolations(): PolicyViolation[] {
  * Every page reports the security-policy violations it sees, so that a flow notices when the
  * server's policy blocks something the app needs.
  */
-export async function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+export async function newPhone(
+  browser: Browser,
+  baseUrl: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL: baseUrl,
     viewport: { width: 390, height: 844 },
@@ -57,6 +66,7 @@ export async function newPhone(browser: Browser, baseUrl: string): Promise<Brows
     locale: 'en-US',
     geolocation: { latitude: 0.3476, longitude: 32.5825, accuracy: 10 },
     permissions: ['geolocation'],
+    ...options,
   });
   await context.exposeBinding('reportPolicyViolation', (_source, violation: PolicyViolation) => {
     violations.push(violation);
