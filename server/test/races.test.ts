@@ -87,16 +87,15 @@ describe('racing requests on one incident', () => {
     const other = await responder(server, { phone: '0782000002', position: KAMPALA });
     const incidentId = await raiseIncident(server, amina);
 
-    const replies = await Promise.all([
+    const [toMedic, toOther] = await Promise.all([
       chooseResponder(incidentId, medic.id),
       chooseResponder(incidentId, other.id),
     ]);
 
     // Both choices stand in turn: the later one supersedes the earlier.
-    expect(replies.map((reply) => reply.body.success)).toEqual([true, true]);
-    const [medicCase, otherCase] = replies.map(
-      (reply) => (reply.body.data as { case_id: number }).case_id,
-    );
+    expect([toMedic.body.success, toOther.body.success]).toEqual([true, true]);
+    const caseIdOf = (reply: EnvelopeReply) => (reply.body.data as { case_id: number }).case_id;
+    const [medicCase, otherCase] = [caseIdOf(toMedic), caseIdOf(toOther)];
     const statuses = [
       (await responderCase(server, medic, medicCase)).status,
       (await responderCase(server, other, otherCase)).status,
