@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AuthAccount } from '../src/domain/tokens.ts';
+import { purgeExpiredTokens, type AuthAccount } from '../src/domain/tokens.ts';
 import { assertActor, type ActingIds } from '../src/http/assertActor.ts';
 import { signedInOnly } from '../src/http/authenticate.ts';
 import { Refusal } from '../src/domain/Refusal.ts';
@@ -93,6 +93,27 @@ describe('bearer tokens', () => {
 
     expect((await act(token, { user_id: id })).statusCode).toBe(401);
     expect(await server.countRows('auth_tokens')).toBe(0);
+  });
+
+  it.each([
+    ['honours', 60 * MINUTE_MS - 1, 200],
+    ['refuses', 60 * MINUTE_MS, 401],
+  ])('%s a token idle for %i ms of its 60 minutes', async (_verdict, idleMs, status) => {
+    const { id, token } = await registeredCitizen(server.app);
+
+    server.advance(idleMs);
+
+    expect((await act(token, { user_id: id })).statusCode).toBe(status);
+  });
+
+  it('purges at start-up exactly the tokens idle for their full time', async () => {
+    await registeredCitizen(server.app);
+    server.advance(1);
+    const kept = await registeredCitizen(server.app, { phone: '0772000002' });
+    server.advance(60 * MINUTE_MS - 1);
+
+    expect(await purgeExpiredTokens(server.deps)).toBe(1);
+    expect((await act(kept.token, { user_id: kept.id })).statusCode).toBe(200);
   });
 
   it('expires a token at its absolute age however much it is used', async () => {
