@@ -167,4 +167,22 @@ describe('ResponderDashboardScreen: the page', () => {
     await settle(3 * POLL_MS);
     expect(getActiveCases).toHaveBeenCalledOnce();
   });
+
+  it('announces nothing from a poll that answers while signing out', async () => {
+    answerWith(1);
+    await openDashboard();
+    let answerPoll: (reply: ReturnType<typeof okReply>) => void = () => {};
+    getActiveCases.mockReturnValue(new Promise((resolve) => (answerPoll = resolve)));
+    let finishLogout: () => void = () => {};
+    logout.mockReturnValue(new Promise((resolve) => (finishLogout = resolve)));
+    await settle(POLL_MS);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => answerPoll(okReply(cases(1, 2))));
+    expect(alerts()).toEqual([]);
+
+    await act(async () => finishLogout());
+    screen.getByRole('region', { name: '/login' });
+  });
 });
