@@ -78,12 +78,12 @@ describe('Navigator', () => {
       { name: '/', shown: false },
       { name: '/child', shown: true },
     ]);
-    expect(screen.getByText('/ ticked 3')).toBeDefined();
-    expect(screen.getByText('/child ticked 3 {"incidentId":7}')).toBeDefined();
+    screen.getByText('/ ticked 3');
+    screen.getByText('/child ticked 3 {"incidentId":7}');
 
     act(() => handle('/child').navigator.close());
     expect(stack()).toEqual([{ name: '/', shown: true }]);
-    expect(screen.getByText('/ ticked 3')).toBeDefined();
+    screen.getByText('/ ticked 3');
   });
 
   it('hands the result a screen closes with to its opener, and undefined after back', async () => {

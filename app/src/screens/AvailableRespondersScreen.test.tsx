@@ -100,7 +100,7 @@ describe('AvailableRespondersScreen', () => {
     arrange(search);
     renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
     expect((await screen.findByRole('alert')).textContent).toContain(message);
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeDefined();
+    screen.getByRole('button', { name: 'Retry' });
   });
 
   it('shows an empty list, not an error, when no responder is near', async () => {
@@ -163,7 +163,7 @@ describe('AvailableRespondersScreen', () => {
       expect(noticeTexts()).toEqual([notice]);
       expect(notices.show.mock.calls[0]?.[0]).toMatchObject({ tone: 'error' });
       expect(assign).not.toHaveBeenCalled();
-      expect(screen.getByText('Nameless')).toBeDefined();
+      screen.getByText('Nameless');
     });
 
     it.each([
@@ -177,7 +177,7 @@ describe('AvailableRespondersScreen', () => {
       await user.click(await screen.findByRole('button', { name: 'SELECT Rapid Medics' }));
 
       await waitFor(() => expect(noticeTexts()).toEqual([notice]));
-      expect(await screen.findByText('Rapid Medics')).toBeDefined();
+      await screen.findByText('Rapid Medics');
       expect(navigator.replace).not.toHaveBeenCalled();
     });
   });

@@ -82,7 +82,7 @@ describe('CaseStatusScreen', () => {
         await openCaseStatus(argument);
         expect(details).toHaveBeenCalledExactlyOnceWith(42);
         expect(activeCase).not.toHaveBeenCalled();
-        expect(screen.getByRole('heading', { name: 'Incident #42' })).toBeDefined();
+        screen.getByRole('heading', { name: 'Incident #42' });
       },
     );
 
@@ -91,12 +91,12 @@ describe('CaseStatusScreen', () => {
       await openCaseStatus(undefined);
 
       expect(activeCase).toHaveBeenCalledExactlyOnceWith(5);
-      expect(screen.getByText('No Responder Selected')).toBeDefined();
+      screen.getByText('No Responder Selected');
       expect(details).not.toHaveBeenCalled();
 
       await tick();
       expect(details).toHaveBeenCalledExactlyOnceWith(42);
-      expect(screen.getByRole('button', { name: 'TRACK LIVE LOCATION' })).toBeDefined();
+      screen.getByRole('button', { name: 'TRACK LIVE LOCATION' });
     });
 
     it.each([
@@ -107,7 +107,7 @@ describe('CaseStatusScreen', () => {
       arrange();
       await openCaseStatus(undefined);
 
-      expect(screen.getByText('No Active Case')).toBeDefined();
+      screen.getByText('No Active Case');
       await tick();
       expect(details).not.toHaveBeenCalled();
       await press('Go Home');
@@ -135,8 +135,8 @@ describe('CaseStatusScreen', () => {
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: status })));
       await openCaseStatus(42);
 
-      expect(screen.getByText(badge)).toBeDefined();
-      for (const text of texts) expect(screen.getByText(text)).toBeDefined();
+      screen.getByText(badge);
+      for (const text of texts) screen.getByText(text);
     });
 
     it.each([
@@ -158,7 +158,7 @@ describe('CaseStatusScreen', () => {
       await openCaseStatus(42);
 
       for (const text of ['General', 'No description', 'Unknown', 'N/A']) {
-        expect(screen.getByText(text)).toBeDefined();
+        screen.getByText(text);
       }
       expect(JSON.parse(screen.getByTestId('map-view').textContent ?? '')).toEqual({
         interactive: false,
@@ -170,19 +170,19 @@ describe('CaseStatusScreen', () => {
     it('shows the progress indicator until a load succeeds, and keeps the view on a failed one', async () => {
       details.mockResolvedValue(reply(false, undefined, 'Connection Timed Out.'));
       await openCaseStatus(42);
-      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeDefined();
+      screen.getByRole('progressbar', { name: 'Loading' });
 
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'pending' })));
       await tick();
-      expect(screen.getByText('No Responder Selected')).toBeDefined();
+      screen.getByText('No Responder Selected');
 
       details.mockResolvedValue(reply(false, undefined, 'Connection Timed Out.'));
       await tick();
-      expect(screen.getByText('No Responder Selected')).toBeDefined();
+      screen.getByText('No Responder Selected');
 
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'completed' })));
       await tick();
-      expect(screen.getByText('Case Details')).toBeDefined();
+      screen.getByText('Case Details');
     });
   });
 
@@ -208,7 +208,7 @@ describe('CaseStatusScreen', () => {
       expect(details).toHaveBeenCalledTimes(3);
 
       await press('Close');
-      expect(screen.getByRole('heading', { name: 'Incident #42' })).toBeDefined();
+      screen.getByRole('heading', { name: 'Incident #42' });
       await tick();
       expect(details).toHaveBeenCalledTimes(4);
     });
@@ -219,7 +219,7 @@ describe('CaseStatusScreen', () => {
       expect(details).toHaveBeenCalledTimes(2);
 
       await press('Back');
-      expect(screen.getByRole('button', { name: 'Open case status' })).toBeDefined();
+      screen.getByRole('button', { name: 'Open case status' });
       await tick();
       await tick();
       expect(details).toHaveBeenCalledTimes(2);

@@ -64,7 +64,7 @@ describe('stored sign-in', () => {
       await renderSignIn();
       await screen.findByText(`screen ${route}`);
       expect(signInShown()).toBe(false);
-      expect(screen.getByText('Open sign-in')).toBeTruthy();
+      screen.getByText('Open sign-in');
       expect(login).not.toHaveBeenCalled();
     },
   );
@@ -88,15 +88,15 @@ describe('validation on submit', () => {
     expect(getComputedStyle(phoneHelp).whiteSpace).toBe('pre-line');
     expect(phoneField().getAttribute('aria-invalid')).toBe('true');
     expect(passwordField().getAttribute('aria-invalid')).toBe('true');
-    expect(screen.getByText('Password must be at least 6 characters')).toBeTruthy();
+    screen.getByText('Password must be at least 6 characters');
     expect(login).not.toHaveBeenCalled();
   });
 
   it('asks for empty fields', async () => {
     const user = await renderSignIn();
     await submit(user, '', '');
-    expect(screen.getByText('Please enter your phone number')).toBeTruthy();
-    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    screen.getByText('Please enter your phone number');
+    screen.getByText('Please enter your password');
     expect(login).not.toHaveBeenCalled();
   });
 });
@@ -163,7 +163,7 @@ describe('_login', () => {
     await submit(user, '0700123456', 'secret1');
 
     expect(loginButton().disabled).toBe(true);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     expect(button('Fill Demo Credentials').disabled).toBe(true);
     await user.click(button('Create Account'));
     await user.type(passwordField(), '{Enter}');
@@ -183,7 +183,7 @@ describe('_login', () => {
     await user.click(button('Back'));
     await act(async () => answer(reply({ success: true })));
     expect(screen.queryByText('screen /dashboard')).toBeNull();
-    expect(button('Open sign-in')).toBeTruthy();
+    button('Open sign-in');
   });
 
   it('clears the error message when either field is typed in', async () => {
@@ -205,7 +205,7 @@ describe('controls', () => {
   it('"Fill Demo Credentials" fills both fields from the settings and clears a shown error', async () => {
     login.mockResolvedValue(reply({ message: 'Invalid phone number or password.' }));
     const user = await renderSignIn();
-    expect(screen.getByText(/Phone: 0700000001/)).toBeTruthy();
+    screen.getByText(/Phone: 0700000001/);
     await submit(user, '0799999999', 'wrong-password');
     await screen.findByRole('alert');
 
@@ -254,13 +254,13 @@ describe('controls', () => {
     const user = await renderSignIn();
     await user.click(button('Back'));
     expect(signInShown()).toBe(false);
-    expect(button('Open sign-in')).toBeTruthy();
+    button('Open sign-in');
   });
 
   it('back with nothing below replaces the sign-in with the landing screen', async () => {
     const user = await renderSignIn('/login');
     await user.click(button('Back'));
     expect(signInShown()).toBe(false);
-    expect(button('Open sign-in')).toBeTruthy();
+    button('Open sign-in');
   });
 });

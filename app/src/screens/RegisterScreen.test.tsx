@@ -45,7 +45,7 @@ describe('RegisterScreen', () => {
       'Please enter a password',
       'Please confirm your password',
     ]) {
-      expect(screen.getByText(message)).toBeTruthy();
+      screen.getByText(message);
     }
     expect(registerUser).not.toHaveBeenCalled();
   });
@@ -54,7 +54,7 @@ describe('RegisterScreen', () => {
     const user = renderRegister();
     await fill(user, { ...BASIC, 'Confirm Password *': 'secret1 ' });
     await submit(user);
-    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    screen.getByText('Passwords do not match');
     expect(registerUser).not.toHaveBeenCalled();
 
     await fill(user, { 'Password *': 'secret1 ' });
@@ -73,7 +73,7 @@ describe('RegisterScreen', () => {
       'Phone Number': '12',
     });
     await submit(user);
-    expect(screen.getByText('Please enter a valid phone number')).toBeTruthy();
+    screen.getByText('Please enter a valid phone number');
     expect(registerUser).not.toHaveBeenCalled();
 
     await fill(user, { 'Phone Number': '+256700111222' });
@@ -91,11 +91,9 @@ describe('RegisterScreen', () => {
       },
     );
     const dialog = within(await screen.findByRole('dialog', { name: 'Registration Successful' }));
-    expect(
-      dialog.getByText('Your account has been created successfully. You can now login.'),
-    ).toBeTruthy();
+    dialog.getByText('Your account has been created successfully. You can now login.');
     await user.click(dialog.getByRole('button', { name: 'Continue to Login' }));
-    expect(screen.getByText('screen /login')).toBeTruthy();
+    screen.getByText('screen /login');
   });
 
   it('keeps the hidden medical fields but sends none of them while the section is off', async () => {
@@ -147,13 +145,13 @@ describe('RegisterScreen', () => {
     await submit(user);
     const button = screen.getByRole('button', { name: 'REGISTER ACCOUNT' }) as HTMLButtonElement;
     expect(button.disabled).toBe(true);
-    expect(within(button).getByRole('progressbar')).toBeTruthy();
+    within(button).getByRole('progressbar');
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(screen.queryByText('screen /login')).toBeNull();
 
     await act(async () => answer(failedReply('No')));
     expect(button.disabled).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
-    expect(screen.getByText('screen /login')).toBeTruthy();
+    screen.getByText('screen /login');
   });
 });

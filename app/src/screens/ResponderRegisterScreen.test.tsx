@@ -80,8 +80,8 @@ describe('step 1, "Account Info"', () => {
     await user.type(field('Confirm Password'), '12345 ');
     await user.click(button('Next: Details'));
     expect(screen.getAllByText('Required')).toHaveLength(2);
-    expect(screen.getByText('Min 6 chars')).toBeTruthy();
-    expect(screen.getByText('Mismatch')).toBeTruthy();
+    screen.getByText('Min 6 chars');
+    screen.getByText('Mismatch');
     expect(title()).toBe('Responder Application - Step 1/2');
     expect(api.post).not.toHaveBeenCalled();
   });
@@ -98,7 +98,7 @@ describe('step 1, "Account Info"', () => {
     const user = await openApplication();
     await fillAccount(user);
     expect(title()).toBe('Responder Application - Step 2/2');
-    expect(screen.getByRole('combobox', { name: 'Service Type' })).toBeTruthy();
+    screen.getByRole('combobox', { name: 'Service Type' });
     await user.click(screen.getByText('Back', { selector: 'button' }));
     expect(title()).toBe('Responder Application - Step 1/2');
     expect(field('Full Name').value).toBe(' Ann Okello ');
@@ -119,7 +119,7 @@ describe('step 2, "Professional Details"', () => {
     await fillAccount(user);
     await user.click(screen.getByLabelText(/Work for a Facility\?/));
     await user.click(button('Submit'));
-    expect(screen.getByText('Please select your facility')).toBeTruthy();
+    screen.getByText('Please select your facility');
 
     await choose(user, 'Select Parent Facility', 'Kira Station');
     await choose(user, 'Service Type', 'AMBULANCE');
@@ -204,7 +204,7 @@ describe('step 2, "Professional Details"', () => {
     const user = await openApplication();
     await fillAccount(user);
     await user.click(screen.getByLabelText(/Work for a Facility\?/));
-    expect(screen.getByText('Loading facilities...')).toBeTruthy();
+    screen.getByText('Loading facilities...');
   });
 });
 
@@ -268,10 +268,10 @@ describe('_submitApplication', () => {
     const user = await openApplication();
     await submitComplete(user);
     const dialog = await screen.findByRole('dialog', { name: 'Application Submitted' });
-    expect(within(dialog).getByText('Application approved!')).toBeTruthy();
+    within(dialog).getByText('Application approved!');
     await user.click(within(dialog).getByRole('button', { name: 'Back to Login' }));
     await screen.findByText('screen /responder-login');
     expect(screen.queryByLabelText('Full Name')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Apply', hidden: true })).toBeTruthy();
+    screen.getByRole('button', { name: 'Apply', hidden: true });
   });
 });

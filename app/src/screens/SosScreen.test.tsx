@@ -70,7 +70,7 @@ describe('SosScreen', () => {
       const { createIncident } = arrange({ activeCase: reply(true, data) });
       const user = await renderLoaded();
 
-      expect(screen.getByText('Active Request #7')).toBeDefined();
+      screen.getByText('Active Request #7');
       expect(screen.queryByRole('button', { name: 'SOS' })).toBeNull();
       await user.click(screen.getByRole('button', { name: 'VIEW ACTIVE REQUEST' }));
 
@@ -197,7 +197,7 @@ describe('SosScreen', () => {
       const user = await renderLoaded();
 
       expect(noticeTexts()).toEqual(['User not logged in.']);
-      expect(screen.getByText('Getting location...')).toBeDefined();
+      screen.getByText('Getting location...');
       expect(location.getCurrentPosition).not.toHaveBeenCalled();
       expect(IncidentService.getActiveUserCase).not.toHaveBeenCalled();
       await user.click(screen.getByRole('button', { name: 'Medical' }));
@@ -211,14 +211,14 @@ describe('SosScreen', () => {
         accuracy: 'high',
         timeLimitMs: 10_000,
       });
-      expect(screen.getByText('Location acquired')).toBeDefined();
+      screen.getByText('Location acquired');
     });
 
     it('without a position keeps SOS disabled after a type is chosen', async () => {
       arrange({ locationFails: true });
       const user = await renderLoaded();
 
-      expect(screen.getByText('GPS Error. Check settings.')).toBeDefined();
+      screen.getByText('GPS Error. Check settings.');
       await user.click(screen.getByRole('button', { name: 'Medical' }));
       expect((sosButton() as HTMLButtonElement).disabled).toBe(true);
     });

@@ -108,8 +108,8 @@ describe('TrackingMapScreen: following the responder', () => {
     expect(screen.getByTestId('marker-responder').textContent).toBe('0.3476,32.5825');
     expect(routeLookup).toHaveBeenCalledExactlyOnceWith(INCIDENT, INCIDENT);
     expect(screen.getByTestId('line-route').textContent).toBe('3 points');
-    expect(screen.getByText('ETA: 12 mins')).toBeTruthy();
-    expect(statusText('Waiting for Responder...')).toBeTruthy();
+    screen.getByText('ETA: 12 mins');
+    expect(statusText('Waiting for Responder...')).not.toBeNull();
   });
 
   it('asks for no route when a poll brings the same position', async () => {
@@ -118,7 +118,7 @@ describe('TrackingMapScreen: following the responder', () => {
     expect(trackResponder).toHaveBeenCalledTimes(2);
     expect(trackResponder).toHaveBeenCalledWith('12');
     expect(routeLookup).toHaveBeenCalledTimes(1);
-    expect(statusText('Waiting for Responder...')).toBeTruthy();
+    expect(statusText('Waiting for Responder...')).not.toBeNull();
   });
 
   it('moves the pin and asks for one route when the position changes', async () => {
@@ -127,10 +127,10 @@ describe('TrackingMapScreen: following the responder', () => {
     routeLookup.mockResolvedValue(routeOf(5, '3 mins'));
     await settle(5_000);
     expect(screen.getByTestId('marker-responder').textContent).toBe('0.36,32.59');
-    expect(statusText('Responder is moving')).toBeTruthy();
+    expect(statusText('Responder is moving')).not.toBeNull();
     expect(routeLookup).toHaveBeenLastCalledWith({ lat: 0.36, lng: 32.59 }, INCIDENT);
     expect(screen.getByTestId('line-route').textContent).toBe('5 points');
-    expect(screen.getByText('ETA: 3 mins')).toBeTruthy();
+    screen.getByText('ETA: 3 mins');
     await settle(5_000);
     expect(routeLookup).toHaveBeenCalledTimes(2);
   });
@@ -168,7 +168,7 @@ describe('TrackingMapScreen: following the responder', () => {
     await settle(5_000);
     expect(screen.getByRole('alert').textContent).toBe('Maps Error: ZERO_RESULTS');
     expect(screen.getByTestId('line-route').textContent).toBe('3 points');
-    expect(screen.getByText('ETA: 12 mins')).toBeTruthy();
+    screen.getByText('ETA: 12 mins');
 
     responderAt(0.37, 32.6);
     routeLookup.mockResolvedValue(routeOf(4, '2 mins'));
@@ -203,7 +203,7 @@ describe('TrackingMapScreen: following the responder', () => {
     const [polls, chatPolls] = [trackResponder.mock.calls.length, getMessages.mock.calls.length];
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle(30_000);
-    expect(screen.getByRole('button', { name: 'Track' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Track' });
     expect(trackResponder).toHaveBeenCalledTimes(polls);
     expect(getMessages).toHaveBeenCalledTimes(chatPolls);
   });

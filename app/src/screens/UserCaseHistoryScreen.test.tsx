@@ -64,14 +64,14 @@ describe('UserCaseHistoryScreen', () => {
   ])('shows %s as one centred line', async (_case, reply, shown) => {
     getUserCaseHistory.mockImplementation(reply);
     renderHistory();
-    expect(await screen.findByText(shown)).toBeTruthy();
+    await screen.findByText(shown);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('fails with "Not logged in" and asks nothing without a signed-in citizen', async () => {
     getUserId.mockResolvedValue(null);
     renderHistory();
-    expect(await screen.findByText('Error: Exception: Not logged in')).toBeTruthy();
+    await screen.findByText('Error: Exception: Not logged in');
     expect(getUserCaseHistory).not.toHaveBeenCalled();
   });
 });

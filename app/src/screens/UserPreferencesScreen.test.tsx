@@ -76,7 +76,7 @@ describe('UserPreferencesScreen', () => {
       message: 'Preferences Saved Successfully!',
       tone: 'success',
     });
-    expect(screen.getByRole('button', { name: 'open preferences' })).toBeTruthy();
+    screen.getByRole('button', { name: 'open preferences' });
     expect(screen.queryByText('Medical & Insurance')).toBeNull();
   });
 
@@ -96,7 +96,7 @@ describe('UserPreferencesScreen', () => {
     await save(user);
     expect(updatePreferences).not.toHaveBeenCalled();
     expect(showNotice).not.toHaveBeenCalled();
-    expect(field('Hospital / Clinic Name')).toBeTruthy();
+    field('Hospital / Clinic Name');
   });
 
   it.each([

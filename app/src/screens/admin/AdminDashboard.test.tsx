@@ -39,7 +39,7 @@ describe('AdminDashboard', () => {
     expect(currentSection()).toEqual(['Dashboard']);
     for (const [label, heading] of [...SECTION_HEADINGS.slice(1), SECTION_HEADINGS[0]]) {
       await user.click(within(sectionBar()).getByRole('button', { name: label }));
-      expect(screen.getByText(heading)).toBeTruthy();
+      screen.getByText(heading);
       expect(currentSection()).toEqual([label]);
     }
   });
@@ -53,7 +53,7 @@ describe('AdminDashboard', () => {
     async (card, label, heading) => {
       const user = renderPortal();
       await user.click(screen.getByRole('button', { name: card }));
-      expect(screen.getByText(heading)).toBeTruthy();
+      screen.getByText(heading);
       expect(screen.queryByText('System Overview - Live')).toBeNull();
       expect(currentSection()).toEqual([label]);
     },
@@ -63,7 +63,7 @@ describe('AdminDashboard', () => {
     const user = renderPortal();
     await user.click(screen.getByRole('button', { name: 'Emergency Alerts' }));
     const dialog = screen.getByRole('dialog', { name: 'Emergency Alerts' });
-    expect(within(dialog).getByText('No new emergency alerts')).toBeTruthy();
+    within(dialog).getByText('No new emergency alerts');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
@@ -73,7 +73,7 @@ describe('AdminDashboard', () => {
     await user.click(within(sectionBar()).getByRole('button', { name: 'Users' }));
     await user.click(screen.getByRole('button', { name: 'Logout' }));
     const dialog = screen.getByRole('dialog', { name: 'Logout' });
-    expect(within(dialog).getByText('Are you sure you want to logout?')).toBeTruthy();
+    within(dialog).getByText('Are you sure you want to logout?');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -38,7 +38,7 @@ describe('validation on submit', () => {
     const user = renderSignIn();
     await fill(user, email, password);
     await user.click(loginButton());
-    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    for (const message of messages) screen.getByText(message);
     expect(login).not.toHaveBeenCalled();
   });
 });
@@ -65,7 +65,7 @@ describe('_login', () => {
 
     expect(login).toHaveBeenCalledOnce();
     expect(loginButton().disabled).toBe(true);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
 
     await act(async () => answer(failedReply('Invalid email or password.')));
     expect(loginButton().disabled).toBe(false);

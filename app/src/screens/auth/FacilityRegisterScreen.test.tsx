@@ -42,7 +42,7 @@ describe('validation on submit', () => {
     await enterText(user, field('Admin Password'), '12345');
     await user.click(registerButton());
     expect(screen.getAllByText('Required')).toHaveLength(2);
-    expect(screen.getByText('Min 6 chars')).toBeTruthy();
+    screen.getByText('Min 6 chars');
     expect(api.sent()).toEqual([]);
   });
 });
@@ -129,7 +129,7 @@ describe('_register', () => {
     await fillValidForm(user);
     await user.click(registerButton());
     expect(registerButton().disabled).toBe(true);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     await user.type(field('Official Phone'), '{Enter}');
     expect(api.post).toHaveBeenCalledTimes(1);
 
@@ -146,6 +146,6 @@ describe('_register', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await act(async () => answer(okReply()));
     expect(showNotice).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Register' });
   });
 });

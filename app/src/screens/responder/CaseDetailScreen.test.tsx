@@ -237,7 +237,7 @@ describe('CaseDetailScreen: the job', () => {
     await openCase();
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT JOB' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'ACCEPT JOB' })).toBeTruthy();
+    screen.getByRole('button', { name: 'ACCEPT JOB' });
     expect(showNotice).not.toHaveBeenCalled();
   });
 
@@ -311,7 +311,7 @@ describe('CaseDetailScreen: the job', () => {
 describe('CaseDetailScreen: the panel', () => {
   it('takes the facility decision, destination and caller from each refresh', async () => {
     await openCase(caseRecord({ preferred_facility_name: 'City Clinic' }));
-    expect(screen.getByText('City Clinic (User Preference)')).toBeTruthy();
+    screen.getByText('City Clinic (User Preference)');
     expect(screen.queryByText(/Facility/)).toBeNull();
 
     getCaseDetails.mockResolvedValue(
@@ -324,32 +324,32 @@ describe('CaseDetailScreen: the panel', () => {
       }),
     );
     await settle(5_000);
-    expect(screen.getByText('Facility REJECTED - Divert!')).toBeTruthy();
-    expect(screen.getByText('Mulago')).toBeTruthy();
-    expect(screen.getByText('Ann Okello')).toBeTruthy();
+    screen.getByText('Facility REJECTED - Divert!');
+    screen.getByText('Mulago');
+    screen.getByText('Ann Okello');
     expect(marker('incident')?.textContent).toBe('0.3476,32.5825');
 
     getCaseDetails.mockResolvedValue(okReply({ facility_status: 'accepted' }));
     await settle(5_000);
-    expect(screen.getByText('Facility Confirmed')).toBeTruthy();
+    screen.getByText('Facility Confirmed');
     getCaseDetails.mockResolvedValue(failedReply());
     await settle(5_000);
-    expect(screen.getByText('Facility Confirmed')).toBeTruthy();
+    screen.getByText('Facility Confirmed');
   });
 
   it('shows the medical rows for a medical case', async () => {
     await openCase(caseRecord({ policy_number: 'P-9', provider_name: 'Jubilee' }));
     const panel = screen.getByRole('region', { name: 'Case' });
-    expect(within(panel).getByText('MEDICAL DESTINATION')).toBeTruthy();
-    expect(within(panel).getByText('MEDICAL & INSURANCE')).toBeTruthy();
-    expect(within(panel).getByText('P-9')).toBeTruthy();
-    expect(within(panel).getByText('Jubilee')).toBeTruthy();
+    within(panel).getByText('MEDICAL DESTINATION');
+    within(panel).getByText('MEDICAL & INSURANCE');
+    within(panel).getByText('P-9');
+    within(panel).getByText('Jubilee');
   });
 
   it('shows a roadside case with the vehicle destination and no medical section', async () => {
     await openCase(caseRecord({ incident_type: 'roadside', policy_number: 'P-9' }));
-    expect(screen.getByText('VEHICLE DESTINATION')).toBeTruthy();
-    expect(screen.getByText('Nearest Garage')).toBeTruthy();
+    screen.getByText('VEHICLE DESTINATION');
+    screen.getByText('Nearest Garage');
     expect(screen.queryByText('MEDICAL & INSURANCE')).toBeNull();
     expect(screen.queryByText('P-9')).toBeNull();
   });

@@ -122,7 +122,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
     await openDashboard();
     fireEvent.click(screen.getByRole('button', { name: /All Cases/ }));
     await settle();
-    expect(screen.getByRole('region', { name: '/responder-all-cases' })).toBeTruthy();
+    screen.getByRole('region', { name: '/responder-all-cases' });
     answerWith(1, 9);
     await settle(POLL_MS);
     expect(alerts()).toHaveLength(1);
@@ -133,7 +133,7 @@ describe('ResponderDashboardScreen: the page', () => {
   it('shows the all-clear panel, a zero count and no dot for an empty list', async () => {
     getActiveCases.mockResolvedValue(okReply());
     await openDashboard();
-    expect(screen.getByText('No active cases assigned to you.')).toBeTruthy();
+    screen.getByText('No active cases assigned to you.');
     expect(activeCount()).toBe('0');
     expect(document.querySelector('.MuiBadge-dot.MuiBadge-invisible')).not.toBeNull();
   });
@@ -144,7 +144,7 @@ describe('ResponderDashboardScreen: the page', () => {
     expect(activeCount()).toBe('2');
     expect(document.querySelector('.MuiBadge-dot:not(.MuiBadge-invisible)')).not.toBeNull();
     for (const label of ["Today's Cases", 'Resolved']) {
-      expect(within(screen.getByRole('region', { name: label })).getByText('0')).toBeTruthy();
+      within(screen.getByRole('region', { name: label })).getByText('0');
     }
   });
 
@@ -162,7 +162,7 @@ describe('ResponderDashboardScreen: the page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
     await settle();
     expect(logout).toHaveBeenCalledOnce();
-    expect(screen.getByRole('region', { name: '/login' })).toBeTruthy();
+    screen.getByRole('region', { name: '/login' });
     expect(screen.queryByText('Responder Dashboard')).toBeNull();
     await settle(3 * POLL_MS);
     expect(getActiveCases).toHaveBeenCalledOnce();

@@ -45,8 +45,8 @@ describe('validation on submit', () => {
   it('asks for empty fields and sends nothing', async () => {
     const user = await openSignIn();
     await submit(user, '', '');
-    expect(screen.getByText('Please enter your phone number')).toBeTruthy();
-    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    screen.getByText('Please enter your phone number');
+    screen.getByText('Please enter your password');
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -68,7 +68,7 @@ describe('after a successful sign-in', () => {
     await submit(user, '0414000111', 'secret1');
     await screen.findByText(`screen ${route}`);
     expect(screen.queryByLabelText('Phone Number')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Responder Login', hidden: true })).toBeTruthy();
+    screen.getByRole('button', { name: 'Responder Login', hidden: true });
   });
 });
 
@@ -93,7 +93,7 @@ describe('failures', () => {
     expect(showNotice).toHaveBeenCalledExactlyOnceWith({ message: shown, tone: 'error' });
     expect(getEntityType).not.toHaveBeenCalled();
     expect(phoneField().value).toBe('0414000111');
-    expect(button('Login')).toBeTruthy();
+    button('Login');
   });
 
   it('shows a failure raised while signing in', async () => {
@@ -104,7 +104,7 @@ describe('failures', () => {
       message: 'An error occurred: Unexpected end of JSON input',
       tone: 'error',
     });
-    expect(button('Login')).toBeTruthy();
+    button('Login');
   });
 });
 
@@ -115,7 +115,7 @@ describe('while busy', () => {
     const user = await openSignIn();
     await submit(user, '0414000111', 'secret1');
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
-    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Signing in' });
     await user.type(passwordField(), '{Enter}');
     expect(login).toHaveBeenCalledTimes(1);
 

@@ -103,9 +103,9 @@ describe('_loadData', () => {
     expect(field('Vehicle Number / ID').value).toBe('UAX 123A');
     expect(field('Full Name / Facility Name').disabled).toBe(true);
     expect(toggle('Go Online').checked).toBe(false);
-    expect(screen.getByText('You are hidden')).toBeTruthy();
+    screen.getByText('You are hidden');
     expect(toggle('Patient Accommodation').checked).toBe(true);
-    expect(screen.getByText('Space Available')).toBeTruthy();
+    screen.getByText('Space Available');
   });
 
   it('falls back to the session when the stored profile cannot be read', async () => {
@@ -116,7 +116,7 @@ describe('_loadData', () => {
     expect(field('Email Address').value).toBe('');
     expect(field('Vehicle Number / ID').value).toBe('');
     expect(toggle('Go Online').checked).toBe(true);
-    expect(screen.getByText('Users can find you')).toBeTruthy();
+    screen.getByText('Users can find you');
     expect(screen.queryByText('Patient Accommodation')).toBeNull();
     expect(debugLine).toHaveBeenCalledWith('Error loading profile: Connection Timed Out.');
   });
@@ -147,7 +147,7 @@ describe('the 30-second position report', () => {
     await user.click(toggle('Go Online'));
     expect(updateSettings).toHaveBeenLastCalledWith(0, 'offline');
     expect(showNotice).toHaveBeenCalledWith({ message: 'Settings Updated', tone: 'success' });
-    expect(screen.getByText('You are hidden')).toBeTruthy();
+    screen.getByText('You are hidden');
     await passTime(3 * TRACKING_INTERVAL_MS);
     expect(updateLocation).not.toHaveBeenCalled();
 
@@ -197,7 +197,7 @@ describe('_updateSettings', () => {
     const user = await openProfile();
     await user.click(toggle('Patient Accommodation'));
     expect(updateSettings).toHaveBeenCalledExactlyOnceWith(1, 'offline');
-    expect(screen.getByText('Space Available')).toBeTruthy();
+    screen.getByText('Space Available');
   });
 });
 
@@ -226,7 +226,7 @@ describe('editing', () => {
       'ann@medics.ug',
       'UAX 123A',
     );
-    expect(await screen.findByRole('button', { name: 'Edit profile' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Edit profile' });
     expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
     expect(showNotice).toHaveBeenCalledExactlyOnceWith({
       message: 'Profile Updated',

@@ -33,9 +33,9 @@ describe('UserManagementScreen', () => {
       expect(items()).toHaveLength(8);
       const card = within(items()[i]!);
       expect(card.getByRole('heading').textContent).toBe(title);
-      expect(card.getByText(email)).toBeTruthy();
-      expect(card.getByText(phone)).toBeTruthy();
-      expect(card.getByText(status)).toBeTruthy();
+      card.getByText(email);
+      card.getByText(phone);
+      card.getByText(status);
       expect(card.getByRole<HTMLButtonElement>('button', { name: 'Suspend user' }).disabled).toBe(
         !suspendable,
       );
@@ -72,16 +72,14 @@ describe('SubscriptionManagementScreen', () => {
     expect(items()).toHaveLength(10);
     const card = within(items()[i]!);
     expect(card.getByRole('heading').textContent).toBe(title);
-    expect(card.getByText(plan)).toBeTruthy();
-    expect(card.getByText('UGX 10,000/month')).toBeTruthy();
-    expect(card.getByText(fullText(`Expires: ${dateTimeText(expires)}`))).toBeTruthy();
+    card.getByText(plan);
+    card.getByText('UGX 10,000/month');
+    card.getByText(fullText(`Expires: ${dateTimeText(expires)}`));
   });
 
   it('writes the first expiry as the current moment, microseconds included', () => {
     render(<SubscriptionManagementScreen clock={fixedClock} />);
-    expect(
-      within(items()[0]!).getByText(fullText('Expires: 2025-03-07 14:05:09.250123')),
-    ).toBeTruthy();
+    within(items()[0]!).getByText(fullText('Expires: 2025-03-07 14:05:09.250123'));
   });
 });
 
@@ -94,8 +92,8 @@ describe('AuditLogsScreen', () => {
     expect(items()).toHaveLength(20);
     const entry = within(items()[i]!);
     expect(entry.getByRole('heading').textContent).toBe(title);
-    expect(entry.getByText(fullText(subtitle))).toBeTruthy();
-    expect(entry.getByText('Admin User')).toBeTruthy();
+    entry.getByText(fullText(subtitle));
+    entry.getByText('Admin User');
   });
 });
 
@@ -107,10 +105,10 @@ describe('IncidentManagementScreen', () => {
     render(<IncidentManagementScreen clock={fixedClock} />);
     expect(items()).toHaveLength(5);
     const card = within(items()[i]!);
-    expect(card.getByText(title)).toBeTruthy();
-    expect(card.getByText(fullText(triggered))).toBeTruthy();
-    expect(card.getByText('ACTIVE')).toBeTruthy();
-    expect(card.getByText('No Responder')).toBeTruthy();
+    card.getByText(title);
+    card.getByText(fullText(triggered));
+    card.getByText('ACTIVE');
+    card.getByText('No Responder');
   });
 
   it('keeps showing "All" after "Critical" is chosen, with the list unchanged', async () => {
@@ -125,9 +123,8 @@ describe('IncidentManagementScreen', () => {
   it('opens the incident details sheet from a card', async () => {
     const user = renderPart(<IncidentManagementScreen clock={fixedClock} />);
     await user.click(within(items()[2]!).getByRole('button'));
-    const sheet = await screen.findByRole('heading', { name: 'Incident Details' });
-    expect(sheet).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Assign Responder' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Contact User' })).toBeTruthy();
+    await screen.findByRole('heading', { name: 'Incident Details' });
+    screen.getByRole('button', { name: 'Assign Responder' });
+    screen.getByRole('button', { name: 'Contact User' });
   });
 });
