@@ -35,14 +35,9 @@ export const localStorageKeyValueStore = {
   },
 } satisfies KeyValueStore;
 
-let installed: KeyValueStore = localStorageKeyValueStore;
-
-/** The store the session lives in; a native shell or a test installs another. */
+/** The store the session lives in. */
 export const KeyValueStores = {
-  install(store: KeyValueStore): void {
-    installed = store;
-  },
   current(): KeyValueStore {
-    return installed;
+    return localStorageKeyValueStore;
   },
 };

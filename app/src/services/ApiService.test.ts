@@ -2,7 +2,7 @@
 // Node's own fetch against a real server; happy-dom's fetch would add browser rules of its own.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings } from '../config/Settings.ts';
 import { KeyValueStores } from '../platform/KeyValueStore.ts';
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore.ts';
@@ -99,7 +99,7 @@ afterAll(() => {
 
 beforeEach(() => {
   configureSettings({ baseUrl });
-  KeyValueStores.install(createMemoryKeyValueStore());
+  vi.spyOn(KeyValueStores, 'current').mockReturnValue(createMemoryKeyValueStore());
   ApiService.timeoutMs = REQUEST_TIMEOUT_MS;
 });
 
@@ -215,7 +215,9 @@ describe('ApiService requests', () => {
   });
 
   it('sends the stored token as a bearer credential, the one it is handed, or none', async () => {
-    KeyValueStores.install(createMemoryKeyValueStore({ [SessionKeys.token]: 'stored-token' }));
+    vi.spyOn(KeyValueStores, 'current').mockReturnValue(
+      createMemoryKeyValueStore({ [SessionKeys.token]: 'stored-token' }),
+    );
     await expect(ApiService.get('echo.php')).resolves.toMatchObject({
       data: { authorization: 'Bearer stored-token' },
     });

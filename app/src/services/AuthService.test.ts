@@ -20,7 +20,7 @@ interface SentRequest {
 /** Answers each endpoint path with a fixed JSON reply; a path mapped to null never answers. */
 function fakeBackend(replies: Record<string, unknown>): SentRequest[] {
   const sent: SentRequest[] = [];
-  MyHttpOverrides.install(() => ({
+  vi.spyOn(MyHttpOverrides, 'createHttpClient').mockReturnValue({
     fetch: async (input, init) => {
       const path = String(input).slice(BASE_URL.length);
       const headers = new Headers(init?.headers);
@@ -35,7 +35,7 @@ function fakeBackend(replies: Record<string, unknown>): SentRequest[] {
         headers: { 'Content-Type': 'application/json' },
       });
     },
-  }));
+  });
   return sent;
 }
 
@@ -44,11 +44,10 @@ let store: MemoryKeyValueStore;
 beforeEach(() => {
   configureSettings({ baseUrl: BASE_URL });
   store = createMemoryKeyValueStore();
-  KeyValueStores.install(store);
+  vi.spyOn(KeyValueStores, 'current').mockReturnValue(store);
 });
 
 afterEach(() => {
-  MyHttpOverrides.install();
   vi.restoreAllMocks();
 });
 

@@ -91,9 +91,9 @@ describe('fetchRoute', () => {
 
   beforeEach(() => {
     fetchReply.mockReset();
-    MyHttpOverrides.install(() => ({ fetch: fetchReply }));
+    vi.spyOn(MyHttpOverrides, 'createHttpClient').mockReturnValue({ fetch: fetchReply });
   });
-  afterEach(() => MyHttpOverrides.install());
+  afterEach(() => vi.restoreAllMocks());
 
   it('reads the route, its travel time and its length', async () => {
     reply(okBody(route));
