@@ -10,6 +10,7 @@ import {
   postJson,
   registeredCitizen,
   responderApplication,
+  type Envelope,
 } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
 
@@ -24,12 +25,13 @@ describe('bearer tokens', () => {
     server = await startTestServer({ TOKEN_IDLE_TTL_MINUTES: '60', TOKEN_MAX_AGE_DAYS: '2' });
     // A protected route of the test's own, behind the same scope the real routes use.
     void server.app.register(
-      signedInOnly(server.deps, async (scope) => {
-        scope.post<{ Body: ActingIds }>('/test/act', async (request) => ({
+      signedInOnly(server.deps, (scope, _options, done) => {
+        scope.post<{ Body: ActingIds }>('/test/act', (request) => ({
           success: true,
           message: '',
           data: assertActor(request, request.body),
         }));
+        done();
       }),
       { prefix: '/api' },
     );
@@ -68,13 +70,14 @@ describe('bearer tokens', () => {
     });
     const facilityData = facility.body.data as { id: number; token: string };
 
-    expect((await act(citizen.token, { user_id: citizen.id })).json().data).toEqual({
+    expect((await act(citizen.token, { user_id: citizen.id })).json<Envelope>().data).toEqual({
       kind: 'citizen',
       id: citizen.id,
       entityType: null,
     });
     expect(
-      (await act(facilityData.token, { facility_id: String(facilityData.id) })).json().data,
+      (await act(facilityData.token, { facility_id: String(facilityData.id) })).json<Envelope>()
+        .data,
     ).toEqual({
       kind: 'responder',
       id: facilityData.id,

@@ -14,6 +14,7 @@ import {
 } from './helpers/emergencyWorld.ts';
 import { postJson, type EnvelopeReply } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyNumber, anyText } from './helpers/matchers.ts';
 
 // Each test sends two requests at once, as a double tap or two devices would, and checks that
 // the rules hold whichever of them the server serves first.
@@ -28,7 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const REFUSED = { status: 409, body: { success: false, message: expect.any(String) } };
+const REFUSED = { status: 409, body: { success: false, message: anyText } };
 
 /** The winner and the loser of two racing requests; fails unless exactly one succeeded. */
 async function race(
@@ -75,7 +76,7 @@ describe('racing requests on one incident', () => {
     const { winner, loser } = await race(send(), send());
 
     const incidentId = (winner.body.data as { incident_id: number }).incident_id;
-    expect(incidentId).toEqual(expect.any(Number));
+    expect(incidentId).toEqual(anyNumber);
     expect(loser).toMatchObject({ ...REFUSED, body: { data: { active_incident_id: incidentId } } });
     expect(await server.countRows('incidents')).toBe(1);
     expect(await citizenCase(server, amina, incidentId)).toMatchObject({

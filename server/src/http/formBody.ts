@@ -13,7 +13,7 @@ export class MalformedFormError extends Error {
  * refused rather than passed on garbled. A repeated key yields a list, which no schema accepts.
  */
 export function parseFormBody(text: string): Record<string, string | string[]> {
-  const fields: Record<string, string | string[]> = Object.create(null);
+  const fields = Object.create(null) as Record<string, string | string[]>;
   for (const pair of text.split('&')) {
     if (pair === '') continue;
     const separator = pair.indexOf('=');

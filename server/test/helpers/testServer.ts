@@ -95,7 +95,7 @@ interface TestDatabase {
   location: DatabaseLocation;
   handle: DatabaseHandle;
   /** Closes it and removes it, or keeps it for the next server of the same test file. */
-  release(): Promise<void>;
+  release: () => Promise<void>;
 }
 
 function freshDatabase(): Promise<TestDatabase> {
