@@ -72,7 +72,9 @@ describe('Navigator', () => {
     vi.useFakeTimers();
     renderNavigator();
     act(() => void handle('/').navigator.open('/child', { incidentId: 7 }));
-    act(() => vi.advanceTimersByTime(3 * TICK_MS));
+    act(() => {
+      vi.advanceTimersByTime(3 * TICK_MS);
+    });
 
     expect(stack()).toEqual([
       { name: '/', shown: false },

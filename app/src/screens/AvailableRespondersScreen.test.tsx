@@ -6,8 +6,9 @@ import { IncidentService } from '../services/IncidentService.ts';
 import { fakeNavigator as navigator } from '../testing/fakeNavigation.ts';
 import { renderPart } from '../testing/renderScreen.tsx';
 import { AvailableRespondersScreen } from './AvailableRespondersScreen.tsx';
+import type { NoticeOptions } from '../platform/Notices.tsx';
 
-const notices = vi.hoisted(() => ({ show: vi.fn() }));
+const notices = vi.hoisted(() => ({ show: vi.fn<(options: NoticeOptions) => void>() }));
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 
 vi.mock('../navigation/index.ts', () => import('../testing/fakeNavigation.ts'));
@@ -112,13 +113,13 @@ describe('AvailableRespondersScreen', () => {
   });
 
   it('asks to enable GPS when the phone position cannot be had', async () => {
-    arrange();
+    const { getNearby } = arrange();
     location.getCurrentPosition.mockRejectedValue(new Error('Location permission denied'));
     renderWith({ incidentId: 12, emergencyType: 'Medical' });
     expect((await screen.findByRole('alert')).textContent).toContain(
       'Enable GPS to find responders.',
     );
-    expect(IncidentService.getNearbyResponders).not.toHaveBeenCalled();
+    expect(getNearby).not.toHaveBeenCalled();
   });
 
   it('cannot search without an emergency type', async () => {

@@ -6,8 +6,12 @@ import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { OpenerScreen, renderScreen } from '../testing/renderScreen.tsx';
 import { CaseStatusScreen } from './CaseStatusScreen.tsx';
+import type { UrlLauncher } from '../platform/UrlLauncher.ts';
 
-const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
+const launcher = vi.hoisted(() => ({
+  canLaunch: vi.fn<UrlLauncher['canLaunch']>(),
+  launch: vi.fn<UrlLauncher['launch']>(),
+}));
 vi.mock('../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
 // The map itself needs a layout engine; the preview only has to hand it the right picture.
 vi.mock('../platform/map/index.ts', () => ({

@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '@vantra/protocol';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { green, orange } from '@mui/material/colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator, useRouteArgs, useRouteName } from '../navigation/index.ts';
@@ -9,7 +9,7 @@ import { IncidentService } from '../services/IncidentService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { SubscriptionService } from '../services/SubscriptionService.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
-import { renderScreen, type User } from '../testing/renderScreen.tsx';
+import { renderScreen, type User, actAndFlush } from '../testing/renderScreen.tsx';
 import { DashboardScreen } from './DashboardScreen.tsx';
 
 function OtherScreen() {
@@ -181,7 +181,7 @@ describe('DashboardScreen', () => {
     getUserSubscription.mockResolvedValueOnce(failedReply());
     pullDown(200);
     screen.getByText('Loading Dashboard...');
-    await act(async () => answerCases(failedReply()));
+    await actAndFlush(() => answerCases(failedReply()));
     await waitFor(() => expect(screen.queryByText('Loading Dashboard...')).toBeNull());
 
     expect(figures()).toEqual(['2', '1', '1']);

@@ -1,8 +1,14 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings } from '../config/Settings.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { enterText, OpenerScreen, renderScreen, type User } from '../testing/renderScreen.tsx';
+import {
+  enterText,
+  OpenerScreen,
+  renderScreen,
+  type User,
+  actAndFlush,
+} from '../testing/renderScreen.tsx';
 import { LoginScreen } from './LoginScreen.tsx';
 
 const DEMO = { demoPhone: '0700000001', demoPassword: 'demo-pass' };
@@ -127,7 +133,7 @@ describe('_login', () => {
     ],
     [
       'the default when there is no message',
-      reply({ message: undefined as unknown as string }),
+      reply({ message: undefined }),
       'Login failed. Please try again.',
     ],
     ['the default for an empty message', reply({ message: '' }), 'Login failed. Please try again.'],
@@ -170,7 +176,7 @@ describe('_login', () => {
     expect(screen.queryByText('screen /register')).toBeNull();
     expect(login).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer(reply({ message: 'Connection Timed Out.' })));
+    await actAndFlush(() => answer(reply({ message: 'Connection Timed Out.' })));
     expect(screen.getByRole('alert').textContent).toBe('Connection Timed Out.');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(loginButton().disabled).toBe(false);
@@ -181,7 +187,7 @@ describe('_login', () => {
     const user = await renderSignIn();
     await submit(user, '0700123456', 'secret1');
     await user.click(button('Back'));
-    await act(async () => answer(reply({ success: true })));
+    await actAndFlush(() => answer(reply({ success: true })));
     expect(screen.queryByText('screen /dashboard')).toBeNull();
     button('Open sign-in');
   });

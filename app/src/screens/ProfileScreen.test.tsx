@@ -34,7 +34,7 @@ async function renderProfile() {
   return user;
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const editButton = () => screen.getByRole('button', { name: 'Edit profile' });
 const cancelButton = () => screen.getByRole('button', { name: 'Cancel editing' });
 const saveButton = () => screen.getByRole('button', { name: 'Save Changes' });
@@ -167,9 +167,9 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['a refusal', async () => failedReply('Unknown error'), 7],
-    ['a success without data', async () => okReply(null), 7],
-    ['no signed-in citizen', async () => okReply(STORED), null],
+    ['a refusal', () => Promise.resolve(failedReply('Unknown error')), 7],
+    ['a success without data', () => Promise.resolve(okReply(null)), 7],
+    ['no signed-in citizen', () => Promise.resolve(okReply(STORED)), null],
   ])(
     'reports a load failing with %s in the error card and still allows editing',
     async (_case, reply, id) => {

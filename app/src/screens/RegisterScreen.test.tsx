@@ -1,9 +1,9 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
-import { enterText, renderScreen, type User } from '../testing/renderScreen.tsx';
+import { enterText, renderScreen, type User, actAndFlush } from '../testing/renderScreen.tsx';
 import { RegisterScreen } from './RegisterScreen.tsx';
 
 const registerUser = vi.spyOn(AuthService, 'registerUser');
@@ -108,18 +108,18 @@ describe('RegisterScreen', () => {
     expect(registerUser).toHaveBeenCalledWith('Ann Okello', '0700123456', 'secret1', null, {});
 
     await user.click(medicalSwitch());
-    expect((screen.getByLabelText('Blood Type') as HTMLInputElement).value).toBe('A+');
+    expect(screen.getByLabelText<HTMLInputElement>('Blood Type').value).toBe('A+');
   });
 
   it.each<[string, () => Promise<ApiResult>, string]>([
     [
       'the refusal',
-      async () => failedReply('Phone number already registered'),
+      () => Promise.resolve(failedReply('Phone number already registered')),
       'Phone number already registered',
     ],
     [
       'a fixed text for a refusal without words',
-      async () => failedReply(''),
+      () => Promise.resolve(failedReply('')),
       'Registration failed. Please try again.',
     ],
     [
@@ -133,7 +133,7 @@ describe('RegisterScreen', () => {
     await fill(user, BASIC);
     await submit(user);
     expect((await screen.findByRole('alert')).textContent).toBe(shown);
-    expect((screen.getByLabelText('Full Name *') as HTMLInputElement).value).toBe(' Ann Okello ');
+    expect(screen.getByLabelText<HTMLInputElement>('Full Name *').value).toBe(' Ann Okello ');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -143,13 +143,13 @@ describe('RegisterScreen', () => {
     const user = renderRegister();
     await fill(user, BASIC);
     await submit(user);
-    const button = screen.getByRole('button', { name: 'REGISTER ACCOUNT' }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'REGISTER ACCOUNT' });
     expect(button.disabled).toBe(true);
     within(button).getByRole('progressbar');
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(screen.queryByText('screen /login')).toBeNull();
 
-    await act(async () => answer(failedReply('No')));
+    await actAndFlush(() => answer(failedReply('No')));
     expect(button.disabled).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     screen.getByText('screen /login');

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator } from '../navigation/index.ts';
@@ -6,6 +6,7 @@ import { AuthService } from '../services/AuthService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { failedReply, fakeApiService, okReply } from '../testing/fakeApiService.ts';
 import { ResponderRegisterScreen } from './ResponderRegisterScreen.tsx';
+import { actAndFlush } from '../testing/renderScreen.tsx';
 
 function Landing() {
   const navigator = useNavigator();
@@ -259,7 +260,7 @@ describe('_submitApplication', () => {
     await user.click(button('Submit'));
     expect(button('Submit').disabled).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
-    await act(async () => answer(failedReply('Try later.')));
+    await actAndFlush(() => answer(failedReply('Try later.')));
     expect(button('Submit').disabled).toBe(false);
   });
 

@@ -6,8 +6,9 @@ import { UserService } from '../services/UserService.ts';
 import { fakeNavigator as navigator } from '../testing/fakeNavigation.ts';
 import { renderPart, type User } from '../testing/renderScreen.tsx';
 import { SosScreen } from './SosScreen.tsx';
+import type { NoticeOptions } from '../platform/Notices.tsx';
 
-const notices = vi.hoisted(() => ({ show: vi.fn() }));
+const notices = vi.hoisted(() => ({ show: vi.fn<(options: NoticeOptions) => void>() }));
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
 
@@ -24,20 +25,29 @@ function reply(success: unknown, data?: Reply['data'], message = ''): Reply {
   return { success, message, data, statusCode: 200 };
 }
 
+interface Arrangement {
+  userId?: number | null;
+  activeCase?: Reply;
+  profile?: Reply;
+  locationFails?: boolean;
+}
+
 function arrange({
-  userId = 5 as number | null,
+  userId = 5,
   activeCase = reply(true, null),
   profile = reply(true, {}),
   locationFails = false,
-} = {}) {
+}: Arrangement = {}) {
   vi.spyOn(AuthService, 'getUserId').mockResolvedValue(userId);
-  vi.spyOn(IncidentService, 'getActiveUserCase').mockResolvedValue(activeCase);
+  const getActiveCase = vi
+    .spyOn(IncidentService, 'getActiveUserCase')
+    .mockResolvedValue(activeCase);
   vi.spyOn(UserService, 'getEmergencyProfile').mockResolvedValue(profile);
   const createIncident = vi.spyOn(IncidentService, 'createIncident');
   if (locationFails)
     location.getCurrentPosition.mockRejectedValue(new Error('Location unavailable'));
   else location.getCurrentPosition.mockResolvedValue({ ...HERE, accuracyM: 5 });
-  return { createIncident };
+  return { createIncident, getActiveCase };
 }
 
 async function renderLoaded() {
@@ -193,13 +203,13 @@ describe('SosScreen', () => {
 
   describe('start-up', () => {
     it('without a signed-in citizen requests nothing and keeps SOS disabled', async () => {
-      arrange({ userId: null });
+      const { getActiveCase } = arrange({ userId: null });
       const user = await renderLoaded();
 
       expect(noticeTexts()).toEqual(['User not logged in.']);
       screen.getByText('Getting location...');
       expect(location.getCurrentPosition).not.toHaveBeenCalled();
-      expect(IncidentService.getActiveUserCase).not.toHaveBeenCalled();
+      expect(getActiveCase).not.toHaveBeenCalled();
       await user.click(screen.getByRole('button', { name: 'Medical' }));
       expect((sosButton() as HTMLButtonElement).disabled).toBe(true);
     });

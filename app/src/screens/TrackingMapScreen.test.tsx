@@ -10,7 +10,7 @@ import { ChatService } from '../services/ChatService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { fetchRoute, type RouteLookupResult } from '../services/RouteLookup.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
-import { OpenerScreen, renderScreen } from '../testing/renderScreen.tsx';
+import { OpenerScreen, renderScreen, actAndFlush } from '../testing/renderScreen.tsx';
 import { TrackingMapScreen } from './TrackingMapScreen.tsx';
 
 const controller = { animateTo: vi.fn(), animateToBounds: vi.fn() } satisfies MapController;
@@ -86,7 +86,7 @@ const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const responderAt = (lat: number | string, lng: number | string) =>
   trackResponder.mockResolvedValue(okReply({ lat, lng }));
 const statusText = (text: string) => screen.queryByText(text);
-const messageInput = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLInputElement;
+const messageInput = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Message' });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -276,7 +276,7 @@ describe('TrackingMapScreen: chat', () => {
     fireEvent.change(messageInput(), { target: { value: 'First' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     fireEvent.change(messageInput(), { target: { value: 'Second' } });
-    await act(async () => answer(failedReply()));
+    await actAndFlush(() => answer(failedReply()));
     expect(messageInput().value).toBe('Second');
     expect(showNotice).toHaveBeenCalledOnce();
   });

@@ -54,11 +54,15 @@ describe('UserCaseHistoryScreen', () => {
   });
 
   it.each([
-    ['a success without data', async () => okReply(null), 'No past cases found.'],
-    ['a refusal', async () => failedReply('Unknown error'), 'Error: Exception: Unknown error'],
+    ['a success without data', () => Promise.resolve(okReply(null)), 'No past cases found.'],
+    [
+      'a refusal',
+      () => Promise.resolve(failedReply('Unknown error')),
+      'Error: Exception: Unknown error',
+    ],
     [
       'a network failure',
-      async () => failedReply('Connection Timed Out.'),
+      () => Promise.resolve(failedReply('Connection Timed Out.')),
       'Error: Exception: Connection Timed Out.',
     ],
   ])('shows %s as one centred line', async (_case, reply, shown) => {

@@ -25,7 +25,7 @@ async function renderPreferences() {
   return user;
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const LABELS = [
   'Hospital / Clinic Name',
   'Preferred Doctor Name',
@@ -81,8 +81,8 @@ describe('UserPreferencesScreen', () => {
   });
 
   it.each<[string, () => Promise<ApiResult>]>([
-    ['a refusal', async () => failedReply('Unknown error')],
-    ['a success without data', async () => okReply(null)],
+    ['a refusal', () => Promise.resolve(failedReply('Unknown error'))],
+    ['a success without data', () => Promise.resolve(okReply(null))],
   ])('shows an empty form after %s', async (_case, reply) => {
     getPreferences.mockImplementation(reply);
     await renderPreferences();

@@ -142,7 +142,7 @@ describe('ApiService replies', () => {
       const result = await ApiService.get(path);
       expect(result).toStrictEqual({
         success: false,
-        message: expect.stringMatching(/^Data Error: .+/),
+        message: expect.stringMatching(/^Data Error: .+/) as unknown,
         statusCode: 200,
       });
     },

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
 import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
-import { enterText, renderScreen, type User } from '../../testing/renderScreen.tsx';
+import { enterText, renderScreen, type User, actAndFlush } from '../../testing/renderScreen.tsx';
 import { AdminLoginScreen } from './AdminLoginScreen.tsx';
 
 function renderSignIn(): User {
@@ -67,7 +67,7 @@ describe('_login', () => {
     expect(loginButton().disabled).toBe(true);
     screen.getByRole('progressbar');
 
-    await act(async () => answer(failedReply('Invalid email or password.')));
+    await actAndFlush(() => answer(failedReply('Invalid email or password.')));
     expect(loginButton().disabled).toBe(false);
     await user.click(loginButton());
     expect(login).toHaveBeenCalledTimes(2);

@@ -1,9 +1,15 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply, fakeApiService, okReply } from '../../testing/fakeApiService.ts';
-import { enterText, OpenerScreen, renderScreen, type User } from '../../testing/renderScreen.tsx';
+import {
+  enterText,
+  OpenerScreen,
+  renderScreen,
+  type User,
+  actAndFlush,
+} from '../../testing/renderScreen.tsx';
 import { FacilityRegisterScreen } from './FacilityRegisterScreen.tsx';
 
 async function openRegistration(initialRoute = '/'): Promise<User> {
@@ -133,7 +139,7 @@ describe('_register', () => {
     await user.type(field('Official Phone'), '{Enter}');
     expect(api.post).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer(failedReply('Connection Timed Out.')));
+    await actAndFlush(() => answer(failedReply('Connection Timed Out.')));
     expect(registerButton().disabled).toBe(false);
   });
 
@@ -144,7 +150,7 @@ describe('_register', () => {
     await fillValidForm(user);
     await user.click(registerButton());
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => answer(okReply()));
+    await actAndFlush(() => answer(okReply()));
     expect(showNotice).not.toHaveBeenCalled();
     screen.getByRole('button', { name: 'Register' });
   });

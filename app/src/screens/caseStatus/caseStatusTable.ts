@@ -1,5 +1,6 @@
 import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
 import type { ReplyRecord } from '../common/replyValues.ts';
+import { textForm } from '../common/replyValues.ts';
 
 export type CaseView = 'pending' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -26,7 +27,7 @@ const UNKNOWN_STATUS_LOOK: StatusLook = { colour: grey[500], view: 'inProgress',
 /** The record's stage in capitals; a record without one is still pending. */
 export function caseStatusOf(record: ReplyRecord): string {
   const status = record.composite_status;
-  return (status === null || status === undefined ? 'pending' : String(status)).toUpperCase();
+  return (status === null || status === undefined ? 'pending' : textForm(status)).toUpperCase();
 }
 
 export function statusLookOf(status: string): StatusLook {

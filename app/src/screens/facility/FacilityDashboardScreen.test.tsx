@@ -5,7 +5,7 @@ import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply, fakeApiService, okReply } from '../../testing/fakeApiService.ts';
-import { renderScreen } from '../../testing/renderScreen.tsx';
+import { renderScreen, actAndFlush } from '../../testing/renderScreen.tsx';
 import { FacilityDashboardScreen } from './FacilityDashboardScreen.tsx';
 
 const REFRESH_MS = 10_000;
@@ -57,8 +57,8 @@ beforeEach(() => {
     driver_name: 'Bo',
   });
   staffReply = okReply([{ name: 'Dr. Okello', role: 'doctor', phone: '0700111222' }]);
-  api.get.mockImplementation(async (path) =>
-    path.startsWith('facility/get_incoming.php') ? incomingReply : staffReply,
+  api.get.mockImplementation((path) =>
+    Promise.resolve(path.startsWith('facility/get_incoming.php') ? incomingReply : staffReply),
   );
   getResponderId.mockResolvedValue('7');
   logout.mockResolvedValue();
@@ -154,7 +154,7 @@ describe('decisions', () => {
     expect(admit.disabled).toBe(true);
     fireEvent.click(admit);
     expect(api.post).toHaveBeenCalledTimes(1);
-    await act(async () => answer(okReply()));
+    await actAndFlush(() => answer(okReply()));
     expect(admit.disabled).toBe(false);
   });
 });
@@ -197,7 +197,7 @@ describe('refreshing the incoming list', () => {
     expect(api.get).not.toHaveBeenCalled();
     screen.getByRole('progressbar', { name: 'Loading staff' });
 
-    await act(async () => identify('7'));
+    await actAndFlush(() => identify('7'));
     expect(api.sent()).toEqual([
       { method: 'GET', path: INCOMING_PATH },
       { method: 'GET', path: STAFF_PATH },
@@ -220,7 +220,7 @@ describe('sign-out', () => {
     await press('Sign out');
     screen.getByText('Facility Command');
 
-    await act(async () => loggedOut());
+    await actAndFlush(() => loggedOut());
     screen.getByText('screen /login');
     expect(screen.queryByText('Facility Command')).toBeNull();
 
@@ -235,7 +235,7 @@ describe('sign-out', () => {
     api.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await openDashboard();
     await press('Sign out');
-    await act(async () => answer(incoming({ case_id: '42', patient_name: 'Ann' })));
+    await actAndFlush(() => answer(incoming({ case_id: '42', patient_name: 'Ann' })));
     await tick();
     expect(api.get).toHaveBeenCalledTimes(1);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PositionFix } from '../../platform/LocationService.ts';
+import type { LocationService, PositionFix } from '../../platform/LocationService.ts';
 import type { MapController, MapViewProps } from '../../platform/map/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
@@ -12,6 +12,7 @@ import { failedReply, okReply } from '../../testing/fakeApiService.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
 import type { ReplyRecord } from '../common/replyValues.ts';
 import { CaseDetailScreen } from './CaseDetailScreen.tsx';
+import type { UrlLauncher } from '../../platform/UrlLauncher.ts';
 
 const controller = { animateTo: vi.fn(), animateToBounds: vi.fn() } satisfies MapController;
 
@@ -36,13 +37,16 @@ function FakeMapView({ markers = [], polylines = [], onReady, initialCamera }: M
 }
 
 const location = vi.hoisted(() => ({
-  isServiceEnabled: vi.fn(),
-  checkPermission: vi.fn(),
-  requestPermission: vi.fn(),
-  getCurrentPosition: vi.fn(),
-  watchPosition: vi.fn(),
+  isServiceEnabled: vi.fn<LocationService['isServiceEnabled']>(),
+  checkPermission: vi.fn<LocationService['checkPermission']>(),
+  requestPermission: vi.fn<LocationService['requestPermission']>(),
+  getCurrentPosition: vi.fn<LocationService['getCurrentPosition']>(),
+  watchPosition: vi.fn<LocationService['watchPosition']>(),
 }));
-const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
+const launcher = vi.hoisted(() => ({
+  canLaunch: vi.fn<UrlLauncher['canLaunch']>(),
+  launch: vi.fn<UrlLauncher['launch']>(),
+}));
 
 vi.mock('../../platform/map/index.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -101,7 +105,7 @@ async function openCase(record = caseRecord()) {
 
 const marker = (id: string) => screen.queryByTestId(`marker-${id}`);
 const pill = () => screen.queryByRole('status', { name: 'Travel time and distance' });
-const messageInput = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLInputElement;
+const messageInput = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Message' });
 
 async function chooseStatus(label: string) {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Case status' }));

@@ -5,7 +5,7 @@ import { Notices, type NoticeOptions } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
-import { renderScreen } from '../../testing/renderScreen.tsx';
+import { renderScreen, actAndFlush } from '../../testing/renderScreen.tsx';
 import { ResponderDashboardScreen } from './ResponderDashboardScreen.tsx';
 
 const POLL_MS = 10_000;
@@ -112,7 +112,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
     fireEvent.click(within(detail).getByRole('button', { name: 'Close' }));
     await settle();
     expect(loading()).not.toBeNull();
-    await act(async () => answer(okReply(cases(1, 7))));
+    await actAndFlush(() => answer(okReply(cases(1, 7))));
     expect(caseTitles()).toHaveLength(2);
     expect(alerts()).toHaveLength(1);
   });
@@ -179,10 +179,10 @@ describe('ResponderDashboardScreen: the page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
-    await act(async () => answerPoll(okReply(cases(1, 2))));
+    await actAndFlush(() => answerPoll(okReply(cases(1, 2))));
     expect(alerts()).toEqual([]);
 
-    await act(async () => finishLogout());
+    await actAndFlush(() => finishLogout());
     screen.getByRole('region', { name: '/login' });
   });
 });

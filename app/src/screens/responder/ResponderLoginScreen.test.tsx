@@ -1,9 +1,15 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import type { ApiResult } from '../../services/ServiceResult.ts';
-import { enterText, OpenerScreen, renderScreen, type User } from '../../testing/renderScreen.tsx';
+import {
+  enterText,
+  OpenerScreen,
+  renderScreen,
+  type User,
+  actAndFlush,
+} from '../../testing/renderScreen.tsx';
 import { ResponderLoginScreen } from './ResponderLoginScreen.tsx';
 
 async function openSignIn(): Promise<User> {
@@ -122,7 +128,7 @@ describe('while busy', () => {
     await user.click(button('Register as Hospital / Station'));
     await screen.findByText('screen /facility-register');
 
-    await act(async () => answer(reply({ message: 'Connection Timed Out.' })));
+    await actAndFlush(() => answer(reply({ message: 'Connection Timed Out.' })));
     expect(showNotice).toHaveBeenCalledWith({ message: 'Connection Timed Out.', tone: 'error' });
   });
 
@@ -132,7 +138,7 @@ describe('while busy', () => {
     const user = await openSignIn();
     await submit(user, '0414000111', 'secret1');
     await user.click(button('Back'));
-    await act(async () => answer(reply({ success: true, data: ACCOUNT })));
+    await actAndFlush(() => answer(reply({ success: true, data: ACCOUNT })));
     expect(getEntityType).not.toHaveBeenCalled();
     expect(screen.queryByText('screen /responder-dashboard')).toBeNull();
   });

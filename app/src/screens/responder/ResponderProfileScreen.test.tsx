@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator } from '../../navigation/index.ts';
@@ -8,6 +8,7 @@ import { AuthService } from '../../services/AuthService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
 import { ResponderProfileScreen } from './ResponderProfileScreen.tsx';
+import { actAndFlush } from '../../testing/renderScreen.tsx';
 
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('../../platform/LocationService.ts', () => ({ browserLocationService: location }));
@@ -87,11 +88,7 @@ async function openProfile(): Promise<User> {
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const toggle = (name: string) => screen.getByRole<HTMLInputElement>('switch', { name });
 
-async function passTime(ms: number) {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-}
+const passTime = (ms: number) => actAndFlush(() => vi.advanceTimersByTime(ms));
 
 describe('_loadData', () => {
   it('shows the stored profile, fields locked, and its switches', async () => {
@@ -163,7 +160,7 @@ describe('the 30-second position report', () => {
     const user = await openProfile();
     await passTime(TRACKING_INTERVAL_MS);
     await user.click(toggle('Go Online'));
-    await act(async () => deliver({ lat: 1, lng: 2 }));
+    await actAndFlush(() => deliver({ lat: 1, lng: 2 }));
     expect(updateLocation).not.toHaveBeenCalled();
   });
 
