@@ -1,12 +1,15 @@
 import { appSettings, buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
-import { openDatabase } from './data/database.ts';
+import { duringStartUp, openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
+import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
+
+const PURGE_INTERVAL_MS = 10 * 60_000;
 
 function readConfig(): Readonly<Config> {
   try {
@@ -29,13 +32,27 @@ function describeDatabase(config: Readonly<Config>): string {
 async function main(): Promise<void> {
   const config = readConfig();
   const database = openDatabase(config.database);
-  await migrateToLatest(database);
   const deps = createDeps(config, database.db);
-  await purgeExpiredTokens(deps);
-  const administrators = await syncAdministrators(deps);
-  const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
+  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
+    await migrateToLatest(database);
+    await purgeExpiredTokens(deps);
+    return {
+      administrators: await syncAdministrators(deps),
+      demoAccounts: config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]),
+    };
+  });
 
   const app = buildApp(deps, { logger: { level: 'info' } });
+  const purge = startSingletonJob(deps, {
+    name: 'purge',
+    intervalMs: PURGE_INTERVAL_MS,
+    work: async () => {
+      await purgeExpiredTokens(deps);
+      await deps.limiter.prune();
+    },
+    onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
+  });
+  app.addHook('onClose', () => purge.stop());
   if (config.demo) {
     const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
     const stopPresence = startDemoPresence(deps, undefined, onError);

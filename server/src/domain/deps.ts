@@ -21,6 +21,7 @@ export function createDeps(
       maxFailuresPerAddress: config.loginMaxFailuresPerAddress,
       windowMinutes: config.loginFailureWindowMinutes,
     },
+    db,
     now,
   );
   return { config, db, limiter, now };

@@ -7,7 +7,10 @@ import type { CitizenPreferencesTable } from './citizenPreferences.ts';
 import type { CitizensTable } from './citizens.ts';
 import type { FacilityStaffTable } from './facilityStaff.ts';
 import type { IncidentsTable } from './incidents.ts';
+import type { LeasesTable } from './leases.ts';
+import type { LoginFailuresTable } from './loginFailures.ts';
 import type { RespondersTable } from './responders.ts';
+import type { ServerStateTable } from './serverState.ts';
 import type { SubscriptionsTable } from './subscriptions.ts';
 
 export interface Database {
@@ -22,6 +25,9 @@ export interface Database {
   administrators: AdministratorsTable;
   auth_tokens: AuthTokensTable;
   audit_log: AuditLogTable;
+  leases: LeasesTable;
+  login_failures: LoginFailuresTable;
+  server_state: ServerStateTable;
 }
 
 export type {
@@ -34,6 +40,9 @@ export type {
   CitizensTable,
   FacilityStaffTable,
   IncidentsTable,
+  LeasesTable,
+  LoginFailuresTable,
   RespondersTable,
+  ServerStateTable,
   SubscriptionsTable,
 };
