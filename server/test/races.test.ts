@@ -17,7 +17,9 @@ import { startTestServer, type TestServer } from './helpers/testServer.ts';
 import { anyNumber, anyText } from './helpers/matchers.ts';
 
 // Each test sends two requests at once, as a double tap or two devices would, and checks that
-// the rules hold whichever of them the server serves first.
+// the rules hold whichever of them the server serves first. Which one that is varies from run
+// to run on PostgreSQL, so each race is run a few times.
+const RACE = { repeats: 4 };
 
 let server: TestServer;
 let amina: Member;
@@ -69,7 +71,7 @@ async function auditedActions(): Promise<string[]> {
   return rows.map(({ action }) => action);
 }
 
-describe('racing requests on one incident', () => {
+describe('racing requests on one incident', RACE, () => {
   it('stores one of two alerts sent at once and names it to the other', async () => {
     const send = () => postJson(server.app, 'incidents/create.php', sosBody(amina.id), amina.token);
 
@@ -132,7 +134,7 @@ describe('racing requests on one incident', () => {
   });
 });
 
-describe('racing requests on one case', () => {
+describe('racing requests on one case', RACE, () => {
   let incidentId: number;
   let caseId: number;
   beforeEach(async () => {
