@@ -2,9 +2,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
 import { Navigator } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
 import { resolveRoute } from './routeTable.tsx';
+import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
+import { PresenceReporter } from './services/PresenceReporter.ts';
 import { theme } from './theme/theme.ts';
 
 function ScreenLoading() {
@@ -17,6 +20,7 @@ function ScreenLoading() {
 
 /** The root of the app: theme, the stack of screens and the notices above them. */
 export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
+  useEffect(() => PresenceReporter.start(), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -24,6 +28,7 @@ export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
         initialRoute={initialRoute}
         resolveRoute={resolveRoute}
         fallback={<ScreenLoading />}
+        onStackReady={watchEndedSessions}
       />
       <NoticeHost />
     </ThemeProvider>

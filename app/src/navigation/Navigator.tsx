@@ -94,18 +94,38 @@ function StackedScreen(props: {
   );
 }
 
+/** The stack as seen from outside any screen, for app-wide reactions such as an ended session. */
+export interface AppStack {
+  topRouteName(): string;
+  /** Open a route with every screen removed. */
+  openAlone(name: string, args?: unknown): void;
+}
+
 export interface NavigatorProps {
   initialRoute: string;
   resolveRoute: RouteResolver;
   /** Shown while a screen's code is still loading. */
   fallback: ReactNode;
+  /** Called once the stack exists; returns what undoes it. */
+  onStackReady?: (stack: AppStack) => () => void;
 }
 
 /** A stack of screens reached by route name; the browser's back button closes the top one. */
-export function Navigator({ initialRoute, resolveRoute, fallback }: NavigatorProps) {
+export function Navigator({ initialRoute, resolveRoute, fallback, onStackReady }: NavigatorProps) {
   const [stack] = useState(() => new RouteStack(resolveRoute, initialRoute));
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
   useEffect(() => bindBrowserHistory(stack), [stack]);
+  useEffect(() => {
+    if (onStackReady === undefined) return undefined;
+    const top = () => stack.entries().at(-1);
+    return onStackReady({
+      topRouteName: () => top()?.name ?? '',
+      openAlone: (name, args) => {
+        const current = top();
+        if (current !== undefined) stack.openAlone(current.key, name, args);
+      },
+    });
+  }, [stack, onStackReady]);
   return entries.map((entry, index) => (
     <StackedScreen
       key={entry.key}

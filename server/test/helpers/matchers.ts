@@ -7,5 +7,6 @@ export const anyText: unknown = expect.any(String);
 export const anyNumber: unknown = expect.any(Number);
 
 export const textMatching = (pattern: RegExp): unknown => expect.stringMatching(pattern);
+export const textContaining = (part: string): unknown => expect.stringContaining(part);
 
 export const closeTo = (value: number, digits: number): unknown => expect.closeTo(value, digits);
