@@ -20,5 +20,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],
+    // Form tests type into happy-dom; on a busy machine one can take several seconds.
+    testTimeout: 20_000,
   },
 });

@@ -4,6 +4,7 @@ import { initialMigration } from './001_initial.ts';
 import { openRecordsMigration } from './002_open_records.ts';
 import { sharedStateMigration } from './003_shared_state.ts';
 import { dispatchMigration } from './004_dispatch.ts';
+import { accountReviewMigration } from './005_account_review.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function migrations(dialect: Dialect): Record<string, Migration> {
@@ -12,5 +13,6 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '002_open_records': openRecordsMigration,
     '003_shared_state': sharedStateMigration,
     '004_dispatch': dispatchMigration,
+    '005_account_review': accountReviewMigration,
   };
 }
