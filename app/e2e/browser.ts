@@ -28,9 +28,27 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context; positions are emulated so location screens work without hardware. */
-export function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
-  return browser.newContext({
+/** A content-security-policy violation a page reported, as the browser describes it. */
+export interface PolicyViolation {
+  page: string;
+  directive: string;
+  blocked: string;
+}
+
+const violations: PolicyViolation[] = [];
+
+/** The violations reported since the last call; every flow ends expecting none. */
+export function takePolicyViolations(): PolicyViolation[] {
+  return violations.splice(0);
+}
+
+/**
+ * A phone-sized context; positions are emulated so location screens work without hardware.
+ * Every page reports the security-policy violations it sees, so that a flow notices when the
+ * server's policy blocks something the app needs.
+ */
+export async function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
     baseURL: baseUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -40,4 +58,19 @@ export function newPhone(browser: Browser, baseUrl: string): Promise<BrowserCont
     geolocation: { latitude: 0.3476, longitude: 32.5825, accuracy: 10 },
     permissions: ['geolocation'],
   });
+  await context.exposeBinding('reportPolicyViolation', (_source, violation: PolicyViolation) => {
+    violations.push(violation);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation: (v: unknown) => void })
+        .reportPolicyViolation;
+      report({
+        page: location.pathname,
+        directive: event.violatedDirective,
+        blocked: event.blockedURI,
+      });
+    });
+  });
+  return context;
 }

@@ -1,3 +1,5 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -5,10 +7,14 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { Navigator } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
+import { styleNonce } from './platform/styleNonce.ts';
 import { resolveRoute } from './routeTable.tsx';
 import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
 import { PresenceReporter } from './services/PresenceReporter.ts';
 import { theme } from './theme/theme.ts';
+
+// The styles MUI writes at run time carry the page's nonce, or the browser refuses them.
+const styleCache = createCache({ key: 'css', nonce: styleNonce() });
 
 function ScreenLoading() {
   return (
@@ -18,19 +24,21 @@ function ScreenLoading() {
   );
 }
 
-/** The root of the app: theme, the stack of screens and the notices above them. */
+/** The root of the app: styles, theme, the stack of screens and the notices above them. */
 export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
   useEffect(() => PresenceReporter.start(), []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Navigator
-        initialRoute={initialRoute}
-        resolveRoute={resolveRoute}
-        fallback={<ScreenLoading />}
-        onStackReady={watchEndedSessions}
-      />
-      <NoticeHost />
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Navigator
+          initialRoute={initialRoute}
+          resolveRoute={resolveRoute}
+          fallback={<ScreenLoading />}
+          onStackReady={watchEndedSessions}
+        />
+        <NoticeHost />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

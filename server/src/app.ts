@@ -15,6 +15,8 @@ import {
   type AppFile,
 } from './http/appFiles.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
+import { RequestLog } from './http/RequestLog.ts';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors.ts';
 import { apiRoutes } from './routes/index.ts';
 import { directionsRoutes } from './routes/directions.ts';
@@ -66,15 +68,19 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
       headersTimeout: config.headerTimeoutSeconds * 1000,
       connectionsCheckingInterval: CONNECTION_CHECK_INTERVAL_MS,
     },
-    // One line per request, and only at "debug": at "info" two lines each would flood the log.
-    disableRequestLogging: true,
+    logController: new RequestLog(),
   });
   registerBodyParsers(app);
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.debug(
-      { method: request.method, url: request.url, status: reply.statusCode, ms: reply.elapsedTime },
-      'request',
-    );
+  registerSecurityHeaders(app, config);
+  // While stopping, a reply in flight also closes its connection, so the stop need not wait for
+  // the client's keep-alive to run out.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
   });
   app.decorateRequest('account', null);
   app.setErrorHandler(errorHandler);

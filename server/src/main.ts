@@ -1,17 +1,22 @@
+import type { FastifyBaseLogger } from 'fastify';
 import { appSettings, buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { duringStartUp, openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
-import { createDeps } from './domain/deps.ts';
+import { createDeps, type Deps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startAssignmentSweep } from './domain/assignmentRelease.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoHistory } from './domain/demoHistory.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
+import { setPasswordHashThreads } from './domain/passwordPool.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
 
 const PURGE_INTERVAL_MS = 10 * 60_000;
+/** How long a stop waits for the requests in flight before it cuts their connections. */
+const STOP_GRACE_MS = 10_000;
+const QUIET_LOG_LEVELS: readonly string[] = ['fatal', 'error', 'warn', 'silent'];
 
 function readConfig(): Readonly<Config> {
   try {
@@ -31,47 +36,41 @@ function describeDatabase(config: Readonly<Config>): string {
   return `PostgreSQL on ${new URL(config.database.url).host}`;
 }
 
-async function main(): Promise<void> {
-  const config = readConfig();
-  const database = openDatabase(config.database);
-  const deps = createDeps(config, database.db);
-  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
-    await migrateToLatest(database);
-    await purgeExpiredTokens(deps);
-    const kept = await syncAdministrators(deps);
-    const seeded = config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]);
-    if (config.demo) await seedDemoHistory(deps);
-    return { administrators: kept, demoAccounts: seeded };
-  });
-
-  const app = buildApp(deps, { logger: { level: 'info' } });
+/** The periodic jobs; each runs in one process at a time. Returns the function that stops them. */
+function startJobs(deps: Deps, log: FastifyBaseLogger): () => Promise<void> {
   const purge = startSingletonJob(deps, {
     name: 'purge',
     intervalMs: PURGE_INTERVAL_MS,
     work: async () => {
       await purgeExpiredTokens(deps);
       await deps.limiter.prune();
+      await deps.registrations.prune();
     },
-    onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
+    onError: (error) => log.warn({ err: error }, 'Purge failed'),
   });
-  app.addHook('onClose', () => purge.stop());
   const sweep = startAssignmentSweep(deps, (error) =>
-    app.log.error({ err: error }, 'Releasing unanswered assignments failed'),
+    log.error({ err: error }, 'Releasing unanswered assignments failed'),
   );
-  app.addHook('onClose', () => sweep.stop());
-  if (config.demo) {
-    const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
-    const stopPresence = startDemoPresence(deps, undefined, onError);
-    const driver = config.demoDriver ? startDemoDriver(deps, { onError }) : null;
-    app.addHook('onClose', async () => {
-      await driver?.stop();
-      await stopPresence();
-    });
+  const stops = [() => purge.stop(), () => sweep.stop()];
+  if (deps.config.demo) {
+    const onError = (error: unknown) => log.warn({ err: error }, 'Demo world step failed');
+    stops.push(startDemoPresence(deps, undefined, onError));
+    if (deps.config.demoDriver) {
+      const driver = startDemoDriver(deps, { onError });
+      stops.push(() => driver.stop());
+    }
   }
-  await app.listen({ host: config.host, port: config.port });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  return async () => {
+    await Promise.all(stops.map((stop) => stop()));
+  };
+}
 
+function printBanner(
+  config: Readonly<Config>,
+  port: number,
+  administrators: string[],
+  demoAccounts: DemoAccount[],
+): void {
   console.log(`Database: ${describeDatabase(config)}`);
   if (!hasAppBuild(config.appDist)) {
     console.log(`No app build at ${config.appDist}: serving the API only (run "npm run build").`);
@@ -97,14 +96,63 @@ async function main(): Promise<void> {
         : 'The demo driver is off.',
     );
   }
+}
 
-  const stop = async (): Promise<void> => {
+async function main(): Promise<void> {
+  const config = readConfig();
+  setPasswordHashThreads(config.passwordHashThreads);
+  const database = openDatabase(config.database);
+  const deps = createDeps(config, database.db);
+  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
+    await migrateToLatest(database);
+    await purgeExpiredTokens(deps);
+    // Independent of each other, and each checks a password: side by side on the hashing pool.
+    const [administrators, demoAccounts] = await Promise.all([
+      syncAdministrators(deps),
+      config.demo ? seedDemoWorld(deps) : ([] as DemoAccount[]),
+    ]);
+    if (config.demo) await seedDemoHistory(deps);
+    return { administrators, demoAccounts };
+  });
+
+  const app = buildApp(deps, { logger: { level: config.logLevel } });
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${config.port} on ${config.host} is already in use: stop the other server or set PORT to a free port.`,
+    );
+    await database.db.destroy();
+    process.exit(1);
+  }
+  const stopJobs = startJobs(deps, app.log);
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  if (!QUIET_LOG_LEVELS.includes(config.logLevel)) {
+    printBanner(config, port, administrators, demoAccounts);
+  }
+
+  // Stops taking connections, lets the requests in flight finish (cutting them off after a
+  // grace period), stops the jobs and closes the database.
+  const stop = async (signal: string): Promise<void> => {
+    app.log.info(`${signal}: stopping`);
+    const cutOff = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
+    cutOff.unref();
     await app.close();
+    clearTimeout(cutOff);
+    await stopJobs();
     await database.db.destroy();
     process.exit(0);
   };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void stop(signal);
+    });
+  }
 }
 
 await main();

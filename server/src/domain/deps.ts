@@ -1,12 +1,14 @@
 import type { Config } from '../config.ts';
 import type { Db } from '../data/database.ts';
 import { LoginLimiter } from './LoginLimiter.ts';
+import { RegistrationLimiter } from './RegistrationLimiter.ts';
 
 /** What every route and rule works with; tests build their own with a fake clock. */
 export interface Deps {
   config: Readonly<Config>;
   db: Db;
   limiter: LoginLimiter;
+  registrations: RegistrationLimiter;
   now: () => Date;
 }
 
@@ -24,5 +26,13 @@ export function createDeps(
     db,
     now,
   );
-  return { config, db, limiter, now };
+  const registrations = new RegistrationLimiter(
+    {
+      maxPerAddress: config.registrationMaxPerAddress,
+      windowMinutes: config.registrationWindowMinutes,
+    },
+    db,
+    now,
+  );
+  return { config, db, limiter, registrations, now };
 }

@@ -48,7 +48,7 @@ const PARALLEL_QUERIES = Array.from({ length: 4 });
 /**
  * The server on an empty database: a temporary SQLite file, or a schema of the PostgreSQL
  * database named by TEST_DATABASE_URL. Settings default to a non-demo server without an app
- * build; `env` overrides them.
+ * build and without a practical limit on registrations; `env` overrides them.
  */
 export async function startTestServer(
   env: Record<string, string> = {},
@@ -58,6 +58,8 @@ export async function startTestServer(
     VANTRA_DEMO: '0',
     APP_DIST: path.join(tmpdir(), 'vantra-no-app-build'),
     VANTRA_SCRYPT_LOG_N: process.env.VANTRA_SCRYPT_LOG_N,
+    // Every injected request comes from one address; the limit is tested on its own.
+    REGISTRATION_MAX_PER_ADDRESS: '100000',
     ...env,
   });
   const { location, handle, release } = await freshDatabase();

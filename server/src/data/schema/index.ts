@@ -8,7 +8,7 @@ import type { CitizensTable } from './citizens.ts';
 import type { FacilityStaffTable } from './facilityStaff.ts';
 import type { IncidentsTable } from './incidents.ts';
 import type { LeasesTable } from './leases.ts';
-import type { LoginFailuresTable } from './loginFailures.ts';
+import type { LimitEventsTable } from './limitEvents.ts';
 import type { RespondersTable } from './responders.ts';
 import type { ServerStateTable } from './serverState.ts';
 import type { SubscriptionsTable } from './subscriptions.ts';
@@ -26,7 +26,7 @@ export interface Database {
   auth_tokens: AuthTokensTable;
   audit_log: AuditLogTable;
   leases: LeasesTable;
-  login_failures: LoginFailuresTable;
+  limit_events: LimitEventsTable;
   server_state: ServerStateTable;
 }
 
@@ -41,7 +41,7 @@ export type {
   FacilityStaffTable,
   IncidentsTable,
   LeasesTable,
-  LoginFailuresTable,
+  LimitEventsTable,
   RespondersTable,
   ServerStateTable,
   SubscriptionsTable,
