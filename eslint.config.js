@@ -3,18 +3,32 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// Only TypeScript files have the types that the type-aware rules read.
+const TYPED = ['**/*.{ts,tsx}'];
+const KYSELY = { name: 'kysely', message: 'SQL belongs in server/src/data.' };
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'coverage/**'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({ ...config, files: TYPED })),
   {
-    languageOptions: { globals: { ...globals.node } },
+    files: TYPED,
+    languageOptions: {
+      globals: { ...globals.node },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['vitest.config.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // A promise nobody awaits or handles loses its failure; `void` marks one dropped on purpose.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
@@ -56,12 +70,33 @@ export default tseslint.config(
     },
   },
   {
-    // Only the data layer speaks SQL.
-    files: ['server/src/routes/**/*.ts', 'server/src/domain/**/*.ts', 'server/src/http/**/*.ts'],
+    // Only the data layer speaks SQL, and the domain knows nothing of HTTP.
+    files: ['server/src/domain/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'kysely', message: 'SQL belongs in server/src/data.' }] },
+        {
+          paths: [KYSELY, { name: 'fastify', message: 'The domain knows nothing of HTTP.' }],
+          patterns: [{ group: ['**/http/**'], message: 'The domain knows nothing of HTTP.' }],
+        },
+      ],
+    },
+  },
+  {
+    // Routes and the HTTP layer reach the data only through the domain.
+    files: ['server/src/routes/**/*.ts', 'server/src/http/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [KYSELY],
+          patterns: [
+            {
+              group: ['**/data/**'],
+              message: 'Routes call the domain, which calls the data layer.',
+            },
+          ],
+        },
       ],
     },
   },

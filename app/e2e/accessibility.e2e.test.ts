@@ -68,7 +68,8 @@ async function checkScreen(page: Page, screen: string, findings: Finding[]): Pro
         impact: violation.impact,
         // Enough of each element (and, for contrast, its colours) to find and mend it.
         nodes: violation.nodes.slice(0, 4).map((node) => {
-          const data = node.any[0]?.data as Record<string, unknown> | null | undefined;
+          const data = node.any[0]?.data as
+            { fgColor?: string; bgColor?: string; contrastRatio?: number } | null | undefined;
           const colours = data?.fgColor
             ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}`
             : '';

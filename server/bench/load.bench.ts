@@ -400,15 +400,15 @@ async function prepare(target: Target): Promise<LoadWorld> {
   }
 }
 
-async function sqliteTarget(): Promise<Target> {
+function sqliteTarget(): Promise<Target> {
   const dir = mkdtempSync(path.join(tmpdir(), 'vantra-load-'));
   const filename = path.join(dir, 'load.sqlite');
-  return {
+  return Promise.resolve({
     label: 'SQLite',
     databaseUrl: filename,
     location: { kind: 'sqlite', filename },
-    drop: async () => rmSync(dir, { recursive: true, force: true }),
-  };
+    drop: () => Promise.resolve(rmSync(dir, { recursive: true, force: true })),
+  });
 }
 
 async function postgresTarget(url: string): Promise<Target> {

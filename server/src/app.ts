@@ -12,6 +12,7 @@ import {
   indexPage,
   loadAppFiles,
   sendAppFile,
+  type AppFile,
 } from './http/appFiles.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
@@ -74,8 +75,9 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
   // While stopping, a reply in flight also closes its connection, so the stop need not wait for
   // the client's keep-alive to run out.
   let closing = false;
-  app.addHook('preClose', async () => {
+  app.addHook('preClose', (done) => {
     closing = true;
+    done();
   });
   app.addHook('onSend', async (_request, reply) => {
     if (closing) reply.header('connection', 'close');
@@ -96,7 +98,9 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
     }),
   );
 
-  const appFiles = hasAppBuild(config.appDist) ? loadAppFiles(config.appDist) : new Map();
+  const appFiles = hasAppBuild(config.appDist)
+    ? loadAppFiles(config.appDist)
+    : new Map<string, AppFile>();
   void app.register(appFileRoutes(appFiles));
   const index = indexPage(appFiles);
 

@@ -11,6 +11,7 @@ import {
   responderApplication,
 } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyNumber, anyText } from './helpers/matchers.ts';
 
 let server: TestServer;
 afterEach(() => server.close());
@@ -24,11 +25,11 @@ describe('citizen accounts', () => {
     const reply = await postForm(server.app, 'users/register.php', citizenForm());
 
     expect(reply.status).toBe(200);
-    expect(reply.body).toMatchObject({ success: true, message: expect.any(String) });
+    expect(reply.body).toMatchObject({ success: true, message: anyText });
     const data = reply.body.data as Record<string, unknown>;
     expect(Object.keys(data).sort()).toEqual(['id', 'name', 'phone', 'token']);
     expect(data).toMatchObject({
-      id: expect.any(Number),
+      id: anyNumber,
       name: 'Amina Nakato',
       phone: '0771234567',
     });
@@ -103,7 +104,7 @@ describe('citizen accounts', () => {
       const reply = await postForm(server.app, 'users/login.php', { phone, password: 'secret12' });
       expect(reply.body).toMatchObject({
         success: true,
-        data: { id, name: 'Amina Nakato', phone: '0771234567', token: expect.any(String) },
+        data: { id, name: 'Amina Nakato', phone: '0771234567', token: anyText },
       });
       expect(reply.body.data).not.toHaveProperty('entity_type');
     }
@@ -190,7 +191,7 @@ describe('responder accounts', () => {
       name: 'Okello Peter',
       phone: '0782000001',
       entity_type: 'individual',
-      token: expect.any(String),
+      token: anyText,
     });
   });
 
@@ -271,7 +272,7 @@ describe('responder accounts', () => {
     expect(login.body.data).toMatchObject({ name: 'Mulago Clinic', entity_type: 'facility' });
     expect((await get(server.app, 'responders/get_facilities.php')).body).toEqual({
       success: true,
-      message: expect.any(String),
+      message: anyText,
       data: [{ id: (reply.body.data as { id: number }).id, name: 'Mulago Clinic' }],
     });
     const row = await server.deps.db
@@ -434,7 +435,7 @@ describe('registration limits', () => {
         data: null,
       });
     }
-    expect(later.json().message).toBe(
+    expect(later.json<{ message: string }>().message).toBe(
       'Too many registrations from this address. Please try again in 30 minutes.',
     );
     expect(elsewhere.statusCode).toBe(200);

@@ -5,8 +5,15 @@ import { createDeps } from '../src/domain/deps.ts';
 import { hashPassword } from '../src/domain/passwords.ts';
 import { signedInOnly } from '../src/http/authenticate.ts';
 import { ok } from '../src/http/envelope.ts';
-import { get, postForm, registeredCitizen, signedInResponder } from './helpers/requests.ts';
+import {
+  get,
+  postForm,
+  registeredCitizen,
+  signedInResponder,
+  type Envelope,
+} from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyNumber, anyText, textMatching } from './helpers/matchers.ts';
 
 const ADMIN = { ADMIN_EMAIL: 'Ops@Vantra.example', ADMIN_PASSWORD: 'control-room-7' };
 
@@ -33,12 +40,12 @@ describe('administrator sign-in', () => {
 
     expect(reply.body).toEqual({
       success: true,
-      message: expect.any(String),
+      message: anyText,
       data: {
-        id: expect.any(Number),
+        id: anyNumber,
         name: 'Administrator',
         email: 'ops@vantra.example',
-        token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+        token: textMatching(/^[A-Za-z0-9_-]{43}$/),
       },
     });
     const tokens = await server.deps.db.selectFrom('auth_tokens').selectAll().execute();
@@ -86,8 +93,9 @@ describe('administrator tokens', () => {
     void server.app.register(
       signedInOnly(
         server.deps,
-        async (scope) => {
-          scope.get('/test/portal', async () => ok(null, 'portal'));
+        (scope, _options, done) => {
+          scope.get('/test/portal', () => ok(null, 'portal'));
+          done();
         },
         ['admin'],
       ),
@@ -123,7 +131,7 @@ describe('administrator tokens', () => {
       url: '/api/auth/logout.php',
       headers: { authorization: `Bearer ${admin.token}` },
     });
-    expect(logout.json().success).toBe(true);
+    expect(logout.json<Envelope>().success).toBe(true);
     expect((await get(server.app, 'test/portal', admin.token)).status).toBe(401);
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
 import { createDeps } from '../src/domain/deps.ts';
-import type { AuthAccount } from '../src/domain/tokens.ts';
+import { purgeExpiredTokens, type AuthAccount } from '../src/domain/tokens.ts';
 import { assertActor, type ActingIds } from '../src/http/assertActor.ts';
 import { signedInOnly } from '../src/http/authenticate.ts';
 import { Refusal } from '../src/domain/Refusal.ts';
@@ -12,6 +12,7 @@ import {
   postJson,
   registeredCitizen,
   responderApplication,
+  type Envelope,
 } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
 
@@ -32,12 +33,13 @@ describe('bearer tokens', () => {
     server = await startTestServer({ TOKEN_IDLE_TTL_MINUTES: '60', TOKEN_MAX_AGE_DAYS: '2' });
     // A protected route of the test's own, behind the same scope the real routes use.
     void server.app.register(
-      signedInOnly(server.deps, async (scope) => {
-        scope.post<{ Body: ActingIds }>('/test/act', async (request) => ({
+      signedInOnly(server.deps, (scope, _options, done) => {
+        scope.post<{ Body: ActingIds }>('/test/act', (request) => ({
           success: true,
           message: '',
           data: assertActor(request, request.body),
         }));
+        done();
       }),
       { prefix: '/api' },
     );
@@ -76,13 +78,14 @@ describe('bearer tokens', () => {
     });
     const facilityData = facility.body.data as { id: number; token: string };
 
-    expect((await act(citizen.token, { user_id: citizen.id })).json().data).toEqual({
+    expect((await act(citizen.token, { user_id: citizen.id })).json<Envelope>().data).toEqual({
       kind: 'citizen',
       id: citizen.id,
       entityType: null,
     });
     expect(
-      (await act(facilityData.token, { facility_id: String(facilityData.id) })).json().data,
+      (await act(facilityData.token, { facility_id: String(facilityData.id) })).json<Envelope>()
+        .data,
     ).toEqual({
       kind: 'responder',
       id: facilityData.id,
@@ -101,6 +104,27 @@ describe('bearer tokens', () => {
 
     expect((await act(token, { user_id: id })).statusCode).toBe(401);
     expect(await server.countRows('auth_tokens')).toBe(0);
+  });
+
+  it.each([
+    ['honours', 60 * MINUTE_MS - 1, 200],
+    ['refuses', 60 * MINUTE_MS, 401],
+  ])('%s a token idle for %i ms of its 60 minutes', async (_verdict, idleMs, status) => {
+    const { id, token } = await registeredCitizen(server.app);
+
+    server.advance(idleMs);
+
+    expect((await act(token, { user_id: id })).statusCode).toBe(status);
+  });
+
+  it('purges at start-up exactly the tokens idle for their full time', async () => {
+    await registeredCitizen(server.app);
+    server.advance(1);
+    const kept = await registeredCitizen(server.app, { phone: '0772000002' });
+    server.advance(60 * MINUTE_MS - 1);
+
+    expect(await purgeExpiredTokens(server.deps)).toBe(1);
+    expect((await act(kept.token, { user_id: kept.id })).statusCode).toBe(200);
   });
 
   it('keeps a token in use alive under the shortest idle limit', async () => {
@@ -288,7 +312,7 @@ describe('failed sign-in limits', () => {
 
     server.advance(elapsedMs);
 
-    expect((await signIn('secret12')).json().message).toBe(
+    expect((await signIn('secret12')).json<Envelope>().message).toBe(
       `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
     );
   });

@@ -5,8 +5,10 @@ import {
   facilityApplication,
   registeredCitizen,
   responderApplication,
+  type Envelope,
 } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyText } from './helpers/matchers.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -302,8 +304,8 @@ describe('bad input', () => {
 
     expect(reply.statusCode).toBe(request.status);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
-    const body = reply.json();
-    expect(body).toEqual({ success: false, message: expect.any(String), data: null });
+    const body = reply.json<Envelope>();
+    expect(body).toEqual({ success: false, message: anyText, data: null });
     if (typeof request.message === 'string') expect(body.message).toBe(request.message);
     else expect(body.message).toMatch(request.message);
     expect(await counts()).toEqual(before);
@@ -326,7 +328,7 @@ describe('bad input', () => {
 it('answers a server fault with a bare 500 envelope and keeps the details in the log', async () => {
   const server = await startTestServer();
   try {
-    server.app.get('/api/test/fault', async () => {
+    server.app.get('/api/test/fault', () => {
       throw new Error('connection string postgres://user:hunter2@db');
     });
 

@@ -16,6 +16,7 @@ import { insertCase } from '../src/data/cases.ts';
 import { insertIncident } from '../src/data/incidents.ts';
 import { get, postJson } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyNumber, anyText } from './helpers/matchers.ts';
 
 const MINUTE_MS = 60_000;
 
@@ -50,7 +51,7 @@ describe('one open incident per citizen', () => {
 
     expect(refused).toMatchObject({
       status: 409,
-      body: { success: false, message: expect.any(String), data: { active_incident_id: first } },
+      body: { success: false, message: anyText, data: { active_incident_id: first } },
     });
     expect(await server.countRows('incidents')).toBe(1);
 
@@ -108,7 +109,7 @@ describe('case lifecycle', () => {
 
     expect(await responderCase(server, medic, firstCase)).toMatchObject({
       status: 'cancelled',
-      cancelled_at: expect.any(String),
+      cancelled_at: anyText,
     });
     expect(await citizenCase(server, amina, incidentId)).toMatchObject({
       composite_status: 'assigned',
@@ -375,7 +376,7 @@ describe('facility staff', () => {
       clinic.token,
     );
     expect(staff.body.data).toEqual([
-      { id: expect.any(Number), name: 'Dr. Achieng', phone: '0700000001', role: 'medic' },
+      { id: anyNumber, name: 'Dr. Achieng', phone: '0700000001', role: 'medic' },
     ]);
   });
 });

@@ -193,7 +193,7 @@ describe('demo driver', () => {
       .where('action', '=', 'case.status_changed')
       .where('subject', '=', `cases:${caseId}`)
       .execute();
-    expect(changes.map((change) => JSON.parse(change.details).to)).toEqual([
+    expect(changes.map((change) => (JSON.parse(change.details) as { to: string }).to)).toEqual([
       'accepted',
       'en_route',
       'on_scene',

@@ -7,6 +7,7 @@ import { haversineKm } from '../src/domain/geo.ts';
 import { hashPassword } from '../src/domain/passwords.ts';
 import { get, postForm, postJson } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyNumber, anyText } from './helpers/matchers.ts';
 
 const KAMPALA = { lat: 0.3476, lng: 32.5825 };
 const MINUTE_MS = 60_000;
@@ -56,7 +57,7 @@ describe('demo world', () => {
 
     expect(await counts()).toEqual(before);
     expect(again).toEqual(accounts);
-    expect(before).toEqual([1, 1, 1, 8, 3, expect.any(Number)]);
+    expect(before).toEqual([1, 1, 1, 8, 3, anyNumber]);
   });
 
   it('lets every listed demo account sign in with the listed password', async () => {
@@ -87,13 +88,13 @@ describe('demo world', () => {
     });
     expect(await read(`users/get_preferences.php?user_id=${citizen.id}`)).toMatchObject({
       preferred_facility: DEMO_HOSPITAL.name,
-      preferred_doctor: expect.any(String),
-      provider_name: expect.any(String),
-      policy_number: expect.any(String),
-      insurance_notes: expect.any(String),
+      preferred_doctor: anyText,
+      provider_name: anyText,
+      policy_number: anyText,
+      insurance_notes: anyText,
     });
     const facilities = (await get(server.app, 'responders/get_facilities.php')).body.data;
-    expect(facilities).toContainEqual({ id: expect.any(Number), name: DEMO_HOSPITAL.name });
+    expect(facilities).toContainEqual({ id: anyNumber, name: DEMO_HOSPITAL.name });
   });
 
   it('places approved, available responders and facilities around Kampala, one crew of the hospital', async () => {

@@ -8,8 +8,13 @@ import {
   parseLatLng,
 } from '../src/domain/directions.ts';
 import { type LatLng, haversineKm } from '../src/domain/geo.ts';
-import { DIRECTIONS_PATH, directionsRoutes } from '../src/routes/directions.ts';
+import {
+  DIRECTIONS_PATH,
+  directionsRoutes,
+  type DirectionsReply,
+} from '../src/routes/directions.ts';
 import { decodePolyline } from './polylineDecoder.ts';
+import { textMatching } from './helpers/matchers.ts';
 
 const KAMPALA: LatLng = { lat: 0.3476, lng: 32.5825 };
 const ENTEBBE: LatLng = { lat: 0.0512, lng: 32.4637 };
@@ -121,6 +126,14 @@ describe(`GET ${DIRECTIONS_PATH}`, () => {
     await Promise.all(apps.splice(0).map((app) => app.close()));
   });
 
+  type Route = Extract<DirectionsReply, { status: 'OK' }>['routes'][0];
+  /** A reply as these tests read it: whatever its status, the one route with its one leg. */
+  type Reply = {
+    status: DirectionsReply['status'];
+    error_message?: string;
+    routes: [Route & { legs: [Route['legs'][number]] }];
+  };
+
   async function serve(key = '') {
     const app = Fastify();
     apps.push(app);
@@ -128,7 +141,7 @@ describe(`GET ${DIRECTIONS_PATH}`, () => {
     return async (query: Record<string, string | string[]>) => {
       const response = await app.inject({ method: 'GET', url: DIRECTIONS_PATH, query });
       expect(response.statusCode).toBe(200);
-      return response.json();
+      return response.json<Reply>();
     };
   }
 
@@ -188,7 +201,7 @@ describe(`GET ${DIRECTIONS_PATH}`, () => {
     expect(reply).toEqual({
       status: 'INVALID_REQUEST',
       routes: [],
-      error_message: expect.stringMatching(/\S/),
+      error_message: textMatching(/\S/),
     });
   });
 
@@ -203,7 +216,7 @@ describe(`GET ${DIRECTIONS_PATH}`, () => {
     expect(reply).toEqual({
       status: 'REQUEST_DENIED',
       routes: [],
-      error_message: expect.stringMatching(/\S/),
+      error_message: textMatching(/\S/),
     });
   });
 

@@ -24,6 +24,7 @@ import {
 import { testDatabaseUrl } from './helpers/postgres.ts';
 import { get, postJson, registeredCitizen, type EnvelopeReply } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyNumber, textContaining } from './helpers/matchers.ts';
 
 const ACCEPT_SECONDS = 10;
 const SECOND_MS = 1000;
@@ -93,9 +94,9 @@ describe('who can be assigned', () => {
     ],
     [
       'a responder whose last position is too old',
-      async () => {
+      () => {
         server.advance(11 * MINUTE_MS);
-        return medic.id;
+        return Promise.resolve(medic.id);
       },
     ],
     [
@@ -356,7 +357,7 @@ describe('one SOS press, once', () => {
     const again = await press('press-0001');
     const other = await press('press-0002');
 
-    expect(first.body).toMatchObject({ success: true, data: { incident_id: expect.any(Number) } });
+    expect(first.body).toMatchObject({ success: true, data: { incident_id: anyNumber } });
     expect(again).toEqual(first);
     expect(other).toMatchObject({
       status: 409,
@@ -438,7 +439,7 @@ describe('positions that cannot be real', () => {
     if (!accepted) {
       expect(reply).toMatchObject({
         status: 400,
-        body: { message: expect.stringContaining('too far') },
+        body: { message: textContaining('too far') },
       });
       const after = await server.deps.db
         .selectFrom('responders')

@@ -10,10 +10,9 @@ import {
 } from './helpers/emergencyWorld.ts';
 import { get, postJson } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyNumber, anyText, closeTo, textMatching } from './helpers/matchers.ts';
 
-const ISO_TIME = expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-const TEXT = expect.any(String);
-const NUMBER = expect.any(Number);
+const ISO_TIME = textMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
 
 let server: TestServer;
 beforeEach(async () => {
@@ -39,7 +38,11 @@ describe('the road of one emergency', () => {
     const amina = await citizen(server);
 
     const created = await postJson(app, 'incidents/create.php', sosBody(amina.id), amina.token);
-    expect(created.body).toEqual({ success: true, message: TEXT, data: { incident_id: NUMBER } });
+    expect(created.body).toEqual({
+      success: true,
+      message: anyText,
+      data: { incident_id: anyNumber },
+    });
     const incidentId = (created.body.data as { incident_id: number }).incident_id;
 
     const waiting = await data(
@@ -77,7 +80,7 @@ describe('the road of one emergency', () => {
       {
         id: medic.id,
         name: 'Okello Peter',
-        distance: expect.closeTo(2.38, 2),
+        distance: closeTo(2.38, 2),
         vehicle_number: 'UBA 123X',
         service_type: 'ambulance',
       },
@@ -91,8 +94,8 @@ describe('the road of one emergency', () => {
     );
     expect(assignment.body).toEqual({
       success: true,
-      message: TEXT,
-      data: { case_id: NUMBER, facility_status: 'pending' },
+      message: anyText,
+      data: { case_id: anyNumber, facility_status: 'pending' },
     });
     const caseId = (assignment.body.data as { case_id: number }).case_id;
 
@@ -177,7 +180,7 @@ describe('the road of one emergency', () => {
         ),
       );
     expect(await say(amina, 'user', '  Please hurry  ')).toEqual({
-      id: NUMBER,
+      id: anyNumber,
       case_id: caseId,
       sender_id: amina.id,
       sender_role: 'user',

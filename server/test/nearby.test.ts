@@ -4,6 +4,7 @@ import { cellOf } from '../src/domain/geo.ts';
 import { citizen, facility, KAMPALA, type Member } from './helpers/emergencyWorld.ts';
 import { postJson } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyNumber, anyText, closeTo } from './helpers/matchers.ts';
 
 const MINUTE_MS = 60_000;
 // About 1.11 km per 0.01 degree of latitude.
@@ -94,9 +95,9 @@ describe('nearby responders', () => {
 
     expect(reply.body.data).toEqual([
       {
-        id: expect.any(Number),
+        id: anyNumber,
         name: 'inside',
-        distance: expect.closeTo(49.5, 1),
+        distance: closeTo(49.5, 1),
         vehicle_number: '',
         service_type: 'ambulance',
       },
@@ -119,7 +120,7 @@ describe('nearby responders', () => {
       amina.token,
     );
 
-    expect(reply.body).toEqual({ success: true, message: expect.any(String), data: [] });
+    expect(reply.body).toEqual({ success: true, message: anyText, data: [] });
   });
 });
 

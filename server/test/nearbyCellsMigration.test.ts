@@ -11,7 +11,7 @@ it('moves the stored positions onto the finer grid and leaves those without one 
   const handle = openDatabase({ kind: 'sqlite', filename: path.join(dir, 'cells.sqlite') });
   const migrator = new Migrator({
     db: handle.db,
-    provider: { getMigrations: async () => migrations(handle.dialect) },
+    provider: { getMigrations: () => Promise.resolve(migrations(handle.dialect)) },
   });
   try {
     expect((await migrator.migrateTo('003_shared_state')).error).toBeUndefined();

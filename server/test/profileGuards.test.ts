@@ -6,8 +6,9 @@ import {
   responderProfileUpdate,
   responderSettings,
 } from './helpers/profileBodies.ts';
-import { registeredCitizen, signedInResponder } from './helpers/requests.ts';
+import { registeredCitizen, signedInResponder, type Envelope } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyText } from './helpers/matchers.ts';
 
 // Who may act on which profile, and what bad input gets: the envelope, and no change.
 
@@ -329,8 +330,8 @@ describe('profile operations', () => {
       const reply = await attempt(request);
 
       expect(reply.statusCode).toBe(request.status);
-      const body = reply.json();
-      expect(body).toEqual({ success: false, message: expect.any(String), data: null });
+      const body = reply.json<Envelope>();
+      expect(body).toEqual({ success: false, message: anyText, data: null });
       if (typeof request.message === 'string') expect(body.message).toBe(request.message);
       else expect(body.message).toMatch(request.message);
       expect(await snapshot()).toEqual(before);
@@ -354,8 +355,8 @@ describe('profile operations', () => {
       message: '',
     });
 
-    expect(saved.json().data).toMatchObject({ name });
-    expect(responderSaved.json().data).toMatchObject({ vehicle_number: vehicle });
+    expect(saved.json<Envelope>().data).toMatchObject({ name });
+    expect(responderSaved.json<Envelope>().data).toMatchObject({ vehicle_number: vehicle });
     expect(await server.countRows('citizens')).toBe(2);
   });
 });

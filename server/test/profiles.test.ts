@@ -3,6 +3,7 @@ import { insertSubscription } from '../src/data/subscriptions.ts';
 import { preferencesUpdate, profileUpdate } from './helpers/profileBodies.ts';
 import { get, postJson, registeredCitizen } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyText } from './helpers/matchers.ts';
 
 let server: TestServer;
 let citizen: { id: number; token: string };
@@ -29,7 +30,7 @@ describe('citizen profile', () => {
   it('reads the registered profile with its medical information as a map', async () => {
     expect(await readProfile()).toEqual({
       success: true,
-      message: expect.any(String),
+      message: anyText,
       data: {
         name: 'Amina Nakato',
         phone: '0771234567',
@@ -80,7 +81,7 @@ describe('citizen profile', () => {
       .where('action', '=', 'citizen.profile_updated')
       .executeTakeFirstOrThrow();
     expect(audit).toMatchObject({ actor_kind: 'citizen', actor_id: citizen.id });
-    expect(JSON.parse(audit.details).changed).toEqual(
+    expect((JSON.parse(audit.details) as { changed: unknown }).changed).toEqual(
       expect.arrayContaining(['name', 'email', 'blood_type', 'allergies']),
     );
     expect(audit.details).not.toMatch(/Penicillin|Asthma|Joel/);
@@ -128,7 +129,7 @@ describe('citizen profile', () => {
 
     expect(await read()).toEqual({
       success: true,
-      message: expect.any(String),
+      message: anyText,
       data: {
         next_of_kin_name: 'Mama Nakato',
         next_of_kin_phone: '0772000001',
@@ -156,7 +157,7 @@ describe('preferences', () => {
   it('reads empty preferences before any are saved', async () => {
     expect(await read()).toEqual({
       success: true,
-      message: expect.any(String),
+      message: anyText,
       data: {
         preferred_facility: '',
         preferred_doctor: '',
@@ -202,7 +203,7 @@ describe('subscription', () => {
     (await get(server.app, `subscriptions/user.php?user_id=${citizen.id}`, citizen.token)).body;
 
   it('answers null for a citizen without a subscription', async () => {
-    expect(await read()).toEqual({ success: true, message: expect.any(String), data: null });
+    expect(await read()).toEqual({ success: true, message: anyText, data: null });
   });
 
   it('gives the latest subscription record', async () => {

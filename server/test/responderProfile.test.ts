@@ -9,6 +9,7 @@ import {
   postForm,
 } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyText } from './helpers/matchers.ts';
 
 let server: TestServer;
 let responder: { id: number; token: string };
@@ -26,7 +27,7 @@ describe('responder profile', () => {
   it('reads the stored profile, e-mail and vehicle number included', async () => {
     expect(await readProfile()).toEqual({
       success: true,
-      message: expect.any(String),
+      message: anyText,
       data: {
         name: 'Okello Peter',
         phone: '0782000001',

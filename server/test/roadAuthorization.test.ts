@@ -13,6 +13,7 @@ import {
 } from './helpers/emergencyWorld.ts';
 import { get, postJson, type EnvelopeReply } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyText } from './helpers/matchers.ts';
 
 /**
  * Amina's incident is bound to the medic and bound for the clinic. Kato is another citizen
@@ -359,7 +360,7 @@ describe('authorization on the road of an emergency', () => {
     const reply = await send(call(world));
 
     expect(reply.status).toBe(403);
-    expect(reply.body).toEqual({ success: false, message: expect.any(String), data: null });
+    expect(reply.body).toEqual({ success: false, message: anyText, data: null });
     expect(await roadSnapshot(server)).toEqual(before);
   });
 

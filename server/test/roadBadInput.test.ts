@@ -13,6 +13,7 @@ import {
 } from './helpers/emergencyWorld.ts';
 import { get } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
+import { anyText } from './helpers/matchers.ts';
 
 type Role = 'citizen' | 'responder' | 'facility';
 
@@ -481,7 +482,7 @@ describe('bad input on the road of an emergency', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({
       success: false,
-      message: message ?? expect.any(String),
+      message: message ?? anyText,
       data: null,
     });
     expect(await roadSnapshot(server)).toEqual(before);

@@ -64,7 +64,9 @@ it('finishes a request in flight on SIGTERM, then exits 0', { timeout: 15_000 },
   });
 
   expect(await reply).toMatchObject({ status: 401 });
-  expect(JSON.parse((await reply).text).message).toBe('Invalid phone number or password.');
+  expect((JSON.parse((await reply).text) as { message: string }).message).toBe(
+    'Invalid phone number or password.',
+  );
   expect(await server.exited).toBe(0);
   await expect(rawRequest(port, { path: '/api/health' })).rejects.toThrow();
 });

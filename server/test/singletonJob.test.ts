@@ -21,8 +21,9 @@ function runner(runs: number[], index: number): SingletonJob {
     name: 'sweep',
     intervalMs: INTERVAL_MS,
     leaseMs: 60_000,
-    work: async () => {
+    work: () => {
       runs[index] = (runs[index] ?? 0) + 1;
+      return Promise.resolve();
     },
   });
   jobs.push(job);

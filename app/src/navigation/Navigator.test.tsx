@@ -72,18 +72,20 @@ describe('Navigator', () => {
     vi.useFakeTimers();
     renderNavigator();
     act(() => void handle('/').navigator.open('/child', { incidentId: 7 }));
-    act(() => vi.advanceTimersByTime(3 * TICK_MS));
+    act(() => {
+      vi.advanceTimersByTime(3 * TICK_MS);
+    });
 
     expect(stack()).toEqual([
       { name: '/', shown: false },
       { name: '/child', shown: true },
     ]);
-    expect(screen.getByText('/ ticked 3')).toBeDefined();
-    expect(screen.getByText('/child ticked 3 {"incidentId":7}')).toBeDefined();
+    screen.getByText('/ ticked 3');
+    screen.getByText('/child ticked 3 {"incidentId":7}');
 
     act(() => handle('/child').navigator.close());
     expect(stack()).toEqual([{ name: '/', shown: true }]);
-    expect(screen.getByText('/ ticked 3')).toBeDefined();
+    screen.getByText('/ ticked 3');
   });
 
   it('hands the result a screen closes with to its opener, and undefined after back', async () => {

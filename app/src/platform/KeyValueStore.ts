@@ -12,37 +12,32 @@ export interface KeyValueStore {
 // A prefix keeps `clear` to our own keys, whatever else shares the origin's storage.
 const KEY_PREFIX = 'vantra.';
 
+// Storage answers at once but may throw (a full quota, storage refused); the store's promise
+// then rejects, as an asynchronous store's would.
+const settled = <T>(work: () => T): Promise<T> => new Promise((resolve) => resolve(work()));
+
 export const localStorageKeyValueStore = {
-  async getString(key: string) {
-    return localStorage.getItem(KEY_PREFIX + key);
-  },
-  async getBool(key: string) {
-    const stored = localStorage.getItem(KEY_PREFIX + key);
-    return stored === 'true' ? true : stored === 'false' ? false : null;
-  },
-  async setString(key: string, value: string) {
-    localStorage.setItem(KEY_PREFIX + key, value);
-  },
-  async setBool(key: string, value: boolean) {
-    localStorage.setItem(KEY_PREFIX + key, String(value));
-  },
-  async remove(key: string) {
-    localStorage.removeItem(KEY_PREFIX + key);
-  },
-  async clear() {
-    const ours = Object.keys(localStorage).filter((key) => key.startsWith(KEY_PREFIX));
-    ours.forEach((key) => localStorage.removeItem(key));
-  },
+  getString: (key: string) => settled(() => localStorage.getItem(KEY_PREFIX + key)),
+  getBool: (key: string) =>
+    settled(() => {
+      const stored = localStorage.getItem(KEY_PREFIX + key);
+      return stored === 'true' ? true : stored === 'false' ? false : null;
+    }),
+  setString: (key: string, value: string) =>
+    settled(() => localStorage.setItem(KEY_PREFIX + key, value)),
+  setBool: (key: string, value: boolean) =>
+    settled(() => localStorage.setItem(KEY_PREFIX + key, String(value))),
+  remove: (key: string) => settled(() => localStorage.removeItem(KEY_PREFIX + key)),
+  clear: () =>
+    settled(() => {
+      const ours = Object.keys(localStorage).filter((key) => key.startsWith(KEY_PREFIX));
+      ours.forEach((key) => localStorage.removeItem(key));
+    }),
 } satisfies KeyValueStore;
 
-let installed: KeyValueStore = localStorageKeyValueStore;
-
-/** The store the session lives in; a native shell or a test installs another. */
+/** The store the session lives in. */
 export const KeyValueStores = {
-  install(store: KeyValueStore): void {
-    installed = store;
-  },
   current(): KeyValueStore {
-    return installed;
+    return localStorageKeyValueStore;
   },
 };

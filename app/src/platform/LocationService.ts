@@ -79,8 +79,8 @@ let streamFix: PositionFix | null = null;
 let runningWatches = 0;
 
 export const browserLocationService = {
-  async isServiceEnabled() {
-    return geolocation() !== undefined;
+  isServiceEnabled() {
+    return Promise.resolve(geolocation() !== undefined);
   },
 
   async checkPermission(): Promise<LocationPermission> {

@@ -16,12 +16,12 @@ describe('Notices', () => {
       Notices.show({ message: 'Saved', tone: 'success', durationMs: 60_000 });
     });
 
-    expect(screen.getByText('Could not send')).toBeDefined();
+    screen.getByText('Could not send');
     expect(screen.queryByText('Saved')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'RETRY' }));
     expect(retry).toHaveBeenCalledOnce();
-    await waitFor(() => expect(screen.getByText('Saved')).toBeDefined());
+    await waitFor(() => screen.getByText('Saved'));
     expect(screen.queryByText('Could not send')).toBeNull();
   });
 });

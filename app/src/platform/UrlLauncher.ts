@@ -24,14 +24,14 @@ export function browserTargetFor(uri: string): string | null {
 }
 
 export const browserUrlLauncher = {
-  async canLaunch(uri: string) {
-    return browserTargetFor(uri) !== null;
+  canLaunch(uri: string) {
+    return Promise.resolve(browserTargetFor(uri) !== null);
   },
-  async launch(uri: string) {
+  launch(uri: string) {
     const target = browserTargetFor(uri);
-    if (target === null) return false;
+    if (target === null) return Promise.resolve(false);
     if (/^tel:/i.test(target)) window.location.href = target;
     else window.open(target, '_blank', 'noopener');
-    return true;
+    return Promise.resolve(true);
   },
 } satisfies UrlLauncher;

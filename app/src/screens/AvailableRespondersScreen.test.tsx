@@ -8,8 +8,9 @@ import { UserService } from '../services/UserService.ts';
 import { fakeNavigator as navigator } from '../testing/fakeNavigation.ts';
 import { renderPart } from '../testing/renderScreen.tsx';
 import { AvailableRespondersScreen } from './AvailableRespondersScreen.tsx';
+import type { NoticeOptions } from '../platform/Notices.tsx';
 
-const notices = vi.hoisted(() => ({ show: vi.fn() }));
+const notices = vi.hoisted(() => ({ show: vi.fn<(options: NoticeOptions) => void>() }));
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 
 vi.mock('../navigation/index.ts', () => import('../testing/fakeNavigation.ts'));
@@ -109,7 +110,7 @@ describe('AvailableRespondersScreen', () => {
     arrange(search);
     renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
     expect((await screen.findByRole('alert')).textContent).toContain(message);
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeDefined();
+    screen.getByRole('button', { name: 'Retry' });
   });
 
   it('says nobody is near, offers the call tiles, and searches again on RETRY', async () => {
@@ -119,23 +120,23 @@ describe('AvailableRespondersScreen', () => {
     expect((await screen.findByRole('alert')).textContent).toContain(
       'No responders are available near you right now.',
     );
-    expect(await screen.findByText('Mama Amina')).toBeDefined();
-    expect(screen.getByText('Police')).toBeDefined();
+    await screen.findByText('Mama Amina');
+    screen.getByText('Police');
     getNearby.mockResolvedValue(reply(true, NEARBY));
     await user.click(screen.getByRole('button', { name: 'RETRY' }));
 
-    expect(await screen.findByText('Rapid Medics')).toBeDefined();
+    await screen.findByText('Rapid Medics');
     expect(getNearby).toHaveBeenLastCalledWith(1.5, 33.1, 'Medical');
   });
 
   it('asks to enable GPS when the phone position cannot be had', async () => {
-    arrange();
+    const { getNearby } = arrange();
     location.getCurrentPosition.mockRejectedValue(new Error('Location permission denied'));
     renderWith({ incidentId: 12, emergencyType: 'Medical' });
     expect((await screen.findByRole('alert')).textContent).toContain(
       'Enable GPS to find responders.',
     );
-    expect(IncidentService.getNearbyResponders).not.toHaveBeenCalled();
+    expect(getNearby).not.toHaveBeenCalled();
   });
 
   it('cannot search without an emergency type', async () => {
@@ -180,7 +181,7 @@ describe('AvailableRespondersScreen', () => {
       expect(noticeTexts()).toEqual([notice]);
       expect(notices.show.mock.calls[0]?.[0]).toMatchObject({ tone: 'error' });
       expect(assign).not.toHaveBeenCalled();
-      expect(screen.getByText('Nameless')).toBeDefined();
+      screen.getByText('Nameless');
     });
 
     it.each([
@@ -194,7 +195,7 @@ describe('AvailableRespondersScreen', () => {
       await user.click(await screen.findByRole('button', { name: 'SELECT Rapid Medics' }));
 
       await waitFor(() => expect(noticeTexts()).toEqual([notice]));
-      expect(await screen.findByText('Rapid Medics')).toBeDefined();
+      await screen.findByText('Rapid Medics');
       expect(navigator.replace).not.toHaveBeenCalled();
     });
 

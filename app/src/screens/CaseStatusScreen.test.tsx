@@ -6,9 +6,14 @@ import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { OpenerScreen, renderScreen } from '../testing/renderScreen.tsx';
 import { CaseStatusScreen } from './CaseStatusScreen.tsx';
+import type { UrlLauncher } from '../platform/UrlLauncher.ts';
+import type { NoticeOptions } from '../platform/Notices.tsx';
 
-const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
-const notices = vi.hoisted(() => ({ show: vi.fn() }));
+const launcher = vi.hoisted(() => ({
+  canLaunch: vi.fn<UrlLauncher['canLaunch']>(),
+  launch: vi.fn<UrlLauncher['launch']>(),
+}));
+const notices = vi.hoisted(() => ({ show: vi.fn<(options: NoticeOptions) => void>() }));
 vi.mock('../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
 vi.mock('../platform/Notices.tsx', () => ({ Notices: notices }));
 // The map itself needs a layout engine; the preview only has to hand it the right picture.
@@ -84,7 +89,7 @@ describe('CaseStatusScreen', () => {
         await openCaseStatus(argument);
         expect(details).toHaveBeenCalledExactlyOnceWith(42);
         expect(activeCase).not.toHaveBeenCalled();
-        expect(screen.getByRole('heading', { name: 'Incident #42' })).toBeDefined();
+        screen.getByRole('heading', { name: 'Incident #42' });
       },
     );
 
@@ -93,12 +98,12 @@ describe('CaseStatusScreen', () => {
       await openCaseStatus(undefined);
 
       expect(activeCase).toHaveBeenCalledExactlyOnceWith(5);
-      expect(screen.getByText('No Responder Selected')).toBeDefined();
+      screen.getByText('No Responder Selected');
       expect(details).not.toHaveBeenCalled();
 
       await tick();
       expect(details).toHaveBeenCalledExactlyOnceWith(42);
-      expect(screen.getByRole('button', { name: 'TRACK LIVE LOCATION' })).toBeDefined();
+      screen.getByRole('button', { name: 'TRACK LIVE LOCATION' });
     });
 
     it.each([
@@ -109,7 +114,7 @@ describe('CaseStatusScreen', () => {
       arrange();
       await openCaseStatus(undefined);
 
-      expect(screen.getByText('No Active Case')).toBeDefined();
+      screen.getByText('No Active Case');
       await tick();
       expect(details).not.toHaveBeenCalled();
       await press('Go Home');
@@ -137,8 +142,8 @@ describe('CaseStatusScreen', () => {
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: status })));
       await openCaseStatus(42);
 
-      expect(screen.getByText(badge)).toBeDefined();
-      for (const text of texts) expect(screen.getByText(text)).toBeDefined();
+      screen.getByText(badge);
+      for (const text of texts) screen.getByText(text);
     });
 
     it.each([
@@ -160,7 +165,7 @@ describe('CaseStatusScreen', () => {
       await openCaseStatus(42);
 
       for (const text of ['General', 'No description', 'Unknown', 'N/A']) {
-        expect(screen.getByText(text)).toBeDefined();
+        screen.getByText(text);
       }
       expect(JSON.parse(screen.getByTestId('map-view').textContent ?? '')).toEqual({
         interactive: false,
@@ -172,19 +177,19 @@ describe('CaseStatusScreen', () => {
     it('shows the progress indicator until a load succeeds, and keeps the view on a failed one', async () => {
       details.mockResolvedValue(reply(false, undefined, 'Connection Timed Out.'));
       await openCaseStatus(42);
-      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeDefined();
+      screen.getByRole('progressbar', { name: 'Loading' });
 
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'pending' })));
       await tick();
-      expect(screen.getByText('No Responder Selected')).toBeDefined();
+      screen.getByText('No Responder Selected');
 
       details.mockResolvedValue(reply(false, undefined, 'Connection Timed Out.'));
       await tick();
-      expect(screen.getByText('No Responder Selected')).toBeDefined();
+      screen.getByText('No Responder Selected');
 
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'completed' })));
       await tick();
-      expect(screen.getByText('Case Details')).toBeDefined();
+      screen.getByText('Case Details');
     });
   });
 
@@ -210,7 +215,7 @@ describe('CaseStatusScreen', () => {
       expect(details).toHaveBeenCalledTimes(3);
 
       await press('Close');
-      expect(screen.getByRole('heading', { name: 'Incident #42' })).toBeDefined();
+      screen.getByRole('heading', { name: 'Incident #42' });
       await tick();
       expect(details).toHaveBeenCalledTimes(4);
     });
@@ -221,7 +226,7 @@ describe('CaseStatusScreen', () => {
       expect(details).toHaveBeenCalledTimes(2);
 
       await press('Back');
-      expect(screen.getByRole('button', { name: 'Open case status' })).toBeDefined();
+      screen.getByRole('button', { name: 'Open case status' });
       await tick();
       await tick();
       expect(details).toHaveBeenCalledTimes(2);
@@ -295,7 +300,7 @@ describe('CaseStatusScreen', () => {
       );
       await openCaseStatus(42);
 
-      expect(screen.getByText('The responder did not answer in time.')).toBeDefined();
+      screen.getByText('The responder did not answer in time.');
       await press('TRY ANOTHER RESPONDER');
       expect(routeShown('/available-responders')).toMatchObject({ incidentId: 42 });
     });
@@ -313,7 +318,7 @@ describe('CaseStatusScreen', () => {
       );
       await openCaseStatus(42);
 
-      expect(screen.getByText('You cancelled this request.')).toBeDefined();
+      screen.getByText('You cancelled this request.');
       expect(screen.queryByRole('button', { name: 'TRY ANOTHER RESPONDER' })).toBeNull();
       expect(screen.queryByRole('button', { name: 'CANCEL REQUEST' })).toBeNull();
     });
@@ -328,7 +333,7 @@ describe('CaseStatusScreen', () => {
       await openCaseStatus(42);
 
       await press('CANCEL REQUEST');
-      expect(screen.getByText('Cancel this emergency request?')).toBeDefined();
+      screen.getByText('Cancel this emergency request?');
       await press('KEEP REQUEST');
       expect(cancel).not.toHaveBeenCalled();
       await press('CANCEL REQUEST');
@@ -357,7 +362,7 @@ describe('CaseStatusScreen', () => {
         message: 'This emergency request is already closed.',
         tone: 'error',
       });
-      expect(screen.getByText('No Responder Selected')).toBeDefined();
+      screen.getByText('No Responder Selected');
     });
   });
 });

@@ -1,5 +1,5 @@
 import type { JsonMap, JsonValue } from '@vantra/protocol';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator, useRouteArgs, useRouteName } from '../navigation/index.ts';
 import { Notices } from '../platform/Notices.tsx';
@@ -8,7 +8,7 @@ import { IncidentService } from '../services/IncidentService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { SubscriptionService } from '../services/SubscriptionService.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
-import { renderScreen, type User } from '../testing/renderScreen.tsx';
+import { renderScreen, type User, actAndFlush } from '../testing/renderScreen.tsx';
 import { DashboardScreen } from './DashboardScreen.tsx';
 import { READABLE_GREEN, READABLE_ORANGE } from '../theme/readableColours.ts';
 
@@ -150,8 +150,8 @@ describe('DashboardScreen', () => {
     expect(chipColour(row.casesChip[0])).toBe(row.casesChip[1]);
     expect(chipColour(row.planChip[0])).toBe(row.planChip[1]);
     const drawer = await openDrawer(user);
-    expect(screen.getByText(row.drawerName, { selector: '.MuiDrawer-paper p' })).toBeTruthy();
-    expect(screen.getByText(row.membership)).toBeTruthy();
+    screen.getByText(row.drawerName, { selector: '.MuiDrawer-paper p' });
+    screen.getByText(row.membership);
     expect(drawer.getByRole('button', { name: 'Dashboard' }).className).toContain('Mui-selected');
     expect(getUserIncidents).toHaveBeenCalledExactlyOnceWith(3);
     expect(getUserSubscription).toHaveBeenCalledExactlyOnceWith(3);
@@ -164,7 +164,7 @@ describe('DashboardScreen', () => {
     expect(getUserSubscription).not.toHaveBeenCalled();
     expect(figures()).toEqual(['0', '0', '0']);
     expect(chipColour('INACTIVE')).toBe(ORANGE);
-    expect(screen.getByText('No recent activity')).toBeTruthy();
+    screen.getByText('No recent activity');
     expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
   });
 
@@ -180,12 +180,12 @@ describe('DashboardScreen', () => {
     getUserIncidents.mockReturnValueOnce(new Promise((resolve) => (answerCases = resolve)));
     getUserSubscription.mockResolvedValueOnce(failedReply());
     pullDown(200);
-    expect(screen.getByText('Loading Dashboard...')).toBeTruthy();
-    await act(async () => answerCases(failedReply()));
+    screen.getByText('Loading Dashboard...');
+    await actAndFlush(() => answerCases(failedReply()));
     await waitFor(() => expect(screen.queryByText('Loading Dashboard...')).toBeNull());
 
     expect(figures()).toEqual(['2', '1', '1']);
-    expect(screen.getByText('ACTIVE')).toBeTruthy();
+    screen.getByText('ACTIVE');
     expect(getUserSubscription).toHaveBeenCalledTimes(2);
   });
 
@@ -202,8 +202,8 @@ describe('DashboardScreen', () => {
     signedIn('Ann');
     replies(cases, plan);
     const user = await renderDashboard();
-    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
-    expect(screen.getByText('Failed to load dashboard data: ' + why)).toBeTruthy();
+    screen.getByText('Oops! Something went wrong');
+    screen.getByText('Failed to load dashboard data: ' + why);
 
     replies(okReply(withStatuses('pending')), okReply({ status: 'active' }));
     await user.click(screen.getByRole('button', { name: 'Try Again' }));
@@ -218,16 +218,16 @@ describe('DashboardScreen', () => {
     const user = await renderDashboard();
 
     expect(screen.getAllByText('Medical Case')).toHaveLength(3);
-    expect(screen.getByText('Subscription active')).toBeTruthy();
+    screen.getByText('Subscription active');
     await user.click(screen.getByText('Case #12 - En_route'));
-    expect(screen.getByText('screen /case-status {"incident_id":12}')).toBeTruthy();
+    screen.getByText('screen /case-status {"incident_id":12}');
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await user.click(screen.getByText('Family Plan'));
-    expect(screen.getByText('screen /subscription null')).toBeTruthy();
+    screen.getByText('screen /subscription null');
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await user.click(screen.getByRole('button', { name: /View All/ }));
-    expect(screen.getByText('screen /user-case-history null')).toBeTruthy();
+    screen.getByText('screen /user-case-history null');
   });
 
   it.each([
@@ -242,7 +242,7 @@ describe('DashboardScreen', () => {
     replies(okReply([]), okReply(null));
     const user = await renderDashboard();
     await user.click(screen.getByText(label, { exact: true }));
-    expect(screen.getByText(`screen ${route} null`)).toBeTruthy();
+    screen.getByText(`screen ${route} null`);
   });
 
   it('keeps the tapped bottom item selected on return', async () => {
@@ -259,7 +259,7 @@ describe('DashboardScreen', () => {
       ['Profile', '/profile'],
     ] as const) {
       await user.click(screen.getByRole('button', { name: item }));
-      expect(screen.getByText(`screen ${route} null`)).toBeTruthy();
+      screen.getByText(`screen ${route} null`);
       await user.click(screen.getByRole('button', { name: 'Back' }));
       expect(current()).toEqual([item]);
     }
@@ -275,7 +275,7 @@ describe('DashboardScreen', () => {
     const user = await renderDashboard();
     let drawer = await openDrawer(user);
     await user.click(drawer.getByRole('button', { name: 'Case History' }));
-    expect(screen.getByText('screen /user-case-history null')).toBeTruthy();
+    screen.getByText('screen /user-case-history null');
     expect(screen.queryByRole('navigation', { name: 'Dashboard menu' })).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
@@ -292,9 +292,9 @@ describe('DashboardScreen', () => {
     const user = await renderDashboard();
     const drawer = await openDrawer(user);
     await user.click(drawer.getByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(screen.getByText('screen /login null')).toBeTruthy());
+    await waitFor(() => screen.getByText('screen /login null'));
     expect(logout).toHaveBeenCalledOnce();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Back' });
     expect(screen.queryByText('Dashboard')).toBeNull();
   });
 

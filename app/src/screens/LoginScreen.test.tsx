@@ -1,8 +1,14 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings } from '../config/Settings.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { enterText, OpenerScreen, renderScreen, type User } from '../testing/renderScreen.tsx';
+import {
+  enterText,
+  OpenerScreen,
+  renderScreen,
+  type User,
+  actAndFlush,
+} from '../testing/renderScreen.tsx';
 import { LoginScreen } from './LoginScreen.tsx';
 
 const DEMO = { demoPhone: '0700000001', demoPassword: 'demo-pass' };
@@ -64,7 +70,7 @@ describe('stored sign-in', () => {
       await renderSignIn();
       await screen.findByText(`screen ${route}`);
       expect(signInShown()).toBe(false);
-      expect(screen.getByText('Open sign-in')).toBeTruthy();
+      screen.getByText('Open sign-in');
       expect(login).not.toHaveBeenCalled();
     },
   );
@@ -88,15 +94,15 @@ describe('validation on submit', () => {
     expect(getComputedStyle(phoneHelp).whiteSpace).toBe('pre-line');
     expect(phoneField().getAttribute('aria-invalid')).toBe('true');
     expect(passwordField().getAttribute('aria-invalid')).toBe('true');
-    expect(screen.getByText('Password must be at least 6 characters')).toBeTruthy();
+    screen.getByText('Password must be at least 6 characters');
     expect(login).not.toHaveBeenCalled();
   });
 
   it('asks for empty fields', async () => {
     const user = await renderSignIn();
     await submit(user, '', '');
-    expect(screen.getByText('Please enter your phone number')).toBeTruthy();
-    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    screen.getByText('Please enter your phone number');
+    screen.getByText('Please enter your password');
     expect(login).not.toHaveBeenCalled();
   });
 });
@@ -127,7 +133,7 @@ describe('_login', () => {
     ],
     [
       'the default when there is no message',
-      reply({ message: undefined as unknown as string }),
+      reply({ message: undefined }),
       'Login failed. Please try again.',
     ],
     ['the default for an empty message', reply({ message: '' }), 'Login failed. Please try again.'],
@@ -163,14 +169,14 @@ describe('_login', () => {
     await submit(user, '0700123456', 'secret1');
 
     expect(loginButton().disabled).toBe(true);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     expect(button('Fill Demo Credentials').disabled).toBe(true);
     await user.click(button('Create Account'));
     await user.type(passwordField(), '{Enter}');
     expect(screen.queryByText('screen /register')).toBeNull();
     expect(login).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer(reply({ message: 'Connection Timed Out.' })));
+    await actAndFlush(() => answer(reply({ message: 'Connection Timed Out.' })));
     expect(screen.getByRole('alert').textContent).toBe('Connection Timed Out.');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(loginButton().disabled).toBe(false);
@@ -181,9 +187,9 @@ describe('_login', () => {
     const user = await renderSignIn();
     await submit(user, '0700123456', 'secret1');
     await user.click(button('Back'));
-    await act(async () => answer(reply({ success: true })));
+    await actAndFlush(() => answer(reply({ success: true })));
     expect(screen.queryByText('screen /dashboard')).toBeNull();
-    expect(button('Open sign-in')).toBeTruthy();
+    button('Open sign-in');
   });
 
   it('clears the error message when either field is typed in', async () => {
@@ -205,7 +211,7 @@ describe('controls', () => {
   it('"Fill Demo Credentials" fills both fields from the settings and clears a shown error', async () => {
     login.mockResolvedValue(reply({ message: 'Invalid phone number or password.' }));
     const user = await renderSignIn();
-    expect(screen.getByText(/Phone: 0700000001/)).toBeTruthy();
+    screen.getByText(/Phone: 0700000001/);
     await submit(user, '0799999999', 'wrong-password');
     await screen.findByRole('alert');
 
@@ -254,13 +260,13 @@ describe('controls', () => {
     const user = await renderSignIn();
     await user.click(button('Back'));
     expect(signInShown()).toBe(false);
-    expect(button('Open sign-in')).toBeTruthy();
+    button('Open sign-in');
   });
 
   it('back with nothing below replaces the sign-in with the landing screen', async () => {
     const user = await renderSignIn('/login');
     await user.click(button('Back'));
     expect(signInShown()).toBe(false);
-    expect(button('Open sign-in')).toBeTruthy();
+    button('Open sign-in');
   });
 });

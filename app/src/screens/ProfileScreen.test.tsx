@@ -34,7 +34,7 @@ async function renderProfile() {
   return user;
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const editButton = () => screen.getByRole('button', { name: 'Edit profile' });
 const cancelButton = () => screen.getByRole('button', { name: 'Cancel editing' });
 const saveButton = () => screen.getByRole('button', { name: 'Save Changes' });
@@ -69,16 +69,14 @@ describe('ProfileScreen', () => {
   it('offers the medical fields of a profile without medical information only in edit mode', async () => {
     getUserProfile.mockResolvedValue(okReply({ name: 'Ann', phone: '0700123456', email: '' }));
     const user = await renderProfile();
-    expect(
-      screen.getByText('Medical information not provided. Edit profile to add it.'),
-    ).toBeTruthy();
+    screen.getByText('Medical information not provided. Edit profile to add it.');
     expect(screen.queryByLabelText('Blood Type')).toBeNull();
 
     await user.click(editButton());
     expect(field('Blood Type').value).toBe('');
     expect(field('Blood Type').disabled).toBe(false);
     expect(field('Phone Number').disabled).toBe(true);
-    expect(screen.getByRole('switch', { name: 'Provide medical information' })).toBeTruthy();
+    screen.getByRole('switch', { name: 'Provide medical information' });
   });
 
   it('saves the edited profile, leaves edit mode and shows the reply above the reloaded profile', async () => {
@@ -112,7 +110,7 @@ describe('ProfileScreen', () => {
     expect((await screen.findByRole('status')).textContent).toBe('Saved it');
     expect(field('Full Name').value).toBe('Reloaded');
     expect(getUserProfile).toHaveBeenCalledTimes(2);
-    expect(editButton()).toBeTruthy();
+    editButton();
   });
 
   it.each([
@@ -129,7 +127,7 @@ describe('ProfileScreen', () => {
       await user.click(saveButton());
       expect((await screen.findByRole('alert')).textContent).toBe(shown);
       expect(field('Full Name').value).toBe('Ann Okello Jr');
-      expect(saveButton()).toBeTruthy();
+      saveButton();
       expect(getUserProfile).toHaveBeenCalledTimes(1);
     },
   );
@@ -153,7 +151,7 @@ describe('ProfileScreen', () => {
       await user.click(editButton());
       await enterText(user, field(label), text);
       await user.click(saveButton());
-      expect(screen.getByText(message)).toBeTruthy();
+      screen.getByText(message);
       expect(updateProfile).not.toHaveBeenCalled();
     },
   );
@@ -169,9 +167,9 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['a refusal', async () => failedReply('Unknown error'), 7],
-    ['a success without data', async () => okReply(null), 7],
-    ['no signed-in citizen', async () => okReply(STORED), null],
+    ['a refusal', () => Promise.resolve(failedReply('Unknown error')), 7],
+    ['a success without data', () => Promise.resolve(okReply(null)), 7],
+    ['no signed-in citizen', () => Promise.resolve(okReply(STORED)), null],
   ])(
     'reports a load failing with %s in the error card and still allows editing',
     async (_case, reply, id) => {
@@ -191,6 +189,6 @@ describe('ProfileScreen', () => {
     const user = await renderProfile();
     await user.click(screen.getByRole('button', { name: /Insurance & Facility Preferences/ }));
     await user.click(screen.getByRole('button', { name: 'Close' }));
-    expect(within(screen.getByRole('banner')).getByText('User Profile')).toBeTruthy();
+    within(screen.getByRole('banner')).getByText('User Profile');
   });
 });

@@ -1,9 +1,9 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
-import { enterText, renderScreen, type User } from '../testing/renderScreen.tsx';
+import { enterText, renderScreen, type User, actAndFlush } from '../testing/renderScreen.tsx';
 import { RegisterScreen } from './RegisterScreen.tsx';
 
 const registerUser = vi.spyOn(AuthService, 'registerUser');
@@ -45,7 +45,7 @@ describe('RegisterScreen', () => {
       'Please enter a password',
       'Please confirm your password',
     ]) {
-      expect(screen.getByText(message)).toBeTruthy();
+      screen.getByText(message);
     }
     expect(registerUser).not.toHaveBeenCalled();
   });
@@ -54,7 +54,7 @@ describe('RegisterScreen', () => {
     const user = renderRegister();
     await fill(user, { ...BASIC, 'Confirm Password *': 'secret1 ' });
     await submit(user);
-    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    screen.getByText('Passwords do not match');
     expect(registerUser).not.toHaveBeenCalled();
 
     await fill(user, { 'Password *': 'secret1 ' });
@@ -73,7 +73,7 @@ describe('RegisterScreen', () => {
       'Phone Number': '12',
     });
     await submit(user);
-    expect(screen.getByText('Please enter a valid phone number')).toBeTruthy();
+    screen.getByText('Please enter a valid phone number');
     expect(registerUser).not.toHaveBeenCalled();
 
     await fill(user, { 'Phone Number': '+256700111222' });
@@ -91,11 +91,9 @@ describe('RegisterScreen', () => {
       },
     );
     const dialog = within(await screen.findByRole('dialog', { name: 'Registration Successful' }));
-    expect(
-      dialog.getByText('Your account has been created successfully. You can now login.'),
-    ).toBeTruthy();
+    dialog.getByText('Your account has been created successfully. You can now login.');
     await user.click(dialog.getByRole('button', { name: 'Continue to Login' }));
-    expect(screen.getByText('screen /login')).toBeTruthy();
+    screen.getByText('screen /login');
   });
 
   it('keeps the hidden medical fields but sends none of them while the section is off', async () => {
@@ -110,18 +108,18 @@ describe('RegisterScreen', () => {
     expect(registerUser).toHaveBeenCalledWith('Ann Okello', '0700123456', 'secret1', null, {});
 
     await user.click(medicalSwitch());
-    expect((screen.getByLabelText('Blood Type') as HTMLInputElement).value).toBe('A+');
+    expect(screen.getByLabelText<HTMLInputElement>('Blood Type').value).toBe('A+');
   });
 
   it.each<[string, () => Promise<ApiResult>, string]>([
     [
       'the refusal',
-      async () => failedReply('Phone number already registered'),
+      () => Promise.resolve(failedReply('Phone number already registered')),
       'Phone number already registered',
     ],
     [
       'a fixed text for a refusal without words',
-      async () => failedReply(''),
+      () => Promise.resolve(failedReply('')),
       'Registration failed. Please try again.',
     ],
     [
@@ -135,7 +133,7 @@ describe('RegisterScreen', () => {
     await fill(user, BASIC);
     await submit(user);
     expect((await screen.findByRole('alert')).textContent).toBe(shown);
-    expect((screen.getByLabelText('Full Name *') as HTMLInputElement).value).toBe(' Ann Okello ');
+    expect(screen.getByLabelText<HTMLInputElement>('Full Name *').value).toBe(' Ann Okello ');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -145,15 +143,15 @@ describe('RegisterScreen', () => {
     const user = renderRegister();
     await fill(user, BASIC);
     await submit(user);
-    const button = screen.getByRole('button', { name: 'REGISTER ACCOUNT' }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'REGISTER ACCOUNT' });
     expect(button.disabled).toBe(true);
-    expect(within(button).getByRole('progressbar')).toBeTruthy();
+    within(button).getByRole('progressbar');
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(screen.queryByText('screen /login')).toBeNull();
 
-    await act(async () => answer(failedReply('No')));
+    await actAndFlush(() => answer(failedReply('No')));
     expect(button.disabled).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
-    expect(screen.getByText('screen /login')).toBeTruthy();
+    screen.getByText('screen /login');
   });
 });

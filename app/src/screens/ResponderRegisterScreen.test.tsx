@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator } from '../navigation/index.ts';
@@ -6,6 +6,7 @@ import { AuthService } from '../services/AuthService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { failedReply, fakeApiService, okReply } from '../testing/fakeApiService.ts';
 import { ResponderRegisterScreen } from './ResponderRegisterScreen.tsx';
+import { actAndFlush } from '../testing/renderScreen.tsx';
 
 function Landing() {
   const navigator = useNavigator();
@@ -80,8 +81,8 @@ describe('step 1, "Account Info"', () => {
     await user.type(field('Confirm Password'), '12345 ');
     await user.click(button('Next: Details'));
     expect(screen.getAllByText('Required')).toHaveLength(2);
-    expect(screen.getByText('Min 6 chars')).toBeTruthy();
-    expect(screen.getByText('Mismatch')).toBeTruthy();
+    screen.getByText('Min 6 chars');
+    screen.getByText('Mismatch');
     expect(title()).toBe('Responder Application - Step 1/2');
     expect(api.post).not.toHaveBeenCalled();
   });
@@ -98,7 +99,7 @@ describe('step 1, "Account Info"', () => {
     const user = await openApplication();
     await fillAccount(user);
     expect(title()).toBe('Responder Application - Step 2/2');
-    expect(screen.getByRole('combobox', { name: 'Service Type' })).toBeTruthy();
+    screen.getByRole('combobox', { name: 'Service Type' });
     await user.click(screen.getByText('Back', { selector: 'button' }));
     expect(title()).toBe('Responder Application - Step 1/2');
     expect(field('Full Name').value).toBe(' Ann Okello ');
@@ -119,7 +120,7 @@ describe('step 2, "Professional Details"', () => {
     await fillAccount(user);
     await user.click(screen.getByLabelText(/Work for a Facility\?/));
     await user.click(button('Submit'));
-    expect(screen.getByText('Please select your facility')).toBeTruthy();
+    screen.getByText('Please select your facility');
 
     await choose(user, 'Select Parent Facility', 'Kira Station');
     await choose(user, 'Service Type', 'AMBULANCE');
@@ -204,7 +205,7 @@ describe('step 2, "Professional Details"', () => {
     const user = await openApplication();
     await fillAccount(user);
     await user.click(screen.getByLabelText(/Work for a Facility\?/));
-    expect(screen.getByText('Loading facilities...')).toBeTruthy();
+    screen.getByText('Loading facilities...');
   });
 });
 
@@ -259,7 +260,7 @@ describe('_submitApplication', () => {
     await user.click(button('Submit'));
     expect(button('Submit').disabled).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
-    await act(async () => answer(failedReply('Try later.')));
+    await actAndFlush(() => answer(failedReply('Try later.')));
     expect(button('Submit').disabled).toBe(false);
   });
 
@@ -268,10 +269,10 @@ describe('_submitApplication', () => {
     const user = await openApplication();
     await submitComplete(user);
     const dialog = await screen.findByRole('dialog', { name: 'Application Submitted' });
-    expect(within(dialog).getByText('Application approved!')).toBeTruthy();
+    within(dialog).getByText('Application approved!');
     await user.click(within(dialog).getByRole('button', { name: 'Back to Login' }));
     await screen.findByText('screen /responder-login');
     expect(screen.queryByLabelText('Full Name')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Apply', hidden: true })).toBeTruthy();
+    screen.getByRole('button', { name: 'Apply', hidden: true });
   });
 });

@@ -6,8 +6,9 @@ import { UserService } from '../services/UserService.ts';
 import { fakeNavigator as navigator, setFakeRouteArgs } from '../testing/fakeNavigation.ts';
 import { renderPart, type User } from '../testing/renderScreen.tsx';
 import { SosScreen } from './SosScreen.tsx';
+import type { NoticeOptions } from '../platform/Notices.tsx';
 
-const notices = vi.hoisted(() => ({ show: vi.fn() }));
+const notices = vi.hoisted(() => ({ show: vi.fn<(options: NoticeOptions) => void>() }));
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 const lastKnown = vi.hoisted(() => ({ read: vi.fn(), remember: vi.fn() }));
 const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
@@ -33,20 +34,29 @@ function reply(success: unknown, data?: Reply['data'], message = ''): Reply {
   return { success, message, data, statusCode: 200 };
 }
 
+interface Arrangement {
+  userId?: number | null;
+  activeCase?: Reply;
+  profile?: Reply;
+  locationFails?: boolean;
+}
+
 function arrange({
-  userId = 5 as number | null,
+  userId = 5,
   activeCase = reply(true, null),
   profile = reply(true, {}),
   locationFails = false,
-} = {}) {
+}: Arrangement = {}) {
   vi.spyOn(AuthService, 'getUserId').mockResolvedValue(userId);
-  vi.spyOn(IncidentService, 'getActiveUserCase').mockResolvedValue(activeCase);
+  const getActiveCase = vi
+    .spyOn(IncidentService, 'getActiveUserCase')
+    .mockResolvedValue(activeCase);
   vi.spyOn(UserService, 'getEmergencyProfile').mockResolvedValue(profile);
   const createIncident = vi.spyOn(IncidentService, 'createIncident');
   if (locationFails)
     location.getCurrentPosition.mockRejectedValue(new Error('Location unavailable'));
   else location.getCurrentPosition.mockResolvedValue({ ...HERE, accuracyM: 5 });
-  return { createIncident };
+  return { createIncident, getActiveCase };
 }
 
 async function renderLoaded() {
@@ -81,7 +91,7 @@ describe('SosScreen', () => {
       const { createIncident } = arrange({ activeCase: reply(true, data) });
       const user = await renderLoaded();
 
-      expect(screen.getByText('Active Request #7')).toBeDefined();
+      screen.getByText('Active Request #7');
       expect(screen.queryByRole('button', { name: 'SOS' })).toBeNull();
       await user.click(screen.getByRole('button', { name: 'VIEW ACTIVE REQUEST' }));
 
@@ -121,7 +131,7 @@ describe('SosScreen', () => {
         severity: 'High',
         is_silent: 0,
         location: HERE,
-        client_request_id: expect.stringMatching(/^[0-9a-f]{32}$/),
+        client_request_id: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown,
       });
     });
 
@@ -205,13 +215,13 @@ describe('SosScreen', () => {
 
   describe('start-up', () => {
     it('without a signed-in citizen requests nothing and keeps SOS disabled', async () => {
-      arrange({ userId: null });
+      const { getActiveCase } = arrange({ userId: null });
       const user = await renderLoaded();
 
       expect(noticeTexts()).toEqual(['User not logged in.']);
-      expect(screen.getByText('Getting location...')).toBeDefined();
+      screen.getByText('Getting location...');
       expect(location.getCurrentPosition).not.toHaveBeenCalled();
-      expect(IncidentService.getActiveUserCase).not.toHaveBeenCalled();
+      expect(getActiveCase).not.toHaveBeenCalled();
       await user.click(screen.getByRole('button', { name: 'Medical' }));
       expect((sosButton() as HTMLButtonElement).disabled).toBe(true);
     });
@@ -223,14 +233,14 @@ describe('SosScreen', () => {
         accuracy: 'high',
         timeLimitMs: 10_000,
       });
-      expect(screen.getByText('Location acquired')).toBeDefined();
+      screen.getByText('Location acquired');
     });
 
     it('without a position keeps SOS disabled after a type is chosen', async () => {
       arrange({ locationFails: true });
       const user = await renderLoaded();
 
-      expect(screen.getByText('GPS Error. Check settings.')).toBeDefined();
+      screen.getByText('GPS Error. Check settings.');
       await user.click(screen.getByRole('button', { name: 'Medical' }));
       expect((sosButton() as HTMLButtonElement).disabled).toBe(true);
     });
@@ -288,13 +298,11 @@ describe('SosScreen', () => {
       await user.click(screen.getByRole('button', { name: 'Medical' }));
       await user.click(sosButton());
 
-      expect(
-        await screen.findByText(
-          'No network. Your alert will be sent as soon as the phone is back online.',
-        ),
-      ).toBeDefined();
+      await screen.findByText(
+        'No network. Your alert will be sent as soon as the phone is back online.',
+      );
       expect(screen.queryByLabelText('Sending alert')).toBeNull();
-      expect(screen.getByText('Police')).toBeDefined();
+      screen.getByText('Police');
       await waitFor(() => expect(navigator.replace).toHaveBeenCalledOnce(), { timeout: 3000 });
       const [first, second] = createIncident.mock.calls.map(([body]) => body.client_request_id);
       expect(second).toBe(first);
@@ -310,7 +318,7 @@ describe('SosScreen', () => {
 
       await user.click(screen.getByRole('button', { name: 'RETRY LOCATION' }));
 
-      expect(await screen.findByText('Location acquired')).toBeDefined();
+      await screen.findByText('Location acquired');
       expect(screen.queryByRole('button', { name: 'RETRY LOCATION' })).toBeNull();
     });
 
@@ -354,7 +362,7 @@ describe('SosScreen', () => {
         await user.click(screen.getByRole('button', { name: 'Drag the pin' }));
         await user.click(screen.getByRole('button', { name: 'USE THIS LOCATION' }));
 
-        expect(screen.getByText('Location set on map')).toBeDefined();
+        screen.getByText('Location set on map');
         await user.click(sosButton());
         expect(createIncident.mock.calls[0]?.[0]).toMatchObject({
           location: { lat: 0.31, lng: 32.57 },

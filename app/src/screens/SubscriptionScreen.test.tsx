@@ -10,10 +10,10 @@ describe('SubscriptionScreen', () => {
     const user = renderScreen({ '/subscription': <SubscriptionScreen /> });
     const individual = within(screen.getByRole('article', { name: 'Premium (Individual)' }));
     const family = within(screen.getByRole('article', { name: 'Premium Plus (Family)' }));
-    expect(individual.getByText('Current')).toBeTruthy();
+    individual.getByText('Current');
     expect(family.queryByText('Current')).toBeNull();
-    expect(family.getByText('• Access for up to 5 people')).toBeTruthy();
-    expect(family.getByText('$19.99/month')).toBeTruthy();
+    family.getByText('• Access for up to 5 people');
+    family.getByText('$19.99/month');
 
     const before = document.body.textContent;
     await user.click(individual.getByRole('button', { name: 'Current Plan' }));

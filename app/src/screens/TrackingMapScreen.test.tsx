@@ -10,7 +10,7 @@ import { ChatService } from '../services/ChatService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { fetchRoute, type RouteLookupResult } from '../services/RouteLookup.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
-import { OpenerScreen, renderScreen } from '../testing/renderScreen.tsx';
+import { OpenerScreen, renderScreen, actAndFlush } from '../testing/renderScreen.tsx';
 import { TrackingMapScreen } from './TrackingMapScreen.tsx';
 
 const controller = { animateTo: vi.fn(), animateToBounds: vi.fn() } satisfies MapController;
@@ -92,7 +92,7 @@ const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 const responderAt = (lat: number | string, lng: number | string) =>
   trackResponder.mockResolvedValue(okReply({ lat, lng }));
 const statusText = (text: string) => screen.queryByText(text);
-const messageInput = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLInputElement;
+const messageInput = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Message' });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -114,19 +114,19 @@ describe('TrackingMapScreen: following the responder', () => {
     let answer: (result: ReturnType<typeof okReply>) => void = () => {};
     trackResponder.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await openTracking();
-    expect(statusText('Locating responder…')).toBeTruthy();
+    expect(statusText('Locating responder…')).not.toBeNull();
     expect(screen.queryByText(/ETA/)).toBeNull();
     expect(screen.queryByTestId('marker-responder')).toBeNull();
     expect(routeLookup).not.toHaveBeenCalled();
 
-    await act(async () => answer(okReply({ lat: INCIDENT.lat, lng: INCIDENT.lng })));
+    await actAndFlush(() => answer(okReply({ lat: INCIDENT.lat, lng: INCIDENT.lng })));
     await settle();
     expect(screen.getByTestId('marker-user').textContent).toBe('0.3476,32.5825');
     expect(screen.getByTestId('marker-responder').textContent).toBe('0.3476,32.5825');
     expect(routeLookup).toHaveBeenCalledExactlyOnceWith(INCIDENT, INCIDENT);
     expect(screen.getByTestId('line-route').textContent).toBe('3 points');
-    expect(screen.getByText('ETA: 12 mins')).toBeTruthy();
-    expect(statusText('Waiting for Responder...')).toBeTruthy();
+    screen.getByText('ETA: 12 mins');
+    expect(statusText('Waiting for Responder...')).not.toBeNull();
   });
 
   it('asks for no route when a poll brings the same position', async () => {
@@ -135,7 +135,7 @@ describe('TrackingMapScreen: following the responder', () => {
     expect(trackResponder).toHaveBeenCalledTimes(3);
     expect(trackResponder).toHaveBeenCalledWith('12');
     expect(routeLookup).toHaveBeenCalledTimes(1);
-    expect(statusText('Waiting for Responder...')).toBeTruthy();
+    expect(statusText('Waiting for Responder...')).not.toBeNull();
   });
 
   it('moves the pin and asks for one route when the position changes', async () => {
@@ -144,10 +144,10 @@ describe('TrackingMapScreen: following the responder', () => {
     routeLookup.mockResolvedValue(routeOf(5, '3 mins'));
     await settle(5_000);
     expect(screen.getByTestId('marker-responder').textContent).toBe('0.36,32.59');
-    expect(statusText('Responder is moving')).toBeTruthy();
+    expect(statusText('Responder is moving')).not.toBeNull();
     expect(routeLookup).toHaveBeenLastCalledWith({ lat: 0.36, lng: 32.59 }, INCIDENT);
     expect(screen.getByTestId('line-route').textContent).toBe('5 points');
-    expect(screen.getByText('ETA: 3 mins')).toBeTruthy();
+    screen.getByText('ETA: 3 mins');
     await settle(5_000);
     expect(routeLookup).toHaveBeenCalledTimes(2);
   });
@@ -185,7 +185,7 @@ describe('TrackingMapScreen: following the responder', () => {
     await settle(5_000);
     expect(screen.getByRole('alert').textContent).toBe('Maps Error: ZERO_RESULTS');
     expect(screen.getByTestId('line-route').textContent).toBe('3 points');
-    expect(screen.getByText('ETA: 12 mins')).toBeTruthy();
+    screen.getByText('ETA: 12 mins');
 
     responderAt(0.37, 32.6);
     routeLookup.mockResolvedValue(routeOf(4, '2 mins'));
@@ -217,7 +217,7 @@ describe('TrackingMapScreen: following the responder', () => {
   it('says the responder has arrived on scene, with no travel time', async () => {
     stageIs('on_scene');
     await openTracking();
-    expect(statusText('Responder has arrived')).toBeTruthy();
+    expect(statusText('Responder has arrived')).not.toBeNull();
     expect(screen.queryByText(/ETA/)).toBeNull();
   });
 
@@ -227,7 +227,7 @@ describe('TrackingMapScreen: following the responder', () => {
     ['cancelled', 'Case cancelled'],
   ])('ends the tracking when the case is %s, with a way back', async (stage, title) => {
     await openTracking();
-    expect(screen.getByTestId('marker-responder')).toBeTruthy();
+    screen.getByTestId('marker-responder');
     stageIs(stage);
     await settle(5_000);
     expect(screen.getByRole('status').textContent).toBe(title);
@@ -242,7 +242,7 @@ describe('TrackingMapScreen: following the responder', () => {
     expect(incidentDetails).toHaveBeenCalledTimes(stagePolls);
     fireEvent.click(screen.getByRole('button', { name: 'BACK TO CASE STATUS' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'Track' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Track' });
   });
 
   it('stops both polls when the screen is closed', async () => {
@@ -251,7 +251,7 @@ describe('TrackingMapScreen: following the responder', () => {
     const [polls, chatPolls] = [trackResponder.mock.calls.length, getMessages.mock.calls.length];
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle(30_000);
-    expect(screen.getByRole('button', { name: 'Track' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Track' });
     expect(trackResponder).toHaveBeenCalledTimes(polls);
     expect(getMessages).toHaveBeenCalledTimes(chatPolls);
   });
@@ -278,10 +278,10 @@ describe('TrackingMapScreen: chat', () => {
     const help = { id: 4, sender_role: 'user', message: 'Help' };
     const onMyWay = { id: 5, sender_role: 'responder', message: 'On my way' };
     const twoMinutes = { id: 9, sender_role: 'responder', message: 'Two minutes' };
-    getMessages.mockImplementation(async (_caseId, afterId) => {
-      if (afterId === undefined) return [help, onMyWay];
+    getMessages.mockImplementation((_caseId, afterId) => {
+      if (afterId === undefined) return Promise.resolve([help, onMyWay]);
       // An overlapping poll may bring a message already shown.
-      return afterId === 5 ? [onMyWay, twoMinutes] : [];
+      return Promise.resolve(afterId === 5 ? [onMyWay, twoMinutes] : []);
     });
     await openTracking();
     await settle(6_000);
@@ -340,7 +340,7 @@ describe('TrackingMapScreen: chat', () => {
     fireEvent.change(messageInput(), { target: { value: 'First' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     fireEvent.change(messageInput(), { target: { value: 'Second' } });
-    await act(async () => answer(failedReply()));
+    await actAndFlush(() => answer(failedReply()));
     expect(messageInput().value).toBe('Second');
     expect(showNotice).toHaveBeenCalledOnce();
   });

@@ -54,24 +54,28 @@ describe('UserCaseHistoryScreen', () => {
   });
 
   it.each([
-    ['a success without data', async () => okReply(null), 'No past cases found.'],
-    ['a refusal', async () => failedReply('Unknown error'), 'Error: Exception: Unknown error'],
+    ['a success without data', () => Promise.resolve(okReply(null)), 'No past cases found.'],
+    [
+      'a refusal',
+      () => Promise.resolve(failedReply('Unknown error')),
+      'Error: Exception: Unknown error',
+    ],
     [
       'a network failure',
-      async () => failedReply('Connection Timed Out.'),
+      () => Promise.resolve(failedReply('Connection Timed Out.')),
       'Error: Exception: Connection Timed Out.',
     ],
   ])('shows %s as one centred line', async (_case, reply, shown) => {
     getUserCaseHistory.mockImplementation(reply);
     renderHistory();
-    expect(await screen.findByText(shown)).toBeTruthy();
+    await screen.findByText(shown);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('fails with "Not logged in" and asks nothing without a signed-in citizen', async () => {
     getUserId.mockResolvedValue(null);
     renderHistory();
-    expect(await screen.findByText('Error: Exception: Not logged in')).toBeTruthy();
+    await screen.findByText('Error: Exception: Not logged in');
     expect(getUserCaseHistory).not.toHaveBeenCalled();
   });
 });

@@ -25,7 +25,7 @@ async function renderPreferences() {
   return user;
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const LABELS = [
   'Hospital / Clinic Name',
   'Preferred Doctor Name',
@@ -76,13 +76,13 @@ describe('UserPreferencesScreen', () => {
       message: 'Preferences Saved Successfully!',
       tone: 'success',
     });
-    expect(screen.getByRole('button', { name: 'open preferences' })).toBeTruthy();
+    screen.getByRole('button', { name: 'open preferences' });
     expect(screen.queryByText('Medical & Insurance')).toBeNull();
   });
 
   it.each<[string, () => Promise<ApiResult>]>([
-    ['a refusal', async () => failedReply('Unknown error')],
-    ['a success without data', async () => okReply(null)],
+    ['a refusal', () => Promise.resolve(failedReply('Unknown error'))],
+    ['a success without data', () => Promise.resolve(okReply(null))],
   ])('shows an empty form after %s', async (_case, reply) => {
     getPreferences.mockImplementation(reply);
     await renderPreferences();
@@ -96,7 +96,7 @@ describe('UserPreferencesScreen', () => {
     await save(user);
     expect(updatePreferences).not.toHaveBeenCalled();
     expect(showNotice).not.toHaveBeenCalled();
-    expect(field('Hospital / Clinic Name')).toBeTruthy();
+    field('Hospital / Clinic Name');
   });
 
   it.each([

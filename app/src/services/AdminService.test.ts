@@ -23,7 +23,7 @@ describe('AdminService.login', () => {
   it('sends the form without the device session token and keeps the admin token in memory only', async () => {
     const citizenSession = { [SessionKeys.token]: 'citizen-token', [SessionKeys.id]: '7' };
     const store = createMemoryKeyValueStore(citizenSession);
-    KeyValueStores.install(store);
+    vi.spyOn(KeyValueStores, 'current').mockReturnValue(store);
     postForm.mockResolvedValueOnce(okReply(ACCOUNT));
 
     const result = await AdminService.login('admin@vantra.example', 'admin12345');

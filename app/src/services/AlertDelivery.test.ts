@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertRetryDelayMs, deliverAlert } from './AlertDelivery.ts';
 import { IncidentService } from './IncidentService.ts';
 import type { ServiceResult } from './ServiceResult.ts';
+import { actAndFlush } from '../testing/renderScreen.tsx';
 
 const NO_REPLY: ServiceResult = {
   success: false,
@@ -77,9 +78,7 @@ describe('deliverAlert', () => {
     await passTime(1_000);
     expect(create).toHaveBeenCalledTimes(2);
 
-    await act(async () => {
-      globalThis.dispatchEvent(new Event('online'));
-    });
+    await actAndFlush(() => globalThis.dispatchEvent(new Event('online')));
 
     await expect(delivered).resolves.toBe(CREATED);
     expect(create).toHaveBeenCalledTimes(3);

@@ -2,7 +2,7 @@
 // Node's own fetch against a real server; happy-dom's fetch would add browser rules of its own.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings } from '../config/Settings.ts';
 import { KeyValueStores } from '../platform/KeyValueStore.ts';
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore.ts';
@@ -121,7 +121,7 @@ afterAll(() => {
 
 beforeEach(() => {
   configureSettings({ baseUrl });
-  KeyValueStores.install(createMemoryKeyValueStore());
+  vi.spyOn(KeyValueStores, 'current').mockReturnValue(createMemoryKeyValueStore());
   ApiService.timeoutMs = REQUEST_TIMEOUT_MS;
 });
 
@@ -164,7 +164,7 @@ describe('ApiService replies', () => {
       const result = await ApiService.get(path);
       expect(result).toStrictEqual({
         success: false,
-        message: expect.stringMatching(/^Data Error: .+/),
+        message: expect.stringMatching(/^Data Error: .+/) as unknown,
         statusCode: 200,
       });
     },
@@ -237,7 +237,9 @@ describe('ApiService requests', () => {
   });
 
   it('sends the stored token as a bearer credential, the one it is handed, or none', async () => {
-    KeyValueStores.install(createMemoryKeyValueStore({ [SessionKeys.token]: 'stored-token' }));
+    vi.spyOn(KeyValueStores, 'current').mockReturnValue(
+      createMemoryKeyValueStore({ [SessionKeys.token]: 'stored-token' }),
+    );
     await expect(ApiService.get('echo.php')).resolves.toMatchObject({
       data: { authorization: 'Bearer stored-token' },
     });
@@ -290,7 +292,7 @@ describe('a session the server refuses', () => {
 
   it('is cleared once, and told with its kind and phone, however many replies refuse it', async () => {
     const store = createMemoryKeyValueStore(SESSION);
-    KeyValueStores.install(store);
+    vi.spyOn(KeyValueStores, 'current').mockReturnValue(store);
     const ended: EndedSession[] = [];
     const stop = SessionEvents.onSessionEnded((session) => ended.push(session));
 
@@ -313,7 +315,7 @@ describe('a session the server refuses', () => {
     ['a request sent without any', { bearerToken: null }],
   ])('is not ended by %s', async (_, options) => {
     const store = createMemoryKeyValueStore(SESSION);
-    KeyValueStores.install(store);
+    vi.spyOn(KeyValueStores, 'current').mockReturnValue(store);
 
     await ApiService.post('refused.php', {}, options);
 
@@ -322,7 +324,7 @@ describe('a session the server refuses', () => {
 
   it('leaves a newer sign-in alone when an older request is refused late', async () => {
     const store = createMemoryKeyValueStore(SESSION);
-    KeyValueStores.install(store);
+    vi.spyOn(KeyValueStores, 'current').mockReturnValue(store);
     const late = ApiService.get('refused.php');
     await store.setString(SessionKeys.token, 'new-token');
 

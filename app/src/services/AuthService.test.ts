@@ -20,22 +20,24 @@ interface SentRequest {
 /** Answers each endpoint path with a fixed JSON reply; a path mapped to null never answers. */
 function fakeBackend(replies: Record<string, unknown>): SentRequest[] {
   const sent: SentRequest[] = [];
-  MyHttpOverrides.install(() => ({
-    fetch: async (input, init) => {
-      const path = String(input).slice(BASE_URL.length);
+  vi.spyOn(MyHttpOverrides, 'createHttpClient').mockReturnValue({
+    // The API client sends a text URL and a text body.
+    fetch: (input, init) => {
+      const path = (input as string).slice(BASE_URL.length);
       const headers = new Headers(init?.headers);
       sent.push({
         path,
-        body: String(init?.body ?? ''),
+        body: (init?.body as string | undefined) ?? '',
         authorization: headers.get('Authorization'),
       });
       const reply = replies[path];
       if (reply === null) return new Promise<Response>(() => {});
-      return new Response(JSON.stringify(reply ?? { success: false, message: 'no such path' }), {
-        headers: { 'Content-Type': 'application/json' },
-      });
+      const body = JSON.stringify(reply ?? { success: false, message: 'no such path' });
+      return Promise.resolve(
+        new Response(body, { headers: { 'Content-Type': 'application/json' } }),
+      );
     },
-  }));
+  });
   return sent;
 }
 
@@ -44,11 +46,10 @@ let store: MemoryKeyValueStore;
 beforeEach(() => {
   configureSettings({ baseUrl: BASE_URL });
   store = createMemoryKeyValueStore();
-  KeyValueStores.install(store);
+  vi.spyOn(KeyValueStores, 'current').mockReturnValue(store);
 });
 
 afterEach(() => {
-  MyHttpOverrides.install();
   vi.restoreAllMocks();
 });
 

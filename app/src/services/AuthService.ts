@@ -125,7 +125,8 @@ export class AuthService {
 
   private static async _saveSession(data: JsonMap, role: string): Promise<void> {
     await store().setString(SessionKeys.role, role);
-    await store().setString(SessionKeys.id, String(data.id));
+    const { id } = data;
+    await store().setString(SessionKeys.id, typeof id === 'number' ? String(id) : textOrEmpty(id));
     await store().setString(SessionKeys.name, textOrEmpty(data.name));
     await store().setString(SessionKeys.phone, textOrEmpty(data.phone));
     await store().setBool(SessionKeys.loggedIn, true);

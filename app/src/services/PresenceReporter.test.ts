@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { UserData } from './AuthService.ts';
 import type { PresenceReporter } from './PresenceReporter.ts';
+import { actAndFlush } from '../testing/renderScreen.tsx';
 
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('../platform/LocationService.ts', () => ({ browserLocationService: location }));
@@ -80,7 +81,7 @@ describe('PresenceReporter', () => {
     await start();
     reporter.setAvailable(false);
     await settle();
-    await act(async () => deliver({ lat: 1, lng: 2 }));
+    await actAndFlush(() => deliver({ lat: 1, lng: 2 }));
     await passTime(3 * INTERVAL_MS);
     expect(updateLocation).not.toHaveBeenCalled();
   });

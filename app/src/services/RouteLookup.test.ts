@@ -91,9 +91,9 @@ describe('fetchRoute', () => {
 
   beforeEach(() => {
     fetchReply.mockReset();
-    MyHttpOverrides.install(() => ({ fetch: fetchReply }));
+    vi.spyOn(MyHttpOverrides, 'createHttpClient').mockReturnValue({ fetch: fetchReply });
   });
-  afterEach(() => MyHttpOverrides.install());
+  afterEach(() => vi.restoreAllMocks());
 
   it('reads the route, its travel time and its length', async () => {
     reply(okBody(route));
@@ -103,7 +103,7 @@ describe('fetchRoute', () => {
       durationText: '12 mins',
       distanceText: '4.3 km',
     });
-    expect(String(fetchReply.mock.calls[0]?.[0])).toContain(
+    expect(fetchReply.mock.calls[0]?.[0] as string).toContain(
       '?origin=1.0%2C2.0&destination=3.0%2C4.0',
     );
   });

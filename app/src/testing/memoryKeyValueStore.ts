@@ -10,25 +10,29 @@ export function createMemoryKeyValueStore(
 ): MemoryKeyValueStore {
   const values = new Map<string, string | boolean>(Object.entries(initial));
   return {
-    async getString(key) {
+    getString(key) {
       const value = values.get(key);
-      return typeof value === 'string' ? value : null;
+      return Promise.resolve(typeof value === 'string' ? value : null);
     },
-    async getBool(key) {
+    getBool(key) {
       const value = values.get(key);
-      return typeof value === 'boolean' ? value : null;
+      return Promise.resolve(typeof value === 'boolean' ? value : null);
     },
-    async setString(key, value) {
+    setString(key, value) {
       values.set(key, value);
+      return Promise.resolve();
     },
-    async setBool(key, value) {
+    setBool(key, value) {
       values.set(key, value);
+      return Promise.resolve();
     },
-    async remove(key) {
+    remove(key) {
       values.delete(key);
+      return Promise.resolve();
     },
-    async clear() {
+    clear() {
       values.clear();
+      return Promise.resolve();
     },
     snapshot() {
       return Object.fromEntries(values);

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -106,4 +106,15 @@ export function renderPart(part: ReactNode): User {
 export async function enterText(user: User, field: HTMLElement, text: string): Promise<void> {
   await user.clear(field);
   if (text !== '') await user.paste(text);
+}
+
+/**
+ * Does `work` (answering a pending request, say) inside act, then lets the promise callbacks
+ * it set off run, as when a reply arrives.
+ */
+export async function actAndFlush(work: () => void): Promise<void> {
+  await act(async () => {
+    work();
+    await Promise.resolve();
+  });
 }

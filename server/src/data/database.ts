@@ -51,7 +51,7 @@ function openPostgres(location: { url: string; schema?: string }): DatabaseHandl
     ...(schema === undefined ? {} : { options: `-c search_path=${schema}` }),
     // Counts and sums come back as int8; they fit a JavaScript number here.
     types: {
-      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      getTypeParser: ((oid: number, format?: 'text' | 'binary'): unknown =>
         oid === PG_INT8_OID && format !== 'binary'
           ? Number
           : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,

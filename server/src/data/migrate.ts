@@ -5,7 +5,7 @@ import { migrations } from './migrations/index.ts';
 export async function migrateToLatest({ db, dialect, schema }: DatabaseHandle): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => migrations(dialect) },
+    provider: { getMigrations: () => Promise.resolve(migrations(dialect)) },
     ...(schema === undefined ? {} : { migrationTableSchema: schema }),
   });
   const { error, results } = await migrator.migrateToLatest();

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type {} from '@fastify/helmet';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import mime from 'mime';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -11,7 +11,7 @@ export const ASSETS_PREFIX = '/assets/';
 const INDEX_PATH = '/index.html';
 
 /** One file of the built app, held in memory with its precompressed forms. */
-interface AppFile {
+export interface AppFile {
   type: string;
   cacheControl: string;
   identity: Buffer;
@@ -121,17 +121,15 @@ export function sendAppFile(request: FastifyRequest, reply: FastifyReply, stored
 }
 
 /** One GET (and HEAD) route per file; "/" and client-side routes answer with the index page. */
-export function appFileRoutes(files: Map<string, AppFile>) {
-  return async (app: FastifyInstance): Promise<void> => {
+export function appFileRoutes(files: Map<string, AppFile>): FastifyPluginCallback {
+  return (app, _options, done) => {
     for (const [urlPath, file] of files) {
       // A colon would start a route parameter; doubled, it stands for itself.
-      app.get(urlPath.replaceAll(':', '::'), async (request, reply) =>
-        sendAppFile(request, reply, file),
-      );
+      app.get(urlPath.replaceAll(':', '::'), (request, reply) => sendAppFile(request, reply, file));
     }
     const index = files.get(INDEX_PATH);
-    if (index !== undefined)
-      app.get('/', async (request, reply) => sendAppFile(request, reply, index));
+    if (index !== undefined) app.get('/', (request, reply) => sendAppFile(request, reply, index));
+    done();
   };
 }
 

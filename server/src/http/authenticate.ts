@@ -1,4 +1,9 @@
-import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type {
+  FastifyPluginAsync,
+  FastifyPluginCallback,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+} from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import { Refusal } from '../domain/Refusal.ts';
 import {
@@ -54,7 +59,7 @@ export function signedInAccount(request: FastifyRequest): AuthAccount {
  */
 export function signedInOnly(
   deps: Deps,
-  routes: FastifyPluginAsync,
+  routes: FastifyPluginCallback,
   kinds: readonly AccountKind[] = MEMBER_KINDS,
 ): FastifyPluginAsync {
   return async (scope) => {

@@ -19,7 +19,8 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     try {
-      parseJson(request, decodeUtf8(body as Buffer, 'Malformed JSON body'), done);
+      // The default parser answers through done; it returns nothing to wait for.
+      void parseJson(request, decodeUtf8(body as Buffer, 'Malformed JSON body'), done);
     } catch (error) {
       done(error as Error, undefined);
     }

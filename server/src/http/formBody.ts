@@ -17,7 +17,7 @@ export const MAX_FORM_FIELDS = 100;
  * it is collected in place, so a body of one key repeated costs linear time.
  */
 export function parseFormBody(text: string): Record<string, string | string[]> {
-  const fields: Record<string, string | string[]> = Object.create(null);
+  const fields = Object.create(null) as Record<string, string | string[]>;
   let count = 0;
   let start = 0;
   while (start <= text.length) {

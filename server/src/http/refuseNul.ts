@@ -8,19 +8,22 @@ const NUL = '\u0000';
  * Refuses a body or query holding U+0000 anywhere, before the schemas see it: PostgreSQL cannot
  * store the character at all and SQLite would, so both databases refuse it here alike.
  */
-export async function refuseNul(request: FastifyRequest): Promise<void> {
+export function refuseNul(request: FastifyRequest): Promise<void> {
   for (const [part, where] of [
     [request.body, 'member'],
     [request.query, 'query parameter'],
   ] as const) {
     const path = nulPath(part);
     if (path !== null) {
-      throw new Refusal(
-        'invalid',
-        `The ${where} "${memberName(path)}" must not contain a NUL character.`,
+      return Promise.reject(
+        new Refusal(
+          'invalid',
+          `The ${where} "${memberName(path)}" must not contain a NUL character.`,
+        ),
       );
     }
   }
+  return Promise.resolve();
 }
 
 /** The instance path ("/a/0/b") of the first text or key holding NUL, or null. */

@@ -18,9 +18,9 @@ export function validationMessage(
   const error = errors[0];
   const where = context === 'querystring' ? 'query parameter' : 'member';
   if (error === undefined) return 'The request is not valid.';
-  const params = error.params as Record<string, unknown>;
+  const { params } = error;
   if (error.keyword === 'required')
-    return `Missing ${where} "${memberName(error.instancePath, params.missingProperty)}".`;
+    return `Missing ${where} "${memberName(error.instancePath, params.missingProperty as string)}".`;
   if (error.instancePath === '' && error.keyword === 'type') {
     return context === 'body' || context === undefined
       ? 'The request body must be an object.'
@@ -55,9 +55,9 @@ function kindWords(type: unknown): string {
 }
 
 /** "/vehicles/0/name" becomes "vehicles[0].name". */
-export function memberName(instancePath: string, child?: unknown): string {
+export function memberName(instancePath: string, child?: string): string {
   const parts = instancePath.split('/').slice(1);
-  if (child !== undefined) parts.push(String(child));
+  if (child !== undefined) parts.push(child);
   return parts.reduce(
     (name, part) =>
       /^[0-9]+$/.test(part) ? `${name}[${part}]` : name === '' ? part : `${name}.${part}`,

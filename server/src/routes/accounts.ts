@@ -8,7 +8,7 @@ import {
   type ResponderApplication,
   type UserRegisterForm,
 } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import {
   applyAsResponder,
   listFacilities,
@@ -96,8 +96,8 @@ const facilityApplicationBody = {
 };
 
 /** The account operations open to everyone. */
-export function publicAccountRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function publicAccountRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.post<{ Body: LoginForm }>(
       `/${Endpoints.userLogin}`,
       { schema: { body: loginBody } },
@@ -150,17 +150,19 @@ export function publicAccountRoutes(deps: Deps): FastifyPluginAsync {
     );
 
     app.get(`/${Endpoints.facilities}`, async () => ok(await listFacilities(deps), 'OK'));
+    done();
   };
 }
 
 /** Operations of a signed-in session itself; registered inside a protected scope. */
-export function sessionRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function sessionRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.post(`/${Endpoints.logout}`, async (request) => {
       const token = bearerToken(request);
       if (token === null) throw new Refusal('unauthenticated', SIGN_IN_AGAIN);
       await signOut(deps, signedInAccount(request), token);
       return ok(null, 'Signed out');
     });
+    done();
   };
 }

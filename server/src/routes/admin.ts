@@ -1,5 +1,5 @@
 import { Endpoints, type AdminLoginForm } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { signInAdministrator } from '../domain/administrators.ts';
 import type { Deps } from '../domain/deps.ts';
 import { ok } from '../http/envelope.ts';
@@ -12,8 +12,8 @@ const adminLoginBody = {
 };
 
 /** The portal's sign-in; open to everyone. */
-export function adminRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function adminRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.post<{ Body: AdminLoginForm }>(
       `/${Endpoints.adminLogin}`,
       { schema: { body: adminLoginBody } },
@@ -22,5 +22,6 @@ export function adminRoutes(deps: Deps): FastifyPluginAsync {
         return ok(admin, 'Login successful');
       },
     );
+    done();
   };
 }

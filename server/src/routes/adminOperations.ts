@@ -16,7 +16,7 @@ import {
   type AdminReviewBody,
   type AuditPeriod,
 } from '@vantra/protocol';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import {
   adminResponders,
   adminUsers,
@@ -85,8 +85,8 @@ const registerResponderBody = {
 const adminId = (request: FastifyRequest): number => signedInAccount(request).id;
 
 /** The portal's operations; registered in a scope open to administrators' tokens only. */
-export function adminOperationRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function adminOperationRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.get(`/${Endpoints.adminOverview}`, async () => ok(await adminOverview(deps), 'OK'));
 
     app.get<{ Querystring: PageRequest & { status?: AdminIncidentFilter; type?: string } }>(
@@ -177,5 +177,6 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginAsync {
       { schema: { querystring: pagedQuery({ period: { enum: AUDIT_PERIODS } }) } },
       async (request) => ok(await adminAuditLog(deps, request.query), 'OK'),
     );
+    done();
   };
 }

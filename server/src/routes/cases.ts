@@ -1,5 +1,5 @@
 import { Endpoints, type AcceptCaseBody, type CaseCreateBody } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { acceptCase, assignResponder, caseDetailsForResponder } from '../domain/caseLifecycle.ts';
 import type { Deps } from '../domain/deps.ts';
 import { auditMedicalReads } from '../domain/medicalReadAudit.ts';
@@ -26,8 +26,8 @@ const acceptCaseBody = {
 const CASE_ID_KIND = '"case_id" must be a whole number or a text holding one.';
 
 /** A case: its creation by the citizen, its detail and its acceptance by the responder. */
-export function caseRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function caseRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.post<{ Body: CaseCreateBody }>(
       `/${Endpoints.caseCreate}`,
       { schema: { body: caseCreateBody } },
@@ -62,5 +62,6 @@ export function caseRoutes(deps: Deps): FastifyPluginAsync {
         return ok(await auditMedicalReads(deps, responder.id, record), 'Job accepted');
       },
     );
+    done();
   };
 }

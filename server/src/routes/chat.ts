@@ -1,5 +1,5 @@
 import { Endpoints, SENDER_ROLES, type SendMessageBody } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import { readCaseChat, sendChatMessage } from '../domain/chat.ts';
 import type { Deps } from '../domain/deps.ts';
 import { assertActor } from '../http/assertActor.ts';
@@ -27,8 +27,8 @@ const sendMessageBody = {
 };
 
 /** The chat of a case between its citizen and its responder. */
-export function chatRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function chatRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.get<{ Querystring: { case_id: string; after_id?: string } }>(
       `/${Endpoints.chatMessages}`,
       { schema: { querystring: messagesQuery } },
@@ -57,5 +57,6 @@ export function chatRoutes(deps: Deps): FastifyPluginAsync {
         return ok(sent, 'Message sent');
       },
     );
+    done();
   };
 }

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import {
   ROUTE_POINT_SPACING_M,
   estimateDrivingRoute,
@@ -88,7 +88,7 @@ function assertSetting(valid: boolean, description: string): void {
  * Answers the Directions request the app sends with an estimate in the published reply form.
  * Every outcome is HTTP 200 with its `status`, as the published service does.
  */
-export function directionsRoutes(options: DirectionsRoutesOptions): FastifyPluginAsync {
+export function directionsRoutes(options: DirectionsRoutesOptions): FastifyPluginCallback {
   assertSetting(
     Number.isFinite(options.roadFactor) && options.roadFactor >= 1,
     `road factor must be 1 or more, got ${options.roadFactor}`,
@@ -141,9 +141,10 @@ export function directionsRoutes(options: DirectionsRoutesOptions): FastifyPlugi
     };
   }
 
-  return async (app) => {
-    app.get<{ Querystring: Record<string, unknown> }>(DIRECTIONS_PATH, async (request) =>
+  return (app, _options, done) => {
+    app.get<{ Querystring: Record<string, unknown> }>(DIRECTIONS_PATH, (request) =>
       answer(request.query),
     );
+    done();
   };
 }

@@ -4,7 +4,7 @@ import {
   type AddStaffBody,
   type FacilityDecisionBody,
 } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import {
   addStaffMember,
@@ -40,8 +40,8 @@ const addStaffBody = {
 };
 
 /** A facility's desk: the cases coming to it, its answers to them, and its staff. */
-export function facilityRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function facilityRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.get<{ Querystring: { facility_id: string } }>(
       `/${Endpoints.facilityIncoming}`,
       { schema: { querystring: idQuery('facility_id') } },
@@ -81,5 +81,6 @@ export function facilityRoutes(deps: Deps): FastifyPluginAsync {
         return ok(await addStaffMember(deps, facility.id, { name, phone, role }), 'Staff added');
       },
     );
+    done();
   };
 }

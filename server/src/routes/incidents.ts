@@ -7,7 +7,7 @@ import {
   type NearbyRespondersBody,
   type OpenIncidentRefusal,
 } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import {
   activeCitizenCase,
@@ -62,8 +62,8 @@ const nearbyBody = {
 };
 
 /** The citizen's emergencies: raising one, finding responders, following it, its history. */
-export function incidentRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function incidentRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.post<{ Body: IncidentCreateBody }>(
       `/${Endpoints.incidentCreate}`,
       { schema: { body: incidentCreateBody } },
@@ -159,5 +159,6 @@ export function incidentRoutes(deps: Deps): FastifyPluginAsync {
         return ok(await citizenCaseHistory(deps, citizen.id), 'OK');
       },
     );
+    done();
   };
 }

@@ -4,7 +4,7 @@ import {
   type UpdateCaseStatusBody,
   type UpdateLocationBody,
 } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import {
   listActiveCasesForResponder,
   listAllCasesForResponder,
@@ -38,8 +38,8 @@ const CASE_LISTS = [
 ] as const;
 
 /** The responder's work: case lists, status changes and position reports. */
-export function responderCaseRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function responderCaseRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     for (const [endpoint, list] of CASE_LISTS) {
       app.get<{ Querystring: { responder_id: string } }>(
         `/${endpoint}`,
@@ -75,5 +75,6 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginAsync {
         return ok(null, 'Location updated');
       },
     );
+    done();
   };
 }

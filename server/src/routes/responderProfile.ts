@@ -4,7 +4,7 @@ import {
   type ResponderProfileUpdate,
   type ResponderSettingsUpdate,
 } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import {
   responderProfile,
@@ -38,8 +38,8 @@ const settingsUpdateBody = {
 };
 
 /** A responder's (or facility's) own profile and availability; signed-in scope. */
-export function responderProfileRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function responderProfileRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.get<{ Querystring: { responder_id: string } }>(
       `/${Endpoints.responderProfile}`,
       { schema: { querystring: idQuery('responder_id') } },
@@ -68,5 +68,6 @@ export function responderProfileRoutes(deps: Deps): FastifyPluginAsync {
         return ok(await updateResponderSettings(deps, responder.id, settings), 'Settings Updated');
       },
     );
+    done();
   };
 }

@@ -1,5 +1,5 @@
 import { Endpoints } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import { citizenSubscription } from '../domain/subscriptions.ts';
 import { assertActor } from '../http/assertActor.ts';
@@ -7,8 +7,8 @@ import { ok } from '../http/envelope.ts';
 import { idQuery } from '../http/schemas.ts';
 
 /** The citizen's subscription; signed-in scope. */
-export function subscriptionRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function subscriptionRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.get<{ Querystring: { user_id: string } }>(
       `/${Endpoints.userSubscription}`,
       { schema: { querystring: idQuery('user_id') } },
@@ -18,5 +18,6 @@ export function subscriptionRoutes(deps: Deps): FastifyPluginAsync {
         return ok(subscription, subscription === null ? 'No subscription' : 'OK');
       },
     );
+    done();
   };
 }

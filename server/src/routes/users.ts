@@ -4,7 +4,7 @@ import {
   type PreferencesUpdate,
   type UserProfileUpdate,
 } from '@vantra/protocol';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import { citizenPreferences, saveCitizenPreferences } from '../domain/preferences.ts';
 import { citizenProfile, emergencyProfile, updateCitizenProfile } from '../domain/profiles.ts';
@@ -57,8 +57,8 @@ const preferencesUpdateBody = {
 };
 
 /** The citizen's profile, medical information and preferences; signed-in scope. */
-export function citizenProfileRoutes(deps: Deps): FastifyPluginAsync {
-  return async (app) => {
+export function citizenProfileRoutes(deps: Deps): FastifyPluginCallback {
+  return (app, _options, done) => {
     app.get<{ Querystring: { id: string } }>(
       `/${Endpoints.userProfile}`,
       { schema: { querystring: idQuery('id') } },
@@ -107,5 +107,6 @@ export function citizenProfileRoutes(deps: Deps): FastifyPluginAsync {
         return ok(preferences, 'Preferences saved.');
       },
     );
+    done();
   };
 }

@@ -1,8 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
+export interface Envelope {
+  success: boolean;
+  message: string;
+  data: unknown;
+}
+
 export interface EnvelopeReply {
   status: number;
-  body: { success: boolean; message: string; data: unknown };
+  body: Envelope;
 }
 
 function bearer(token?: string): Record<string, string> {
@@ -17,7 +23,7 @@ async function send(
   payload?: string,
 ): Promise<EnvelopeReply> {
   const reply = await app.inject({ method, url: `/api/${endpoint}`, headers, payload });
-  return { status: reply.statusCode, body: reply.json() };
+  return { status: reply.statusCode, body: reply.json<Envelope>() };
 }
 
 export function postForm(
@@ -108,8 +114,8 @@ export async function signedInResponder(
   const applied = await postJson(app, 'responders/register.php', application);
   if (!applied.body.success) throw new Error(applied.body.message);
   const login = await postForm(app, 'responders/login.php', {
-    phone: application.phone as string,
-    password: application.password as string,
+    phone: application.phone,
+    password: application.password,
   });
   if (!login.body.success) throw new Error(login.body.message);
   return login.body.data as { id: number; token: string };

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import { sql, type KyselyPlugin } from 'kysely';
 import { inject } from 'vitest';
 import { buildApp } from '../../src/app.ts';
 import { loadConfig, type DatabaseLocation } from '../../src/config.ts';
@@ -28,12 +28,35 @@ export interface TestServer {
 
 const START_TIME = Date.parse('2025-03-01T08:00:00.000Z');
 
+export interface TestServerOptions {
+  /**
+   * Answers each query only on a later turn of the event loop, as a database across a network
+   * does, so that requests in flight together take turns query by query.
+   */
+  queriesTakeTurns?: boolean;
+}
+
+// The embedded database answers within the same turn, so of two requests sent together the
+// first would mostly run to its end before the second begins.
+const takeTurns: KyselyPlugin = {
+  transformQuery: ({ node }) => node,
+  transformResult: async ({ result }) => {
+    await new Promise((resolve) => setImmediate(resolve));
+    return result;
+  },
+};
+
+const PARALLEL_QUERIES = Array.from({ length: 4 });
+
 /**
  * The server on an empty database: a temporary SQLite file, or a schema of the PostgreSQL
  * database named by TEST_DATABASE_URL. Settings default to a non-demo server without an app
  * build and without a practical limit on registrations; `env` overrides them.
  */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  { queriesTakeTurns = false }: TestServerOptions = {},
+): Promise<TestServer> {
   const config = loadConfig({
     VANTRA_DEMO: '0',
     APP_DIST: path.join(tmpdir(), 'vantra-no-app-build'),
@@ -45,7 +68,10 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const { location, handle, release } = await freshDatabase();
   let nowMs = START_TIME;
   let closed = false;
-  const deps = createDeps({ ...config, database: location }, handle.db, () => new Date(nowMs));
+  const db = queriesTakeTurns ? handle.db.withPlugin(takeTurns) : handle.db;
+  // Opens the connections of a pool before the test, so that no request waits for its own.
+  if (queriesTakeTurns) await Promise.all(PARALLEL_QUERIES.map(() => sql`SELECT 1`.execute(db)));
+  const deps = createDeps({ ...config, database: location }, db, () => new Date(nowMs));
   const app = buildApp(deps);
   return {
     app,
@@ -75,7 +101,7 @@ interface TestDatabase {
   location: DatabaseLocation;
   handle: DatabaseHandle;
   /** Closes it and removes it, or keeps it for the next server of the same test file. */
-  release(): Promise<void>;
+  release: () => Promise<void>;
 }
 
 function freshDatabase(): Promise<TestDatabase> {

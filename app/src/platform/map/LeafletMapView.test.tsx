@@ -50,7 +50,7 @@ describe('LeafletMapView', () => {
       />,
     );
     fireEvent.click(container.querySelector('.leaflet-marker-icon')!);
-    expect(await screen.findByText('My Location')).toBeTruthy();
+    await screen.findByText('My Location');
   });
 
   it.each([

@@ -40,7 +40,7 @@ beforeEach(() => {
 describe('AdminDashboard', () => {
   it('opens on the overview', () => {
     renderPortal();
-    expect(screen.getByText('System Overview - Live')).toBeTruthy();
+    screen.getByText('System Overview - Live');
     expect(currentSection()).toEqual(['Dashboard']);
   });
 
@@ -50,11 +50,11 @@ describe('AdminDashboard', () => {
       const user = renderPortal();
       await user.click(within(sectionBar()).getByRole('button', { name: label }));
       const main = within(screen.getByRole('main'));
-      expect(main.queryByText(heading) ?? main.getByPlaceholderText(heading)).toBeTruthy();
+      expect(main.queryByText(heading) ?? main.queryByPlaceholderText(heading)).not.toBeNull();
       expect(currentSection()).toEqual([label]);
 
       await user.click(within(sectionBar()).getByRole('button', { name: 'Dashboard' }));
-      expect(screen.getByText('System Overview - Live')).toBeTruthy();
+      screen.getByText('System Overview - Live');
       expect(currentSection()).toEqual(['Dashboard']);
     },
   );
@@ -68,7 +68,7 @@ describe('AdminDashboard', () => {
     async (card, label, heading) => {
       const user = renderPortal();
       await user.click(screen.getByRole('button', { name: card }));
-      expect(screen.getByText(heading)).toBeTruthy();
+      screen.getByText(heading);
       expect(screen.queryByText('System Overview - Live')).toBeNull();
       expect(currentSection()).toEqual([label]);
     },
@@ -78,7 +78,7 @@ describe('AdminDashboard', () => {
     const user = renderPortal();
     await user.click(screen.getByRole('button', { name: 'Emergency Alerts' }));
     const dialog = screen.getByRole('dialog', { name: 'Emergency Alerts' });
-    expect(within(dialog).getByText('No new emergency alerts')).toBeTruthy();
+    within(dialog).getByText('No new emergency alerts');
     await user.click(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
@@ -88,7 +88,7 @@ describe('AdminDashboard', () => {
     await user.click(within(sectionBar()).getByRole('button', { name: 'Users' }));
     await user.click(screen.getByRole('button', { name: 'Logout' }));
     const dialog = screen.getByRole('dialog', { name: 'Logout' });
-    expect(within(dialog).getByText('Are you sure you want to logout?')).toBeTruthy();
+    within(dialog).getByText('Are you sure you want to logout?');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
 
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

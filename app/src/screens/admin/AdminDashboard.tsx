@@ -38,7 +38,7 @@ type OpenDialog = 'alerts' | 'logout' | null;
 export function AdminDashboard() {
   const navigator = useNavigator();
   // Read once: the portal is for a signed-in administrator only, whatever opened it.
-  const [signedIn] = useState(AdminService.isSignedIn);
+  const [signedIn] = useState(() => AdminService.isSignedIn());
   const [selected, setSelected] = useState(0);
   const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
   const portal = useMemo<AdminPortal>(() => ({ selectSection: setSelected }), []);

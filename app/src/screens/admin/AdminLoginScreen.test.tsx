@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
 import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
-import { enterText, renderScreen, type User } from '../../testing/renderScreen.tsx';
+import { enterText, renderScreen, type User, actAndFlush } from '../../testing/renderScreen.tsx';
 import { AdminLoginScreen } from './AdminLoginScreen.tsx';
 
 function renderSignIn(): User {
@@ -38,7 +38,7 @@ describe('validation on submit', () => {
     const user = renderSignIn();
     await fill(user, email, password);
     await user.click(loginButton());
-    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    for (const message of messages) screen.getByText(message);
     expect(login).not.toHaveBeenCalled();
   });
 });
@@ -65,9 +65,9 @@ describe('_login', () => {
 
     expect(login).toHaveBeenCalledOnce();
     expect(loginButton().disabled).toBe(true);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
 
-    await act(async () => answer(failedReply('Invalid email or password.')));
+    await actAndFlush(() => answer(failedReply('Invalid email or password.')));
     expect(loginButton().disabled).toBe(false);
     await user.click(loginButton());
     expect(login).toHaveBeenCalledTimes(2);

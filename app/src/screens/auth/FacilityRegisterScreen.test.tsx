@@ -1,9 +1,15 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply, fakeApiService, okReply } from '../../testing/fakeApiService.ts';
-import { enterText, OpenerScreen, renderScreen, type User } from '../../testing/renderScreen.tsx';
+import {
+  enterText,
+  OpenerScreen,
+  renderScreen,
+  type User,
+  actAndFlush,
+} from '../../testing/renderScreen.tsx';
 import { FacilityRegisterScreen } from './FacilityRegisterScreen.tsx';
 
 async function openRegistration(initialRoute = '/'): Promise<User> {
@@ -42,7 +48,7 @@ describe('validation on submit', () => {
     await enterText(user, field('Admin Password'), '12345');
     await user.click(registerButton());
     expect(screen.getAllByText('Required')).toHaveLength(2);
-    expect(screen.getByText('Min 6 chars')).toBeTruthy();
+    screen.getByText('Min 6 chars');
     expect(api.sent()).toEqual([]);
   });
 });
@@ -144,11 +150,11 @@ describe('_register', () => {
     await fillValidForm(user);
     await user.click(registerButton());
     expect(registerButton().disabled).toBe(true);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    screen.getByRole('progressbar');
     await user.type(field('Official Phone'), '{Enter}');
     expect(api.post).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer(failedReply('Connection Timed Out.')));
+    await actAndFlush(() => answer(failedReply('Connection Timed Out.')));
     expect(registerButton().disabled).toBe(false);
   });
 
@@ -159,8 +165,8 @@ describe('_register', () => {
     await fillValidForm(user);
     await user.click(registerButton());
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => answer(okReply()));
+    await actAndFlush(() => answer(okReply()));
     expect(showNotice).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Register' });
   });
 });

@@ -14,7 +14,7 @@ import { watchEndedSessions } from './sessionEnded.ts';
 const NOTICE = 'Your session has ended. Please sign in again.';
 
 function signedIn(role: string, phone: string) {
-  KeyValueStores.install(
+  vi.spyOn(KeyValueStores, 'current').mockReturnValue(
     createMemoryKeyValueStore({
       [SessionKeys.token]: 'old-token',
       [SessionKeys.role]: role,
@@ -82,7 +82,7 @@ describe('a session the server refused', () => {
 
     await refuse();
     await screen.findByRole('alert');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Login' })).toBeDefined());
+    await waitFor(() => screen.getByRole('button', { name: 'Login' }));
 
     expect(isLoggedIn).not.toHaveBeenCalled();
     expect(screen.queryByRole('region', { name: '/dashboard' })).toBeNull();

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@vantra/protocol';
 import { isSuccess, type ApiResult } from '../../services/ServiceResult.ts';
 import { localDateTimeText } from '../common/localDates.ts';
+import { textForm } from '../common/replyValues.ts';
 
 /** The history load once it has ended: the cases in the order received, or a failure text. */
 export type HistoryLoad = { cases: JsonMap[] } | { failure: string };
@@ -17,7 +18,7 @@ export function historyLoadOf(
 
 /** A member written as text, as absent values are: the word null. */
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : String(value ?? null);
+  return textForm(value ?? null);
 }
 
 export function caseTitle(item: JsonMap): string {

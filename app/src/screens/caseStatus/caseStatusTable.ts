@@ -7,6 +7,7 @@ import {
   READABLE_ORANGE,
   READABLE_RED,
 } from '../../theme/readableColours.ts';
+import { textForm } from '../common/replyValues.ts';
 
 export type CaseView = 'pending' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -37,7 +38,7 @@ const UNKNOWN_STATUS_LOOK: StatusLook = {
 /** The record's stage in capitals; a record without one is still pending. */
 export function caseStatusOf(record: ReplyRecord): string {
   const status = record.composite_status;
-  return (status === null || status === undefined ? 'pending' : String(status)).toUpperCase();
+  return (status === null || status === undefined ? 'pending' : textForm(status)).toUpperCase();
 }
 
 export function statusLookOf(status: string): StatusLook {

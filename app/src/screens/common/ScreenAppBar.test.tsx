@@ -18,18 +18,18 @@ describe('ScreenAppBar', () => {
     const user = renderBar(home, '/below');
     await user.click(screen.getByRole('button', { name: 'Open the bar' }));
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByRole('button', { name: 'Open the bar' })).toBeTruthy();
+    screen.getByRole('button', { name: 'Open the bar' });
   });
 
   it('with nothing below leads to its home route', async () => {
     const user = renderBar('/home', '/bar');
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    expect(screen.getByText('screen /home')).toBeTruthy();
+    screen.getByText('screen /home');
   });
 
   it('with nothing below and no home route offers no way back', () => {
     renderBar(undefined, '/bar');
-    expect(screen.getByRole('heading', { name: 'Bar' })).toBeTruthy();
+    screen.getByRole('heading', { name: 'Bar' });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -12,6 +12,15 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value.trim() : null;
 }
 
+/** Any value as text: a text as it is, an object in its JSON form rather than "[object Object]". */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    return JSON.stringify(value);
+  }
+  return String(value);
+}
+
 /** The value as text parsed as a whole number; null when that fails (12.5, "", "12a", absent). */
 export function parseInteger(value: unknown): number | null {
   const text = textOf(value);

@@ -24,7 +24,11 @@ interface DashboardBottomBarProps {
 export function DashboardBottomBar({ selected, onSelect }: DashboardBottomBarProps) {
   return (
     <Paper component="nav" aria-label="Main" elevation={3} square>
-      <BottomNavigation showLabels value={selected} onChange={(_event, index) => onSelect(index)}>
+      <BottomNavigation
+        showLabels
+        value={selected}
+        onChange={(_event, index: number) => onSelect(index)}
+      >
         {ITEMS.map(({ label, Icon }, index) => (
           <BottomNavigationAction
             key={label}

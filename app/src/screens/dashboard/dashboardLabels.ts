@@ -1,4 +1,5 @@
 import type { JsonMap } from '@vantra/protocol';
+import { textForm } from '../common/replyValues.ts';
 
 const NAMELESS_USER = 'User';
 
@@ -17,10 +18,10 @@ export function isSubscriptionActive(subscription: JsonMap): boolean {
 
 export function subscriptionStatusLabel(subscription: JsonMap): string {
   const status = subscription.status ?? 'inactive';
-  return String(status).toUpperCase();
+  return textForm(status).toUpperCase();
 }
 
 export function membershipLabel(subscription: JsonMap): string {
   const plan = subscription.plan;
-  return plan === undefined || plan === null ? 'No Subscription' : `${String(plan)} Member`;
+  return plan === undefined || plan === null ? 'No Subscription' : `${textForm(plan)} Member`;
 }

@@ -7,6 +7,7 @@ import type { JsonMap, JsonValue } from '@vantra/protocol';
 import type { NavigatorApi } from '../../navigation/index.ts';
 import { agoText, localDayText } from '../common/localDates.ts';
 import { parseIsoDateTime } from './isoDateTime.ts';
+import { textForm } from '../common/replyValues.ts';
 
 export interface ActivityEntry {
   type: string;
@@ -22,7 +23,7 @@ const MS_PER_HOUR = 60 * MS_PER_MINUTE;
 const MS_PER_DAY = 24 * MS_PER_HOUR;
 
 function text(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : String(value);
+  return value === undefined || value === null ? '' : textForm(value);
 }
 
 function capitalised(value: string): string {

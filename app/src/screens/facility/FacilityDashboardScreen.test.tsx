@@ -5,7 +5,7 @@ import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply, fakeApiService, okReply } from '../../testing/fakeApiService.ts';
-import { renderScreen } from '../../testing/renderScreen.tsx';
+import { renderScreen, actAndFlush } from '../../testing/renderScreen.tsx';
 import { FacilityDashboardScreen } from './FacilityDashboardScreen.tsx';
 
 const REFRESH_MS = 10_000;
@@ -57,8 +57,8 @@ beforeEach(() => {
     driver_name: 'Bo',
   });
   staffReply = okReply([{ name: 'Dr. Okello', role: 'doctor', phone: '0700111222' }]);
-  api.get.mockImplementation(async (path) =>
-    path.startsWith('facility/get_incoming.php') ? incomingReply : staffReply,
+  api.get.mockImplementation((path) =>
+    Promise.resolve(path.startsWith('facility/get_incoming.php') ? incomingReply : staffReply),
   );
   getResponderId.mockResolvedValue('7');
   logout.mockResolvedValue();
@@ -83,8 +83,8 @@ describe('incoming cards', () => {
     incomingReply = incoming({ case_id: '42', patient_name: 'Ann', ...status });
     await openDashboard();
     const shown = card('Ann');
-    expect(within(shown).getByText(label)).toBeTruthy();
-    expect(within(shown).getByTestId(icon)).toBeTruthy();
+    within(shown).getByText(label);
+    within(shown).getByTestId(icon);
     expect(buttonNames(shown)).toEqual(buttons);
   });
 
@@ -96,10 +96,10 @@ describe('incoming cards', () => {
     await openDashboard();
     const cards = screen.getAllByRole('article');
     expect(cards.map((shown) => shown.getAttribute('aria-label'))).toEqual(['Ann', 'Unknown']);
-    expect(within(cards[0]!).getByText('Issue: Cardiac arrest')).toBeTruthy();
-    expect(within(cards[0]!).getByText('Driver: Bo')).toBeTruthy();
-    expect(within(cards[1]!).getByText('Issue: Unknown')).toBeTruthy();
-    expect(within(cards[1]!).getByText('Driver: Unknown')).toBeTruthy();
+    within(cards[0]!).getByText('Issue: Cardiac arrest');
+    within(cards[0]!).getByText('Driver: Bo');
+    within(cards[1]!).getByText('Issue: Unknown');
+    within(cards[1]!).getByText('Driver: Unknown');
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('incoming cards', () => {
   ])('a pending case whose case_id is %s shows no buttons', async (_case, caseId) => {
     incomingReply = incoming({ case_id: caseId, patient_name: 'Ann' });
     await openDashboard();
-    expect(within(card('Ann')).getByText('PENDING')).toBeTruthy();
+    within(card('Ann')).getByText('PENDING');
     expect(buttonNames(card('Ann'))).toEqual([]);
   });
 });
@@ -128,7 +128,7 @@ describe('decisions', () => {
       { method: 'POST', path: 'facility/update_status.php', json },
     ]);
     expect(getsOf(INCOMING_PATH)).toBe(2);
-    expect(within(card('Ann')).getByText('ACCEPTED')).toBeTruthy();
+    within(card('Ann')).getByText('ACCEPTED');
     expect(showNotice).not.toHaveBeenCalled();
   });
 
@@ -154,7 +154,7 @@ describe('decisions', () => {
     expect(admit.disabled).toBe(true);
     fireEvent.click(admit);
     expect(api.post).toHaveBeenCalledTimes(1);
-    await act(async () => answer(okReply()));
+    await actAndFlush(() => answer(okReply()));
     expect(admit.disabled).toBe(false);
   });
 });
@@ -163,28 +163,28 @@ describe('refreshing the incoming list', () => {
   it('shows the indicator until a successful reply, keeps the list through failures, and reloads every 10 s', async () => {
     incomingReply = failedReply();
     await openDashboard();
-    expect(screen.getByRole('progressbar', { name: 'Loading incoming cases' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading incoming cases' });
 
     incomingReply = incoming({ case_id: '42', patient_name: 'Ann' });
     await tick();
-    expect(card('Ann')).toBeTruthy();
+    card('Ann');
 
     incomingReply = failedReply();
     await tick();
     incomingReply = okReply({ not: 'a list' });
     await tick();
-    expect(card('Ann')).toBeTruthy();
+    card('Ann');
 
     incomingReply = incoming();
     await tick();
-    expect(screen.getByText('No Incoming Patients')).toBeTruthy();
+    screen.getByText('No Incoming Patients');
     expect(getsOf(INCOMING_PATH)).toBe(5);
   });
 
   it('a first reply whose data is not a list ends the loading with an empty list', async () => {
     incomingReply = okReply(null);
     await openDashboard();
-    expect(screen.getByText('No Incoming Patients')).toBeTruthy();
+    screen.getByText('No Incoming Patients');
   });
 
   it('sends nothing before the identity is read', async () => {
@@ -195,9 +195,9 @@ describe('refreshing the incoming list', () => {
     await openTab('Staff');
     await tick();
     expect(api.get).not.toHaveBeenCalled();
-    expect(screen.getByRole('progressbar', { name: 'Loading staff' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading staff' });
 
-    await act(async () => identify('7'));
+    await actAndFlush(() => identify('7'));
     expect(api.sent()).toEqual([
       { method: 'GET', path: INCOMING_PATH },
       { method: 'GET', path: STAFF_PATH },
@@ -218,10 +218,10 @@ describe('sign-out', () => {
     logout.mockReturnValue(new Promise<void>((resolve) => (loggedOut = resolve)));
     await openDashboard();
     await press('Sign out');
-    expect(screen.getByText('Facility Command')).toBeTruthy();
+    screen.getByText('Facility Command');
 
-    await act(async () => loggedOut());
-    expect(screen.getByText('screen /login')).toBeTruthy();
+    await actAndFlush(() => loggedOut());
+    screen.getByText('screen /login');
     expect(screen.queryByText('Facility Command')).toBeNull();
 
     const sentBefore = api.get.mock.calls.length;
@@ -235,7 +235,7 @@ describe('sign-out', () => {
     api.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await openDashboard();
     await press('Sign out');
-    await act(async () => answer(incoming({ case_id: '42', patient_name: 'Ann' })));
+    await actAndFlush(() => answer(incoming({ case_id: '42', patient_name: 'Ann' })));
     await tick();
     expect(api.get).toHaveBeenCalledTimes(1);
   });
@@ -260,7 +260,7 @@ describe('the staff tab', () => {
     staffReply = failedReply();
     await openDashboard();
     await openTab('Staff');
-    expect(screen.getByText('Add New Staff Member')).toBeTruthy();
+    screen.getByText('Add New Staff Member');
     expect(within(screen.getByRole('list', { name: 'Staff' })).queryAllByRole('listitem')).toEqual(
       [],
     );

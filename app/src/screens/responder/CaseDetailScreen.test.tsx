@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PositionFix } from '../../platform/LocationService.ts';
+import type { LocationService, PositionFix } from '../../platform/LocationService.ts';
 import type { MapController, MapViewProps } from '../../platform/map/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
@@ -12,6 +12,7 @@ import { failedReply, okReply } from '../../testing/fakeApiService.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
 import type { ReplyRecord } from '../common/replyValues.ts';
 import { CaseDetailScreen } from './CaseDetailScreen.tsx';
+import type { UrlLauncher } from '../../platform/UrlLauncher.ts';
 
 const controller = { animateTo: vi.fn(), animateToBounds: vi.fn() } satisfies MapController;
 
@@ -36,13 +37,16 @@ function FakeMapView({ markers = [], polylines = [], onReady, initialCamera }: M
 }
 
 const location = vi.hoisted(() => ({
-  isServiceEnabled: vi.fn(),
-  checkPermission: vi.fn(),
-  requestPermission: vi.fn(),
-  getCurrentPosition: vi.fn(),
-  watchPosition: vi.fn(),
+  isServiceEnabled: vi.fn<LocationService['isServiceEnabled']>(),
+  checkPermission: vi.fn<LocationService['checkPermission']>(),
+  requestPermission: vi.fn<LocationService['requestPermission']>(),
+  getCurrentPosition: vi.fn<LocationService['getCurrentPosition']>(),
+  watchPosition: vi.fn<LocationService['watchPosition']>(),
 }));
-const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
+const launcher = vi.hoisted(() => ({
+  canLaunch: vi.fn<UrlLauncher['canLaunch']>(),
+  launch: vi.fn<UrlLauncher['launch']>(),
+}));
 const tone = vi.hoisted(() => ({ play: vi.fn() }));
 
 vi.mock('../../platform/map/index.ts', async (importOriginal) => ({
@@ -103,7 +107,7 @@ async function openCase(record = caseRecord()) {
 
 const marker = (id: string) => screen.queryByTestId(`marker-${id}`);
 const pill = () => screen.queryByRole('status', { name: 'Travel time and distance' });
-const messageInput = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLInputElement;
+const messageInput = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Message' });
 
 const showAllOfTheCase = () =>
   fireEvent.click(screen.getByRole('button', { name: 'Show all of the case' }));
@@ -256,7 +260,7 @@ describe('CaseDetailScreen: the job', () => {
     await openCase();
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT JOB' }));
     await settle();
-    expect(screen.getByRole('button', { name: 'ACCEPT JOB' })).toBeTruthy();
+    screen.getByRole('button', { name: 'ACCEPT JOB' });
     expect(showNotice).not.toHaveBeenCalled();
   });
 
@@ -335,7 +339,7 @@ describe('CaseDetailScreen: the panel', () => {
   it('takes the facility decision, destination and caller from each refresh', async () => {
     await openCase(caseRecord({ preferred_facility_name: 'City Clinic' }));
     showAllOfTheCase();
-    expect(screen.getByText('City Clinic (User Preference)')).toBeTruthy();
+    screen.getByText('City Clinic (User Preference)');
     expect(screen.queryByText(/Facility/)).toBeNull();
 
     getCaseDetails.mockResolvedValue(
@@ -348,34 +352,34 @@ describe('CaseDetailScreen: the panel', () => {
       }),
     );
     await settle(5_000);
-    expect(screen.getByText('Facility REJECTED - Divert!')).toBeTruthy();
-    expect(screen.getByText('Mulago')).toBeTruthy();
-    expect(screen.getByText('Ann Okello')).toBeTruthy();
+    screen.getByText('Facility REJECTED - Divert!');
+    screen.getByText('Mulago');
+    screen.getByText('Ann Okello');
     expect(marker('incident')?.textContent).toBe('0.3476,32.5825');
 
     getCaseDetails.mockResolvedValue(okReply({ facility_status: 'accepted' }));
     await settle(5_000);
-    expect(screen.getByText('Facility Confirmed')).toBeTruthy();
+    screen.getByText('Facility Confirmed');
     getCaseDetails.mockResolvedValue(failedReply());
     await settle(5_000);
-    expect(screen.getByText('Facility Confirmed')).toBeTruthy();
+    screen.getByText('Facility Confirmed');
   });
 
   it('shows the medical rows for a medical case', async () => {
     await openCase(caseRecord({ policy_number: 'P-9', provider_name: 'Jubilee' }));
     showAllOfTheCase();
     const panel = screen.getByRole('region', { name: 'Case' });
-    expect(within(panel).getByText('MEDICAL DESTINATION')).toBeTruthy();
-    expect(within(panel).getByText('MEDICAL & INSURANCE')).toBeTruthy();
-    expect(within(panel).getByText('P-9')).toBeTruthy();
-    expect(within(panel).getByText('Jubilee')).toBeTruthy();
+    within(panel).getByText('MEDICAL DESTINATION');
+    within(panel).getByText('MEDICAL & INSURANCE');
+    within(panel).getByText('P-9');
+    within(panel).getByText('Jubilee');
   });
 
   it('shows a roadside case with the vehicle destination and no medical section', async () => {
     await openCase(caseRecord({ incident_type: 'roadside', policy_number: 'P-9' }));
     showAllOfTheCase();
-    expect(screen.getByText('VEHICLE DESTINATION')).toBeTruthy();
-    expect(screen.getByText('Nearest Garage')).toBeTruthy();
+    screen.getByText('VEHICLE DESTINATION');
+    screen.getByText('Nearest Garage');
     expect(screen.queryByText('MEDICAL & INSURANCE')).toBeNull();
     expect(screen.queryByText('P-9')).toBeNull();
   });
@@ -388,8 +392,8 @@ describe('CaseDetailScreen: the panel', () => {
     getMessages.mockResolvedValue(conversation);
     await openCase();
     const peek = screen.getByRole('region', { name: 'Case' });
-    expect(within(peek).getByText('User: Hurry')).toBeTruthy();
-    expect(within(peek).getByText('1 unread message')).toBeTruthy();
+    within(peek).getByText('User: Hurry');
+    within(peek).getByText('1 unread message');
     expect(tone.play).toHaveBeenCalledTimes(1);
 
     getMessages.mockResolvedValue([
@@ -397,8 +401,8 @@ describe('CaseDetailScreen: the panel', () => {
       { id: 3, sender_role: 'user', message: 'He is not breathing well' },
     ]);
     await settle(3_000);
-    expect(within(peek).getByText('User: He is not breathing well')).toBeTruthy();
-    expect(within(peek).getByText('2 unread messages')).toBeTruthy();
+    within(peek).getByText('User: He is not breathing well');
+    within(peek).getByText('2 unread messages');
     expect(tone.play).toHaveBeenCalledTimes(2);
 
     // A failed poll empties the list for a moment; the same messages after it are no news.
@@ -431,7 +435,7 @@ describe('CaseDetailScreen: the panel', () => {
     ).toEqual(['User: Hurry', 'Me: Two minutes', 'User: Gate is open']);
     expect(tone.play).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Show less of the case' }));
-    expect(screen.getByText('User: Gate is open')).toBeTruthy();
+    screen.getByText('User: Gate is open');
     expect(screen.queryByText(/unread message/)).toBeNull();
   });
 

@@ -26,19 +26,19 @@ const slider = () => screen.getByRole<HTMLInputElement>('slider', { name: 'Updat
 describe('LocationSharingScreen', () => {
   it('opens with sharing on, high accuracy on and 30 seconds', async () => {
     await openSharing();
-    expect(screen.getByText('Location Sharing Active')).toBeTruthy();
-    expect(screen.getByText('Your location is being shared with dispatchers')).toBeTruthy();
+    screen.getByText('Location Sharing Active');
+    screen.getByText('Your location is being shared with dispatchers');
     expect(toggle('Enable Location Sharing').checked).toBe(true);
     expect(toggle('High Accuracy Mode').checked).toBe(true);
-    expect(screen.getByText('Updates every 30 seconds')).toBeTruthy();
+    screen.getByText('Updates every 30 seconds');
   });
 
   it('switching sharing off greys the card and locks the other controls, keeping their values', async () => {
     const user = await openSharing();
     await user.click(toggle('High Accuracy Mode'));
     await user.click(toggle('Enable Location Sharing'));
-    expect(screen.getByText('Location Sharing Off')).toBeTruthy();
-    expect(screen.getByText('Enable to share your live location')).toBeTruthy();
+    screen.getByText('Location Sharing Off');
+    screen.getByText('Enable to share your live location');
     expect(toggle('High Accuracy Mode').disabled).toBe(true);
     expect(toggle('High Accuracy Mode').checked).toBe(false);
     expect(slider().disabled).toBe(true);
@@ -56,7 +56,7 @@ describe('LocationSharingScreen', () => {
   ])('the slider moved with %s reads %j', async (key, text) => {
     await openSharing();
     fireEvent.keyDown(slider(), { key });
-    expect(screen.getByText(text)).toBeTruthy();
+    screen.getByText(text);
   });
 
   it('"Save Settings" closes it, and reopening starts from the initial values', async () => {
@@ -67,7 +67,7 @@ describe('LocationSharingScreen', () => {
     expect(screen.queryByText('Location Sharing Off')).toBeNull();
 
     await user.click(screen.getByRole('button', { name: 'Location' }));
-    expect(screen.getByText('Location Sharing Active')).toBeTruthy();
-    expect(screen.getByText('Updates every 30 seconds')).toBeTruthy();
+    screen.getByText('Location Sharing Active');
+    screen.getByText('Updates every 30 seconds');
   });
 });

@@ -5,7 +5,7 @@ import { Notices, type NoticeOptions } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
-import { renderScreen } from '../../testing/renderScreen.tsx';
+import { renderScreen, actAndFlush } from '../../testing/renderScreen.tsx';
 import { ResponderDashboardScreen } from './ResponderDashboardScreen.tsx';
 
 const POLL_MS = 10_000;
@@ -112,7 +112,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
     fireEvent.click(within(detail).getByRole('button', { name: 'Close' }));
     await settle();
     expect(loading()).not.toBeNull();
-    await act(async () => answer(okReply(cases(1, 7))));
+    await actAndFlush(() => answer(okReply(cases(1, 7))));
     expect(caseTitles()).toHaveLength(2);
     expect(alerts()).toHaveLength(1);
   });
@@ -122,7 +122,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
     await openDashboard();
     fireEvent.click(screen.getByRole('button', { name: /All Cases/ }));
     await settle();
-    expect(screen.getByRole('region', { name: '/responder-all-cases' })).toBeTruthy();
+    screen.getByRole('region', { name: '/responder-all-cases' });
     answerWith(1, 9);
     await settle(POLL_MS);
     expect(alerts()).toHaveLength(1);
@@ -133,7 +133,7 @@ describe('ResponderDashboardScreen: the page', () => {
   it('shows the all-clear panel, a zero count and no dot for an empty list', async () => {
     getActiveCases.mockResolvedValue(okReply());
     await openDashboard();
-    expect(screen.getByText('No active cases assigned to you.')).toBeTruthy();
+    screen.getByText('No active cases assigned to you.');
     expect(activeCount()).toBe('0');
     expect(document.querySelector('.MuiBadge-dot.MuiBadge-invisible')).not.toBeNull();
   });
@@ -144,7 +144,7 @@ describe('ResponderDashboardScreen: the page', () => {
     expect(activeCount()).toBe('2');
     expect(document.querySelector('.MuiBadge-dot:not(.MuiBadge-invisible)')).not.toBeNull();
     for (const label of ["Today's Cases", 'Resolved']) {
-      expect(within(screen.getByRole('region', { name: label })).getByText('0')).toBeTruthy();
+      within(screen.getByRole('region', { name: label })).getByText('0');
     }
   });
 
@@ -162,9 +162,27 @@ describe('ResponderDashboardScreen: the page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
     await settle();
     expect(logout).toHaveBeenCalledOnce();
-    expect(screen.getByRole('region', { name: '/login' })).toBeTruthy();
+    screen.getByRole('region', { name: '/login' });
     expect(screen.queryByText('Responder Dashboard')).toBeNull();
     await settle(3 * POLL_MS);
     expect(getActiveCases).toHaveBeenCalledOnce();
+  });
+
+  it('announces nothing from a poll that answers while signing out', async () => {
+    answerWith(1);
+    await openDashboard();
+    let answerPoll: (reply: ReturnType<typeof okReply>) => void = () => {};
+    getActiveCases.mockReturnValue(new Promise((resolve) => (answerPoll = resolve)));
+    let finishLogout: () => void = () => {};
+    logout.mockReturnValue(new Promise((resolve) => (finishLogout = resolve)));
+    await settle(POLL_MS);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await actAndFlush(() => answerPoll(okReply(cases(1, 2))));
+    expect(alerts()).toEqual([]);
+
+    await actAndFlush(() => finishLogout());
+    screen.getByRole('region', { name: '/login' });
   });
 });

@@ -1,9 +1,15 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import type { ApiResult } from '../../services/ServiceResult.ts';
-import { enterText, OpenerScreen, renderScreen, type User } from '../../testing/renderScreen.tsx';
+import {
+  enterText,
+  OpenerScreen,
+  renderScreen,
+  type User,
+  actAndFlush,
+} from '../../testing/renderScreen.tsx';
 import { ResponderLoginScreen } from './ResponderLoginScreen.tsx';
 
 async function openSignIn(): Promise<User> {
@@ -45,8 +51,8 @@ describe('validation on submit', () => {
   it('asks for empty fields and sends nothing', async () => {
     const user = await openSignIn();
     await submit(user, '', '');
-    expect(screen.getByText('Please enter your phone number')).toBeTruthy();
-    expect(screen.getByText('Please enter your password')).toBeTruthy();
+    screen.getByText('Please enter your phone number');
+    screen.getByText('Please enter your password');
     expect(login).not.toHaveBeenCalled();
   });
 
@@ -68,7 +74,7 @@ describe('after a successful sign-in', () => {
     await submit(user, '0414000111', 'secret1');
     await screen.findByText(`screen ${route}`);
     expect(screen.queryByLabelText('Phone Number')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Responder Login', hidden: true })).toBeTruthy();
+    screen.getByRole('button', { name: 'Responder Login', hidden: true });
   });
 });
 
@@ -93,7 +99,7 @@ describe('failures', () => {
     expect(showNotice).toHaveBeenCalledExactlyOnceWith({ message: shown, tone: 'error' });
     expect(getEntityType).not.toHaveBeenCalled();
     expect(phoneField().value).toBe('0414000111');
-    expect(button('Login')).toBeTruthy();
+    button('Login');
   });
 
   it('shows a failure raised while signing in', async () => {
@@ -104,7 +110,7 @@ describe('failures', () => {
       message: 'An error occurred: Unexpected end of JSON input',
       tone: 'error',
     });
-    expect(button('Login')).toBeTruthy();
+    button('Login');
   });
 });
 
@@ -115,14 +121,14 @@ describe('while busy', () => {
     const user = await openSignIn();
     await submit(user, '0414000111', 'secret1');
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
-    expect(screen.getByRole('progressbar', { name: 'Signing in' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Signing in' });
     await user.type(passwordField(), '{Enter}');
     expect(login).toHaveBeenCalledTimes(1);
 
     await user.click(button('Register as Hospital / Station'));
     await screen.findByText('screen /facility-register');
 
-    await act(async () => answer(reply({ message: 'Connection Timed Out.' })));
+    await actAndFlush(() => answer(reply({ message: 'Connection Timed Out.' })));
     expect(showNotice).toHaveBeenCalledWith({ message: 'Connection Timed Out.', tone: 'error' });
   });
 
@@ -132,7 +138,7 @@ describe('while busy', () => {
     const user = await openSignIn();
     await submit(user, '0414000111', 'secret1');
     await user.click(button('Back'));
-    await act(async () => answer(reply({ success: true, data: ACCOUNT })));
+    await actAndFlush(() => answer(reply({ success: true, data: ACCOUNT })));
     expect(getEntityType).not.toHaveBeenCalled();
     expect(screen.queryByText('screen /responder-dashboard')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator } from '../../navigation/index.ts';
@@ -9,6 +9,7 @@ import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
 import { ResponderProfileScreen } from './ResponderProfileScreen.tsx';
+import { actAndFlush } from '../../testing/renderScreen.tsx';
 
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('../../platform/LocationService.ts', () => ({ browserLocationService: location }));
@@ -89,11 +90,7 @@ async function openProfile(): Promise<User> {
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const toggle = (name: string) => screen.getByRole<HTMLInputElement>('switch', { name });
 
-async function passTime(ms: number) {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-}
+const passTime = (ms: number) => actAndFlush(() => vi.advanceTimersByTime(ms));
 
 describe('_loadData', () => {
   it('shows the stored profile, fields locked, and its switches', async () => {
@@ -105,9 +102,9 @@ describe('_loadData', () => {
     expect(field('Vehicle Number / ID').value).toBe('UAX 123A');
     expect(field('Full Name / Facility Name').disabled).toBe(true);
     expect(toggle('Go Online').checked).toBe(false);
-    expect(screen.getByText('You are hidden')).toBeTruthy();
+    screen.getByText('You are hidden');
     expect(toggle('Patient Accommodation').checked).toBe(true);
-    expect(screen.getByText('Space Available')).toBeTruthy();
+    screen.getByText('Space Available');
   });
 
   it('falls back to the session when the stored profile cannot be read', async () => {
@@ -118,7 +115,7 @@ describe('_loadData', () => {
     expect(field('Email Address').value).toBe('');
     expect(field('Vehicle Number / ID').value).toBe('');
     expect(toggle('Go Online').checked).toBe(true);
-    expect(screen.getByText('Users can find you')).toBeTruthy();
+    screen.getByText('Users can find you');
     expect(screen.queryByText('Patient Accommodation')).toBeNull();
     expect(debugLine).toHaveBeenCalledWith('Error loading profile: Connection Timed Out.');
   });
@@ -132,7 +129,7 @@ describe('the position reports', () => {
     await user.click(toggle('Go Online'));
     expect(updateSettings).toHaveBeenLastCalledWith(0, 'offline');
     expect(showNotice).toHaveBeenCalledWith({ message: 'Settings Updated', tone: 'success' });
-    expect(screen.getByText('You are hidden')).toBeTruthy();
+    screen.getByText('You are hidden');
     await user.click(toggle('Go Online'));
 
     expect(setAvailable.mock.calls).toEqual([[true], [false], [true]]);
@@ -167,7 +164,7 @@ describe('_updateSettings', () => {
     const user = await openProfile();
     await user.click(toggle('Patient Accommodation'));
     expect(updateSettings).toHaveBeenCalledExactlyOnceWith(1, 'offline');
-    expect(screen.getByText('Space Available')).toBeTruthy();
+    screen.getByText('Space Available');
   });
 });
 
@@ -196,7 +193,7 @@ describe('editing', () => {
       'ann@medics.ug',
       'UAX 123A',
     );
-    expect(await screen.findByRole('button', { name: 'Edit profile' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Edit profile' });
     expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
     expect(showNotice).toHaveBeenCalledExactlyOnceWith({
       message: 'Profile Updated',

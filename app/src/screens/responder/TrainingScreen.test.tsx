@@ -12,13 +12,13 @@ describe('TrainingScreen', () => {
     expect(courses.getAllByRole('heading', { level: 3 }).map((title) => title.textContent)).toEqual(
       ['Basic First Aid', 'Emergency Response'],
     );
-    expect(courses.getByText('45 mins')).toBeTruthy();
-    expect(courses.getByText('80% completed')).toBeTruthy();
-    expect(courses.getByText('60% completed')).toBeTruthy();
+    courses.getByText('45 mins');
+    courses.getByText('80% completed');
+    courses.getByText('60% completed');
     expect(courses.getAllByRole('button', { name: 'Continue' })).toHaveLength(2);
 
     const completed = within(screen.getByRole('region', { name: 'Completed Training' }));
-    expect(completed.getByText('Completed 2 weeks ago')).toBeTruthy();
-    expect(completed.getByText('Completed 1 month ago')).toBeTruthy();
+    completed.getByText('Completed 2 weeks ago');
+    completed.getByText('Completed 1 month ago');
   });
 });

@@ -42,7 +42,7 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
   ])('%s: says so for an empty list', async (_case, listScreen, request, emptyText) => {
     request.mockResolvedValue(okReply([]));
     await show(listScreen);
-    expect(screen.getByText(emptyText)).toBeTruthy();
+    screen.getByText(emptyText);
     expect(request).toHaveBeenCalledWith('12');
   });
 
@@ -58,14 +58,14 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
   ])('%s: shows why it failed', async (_case, listScreen, request, notSignedIn, fallback) => {
     getResponderId.mockResolvedValue(null);
     await show(listScreen);
-    expect(screen.getByText(`Error: Exception: ${notSignedIn}`)).toBeTruthy();
+    screen.getByText(`Error: Exception: ${notSignedIn}`);
     expect(request).not.toHaveBeenCalled();
     cleanup();
 
     getResponderId.mockResolvedValue('12');
     request.mockResolvedValue({ ...okReply(), message: '' });
     await show(listScreen);
-    expect(screen.getByText(`Error: Exception: ${fallback}`)).toBeTruthy();
+    screen.getByText(`Error: Exception: ${fallback}`);
   });
 
   it('lists all cases with their colours, opens one and reloads on return', async () => {
@@ -76,9 +76,7 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
     expect(colourOf('CASE-5')).toBe(READABLE_LIGHT_BLUE);
     expect(badgeOf('CASE-6').textContent).toBe('UNKNOWN');
     expect(colourOf('CASE-6')).toBe(READABLE_GREY);
-    expect(
-      within(screen.getByRole('article', { name: 'CASE-6' })).getByText('User: N/A'),
-    ).toBeTruthy();
+    within(screen.getByRole('article', { name: 'CASE-6' })).getByText('User: N/A');
 
     const article = screen.getByRole('article', { name: 'CASE-5' });
     fireEvent.click(within(article).getByRole('button', { name: 'View Details' }));
@@ -109,19 +107,19 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
     expect(colourOf('CASE-005')).toBe(READABLE_GREEN);
     const missing = within(screen.getByRole('article', { name: 'CASE-N/A' }));
     expect(colourOf('CASE-N/A')).toBe(READABLE_GREY);
-    expect(missing.getByText('Incident')).toBeTruthy();
-    expect(missing.getByText('Notes: N/A')).toBeTruthy();
-    expect(screen.getByText('2026-01-02 10:00')).toBeTruthy();
+    missing.getByText('Incident');
+    missing.getByText('Notes: N/A');
+    screen.getByText('2026-01-02 10:00');
   });
 
   it('refreshes all cases from the title bar, showing only the latest answer', async () => {
     getAllCases.mockResolvedValue(failedReply('Server busy'));
     await show(<AllCasesScreen />);
-    expect(screen.getByText('Error: Exception: Server busy')).toBeTruthy();
+    screen.getByText('Error: Exception: Server busy');
     getAllCases.mockResolvedValue(okReply([{ case_id: 1 }]));
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    screen.getByRole('progressbar', { name: 'Loading' });
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.getByRole('article', { name: 'CASE-1' })).toBeTruthy();
+    screen.getByRole('article', { name: 'CASE-1' });
   });
 });

@@ -32,9 +32,9 @@ describe('DashboardHome', () => {
     const banner = await screen.findByText('2 Active Emergency Cases');
     expect(getComputedStyle(banner).color).toBe(red[800]);
     for (const figure of ['1,234', '3', '94%', 'median 1m 15s · 90th 4m 10s']) {
-      expect(screen.getByText(figure)).toBeTruthy();
+      screen.getByText(figure);
     }
-    expect(screen.getByRole('region', { name: 'Live map' })).toBeTruthy();
+    screen.getByRole('region', { name: 'Live map' });
   });
 
   it('refreshes every 10 seconds and shows a failure over the last figures', async () => {
@@ -46,8 +46,8 @@ describe('DashboardHome', () => {
     api.get.mockResolvedValue({ success: false, message: 'Network Error', statusCode: 0 });
     await vi.advanceTimersByTimeAsync(PORTAL_REFRESH_MS);
 
-    expect(await screen.findByText('Network Error')).toBeTruthy();
-    expect(screen.getByText('2 Active Emergency Cases')).toBeTruthy();
+    await screen.findByText('Network Error');
+    screen.getByText('2 Active Emergency Cases');
     expect(api.reads().filter((path) => path === 'admin/overview.php')).toHaveLength(2);
   });
 
@@ -57,7 +57,7 @@ describe('DashboardHome', () => {
     });
     renderSection(<DashboardHome />);
 
-    expect(await screen.findByText('screen /admin-login')).toBeTruthy();
+    await screen.findByText('screen /admin-login');
   });
 });
 
@@ -66,10 +66,10 @@ describe('IncidentManagementScreen', () => {
     const api = fakePortalApi();
     const user = renderSection(<IncidentManagementScreen />);
     const card = within((await items())[0]!);
-    expect(card.getByText('Emergency Case #7')).toBeTruthy();
-    expect(card.getByText('Medical Emergency • High Priority')).toBeTruthy();
-    expect(card.getByText('No Responder')).toBeTruthy();
-    expect(card.getByText('waiting 3m 05s')).toBeTruthy();
+    card.getByText('Emergency Case #7');
+    card.getByText('Medical Emergency • High Priority');
+    card.getByText('No Responder');
+    card.getByText('waiting 3m 05s');
 
     await user.click(screen.getByRole('combobox', { name: 'Status' }));
     await user.click(screen.getByRole('option', { name: 'Critical' }));
@@ -92,7 +92,7 @@ describe('IncidentManagementScreen', () => {
     await user.click(within((await items())[0]!).getByRole('button'));
 
     const sheet = await screen.findByRole('presentation');
-    expect(await within(sheet).findByText('Citizen: Amina Nakato (0771234567)')).toBeTruthy();
+    await within(sheet).findByText('Citizen: Amina Nakato (0771234567)');
     expect(within(sheet).getByRole('list', { name: 'Timeline' }).textContent).toContain('SOS');
     await user.click(screen.getByRole('button', { name: 'Contact User' }));
     expect(launch).toHaveBeenCalledWith('tel:0771234567');
@@ -118,9 +118,9 @@ describe('UserManagementScreen', () => {
     const api = fakePortalApi();
     const user = renderSection(<UserManagementScreen />);
     const [amina, kato] = await items();
-    expect(within(amina!).getByText('Subscription: Active')).toBeTruthy();
-    expect(within(kato!).getByText('Subscription: Suspended')).toBeTruthy();
-    expect(within(kato!).getByRole('button', { name: 'Reactivate user' })).toBeTruthy();
+    within(amina!).getByText('Subscription: Active');
+    within(kato!).getByText('Subscription: Suspended');
+    within(kato!).getByRole('button', { name: 'Reactivate user' });
 
     await enterText(user, screen.getByRole('textbox', { name: 'Search users' }), 'ama%');
 
@@ -136,7 +136,7 @@ describe('UserManagementScreen', () => {
     await user.click(screen.getByRole('menuitem', { name: 'Suspended' }));
 
     await waitFor(async () => expect(await items()).toHaveLength(1));
-    expect(screen.getByText('Kato John')).toBeTruthy();
+    screen.getByText('Kato John');
   });
 
   it('suspends with the reason given and reactivates; the details carry no health data', async () => {
@@ -146,7 +146,7 @@ describe('UserManagementScreen', () => {
 
     await user.click(within(amina!).getByRole('button', { name: 'View user' }));
     const details = screen.getByRole('dialog', { name: 'Amina Nakato Details' });
-    expect(within(details).getByText('Phone: 0771234567')).toBeTruthy();
+    within(details).getByText('Phone: 0771234567');
     await user.click(within(details).getByRole('button', { name: 'Close' }));
 
     await user.click(within(amina!).getByRole('button', { name: 'Suspend user' }));
@@ -174,9 +174,7 @@ describe('ResponderManagementScreen', () => {
     await user.click(within(pending).getByRole('button', { name: 'Reject Okello Peter' }));
     const reject = screen.getByRole('dialog', { name: 'Reject Okello Peter' });
     await user.click(within(reject).getByRole('button', { name: 'Reject' }));
-    expect(
-      within(reject).getByText('Please give the reason; the applicant is told it.'),
-    ).toBeTruthy();
+    within(reject).getByText('Please give the reason; the applicant is told it.');
     await enterText(user, within(reject).getByRole('textbox', { name: 'Reason' }), 'No licence');
     await user.click(within(reject).getByRole('button', { name: 'Reject' }));
 
@@ -194,9 +192,9 @@ describe('ResponderManagementScreen', () => {
     const card = within(
       (await screen.findByRole('heading', { name: 'Near Medic' })).closest('li')!,
     );
-    expect(card.getByText('Status: Available')).toBeTruthy();
-    expect(card.getByText('Specialty: Paramedic')).toBeTruthy();
-    expect(card.getByText('ONLINE')).toBeTruthy();
+    card.getByText('Status: Available');
+    card.getByText('Specialty: Paramedic');
+    card.getByText('ONLINE');
 
     await user.click(screen.getByRole('button', { name: 'Register Responder' }));
     const dialog = screen.getByRole('dialog', { name: 'Register New Responder' });
@@ -246,7 +244,7 @@ describe('ResponderManagementScreen', () => {
     );
     await user.click(within(dialog).getByRole('button', { name: 'Register' }));
 
-    expect(await within(dialog).findByRole('alert')).toBeTruthy();
+    await within(dialog).findByRole('alert');
     expect(within(dialog).getByRole<HTMLInputElement>('textbox', { name: 'Full Name' }).value).toBe(
       'Sarah',
     );
@@ -258,9 +256,9 @@ describe('SubscriptionManagementScreen and AuditLogsScreen', () => {
     fakePortalApi();
     renderSection(<SubscriptionManagementScreen />);
 
-    expect(await screen.findByText('UGX 4,250,000')).toBeTruthy();
+    await screen.findByText('UGX 4,250,000');
     for (const text of ['1,234', '87%', 'UGX 3,444', 'Amina Nakato', 'UGX 10,000/month']) {
-      expect(screen.getByText(text)).toBeTruthy();
+      screen.getByText(text);
     }
   });
 
@@ -269,7 +267,7 @@ describe('SubscriptionManagementScreen and AuditLogsScreen', () => {
     const user = renderSection(<AuditLogsScreen />);
     const entry = within((await items())[0]!);
     expect(entry.getByRole('heading').textContent).toBe('account.suspended');
-    expect(entry.getByText('ops@vantra.example')).toBeTruthy();
+    entry.getByText('ops@vantra.example');
 
     await user.click(screen.getByRole('combobox', { name: 'Period' }));
     await user.click(screen.getByRole('option', { name: 'Last 7 Days' }));
@@ -289,6 +287,6 @@ describe('SubscriptionManagementScreen and AuditLogsScreen', () => {
     });
     renderSection(<AuditLogsScreen />);
 
-    expect(await screen.findByText('No entries in this period.')).toBeTruthy();
+    await screen.findByText('No entries in this period.');
   });
 });

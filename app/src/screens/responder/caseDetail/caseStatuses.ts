@@ -1,5 +1,6 @@
 import { CASE_STATUSES, CLOSED_CASE_STATUSES, type CaseStatus } from '@vantra/protocol';
 import type { ReplyRecord } from '../../common/replyValues.ts';
+import { textForm } from '../../common/replyValues.ts';
 
 const isCaseStatus = (text: string): text is CaseStatus =>
   (CASE_STATUSES as readonly string[]).includes(text);
@@ -7,7 +8,7 @@ const isCaseStatus = (text: string): text is CaseStatus =>
 /** Any value as one of the six statuses; nothing and anything unknown read as "assigned". */
 export function _validateStatus(value: unknown): CaseStatus {
   if (value === undefined || value === null) return 'assigned';
-  const text = String(value).toLowerCase().trim();
+  const text = textForm(value).toLowerCase().trim();
   return isCaseStatus(text) ? text : 'assigned';
 }
 

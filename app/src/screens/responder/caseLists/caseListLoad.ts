@@ -27,12 +27,16 @@ async function fetchForResponder(
 }
 
 export const _fetchCases = () =>
-  fetchForResponder('Not logged in.', ResponderService.getAllCases, 'Failed to load cases');
+  fetchForResponder(
+    'Not logged in.',
+    (id) => ResponderService.getAllCases(id),
+    'Failed to load cases',
+  );
 
 export const _fetchHistory = () =>
   fetchForResponder(
     'Not logged in as a responder.',
-    ResponderService.getCaseHistory,
+    (id) => ResponderService.getCaseHistory(id),
     'Failed to load history',
   );
 
