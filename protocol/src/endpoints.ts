@@ -40,6 +40,8 @@ export const Endpoints = {
   facilityStaff: 'facility/manage_staff.php',
   responderProfile: 'responders/profile.php',
   adminLogin: 'admin/login.php',
+  pushSubscribe: 'push/subscribe.php',
+  pushUnsubscribe: 'push/unsubscribe.php',
 } as const;
 
 export type EndpointPath = (typeof Endpoints)[keyof typeof Endpoints];

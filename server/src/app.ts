@@ -24,7 +24,7 @@ export function hasAppBuild(appDist: string): boolean {
   return existsSync(path.join(appDist, 'index.html'));
 }
 
-export function appSettings(config: Readonly<Config>): AppSettings {
+export function appSettings(config: Readonly<Config>, vapidPublicKey: string): AppSettings {
   return {
     baseUrl: config.apiBaseUrl,
     directionsUrl: config.directionsUrl,
@@ -33,6 +33,7 @@ export function appSettings(config: Readonly<Config>): AppSettings {
     demoPassword: config.demo ? config.demoPassword : '',
     mapTileUrl: config.mapTileUrl,
     mapAttribution: config.mapAttribution,
+    vapidPublicKey,
   };
 }
 
@@ -50,10 +51,12 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
   void app.register(formbody, { parser: parseFormBody });
   app.decorateRequest('account', null);
   app.setErrorHandler(errorHandler);
+  // Notifications still on their way are sent before the database goes.
+  app.addHook('onClose', () => deps.notifier.settled());
 
   app.get(SETTINGS_PATH, async (_request, reply) => {
     reply.header('cache-control', 'no-cache');
-    return appSettings(config);
+    return appSettings(config, await deps.notifier.publicKey());
   });
   void app.register(apiRoutes(deps), { prefix: '/api' });
   void app.register(

@@ -1,4 +1,5 @@
-import { appSettings, buildApp, hasAppBuild } from './app.ts';
+import type { FastifyBaseLogger } from 'fastify';
+import { buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
@@ -30,12 +31,17 @@ async function main(): Promise<void> {
   const config = readConfig();
   const database = openDatabase(config.database);
   await migrateToLatest(database);
-  const deps = createDeps(config, database.db);
+  // Push failures go to the server's log once it exists; none can happen before it does.
+  let log: FastifyBaseLogger | null = null;
+  const deps = createDeps(config, database.db, undefined, (error, message) =>
+    log?.warn({ err: error }, message),
+  );
   await purgeExpiredTokens(deps);
   const administrators = await syncAdministrators(deps);
   const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
 
   const app = buildApp(deps, { logger: { level: 'info' } });
+  log = app.log;
   if (config.demo) {
     const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
     const stopPresence = startDemoPresence(deps, undefined, onError);
@@ -54,8 +60,7 @@ async function main(): Promise<void> {
     console.log(`No app build at ${config.appDist}: serving the API only (run "npm run build").`);
   }
   console.log(`Open http://localhost:${port}/`);
-  if (appSettings(config).baseUrl !== '')
-    console.log(`The app calls the API at ${config.apiBaseUrl}`);
+  if (config.apiBaseUrl !== '') console.log(`The app calls the API at ${config.apiBaseUrl}`);
   console.log(
     administrators.length === 0
       ? 'No administrator is configured (ADMIN_EMAIL with ADMIN_PASSWORD_HASH or ADMIN_PASSWORD).'

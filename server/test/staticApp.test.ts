@@ -25,6 +25,7 @@ describe('/config.json', () => {
         directionsKey: 'k-123',
         mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         mapAttribution: '&copy; OpenStreetMap contributors',
+        vapidPublicKey: expect.stringMatching(/^[A-Za-z0-9_-]{87}$/),
         ...demo,
       });
     } finally {

@@ -10,6 +10,7 @@ import { appendAudit } from '../data/auditLog.ts';
 import { findCitizenByPhone, insertCitizen } from '../data/citizens.ts';
 import { inTransaction, type Db } from '../data/database.ts';
 import { listApprovedFacilities } from '../data/facilities.ts';
+import { deletePushSubscriptionsOfToken } from '../data/pushSubscriptions.ts';
 import {
   findResponderById,
   findResponderByPhone,
@@ -30,7 +31,7 @@ import { hasMedicalInfo, parseMedicalInfo, toMedicalColumns } from './medicalInf
 import { hashPassword, verifyDummyPassword, verifyPassword } from './passwords.ts';
 import { Refusal } from './Refusal.ts';
 import { positionColumns } from './responderPositions.ts';
-import { auditIdentity, issueToken, revokeToken, type AuthAccount } from './tokens.ts';
+import { auditIdentity, hashToken, issueToken, revokeToken, type AuthAccount } from './tokens.ts';
 
 const INVALID_CREDENTIALS = 'Invalid phone number or password.';
 const DUPLICATE_CITIZEN_PHONE = 'An account with this phone number already exists.';
@@ -271,6 +272,8 @@ export async function listFacilities({ db }: Deps): Promise<FacilityRecord[]> {
 export async function signOut(deps: Deps, account: AuthAccount, token: string): Promise<void> {
   const at = deps.now().toISOString();
   await inTransaction(deps.db, async (db) => {
+    // The browser signing out hears nothing more for this account.
+    await deletePushSubscriptionsOfToken(db, hashToken(token));
     if (!(await revokeToken(db, token))) return;
     await appendAudit(db, { ...auditIdentity(account), action: 'token.revoked', at });
   });

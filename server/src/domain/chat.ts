@@ -42,7 +42,7 @@ function checkedMessage(text: string): string {
 
 /** Stores a message from the case's citizen ("user") or responder; anyone else is refused. */
 export async function sendChatMessage(
-  deps: Pick<Deps, 'db' | 'now'>,
+  deps: Pick<Deps, 'db' | 'now' | 'notifier'>,
   input: ChatMessageInput,
 ): Promise<ChatMessageRecord> {
   const message = checkedMessage(input.message);
@@ -68,6 +68,12 @@ export async function sendChatMessage(
       case_id: input.caseId,
     });
     return inserted;
+  });
+  deps.notifier.notify({
+    kind: 'chat_message',
+    caseId: input.caseId,
+    senderRole: input.senderRole,
+    message,
   });
   return toRecord({ id, ...row });
 }

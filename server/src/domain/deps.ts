@@ -1,6 +1,7 @@
 import type { Config } from '../config.ts';
 import type { Db } from '../data/database.ts';
 import { LoginLimiter } from './LoginLimiter.ts';
+import { createPushNotifier, type PushFailure, type PushNotifier } from './pushNotifier.ts';
 
 /** What every route and rule works with; tests build their own with a fake clock. */
 export interface Deps {
@@ -8,12 +9,16 @@ export interface Deps {
   db: Db;
   limiter: LoginLimiter;
   now: () => Date;
+  notifier: PushNotifier;
 }
+
+const logPushFailure: PushFailure = (error, message) => console.warn(message, error);
 
 export function createDeps(
   config: Readonly<Config>,
   db: Db,
   now: () => Date = () => new Date(),
+  onPushFailure: PushFailure = logPushFailure,
 ): Deps {
   const limiter = new LoginLimiter(
     {
@@ -23,5 +28,6 @@ export function createDeps(
     },
     now,
   );
-  return { config, db, limiter, now };
+  const notifier = createPushNotifier({ config, db, now }, onPushFailure);
+  return { config, db, limiter, now, notifier };
 }

@@ -2,11 +2,13 @@ import type { Migration } from 'kysely';
 import type { Dialect } from '../database.ts';
 import { initialMigration } from './001_initial.ts';
 import { openRecordsMigration } from './002_open_records.ts';
+import { pushMigration } from './006_push.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function migrations(dialect: Dialect): Record<string, Migration> {
   return {
     '001_initial': initialMigration(dialect),
     '002_open_records': openRecordsMigration,
+    '006_push': pushMigration(dialect),
   };
 }

@@ -7,8 +7,10 @@ import type { CitizenPreferencesTable } from './citizenPreferences.ts';
 import type { CitizensTable } from './citizens.ts';
 import type { FacilityStaffTable } from './facilityStaff.ts';
 import type { IncidentsTable } from './incidents.ts';
+import type { PushSubscriptionsTable } from './pushSubscriptions.ts';
 import type { RespondersTable } from './responders.ts';
 import type { SubscriptionsTable } from './subscriptions.ts';
+import type { VapidKeysTable } from './vapidKeys.ts';
 
 export interface Database {
   citizens: CitizensTable;
@@ -22,6 +24,8 @@ export interface Database {
   administrators: AdministratorsTable;
   auth_tokens: AuthTokensTable;
   audit_log: AuditLogTable;
+  push_subscriptions: PushSubscriptionsTable;
+  vapid_keys: VapidKeysTable;
 }
 
 export type {
@@ -34,6 +38,8 @@ export type {
   CitizensTable,
   FacilityStaffTable,
   IncidentsTable,
+  PushSubscriptionsTable,
   RespondersTable,
   SubscriptionsTable,
+  VapidKeysTable,
 };
