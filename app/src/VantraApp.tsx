@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Navigator } from './navigation/index.ts';
+import { Navigator, type RouteRequest } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
+import { browserServiceWorkerHost } from './platform/ServiceWorkerHost.ts';
+import { addressOfRoute, routeOfAddress } from './routeAddresses.ts';
 import { resolveRoute } from './routeTable.tsx';
+import { OfflineBanner } from './screens/common/OfflineBanner.tsx';
+import { DeepLinkService } from './services/DeepLinkService.ts';
 import { theme } from './theme/theme.ts';
 
 function ScreenLoading() {
@@ -15,16 +19,31 @@ function ScreenLoading() {
   );
 }
 
+/** A notification clicked while the app is open brings its screen up here. */
+function notificationAddresses(reset: (routes: readonly RouteRequest[]) => void): () => void {
+  return browserServiceWorkerHost.onOpenAddress((url) => {
+    const address = new URL(url, location.origin);
+    void DeepLinkService.stackFor(routeOfAddress(address.pathname, address.search)).then(reset);
+  });
+}
+
 /** The root of the app: theme, the stack of screens and the notices above them. */
-export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
+export function VantraApp({
+  initialRoute = '/',
+}: {
+  initialRoute?: string | readonly RouteRequest[];
+}) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <Navigator
         initialRoute={initialRoute}
         resolveRoute={resolveRoute}
+        addressOf={addressOfRoute}
+        stackRequests={notificationAddresses}
         fallback={<ScreenLoading />}
       />
+      <OfflineBanner />
       <NoticeHost />
     </ThemeProvider>
   );

@@ -6,6 +6,7 @@ import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { browserLocationService } from '../platform/LocationService.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
+import { PushService } from '../services/PushService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { UserService } from '../services/UserService.ts';
 import { ActiveRequestBanner } from './sos/ActiveRequestBanner.tsx';
@@ -130,6 +131,8 @@ export function SosScreen() {
         setSending(false);
         return;
       }
+      // News of the case (acceptance, arrival, messages) must reach a phone put away.
+      void PushService.enableAlerts({ ask: true });
       // The sending layer stays up: this screen is gone once replaced.
       navigator.replace('/available-responders', { incidentId, emergencyType: type, location });
       return;

@@ -11,6 +11,7 @@ import { MapOverlay } from './tracking/MapOverlay.tsx';
 import { _updateMapElements, readTrackingArguments } from './tracking/trackingModel.ts';
 import { SHEET_HEIGHT_PX, TrackingSheet } from './tracking/TrackingSheet.tsx';
 import { useResponderTracking } from './tracking/useResponderTracking.ts';
+import { useWakeLock } from '../hooks/useWakeLock.ts';
 
 const INITIAL_ZOOM = 14;
 // Camera fits and the map's own controls keep clear of the bottom sheet.
@@ -34,6 +35,7 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
   const { mapReady, handleMapReady } = useMapReady();
   const tracking = useResponderTracking({ ...args, mapReady });
   const chat = useCaseChat(args.caseId, CITIZEN_CHAT);
+  useWakeLock(true);
 
   const markers = useMemo(
     () =>

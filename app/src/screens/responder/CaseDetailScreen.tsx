@@ -18,6 +18,7 @@ import { CaseMapOverlay } from './caseDetail/CaseMapOverlay.tsx';
 import { StatusRow } from './caseDetail/StatusRow.tsx';
 import { useCaseRecord } from './caseDetail/useCaseRecord.ts';
 import { useCaseTracking } from './caseDetail/useCaseTracking.ts';
+import { useWakeLock } from '../../hooks/useWakeLock.ts';
 
 const OPEN_ZOOM = 14;
 const CLOSED_ZOOM = 15;
@@ -41,6 +42,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
   const job = useCaseRecord(routeArgument, _updateStaticMapCamera);
   const { closed, currentStatus, incidentLocation, caseData } = job;
   const tracking = useCaseTracking({ active: !closed, incidentLocation, mapReady });
+  useWakeLock(!closed);
   const chat = useCaseChat(job.caseNumber, RESPONDER_CHAT);
   // The camera starts where the case opened; later moves are animated.
   const [initialCamera] = useState(() => ({ target: incidentLocation, zoom: OPEN_ZOOM }));
