@@ -1,9 +1,14 @@
 import { existsSync } from 'node:fs';
+import type { Http2SecureServer } from 'node:http2';
 import path from 'node:path';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { SETTINGS_PATH, type AppSettings } from '@vantra/protocol';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { Config } from './config.ts';
 import type { Deps } from './domain/deps.ts';
 import { fail, isApiPath } from './http/envelope.ts';
@@ -14,6 +19,8 @@ import { directionsRoutes } from './routes/directions.ts';
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
+  /** A certificate and its key (PEM): the server then speaks HTTPS, HTTP/2 where offered. */
+  tls?: { cert: Buffer; key: Buffer };
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -40,12 +47,22 @@ export function appSettings(config: Readonly<Config>, vapidPublicKey: string): A
 /** The whole server without listening, so tests can `inject` requests. */
 export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstance {
   const { config } = deps;
-  const app = Fastify({
+  const base = {
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimitBytes,
     // Kinds are checked as sent: no text becomes a number, no null becomes "".
     ajv: { customOptions: { coerceTypes: false } },
-  });
+  };
+  // HTTP/2 changes only the raw request and reply types, which no route touches.
+  const app =
+    options.tls === undefined
+      ? Fastify(base)
+      : (Fastify({
+          ...base,
+          logger: base.logger as FastifyHttp2SecureOptions<Http2SecureServer>['logger'],
+          http2: true,
+          https: { allowHTTP1: true, ...options.tls },
+        }) as unknown as FastifyInstance);
   // Only JSON and form bodies are spoken; anything else is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
   void app.register(formbody, { parser: parseFormBody });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import { buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
@@ -21,6 +23,15 @@ function readConfig(): Readonly<Config> {
   }
 }
 
+/** The addresses of this machine that a phone on the same network can reach. */
+function networkAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .flatMap((item) =>
+      item !== undefined && item.family === 'IPv4' && !item.internal ? [item.address] : [],
+    );
+}
+
 function describeDatabase(config: Readonly<Config>): string {
   // Only the host of a PostgreSQL URL is shown: the URL may carry a password.
   if (config.database.kind === 'sqlite') return `SQLite ${config.database.filename}`;
@@ -40,7 +51,11 @@ async function main(): Promise<void> {
   const administrators = await syncAdministrators(deps);
   const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
 
-  const app = buildApp(deps, { logger: { level: 'info' } });
+  const tls =
+    config.tls === null
+      ? undefined
+      : { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) };
+  const app = buildApp(deps, { logger: { level: 'info' }, ...(tls === undefined ? {} : { tls }) });
   log = app.log;
   if (config.demo) {
     const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
@@ -59,7 +74,16 @@ async function main(): Promise<void> {
   if (!hasAppBuild(config.appDist)) {
     console.log(`No app build at ${config.appDist}: serving the API only (run "npm run build").`);
   }
-  console.log(`Open http://localhost:${port}/`);
+  const scheme = tls === undefined ? 'http' : 'https';
+  console.log(`Open ${scheme}://localhost:${port}/`);
+  if (config.host === '0.0.0.0' || config.host === '::') {
+    for (const address of networkAddresses()) {
+      console.log(`  on this network: ${scheme}://${address}:${port}/`);
+    }
+    if (tls === undefined) {
+      console.log('  (phones need HTTPS for location and alerts: see TLS_CERT_FILE in the README)');
+    }
+  }
   if (config.apiBaseUrl !== '') console.log(`The app calls the API at ${config.apiBaseUrl}`);
   console.log(
     administrators.length === 0

@@ -39,7 +39,11 @@ export async function deleteExpiredAuthTokens(
 }
 
 /** Ends every session of one account. */
-export async function deleteAuthTokensOf(db: Db, accountKind: string, accountId: number): Promise<void> {
+export async function deleteAuthTokensOf(
+  db: Db,
+  accountKind: string,
+  accountId: number,
+): Promise<void> {
   await db
     .deleteFrom('auth_tokens')
     .where('account_kind', '=', accountKind)

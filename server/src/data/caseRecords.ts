@@ -189,10 +189,7 @@ export interface IncomingCaseRow {
 }
 
 /** The open cases whose destination is the facility, newest first. */
-export async function listIncomingCaseRows(
-  db: Db,
-  facilityId: number,
-): Promise<IncomingCaseRow[]> {
+export async function listIncomingCaseRows(db: Db, facilityId: number): Promise<IncomingCaseRow[]> {
   return casesWithCitizen(db)
     .innerJoin('responders as r', 'r.id', 'c.responder_id')
     .select([

@@ -59,7 +59,11 @@ export async function decideFacilityStatus(
   const awaited: FacilityStatus = 'pending';
   const result = await db
     .updateTable('cases')
-    .set({ facility_status: decision.status, facility_notes: decision.notes, updated_at: decision.at })
+    .set({
+      facility_status: decision.status,
+      facility_notes: decision.notes,
+      updated_at: decision.at,
+    })
     .where('id', '=', id)
     .where('facility_status', '=', awaited)
     .executeTakeFirst();

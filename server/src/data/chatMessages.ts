@@ -5,10 +5,7 @@ import type { ChatMessagesTable } from './schema/index.ts';
 
 export type ChatMessageRow = Selectable<ChatMessagesTable>;
 
-export function insertChatMessage(
-  db: Db,
-  message: Insertable<ChatMessagesTable>,
-): Promise<number> {
+export function insertChatMessage(db: Db, message: Insertable<ChatMessagesTable>): Promise<number> {
   return insertReturningId(db, 'chat_messages', message);
 }
 

@@ -5,10 +5,7 @@ import type { FacilityStaffTable } from './schema/index.ts';
 
 export type StaffRow = Selectable<FacilityStaffTable>;
 
-export function insertStaffMember(
-  db: Db,
-  member: Insertable<FacilityStaffTable>,
-): Promise<number> {
+export function insertStaffMember(db: Db, member: Insertable<FacilityStaffTable>): Promise<number> {
   return insertReturningId(db, 'facility_staff', member);
 }
 

@@ -53,11 +53,7 @@ export async function setIncidentStatus(
   status: IncidentStatus,
   at: string,
 ): Promise<void> {
-  await db
-    .updateTable('incidents')
-    .set({ status, updated_at: at })
-    .where('id', '=', id)
-    .execute();
+  await db.updateTable('incidents').set({ status, updated_at: at }).where('id', '=', id).execute();
 }
 
 export async function listIncidentsOfCitizen(

@@ -61,7 +61,10 @@ export interface NearbyCandidate {
  * Approved, available individual responders whose recent position lies in the cell box.
  * The box is coarse: the caller measures the true distance.
  */
-export async function listNearbyCandidates(db: Db, search: NearbySearch): Promise<NearbyCandidate[]> {
+export async function listNearbyCandidates(
+  db: Db,
+  search: NearbySearch,
+): Promise<NearbyCandidate[]> {
   let query = db
     .selectFrom('responders')
     .select(['id', 'name', 'vehicle_number', 'service_type', 'lat', 'lng'])

@@ -26,6 +26,8 @@ export async function savePreferences(
   await db
     .insertInto('citizen_preferences')
     .values({ citizen_id: citizenId, ...values, updated_at: at })
-    .onConflict((conflict) => conflict.column('citizen_id').doUpdateSet({ ...values, updated_at: at }))
+    .onConflict((conflict) =>
+      conflict.column('citizen_id').doUpdateSet({ ...values, updated_at: at }),
+    )
     .execute();
 }
