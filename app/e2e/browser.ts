@@ -14,30 +14,47 @@ function chromiumPath(): string {
   throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
 }
 
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
 }
 
-/** A phone-sized context; positions are emulated so location screens work without hardware. */
+/** A phone's screen and place: positions are emulated so location screens work without hardware. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  geolocation: { latitude: 0.3476, longitude: 32.5825, accuracy: 10 },
+};
+
+/** A phone-sized context of its own, forgotten when closed (like a private window). */
 export function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
-  return browser.newContext({
+  return browser.newContext({ ...PHONE, baseURL: baseUrl, permissions: ['geolocation'] });
+}
+
+/**
+ * A phone-sized browser with a profile kept in `userDataDir`, as an installed app has: a
+ * private window can install nothing. Alerts are allowed.
+ */
+export function launchInstalledPhone(
+  userDataDir: string,
+  baseUrl: string,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...PHONE,
+    executablePath: chromiumPath(),
+    args: LAUNCH_ARGS,
     baseURL: baseUrl,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    geolocation: { latitude: 0.3476, longitude: 32.5825, accuracy: 10 },
-    permissions: ['geolocation'],
+    permissions: ['geolocation', 'notifications'],
   });
 }

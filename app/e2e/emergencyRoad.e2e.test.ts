@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createResponder, type SignedInResponder } from './api.ts';
 import { launchBrowser, newPhone } from './browser.ts';
-import { signInAsDemoCitizen } from './flows.ts';
+import { signInAsDemoCitizen, signInAsResponder } from './flows.ts';
 
 const CITIZEN_AT = { latitude: 0.3476, longitude: 32.5825 };
 // About 200 m from the citizen, so the nearby search puts this responder first.
@@ -12,16 +12,6 @@ const RESPONDER_MOVED = { latitude: 0.3482, longitude: 32.5832 };
 const DASHBOARD_POLL_MS = 10_000;
 const CASE_POLL_MS = 5_000;
 const ROAD_TIMEOUT_MS = 180_000;
-
-async function signInAsResponder(page: Page, responder: SignedInResponder): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Responder Login' }).click();
-  await page.getByLabel('Phone Number').fill(responder.phone);
-  await page.getByLabel('Password', { exact: true }).fill(responder.password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText('Responder Dashboard').waitFor();
-  await page.getByText('No active cases assigned to you.').waitFor();
-}
 
 /** From the citizen dashboard: a Medical SOS, then this responder chosen from the nearby list. */
 async function raiseMedicalSos(page: Page, responder: SignedInResponder): Promise<void> {
