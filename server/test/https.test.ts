@@ -26,7 +26,7 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-function getOverHttp1(url: URL): Promise<{ status: number; body: string; alpn: string | false }> {
+function getOverHttp1(url: URL): Promise<{ status: number; body: string; alpn: unknown }> {
   return new Promise((resolve, reject) => {
     const options = { ca: certificate.cert, ALPNProtocols: ['http/1.1'], agent: false };
     const sent = request(url, options, (reply) => {
