@@ -22,6 +22,12 @@ function base64UrlBytes(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
+function sameBytes(key: ArrayBuffer | null, expected: Uint8Array): boolean {
+  if (key === null || key.byteLength !== expected.length) return false;
+  const bytes = new Uint8Array(key);
+  return bytes.every((byte, index) => byte === expected[index]);
+}
+
 export const browserServiceWorkerHost = {
   async register() {
     await container()?.register(SERVICE_WORKER_URL, { scope: '/' });
@@ -45,13 +51,20 @@ export const browserServiceWorkerHost = {
     if (workers === undefined || vapidPublicKey === '' || !('PushManager' in window)) return null;
     try {
       const registration = await workers.ready;
+      const applicationServerKey = base64UrlBytes(vapidPublicKey);
       const existing = await registration.pushManager.getSubscription();
-      const subscription =
-        existing ??
-        (await registration.pushManager.subscribe({
-          userVisibleOnly: true,
-          applicationServerKey: base64UrlBytes(vapidPublicKey),
-        }));
+      if (
+        existing !== null &&
+        sameBytes(existing.options.applicationServerKey, applicationServerKey)
+      ) {
+        return existing.toJSON();
+      }
+      // Made for another server key: the push service would refuse every message sent to it.
+      await existing?.unsubscribe();
+      const subscription = await registration.pushManager.subscribe({
+        userVisibleOnly: true,
+        applicationServerKey,
+      });
       return subscription.toJSON();
     } catch {
       return null;
