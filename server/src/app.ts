@@ -1,8 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Http2SecureServer } from 'node:http2';
 import path from 'node:path';
-import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import { SETTINGS_PATH, type AppSettings } from '@vantra/protocol';
 import Fastify, {
   type FastifyHttp2SecureOptions,
@@ -13,18 +11,25 @@ import type { Config } from './config.ts';
 import type { Deps } from './domain/deps.ts';
 import { fail, isApiPath } from './http/envelope.ts';
 import { errorHandler } from './http/errorHandler.ts';
-import { parseFormBody } from './http/formBody.ts';
+import {
+  appFileRoutes,
+  ASSETS_PREFIX,
+  indexPage,
+  loadAppFiles,
+  sendAppFile,
+} from './http/appFiles.ts';
+import { registerBodyParsers } from './http/bodyParsers.ts';
+import { clientErrorHandler, frameworkErrors } from './http/clientErrors.ts';
 import { apiRoutes } from './routes/index.ts';
 import { directionsRoutes } from './routes/directions.ts';
+
+const CONNECTION_CHECK_INTERVAL_MS = 1000;
 
 export interface BuildOptions {
   logger?: FastifyServerOptions['logger'];
   /** A certificate and its key (PEM): the server then speaks HTTPS, HTTP/2 where offered. */
   tls?: { cert: Buffer; key: Buffer };
 }
-
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-const ASSETS_PREFIX = '/assets/';
 
 /** Whether a built app is there to serve; without one the server answers the API only. */
 export function hasAppBuild(appDist: string): boolean {
@@ -44,6 +49,13 @@ export function appSettings(config: Readonly<Config>, vapidPublicKey: string): A
   };
 }
 
+/** A hop count trusts that many proxies nearest to the server. */
+function trustedProxies(
+  setting: Config['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
 /** The whole server without listening, so tests can `inject` requests. */
 export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstance {
   const { config } = deps;
@@ -52,20 +64,36 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
     bodyLimit: config.bodyLimitBytes,
     // Kinds are checked as sent: no text becomes a number, no null becomes "".
     ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors,
+    clientErrorHandler,
+    trustProxy: trustedProxies(config.trustProxy),
+    // A client that trickles its request is cut off; Node checks the timeouts every second.
+    requestTimeout: config.bodyTimeoutSeconds * 1000,
+    // One line per request, and only at "debug": at "info" two lines each would flood the log.
+    disableRequestLogging: true,
   };
-  // HTTP/2 changes only the raw request and reply types, which no route touches.
+  const headerTimeouts = {
+    headersTimeout: config.headerTimeoutSeconds * 1000,
+    connectionsCheckingInterval: CONNECTION_CHECK_INTERVAL_MS,
+  };
+  // HTTP/2 changes only the raw request and reply types the options and hooks are typed
+  // with; the handlers use only what both kinds of request share.
+  const secure = {
+    ...base,
+    http2: true,
+    https: { allowHTTP1: true, ...headerTimeouts, ...options.tls },
+  } as unknown as FastifyHttp2SecureOptions<Http2SecureServer>;
   const app =
     options.tls === undefined
-      ? Fastify(base)
-      : (Fastify({
-          ...base,
-          logger: base.logger as FastifyHttp2SecureOptions<Http2SecureServer>['logger'],
-          http2: true,
-          https: { allowHTTP1: true, ...options.tls },
-        }) as unknown as FastifyInstance);
-  // Only JSON and form bodies are spoken; anything else is refused as an unsupported type.
-  app.removeContentTypeParser('text/plain');
-  void app.register(formbody, { parser: parseFormBody });
+      ? Fastify({ ...base, http: headerTimeouts })
+      : (Fastify(secure) as unknown as FastifyInstance);
+  registerBodyParsers(app);
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.debug(
+      { method: request.method, url: request.url, status: reply.statusCode, ms: reply.elapsedTime },
+      'request',
+    );
+  });
   app.decorateRequest('account', null);
   app.setErrorHandler(errorHandler);
   // Notifications still on their way are sent before the database goes.
@@ -84,25 +112,16 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
     }),
   );
 
-  const serveApp = hasAppBuild(config.appDist);
-  if (serveApp) {
-    void app.register(fastifyStatic, {
-      root: config.appDist,
-      preCompressed: true,
-      setHeaders: (reply, filePath) => {
-        const file = path.relative(config.appDist, filePath).split(path.sep).join('/');
-        if (`/${file}`.startsWith(ASSETS_PREFIX)) reply.header('cache-control', IMMUTABLE);
-        else if (file.startsWith('index.html')) reply.header('cache-control', 'no-cache');
-      },
-    });
-  }
+  const appFiles = hasAppBuild(config.appDist) ? loadAppFiles(config.appDist) : new Map();
+  void app.register(appFileRoutes(appFiles));
+  const index = indexPage(appFiles);
 
   app.setNotFoundHandler(async (request, reply) => {
     if (isApiPath(request.url)) return reply.code(404).send(fail('Unknown endpoint.'));
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     // Client-side routes such as /admin open the app; a missing asset stays a 404.
-    if (serveApp && isPage && !request.url.startsWith(ASSETS_PREFIX)) {
-      return reply.sendFile('index.html');
+    if (index !== undefined && isPage && !request.url.startsWith(ASSETS_PREFIX)) {
+      return sendAppFile(request, reply, index);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });

@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,7 +54,26 @@ export interface Config {
   pushEndpointHosts: readonly string[];
   /** Both or neither: with them the server speaks HTTPS. */
   tls: { certFile: string; keyFile: string } | null;
+  /** Which peers may name the client in X-Forwarded-For: none, a hop count, or addresses. */
+  trustProxy: false | number | string[];
+  registrationMaxPerAddress: number;
+  registrationWindowMinutes: number;
+  /** Threads of the pool that hashes passwords, apart from the one the rest of the server uses. */
+  passwordHashThreads: number;
+  headerTimeoutSeconds: number;
+  bodyTimeoutSeconds: number;
+  logLevel: LogLevel;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+/** The server's version, as its package names it. */
+export const SERVER_VERSION: string = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
+).version;
 
 export const DEFAULT_DATABASE_FILE = path.join(REPO_ROOT, 'data', 'vantra.sqlite');
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -121,7 +141,17 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     vapidSubject: reader.vapidSubject('VAPID_SUBJECT'),
     pushEndpointHosts: reader.hostList('PUSH_ENDPOINT_HOSTS', DEFAULT_PUSH_ENDPOINT_HOSTS),
     tls: reader.tls(),
+    trustProxy: reader.trustProxy('TRUST_PROXY'),
+    registrationMaxPerAddress: reader.integer('REGISTRATION_MAX_PER_ADDRESS', 20, 1, 100000),
+    registrationWindowMinutes: reader.integer('REGISTRATION_WINDOW_MINUTES', 60, 1, 24 * 60),
+    passwordHashThreads: reader.integer('PASSWORD_HASH_THREADS', 2, 1, 16),
+    headerTimeoutSeconds: reader.integer('HEADER_TIMEOUT_SECONDS', 10, 1, 600),
+    bodyTimeoutSeconds: reader.integer('BODY_TIMEOUT_SECONDS', 30, 1, 3600),
+    logLevel: reader.choice('LOG_LEVEL', 'info', LOG_LEVELS),
   };
+  if (config.headerTimeoutSeconds > config.bodyTimeoutSeconds) {
+    problems.push('HEADER_TIMEOUT_SECONDS must not be above BODY_TIMEOUT_SECONDS');
+  }
   if (config.demo && (config.demoPhone === '' || config.demoPassword === '')) {
     problems.push('DEMO_PHONE and DEMO_PASSWORD must not be empty in demo mode');
   }
@@ -155,6 +185,17 @@ export function parseDatabaseUrl(value: string): DatabaseLocation | null {
   if (file === ':memory:') return { kind: 'sqlite', filename: file };
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(file)) return null;
   return { kind: 'sqlite', filename: path.resolve(REPO_ROOT, file) };
+}
+
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^[0-9]{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
 }
 
 class EnvReader {
@@ -201,6 +242,29 @@ class EnvReader {
       return fallback;
     }
     return parsed;
+  }
+
+  choice<T extends string>(name: string, fallback: T, choices: readonly T[]): T {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    const chosen = choices.find((choice) => choice === value.toLowerCase());
+    if (chosen !== undefined) return chosen;
+    this.problems.push(`${name} must be one of ${choices.join(', ')}, not "${value}"`);
+    return fallback;
+  }
+
+  /** Off, a hop count, or a comma-separated list of addresses, CIDR ranges or range names. */
+  trustProxy(name: string): false | number | string[] {
+    const value = this.raw(name);
+    if (value === undefined || value === '0') return false;
+    if (/^[0-9]+$/.test(value)) return this.integer(name, 0, 1, 100) || false;
+    const entries = value.split(',').map((entry) => entry.trim());
+    const bad = entries.filter((entry) => !isProxyAddress(entry));
+    if (bad.length === 0) return entries;
+    this.problems.push(
+      `${name} must be a hop count or a list of proxy addresses, not "${bad.join(', ')}"`,
+    );
+    return false;
   }
 
   /** An absolute http(s) URL, or "" for "the app's own origin". */

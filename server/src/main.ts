@@ -3,13 +3,16 @@ import { networkInterfaces } from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import { buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
-import { openDatabase } from './data/database.ts';
+import { duringStartUp, openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
+import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
+
+const PURGE_INTERVAL_MS = 10 * 60_000;
 
 function readConfig(): Readonly<Config> {
   try {
@@ -41,15 +44,19 @@ function describeDatabase(config: Readonly<Config>): string {
 async function main(): Promise<void> {
   const config = readConfig();
   const database = openDatabase(config.database);
-  await migrateToLatest(database);
   // Push failures go to the server's log once it exists; none can happen before it does.
   let log: FastifyBaseLogger | null = null;
   const deps = createDeps(config, database.db, undefined, (error, message) =>
     log?.warn({ err: error }, message),
   );
-  await purgeExpiredTokens(deps);
-  const administrators = await syncAdministrators(deps);
-  const demoAccounts: DemoAccount[] = config.demo ? await seedDemoWorld(deps) : [];
+  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
+    await migrateToLatest(database);
+    await purgeExpiredTokens(deps);
+    return {
+      administrators: await syncAdministrators(deps),
+      demoAccounts: config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]),
+    };
+  });
 
   const tls =
     config.tls === null
@@ -57,6 +64,16 @@ async function main(): Promise<void> {
       : { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) };
   const app = buildApp(deps, { logger: { level: 'info' }, ...(tls === undefined ? {} : { tls }) });
   log = app.log;
+  const purge = startSingletonJob(deps, {
+    name: 'purge',
+    intervalMs: PURGE_INTERVAL_MS,
+    work: async () => {
+      await purgeExpiredTokens(deps);
+      await deps.limiter.prune();
+    },
+    onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
+  });
+  app.addHook('onClose', () => purge.stop());
   if (config.demo) {
     const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
     const stopPresence = startDemoPresence(deps, undefined, onError);

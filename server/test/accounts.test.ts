@@ -280,6 +280,59 @@ describe('responder accounts', () => {
     expect(row.parent_facility_id).toBe(Number(facilityId));
   });
 
+  it.each([
+    ['an injection', "0700000000' OR '1'='1"],
+    ['a path', '../../../../etc/passwd'],
+    ['too few digits', '070 12'],
+    ['too many digits', '+1234567890123456'],
+    ['a doubled separator', '0701  000005'],
+    ['a plus inside', '07+01000005'],
+  ])('refuses a responder phone number with %s', async (_case, phone) => {
+    server = await startTestServer();
+
+    const replies = [
+      await postJson(server.app, 'responders/register.php', responderApplication({ phone })),
+      await postJson(
+        server.app,
+        'responders/register_facility.php',
+        facilityApplication({ phone }),
+      ),
+    ];
+
+    for (const reply of replies) {
+      expect(reply.status).toBe(400);
+      expect(reply.body.message).toMatch(/valid phone number/);
+    }
+    expect(await server.countRows('responders')).toBe(0);
+  });
+
+  it('stores a phone number in one form and signs in with any spelling of it', async () => {
+    server = await startTestServer({ VANTRA_DEMO: '1' });
+    const applications = [
+      responderApplication({ phone: '+256 701 000005' }),
+      responderApplication({ phone: '+44 20-7946-0958' }),
+    ];
+    for (const application of applications) {
+      expect((await postJson(server.app, 'responders/register.php', application)).status).toBe(200);
+    }
+
+    const phones = await server.deps.db
+      .selectFrom('responders')
+      .select('phone')
+      .orderBy('id')
+      .execute();
+    expect(phones.map((row) => row.phone)).toEqual(['0701000005', '+442079460958']);
+    for (const phone of ['0701000005', '+256701000005', ' +256-701-000-005 ', '+44 20 7946 0958']) {
+      expect((await signIn(phone, 'rescue99')).body.success).toBe(true);
+    }
+    const again = await postJson(
+      server.app,
+      'responders/register.php',
+      responderApplication({ phone: '0701 000 005' }),
+    );
+    expect(again.status).toBe(409);
+  });
+
   it('refuses a phone number already held by a responder or facility', async () => {
     server = await startTestServer();
     await postJson(server.app, 'responders/register_facility.php', facilityApplication());

@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.ts';
+import { createDeps } from '../src/domain/deps.ts';
 import type { AuthAccount } from '../src/domain/tokens.ts';
 import { assertActor, type ActingIds } from '../src/http/assertActor.ts';
 import { signedInOnly } from '../src/http/authenticate.ts';
@@ -93,6 +95,29 @@ describe('bearer tokens', () => {
 
     expect((await act(token, { user_id: id })).statusCode).toBe(401);
     expect(await server.countRows('auth_tokens')).toBe(0);
+  });
+
+  it('keeps a token in use alive under the shortest idle limit', async () => {
+    const short = await startTestServer({ TOKEN_IDLE_TTL_MINUTES: '1' });
+    try {
+      const { id, token } = await registeredCitizen(short.app);
+      const profile = () =>
+        short.app.inject({
+          method: 'GET',
+          url: `/api/users/get_profile.php?user_id=${id}`,
+          headers: { authorization: `Bearer ${token}` },
+        });
+      const statuses = new Set<number>();
+
+      for (let i = 0; i < 9; i += 1) {
+        short.advance(20_000);
+        statuses.add((await profile()).statusCode);
+      }
+
+      expect([...statuses]).toEqual([200]);
+    } finally {
+      await short.close();
+    }
   });
 
   it('expires a token at its absolute age however much it is used', async () => {
@@ -236,6 +261,55 @@ describe('failed sign-in limits', () => {
     ]);
   });
 
+  it('lets parallel sign-ins with the right password through after earlier failures', async () => {
+    server = await startTestServer();
+    await registeredCitizen(server.app);
+    for (let i = 0; i < 3; i += 1) await signIn('wrong-one');
+
+    const replies = await Promise.all(Array.from({ length: 16 }, () => signIn('secret12')));
+
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(16).fill(200));
+  });
+
+  it.each([
+    [0, 15],
+    [6 * MINUTE_MS, 9],
+    [14 * MINUTE_MS + 1_000, 1],
+  ])('names the real time left %i ms after the last failure', async (elapsedMs, minutes) => {
+    server = await startTestServer();
+    await registeredCitizen(server.app);
+    for (let i = 0; i < 5; i += 1) await signIn('wrong-one');
+
+    server.advance(elapsedMs);
+
+    expect((await signIn('secret12')).json().message).toBe(
+      `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    );
+  });
+
+  it('counts the failures of every server on one database together', async () => {
+    server = await startTestServer();
+    await registeredCitizen(server.app);
+    const other = buildApp(createDeps(server.deps.config, server.deps.db, server.deps.now));
+    try {
+      const viaOther = (password: string) =>
+        other.inject({
+          method: 'POST',
+          url: '/api/users/login.php',
+          remoteAddress: '10.0.0.1',
+          payload: { phone: '0771234567', password },
+        });
+      for (let i = 0; i < 5; i += 1) {
+        expect((await (i % 2 === 0 ? signIn : viaOther)('wrong-one')).statusCode).toBe(401);
+      }
+
+      expect((await signIn('secret12')).statusCode).toBe(429);
+      expect((await viaOther('secret12')).statusCode).toBe(429);
+    } finally {
+      await other.close();
+    }
+  });
+
   it('forgets a phone number’s failures after a successful sign-in', async () => {
     server = await startTestServer();
     await registeredCitizen(server.app);
@@ -254,6 +328,26 @@ describe('failed sign-in limits', () => {
 
     expect((await signIn('secret12')).statusCode).toBe(429);
     expect((await signIn('secret12', '0771234567', '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no trusted proxy', {}, 429],
+    ['one trusted hop', { TRUST_PROXY: '1' }, 200],
+    ['the proxy by address', { TRUST_PROXY: '10.9.0.0/16' }, 200],
+  ])('behind a proxy with %s, counts per client only when told', async (_case, env, status) => {
+    server = await startTestServer({ LOGIN_MAX_FAILURES_PER_ADDRESS: '2', ...env });
+    await registeredCitizen(server.app);
+    const viaProxy = (client: string, phone: string, password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/users/login.php',
+        remoteAddress: '10.9.0.1',
+        headers: { 'x-forwarded-for': client },
+        payload: { phone, password },
+      });
+    for (const phone of ['0770000001', '0770000002']) await viaProxy('41.0.0.1', phone, 'guess');
+
+    expect((await viaProxy('41.0.0.2', '0771234567', 'secret12')).statusCode).toBe(status);
   });
 
   it('limits responder sign-in the same way', async () => {

@@ -75,9 +75,30 @@ describe('loadConfig', () => {
     ['VAPID_SUBJECT', 'http://ops.example'],
     ['PUSH_ENDPOINT_HOSTS', 'fcm.googleapis.com,https://evil.example/'],
     ['TLS_CERT_FILE', 'cert-without-key.pem'],
+    ['TRUST_PROXY', 'proxy.example'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['LOG_LEVEL', 'verbose'],
+    ['HEADER_TIMEOUT_SECONDS', '0'],
+    ['PASSWORD_HASH_THREADS', '17'],
   ])('refuses %s=%s at start-up', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['2', 2],
+    ['10.0.0.1, 10.1.0.0/16,loopback', ['10.0.0.1', '10.1.0.0/16', 'loopback']],
+    ['::1', ['::1']],
+  ])('reads TRUST_PROXY=%s', (value, trustProxy) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+  });
+
+  it('refuses a header timeout above the body timeout', () => {
+    expect(() => loadConfig({ HEADER_TIMEOUT_SECONDS: '40', BODY_TIMEOUT_SECONDS: '30' })).toThrow(
+      'HEADER_TIMEOUT_SECONDS',
+    );
   });
 
   it('reports every bad setting at once', () => {

@@ -177,6 +177,13 @@ const BAD_INPUT: [string, Attempt][] = [
     { ...citizenSave({ allergies: [7] }), message: '"allergies[0]" must be text.' },
   ],
   [
+    'one allergy too many',
+    {
+      ...citizenSave({ allergies: Array.from({ length: 101 }, (_, i) => `Allergy ${i}`) }),
+      message: 'The medical information member "allergies" must have at most 100 items.',
+    },
+  ],
+  [
     'the medical switch as a number',
     {
       ...citizenSave({ has_medical_info: 1 }),

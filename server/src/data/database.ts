@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { DatabaseLocation } from '../config.ts';
 import type { Database } from './schema/index.ts';
@@ -27,7 +27,10 @@ export function openDatabase(location: DatabaseLocation): DatabaseHandle {
 function openSqlite(filename: string): DatabaseHandle {
   if (filename !== ':memory:') mkdirSync(path.dirname(filename), { recursive: true });
   const database = new SqliteDatabase(filename);
+  // Set at every open: an acknowledged write must survive a power loss, and a brand-new file
+  // would otherwise be the only one with FULL.
   database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = FULL');
   database.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   database.pragma('foreign_keys = ON');
   return {
@@ -58,4 +61,28 @@ function openPostgres(location: { url: string; schema?: string }): DatabaseHandl
 
 export function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {
   return db.transaction().execute(work);
+}
+
+/**
+ * Runs the start-up writes (migrations, administrators, the demo world) in one process at a
+ * time: processes starting together on one PostgreSQL database would otherwise race each other
+ * into duplicate rows. The advisory lock is held on a connection of its own and named after the
+ * schema. SQLite is served by one process.
+ */
+export async function duringStartUp<T>(handle: DatabaseHandle, work: () => Promise<T>): Promise<T> {
+  if (handle.dialect !== 'postgres') return work();
+  const key = `vantra:start-up:${handle.schema ?? ''}`;
+  return handle.db.connection().execute(async (connection) => {
+    await sql`SELECT pg_advisory_lock(hashtext(${key}))`.execute(connection);
+    try {
+      return await work();
+    } finally {
+      await sql`SELECT pg_advisory_unlock(hashtext(${key}))`.execute(connection);
+    }
+  });
+}
+
+/** A round trip to the database, for the health check. */
+export async function pingDatabase(db: Db): Promise<void> {
+  await sql`SELECT 1`.execute(db);
 }

@@ -37,9 +37,37 @@ export const citizenName = (text: string): string =>
 /** The name of a responder or facility. */
 export const responderName = (text: string): string => requiredText(text, 'Please enter the name');
 
+// An optional "+", then digits, single blanks or dashes between them allowed.
+const PHONE_SHAPE = /^\+?[0-9]+([ -][0-9]+)*$/;
+const MIN_PHONE_DIGITS = 7;
+const MAX_PHONE_DIGITS = 15;
+
+/**
+ * A responder's or facility's phone in its stored form, or null when it does not look like a
+ * phone number: blanks and dashes dropped, and a Ugandan number in the citizens' form, so that
+ * "+256 701 000005" and "0701000005" are one number.
+ */
+export function normalisedPhone(text: string): string | null {
+  const trimmed = text.trim();
+  if (!PHONE_SHAPE.test(trimmed)) return null;
+  const compact = trimmed.replace(/[ -]/g, '');
+  const digits = compact.replace('+', '').length;
+  if (digits < MIN_PHONE_DIGITS || digits > MAX_PHONE_DIGITS) return null;
+  return citizenPhone(compact) ?? compact;
+}
+
 /** The phone number of a responder or facility: their sign-in, so never blank. */
-export const responderPhone = (text: string): string =>
-  requiredText(text, 'Please enter the phone number');
+export function responderPhone(text: string): string {
+  const trimmed = requiredText(text, 'Please enter the phone number');
+  const phone = normalisedPhone(trimmed);
+  if (phone === null) {
+    throw new Refusal(
+      'invalid',
+      'Please enter a valid phone number: digits with an optional leading "+", 7 to 15 digits',
+    );
+  }
+  return phone;
+}
 
 /** Blank texts travel as null, which the screens read as "not given" and show their defaults. */
 export const givenOrNull = (text: string | null | undefined): string | null =>

@@ -22,6 +22,7 @@ import {
   checkedPassword,
   citizenName,
   citizenPhone,
+  normalisedPhone,
   optionalEmail,
   responderName,
   responderPhone,
@@ -63,7 +64,7 @@ export async function signInResponder(
   deps: Deps,
   request: SignInRequest,
 ): Promise<SignedInAccount> {
-  const phone = request.phone.trim();
+  const phone = normalisedPhone(request.phone) ?? request.phone.trim();
   const responder = await checkPassword(deps, `responder:${phone}`, request, () =>
     findResponderByPhone(deps.db, phone),
   );
@@ -90,22 +91,23 @@ export async function checkPassword<T extends { password_hash: string }>(
   find: () => Promise<T | undefined>,
   invalidMessage = INVALID_CREDENTIALS,
 ): Promise<T> {
-  const attempt = limiter.begin(accountKey, request.address);
-  if ('retryAfterMinutes' in attempt) {
-    const minutes = attempt.retryAfterMinutes;
+  const outcome = await limiter.attempt(accountKey, request.address, async () => {
+    const account = await find();
+    const valid =
+      account === undefined
+        ? await verifyDummyPassword(request.password, config.scryptLogN)
+        : await verifyPassword(request.password, account.password_hash);
+    return account !== undefined && valid ? account : null;
+  });
+  if ('retryAfterMinutes' in outcome) {
+    const minutes = outcome.retryAfterMinutes;
     throw new Refusal(
       'rate_limited',
       `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
     );
   }
-  const account = await find();
-  const valid =
-    account === undefined
-      ? await verifyDummyPassword(request.password, config.scryptLogN)
-      : await verifyPassword(request.password, account.password_hash);
-  if (account === undefined || !valid) throw new Refusal('unauthenticated', invalidMessage);
-  attempt.passed();
-  return account;
+  if (outcome.result === null) throw new Refusal('unauthenticated', invalidMessage);
+  return outcome.result;
 }
 
 export async function registerCitizen(

@@ -8,6 +8,7 @@ import { ROUTE_POINT_SPACING_M, estimateDrivingRoute } from './directions.ts';
 import { interpolateGreatCircle, type LatLng } from './geo.ts';
 import { Refusal } from './Refusal.ts';
 import { recordResponderPosition } from './responderPositions.ts';
+import { startSingletonJob } from './singletonJob.ts';
 
 export interface DemoDriverTiming {
   /** How often the driver looks at its cases and posts positions. */
@@ -74,8 +75,8 @@ function pointAlong(points: LatLng[], fraction: number): LatLng {
  * emergency alone: accepts each assigned case after a short wait, drives the estimated route
  * to the incident posting positions, arrives ("on_scene"), answers the citizen's first chat
  * message, and completes the case a while later. It works through the same rules as the
- * responders' own requests. Progress lives in memory; after a restart a drive starts again
- * from the responder's last position.
+ * responders' own requests. Progress lives in memory; after a restart, or when another process
+ * takes the driving over, a drive starts again from the responder's last position.
  */
 export function startDemoDriver(deps: Deps, options: DemoDriverOptions = {}): DemoDriver {
   const timing = { ...DEMO_DRIVER_TIMING, ...options.timing };
@@ -180,22 +181,11 @@ export function startDemoDriver(deps: Deps, options: DemoDriverOptions = {}): De
     for (const caseId of progress.keys()) if (!openCaseIds.has(caseId)) progress.delete(caseId);
   };
 
-  // Ticks never overlap: one that falls due while the last still runs is skipped.
-  let running: Promise<void> | null = null;
-  const timer = setInterval(() => {
-    if (running !== null) return;
-    running = tick()
-      .catch(onError)
-      .finally(() => {
-        running = null;
-      });
-  }, timing.tickIntervalMs);
-  timer.unref();
-
-  return {
-    stop: async () => {
-      clearInterval(timer);
-      await running;
-    },
-  };
+  // One process at a time plays the demo: two would each accept, drive and answer the case.
+  return startSingletonJob(deps, {
+    name: 'demo_driver',
+    intervalMs: timing.tickIntervalMs,
+    work: tick,
+    onError,
+  });
 }

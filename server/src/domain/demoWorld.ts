@@ -22,6 +22,7 @@ import {
 import type { Deps } from './deps.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { positionColumns } from './responderPositions.ts';
+import { startSingletonJob } from './singletonJob.ts';
 import { ACCOUNT_TABLES, auditIdentity, type AccountKind } from './tokens.ts';
 
 /** A demo sign-in, printed at start-up; its password is a public setting. */
@@ -292,18 +293,15 @@ export function startDemoPresence(
   intervalMs = DEMO_PRESENCE_INTERVAL_MS,
   onError: (error: unknown) => void = () => {},
 ): () => Promise<void> {
-  let running: Promise<void> = Promise.resolve();
-  const refresh = () => {
-    running = (async () => {
+  const job = startSingletonJob(deps, {
+    name: 'demo_presence',
+    intervalMs,
+    runAtStart: true,
+    work: async () => {
       const ids = await demoResponderIds(deps, 'all');
       await refreshPositionTimes(deps.db, ids, deps.now().toISOString());
-    })().catch(onError);
-  };
-  refresh();
-  const timer = setInterval(refresh, intervalMs);
-  timer.unref();
-  return async () => {
-    clearInterval(timer);
-    await running;
-  };
+    },
+    onError,
+  });
+  return () => job.stop();
 }

@@ -26,6 +26,7 @@ export function createDeps(
       maxFailuresPerAddress: config.loginMaxFailuresPerAddress,
       windowMinutes: config.loginFailureWindowMinutes,
     },
+    db,
     now,
   );
   const notifier = createPushNotifier({ config, db, now }, onPushFailure);

@@ -90,9 +90,14 @@ function textMember(members: Record<string, unknown>, key: string): string {
 
 function allergiesMember(value: unknown): string[] {
   if (value === undefined || value === null) return [];
+  if (Array.isArray(value) && value.length > MAX_ALLERGIES) {
+    throw new Refusal(
+      'invalid',
+      `The medical information member "allergies" must have at most ${MAX_ALLERGIES} items.`,
+    );
+  }
   const valid =
     Array.isArray(value) &&
-    value.length <= MAX_ALLERGIES &&
     value.every((item) => typeof item === 'string' && item.length <= MAX_TEXT_LENGTH);
   if (!valid) {
     throw new Refusal(

@@ -48,7 +48,9 @@ export function auditIdentity(account: Pick<AuthAccount, 'kind' | 'id'>): {
 }
 
 const TOKEN_BYTES = 32;
-const TOUCH_INTERVAL_MS = 60_000;
+/** The last use is written at most this often, and at least ten times per idle limit. */
+const MAX_TOUCH_INTERVAL_MS = 60_000;
+const TOUCHES_PER_IDLE_LIMIT = 10;
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 24 * 60 * MS_PER_MINUTE;
 
@@ -91,7 +93,9 @@ export async function resolveToken(
   }
   const account = await accountOf(db, row.account_kind, row.account_id);
   if (account === null) return null;
-  if (nowMs - lastUsedMs >= TOUCH_INTERVAL_MS) {
+  const idleLimitMs = config.tokenIdleTtlMinutes * MS_PER_MINUTE;
+  const touchIntervalMs = Math.min(MAX_TOUCH_INTERVAL_MS, idleLimitMs / TOUCHES_PER_IDLE_LIMIT);
+  if (nowMs - lastUsedMs >= touchIntervalMs) {
     await touchAuthToken(db, row.id, new Date(nowMs).toISOString());
   }
   return account;

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal, type RefusalKind } from '../domain/Refusal.ts';
 import { fail, isApiPath } from './envelope.ts';
-import { MalformedFormError } from './formBody.ts';
+import { MalformedBodyError } from './formBody.ts';
 import { validationMessage } from './validationMessage.ts';
 
 const REFUSAL_STATUS: Record<RefusalKind, number> = {
@@ -38,7 +38,7 @@ export function errorHandler(
 function describe(error: FastifyError): { status: number; message: string } {
   if (error instanceof Refusal)
     return { status: REFUSAL_STATUS[error.kind], message: error.message };
-  if (error instanceof MalformedFormError) return { status: 400, message: error.message };
+  if (error instanceof MalformedBodyError) return { status: 400, message: error.message };
   if (error.validation !== undefined) {
     return { status: 400, message: validationMessage(error.validation, error.validationContext) };
   }

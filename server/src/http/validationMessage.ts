@@ -55,7 +55,7 @@ function kindWords(type: unknown): string {
 }
 
 /** "/vehicles/0/name" becomes "vehicles[0].name". */
-function memberName(instancePath: string, child?: unknown): string {
+export function memberName(instancePath: string, child?: unknown): string {
   const parts = instancePath.split('/').slice(1);
   if (child !== undefined) parts.push(String(child));
   return parts.reduce(

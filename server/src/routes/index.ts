@@ -2,11 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import { ALL_ACCOUNT_KINDS } from '../domain/tokens.ts';
 import { signedInOnly } from '../http/authenticate.ts';
+import { refuseNul } from '../http/refuseNul.ts';
 import { publicAccountRoutes, sessionRoutes } from './accounts.ts';
 import { adminRoutes } from './admin.ts';
 import { caseRoutes } from './cases.ts';
 import { chatRoutes } from './chat.ts';
 import { facilityRoutes } from './facility.ts';
+import { healthRoutes } from './health.ts';
 import { incidentRoutes } from './incidents.ts';
 import { pushRoutes } from './push.ts';
 import { responderCaseRoutes } from './responderCases.ts';
@@ -20,6 +22,8 @@ export function apiRoutes(deps: Deps): FastifyPluginAsync {
     api.addHook('onSend', async (_request, reply) => {
       reply.header('cache-control', 'no-store');
     });
+    api.addHook('preValidation', refuseNul);
+    await api.register(healthRoutes(deps));
     await api.register(publicAccountRoutes(deps));
     await api.register(adminRoutes(deps));
     await api.register(signedInOnly(deps, citizenProfileRoutes(deps)));

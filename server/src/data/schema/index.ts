@@ -8,7 +8,10 @@ import type { CitizensTable } from './citizens.ts';
 import type { FacilityStaffTable } from './facilityStaff.ts';
 import type { IncidentsTable } from './incidents.ts';
 import type { PushSubscriptionsTable } from './pushSubscriptions.ts';
+import type { LeasesTable } from './leases.ts';
+import type { LoginFailuresTable } from './loginFailures.ts';
 import type { RespondersTable } from './responders.ts';
+import type { ServerStateTable } from './serverState.ts';
 import type { SubscriptionsTable } from './subscriptions.ts';
 import type { VapidKeysTable } from './vapidKeys.ts';
 
@@ -26,6 +29,9 @@ export interface Database {
   audit_log: AuditLogTable;
   push_subscriptions: PushSubscriptionsTable;
   vapid_keys: VapidKeysTable;
+  leases: LeasesTable;
+  login_failures: LoginFailuresTable;
+  server_state: ServerStateTable;
 }
 
 export type {
@@ -39,7 +45,10 @@ export type {
   FacilityStaffTable,
   IncidentsTable,
   PushSubscriptionsTable,
+  LeasesTable,
+  LoginFailuresTable,
   RespondersTable,
+  ServerStateTable,
   SubscriptionsTable,
   VapidKeysTable,
 };

@@ -1,0 +1,4 @@
+export interface ServerStateTable {
+  name: string;
+  value: string;
+}

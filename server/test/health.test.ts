@@ -1,0 +1,45 @@
+import { expect, it } from 'vitest';
+import { buildApp } from '../src/app.ts';
+import { SERVER_VERSION } from '../src/config.ts';
+import { openDatabase } from '../src/data/database.ts';
+import { createDeps } from '../src/domain/deps.ts';
+import { startTestServer } from './helpers/testServer.ts';
+
+it('answers the health check after a real query, without a token', async () => {
+  const server = await startTestServer();
+  try {
+    const reply = await server.app.inject({ method: 'GET', url: '/api/health' });
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe('no-store');
+    expect(reply.json()).toEqual({
+      success: true,
+      message: 'OK',
+      data: { database: 'ok', version: SERVER_VERSION },
+    });
+    expect(SERVER_VERSION).toMatch(/^[0-9]+\.[0-9]+\.[0-9]+/);
+  } finally {
+    await server.close();
+  }
+});
+
+it('answers 503 while the database does not answer', async () => {
+  const server = await startTestServer();
+  // Nothing listens on port 1: every connection is refused.
+  const gone = openDatabase({ kind: 'postgres', url: 'postgres://nobody@127.0.0.1:1/none' });
+  const app = buildApp(createDeps(server.deps.config, gone.db));
+  try {
+    const reply = await app.inject({ method: 'GET', url: '/api/health' });
+
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json()).toEqual({
+      success: false,
+      message: 'The database does not answer.',
+      data: null,
+    });
+  } finally {
+    await app.close();
+    await gone.db.destroy();
+    await server.close();
+  }
+});
