@@ -95,9 +95,9 @@ describe('alerts that reach a phone in a pocket', () => {
   });
 
   it('polls at once when the hidden page comes back on screen', async () => {
+    const firstLoad = page.waitForResponse(/responders\/getActiveCases\.php/);
     await page.goto('/responder-dashboard');
-    await page.getByText('Responder Dashboard').waitFor();
-    await page.waitForTimeout(500);
+    await firstLoad;
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((value) => {
         Object.defineProperty(document, 'visibilityState', { value, configurable: true });

@@ -18,8 +18,3 @@ export interface Notifier {
   /** Resolves once everything told so far has been delivered or given up. */
   settled(): Promise<void>;
 }
-
-export const SILENT_NOTIFIER: Notifier = {
-  notify: () => undefined,
-  settled: () => Promise.resolve(),
-};

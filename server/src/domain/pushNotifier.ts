@@ -44,13 +44,16 @@ export function createPushNotifier(deps: PushDeps, onFailure: PushFailure): Push
   const pending = new Set<Promise<void>>();
 
   const vapidKeys = (): Promise<VapidKeyPair> => {
-    keys ??= (async () =>
-      deps.config.vapidKeys ??
-      storeVapidKeysOnce(deps.db, generateVAPIDKeys(), deps.now().toISOString()))();
-    // A failed read is tried again next time rather than remembered.
-    keys.catch(() => {
-      keys = null;
-    });
+    if (keys === null) {
+      const loading = (async () =>
+        deps.config.vapidKeys ??
+        storeVapidKeysOnce(deps.db, generateVAPIDKeys(), deps.now().toISOString()))();
+      // A failed read is tried again next time rather than remembered.
+      loading.catch(() => {
+        if (keys === loading) keys = null;
+      });
+      keys = loading;
+    }
     return keys;
   };
 
