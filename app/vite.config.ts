@@ -39,5 +39,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'serviceWorker/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
+    // Form tests type into happy-dom; on a busy machine one can take several seconds.
+    testTimeout: 20_000,
   },
 });

@@ -77,6 +77,22 @@ describe('a facility admits a patient brought to it', () => {
     const crewAccount = (await anonymous.must(
       anonymous.postForm('responders/login.php', { phone: crewPhone, password: 'crew-pass1' }),
     )) as SignedIn;
+    // Only an available crew with a recent position can be chosen.
+    const crew = new BackendClient(baseUrl, crewAccount.token);
+    await crew.must(
+      crew.post('responders/update_settings.php', {
+        responder_id: String(crewAccount.id),
+        status: 'available',
+        has_accommodation: 0,
+      }),
+    );
+    await crew.must(
+      crew.post('responders/update_location.php', {
+        responder_id: String(crewAccount.id),
+        lat: 0.3476,
+        lng: 32.5825,
+      }),
+    );
 
     const patientName = `Patient ${suffix}`;
     const citizenAccount = (await anonymous.must(
@@ -115,7 +131,6 @@ describe('a facility admits a patient brought to it', () => {
     await card.getByText('ACCEPTED').waitFor();
     await expect(card.getByRole('button').count()).resolves.toBe(0);
 
-    const crew = new BackendClient(baseUrl, crewAccount.token);
     const details = (await crew.must(
       crew.get(`cases/get_case_details.php?id=${assigned.case_id}`),
     )) as { facility_status: string };

@@ -63,6 +63,9 @@ export default async function setup(project: TestProject) {
       VANTRA_DEMO: '1',
       VANTRA_DEMO_DRIVER: '0',
       VANTRA_SCRYPT_LOG_N: '12',
+      // Short enough for a flow to watch an unanswered assignment be released, long enough for
+      // the flows whose responders accept through the app.
+      ASSIGNMENT_ACCEPT_SECONDS: '30',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -2,13 +2,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { useEffect } from 'react';
 import { Navigator, type RouteRequest } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
 import { browserServiceWorkerHost } from './platform/ServiceWorkerHost.ts';
 import { addressOfRoute, routeOfAddress } from './routeAddresses.ts';
 import { resolveRoute } from './routeTable.tsx';
+import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
 import { OfflineBanner } from './screens/common/OfflineBanner.tsx';
 import { DeepLinkService } from './services/DeepLinkService.ts';
+import { PresenceReporter } from './services/PresenceReporter.ts';
 import { theme } from './theme/theme.ts';
 
 function ScreenLoading() {
@@ -33,6 +36,7 @@ export function VantraApp({
 }: {
   initialRoute?: string | readonly RouteRequest[];
 }) {
+  useEffect(() => PresenceReporter.start(), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -42,6 +46,7 @@ export function VantraApp({
         addressOf={addressOfRoute}
         stackRequests={notificationAddresses}
         fallback={<ScreenLoading />}
+        onStackReady={watchEndedSessions}
       />
       <OfflineBanner />
       <NoticeHost />

@@ -19,6 +19,13 @@ export type CaseStatusTimes = { assigned_at: string } & Record<CaseStatusTimeKey
 /** A case in one of these is closed and changes no more. */
 export const CLOSED_CASE_STATUSES = ['completed', 'cancelled'] as const;
 
+/**
+ * Why a case closed without completion: its responder cancelled, it was not accepted in time,
+ * the citizen called the request off, or the citizen chose another responder.
+ */
+export const CANCEL_REASONS = ['responder', 'not_accepted', 'citizen', 'superseded'] as const;
+export type CancelReason = (typeof CANCEL_REASONS)[number];
+
 /** What the destination facility decided about a case; "none" when there is no destination. */
 export const FACILITY_STATUSES = ['none', 'pending', 'accepted', 'rejected'] as const;
 export type FacilityStatus = (typeof FACILITY_STATUSES)[number];
@@ -95,4 +102,6 @@ export interface ResponderCaseRecord extends CaseStatusTimes {
   preferred_facility_name: string | null;
   /** The destination facility chosen for the case. */
   target_facility_name: string | null;
+  /** Null unless the case was cancelled. */
+  cancel_reason: CancelReason | null;
 }

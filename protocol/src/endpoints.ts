@@ -11,6 +11,7 @@ export const Endpoints = {
   facilities: 'responders/get_facilities.php',
   logout: 'auth/logout.php',
   incidentCreate: 'incidents/create.php',
+  incidentCancel: 'incidents/cancel.php',
   activeUserCase: 'incidents/get_active_case.php',
   nearbyResponders: 'incidents/get_nearby_responders.php',
   caseCreate: 'cases/create.php',

@@ -1,4 +1,4 @@
-import type { CaseStatus } from './cases.ts';
+import type { CancelReason, CaseStatus } from './cases.ts';
 
 /** An incident waits as "pending" for a responder, then follows its case until it closes. */
 export const INCIDENT_STATUSES = [
@@ -34,6 +34,21 @@ export interface IncidentCreateBody {
   severity: string;
   is_silent: number;
   location: IncidentLocation;
+  /**
+   * Chosen by the phone for one press of SOS (8 to 64 characters): the same id sent again
+   * answers the incident it created, so an alert re-sent after a lost reply is never doubled.
+   */
+  client_request_id?: string;
+}
+
+/** The shortest and longest `client_request_id`. */
+export const CLIENT_REQUEST_ID_MIN_CHARS = 8;
+export const CLIENT_REQUEST_ID_MAX_CHARS = 64;
+
+/** JSON body of "incidents/cancel.php": the citizen calls off a false alarm. */
+export interface IncidentCancelBody {
+  user_id: number;
+  incident_id: number;
 }
 
 /** `data` of a successful "incidents/create.php". */
@@ -85,6 +100,8 @@ export interface CitizenCaseRecord {
   incident_type: string;
   description: string;
   created_at: string;
+  /** Why the latest case was cancelled; null unless it was. */
+  cancel_reason: CancelReason | null;
 }
 
 /** Items of "incidents/user_incidents.php", newest first. */

@@ -35,6 +35,10 @@ export interface Config {
   bodyLimitBytes: number;
   nearbyRadiusKm: number;
   nearbyPositionMaxAgeMinutes: number;
+  /** A responder holding this many open cases is offered and assigned no more. */
+  responderMaxOpenCases: number;
+  /** An assignment not accepted within this is released for another responder. */
+  assignmentAcceptSeconds: number;
   scryptLogN: number;
   /** Public settings handed to the app; empty URLs mean "the app's own origin". */
   apiBaseUrl: string;
@@ -124,6 +128,8 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     bodyLimitBytes: reader.integer('BODY_LIMIT_BYTES', 64 * 1024, 1024, 16 * 1024 * 1024),
     nearbyRadiusKm: reader.integer('NEARBY_RADIUS_KM', 50, 1, 1000),
     nearbyPositionMaxAgeMinutes: reader.integer('NEARBY_POSITION_MAX_AGE_MINUTES', 10, 1, 24 * 60),
+    responderMaxOpenCases: reader.integer('RESPONDER_MAX_OPEN_CASES', 1, 1, 50),
+    assignmentAcceptSeconds: reader.integer('ASSIGNMENT_ACCEPT_SECONDS', 60, 10, 600),
     scryptLogN: reader.integer('VANTRA_SCRYPT_LOG_N', 17, MIN_SCRYPT_LOG_N, MAX_SCRYPT_LOG_N),
     apiBaseUrl: reader.url('API_BASE_URL'),
     directionsUrl: reader.url('DIRECTIONS_URL'),

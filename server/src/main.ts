@@ -7,6 +7,7 @@ import { duringStartUp, openDatabase } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
+import { startAssignmentSweep } from './domain/assignmentRelease.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
@@ -74,6 +75,10 @@ async function main(): Promise<void> {
     onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
   });
   app.addHook('onClose', () => purge.stop());
+  const sweep = startAssignmentSweep(deps, (error) =>
+    app.log.error({ err: error }, 'Releasing unanswered assignments failed'),
+  );
+  app.addHook('onClose', () => sweep.stop());
   if (config.demo) {
     const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
     const stopPresence = startDemoPresence(deps, undefined, onError);

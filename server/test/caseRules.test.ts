@@ -96,7 +96,11 @@ describe('case lifecycle', () => {
   });
 
   it('supersedes the older open case when the citizen chooses another responder', async () => {
-    const other = await responder(server, { phone: '0782000002', name: 'Nambi Grace' });
+    const other = await responder(server, {
+      phone: '0782000002',
+      name: 'Nambi Grace',
+      position: KAMPALA,
+    });
     const firstCase = await assignCase(server, amina, incidentId, medic.id);
     await accept(medic, firstCase);
 
@@ -153,10 +157,12 @@ describe('case lifecycle', () => {
   });
 
   it('times each status and lets the responder choose them in any order', async () => {
+    // Within the time an assignment may wait for its acceptance.
+    const STEP_MS = 10_000;
     const caseId = await assignCase(server, amina, incidentId, medic.id);
     const times: Record<string, string> = {};
     for (const status of ['on_scene', 'accepted', 'en_route', 'completed']) {
-      server.advance(MINUTE_MS);
+      server.advance(STEP_MS);
       times[status] = server.deps.now().toISOString();
       expect((await setCaseStatus(server, medic, caseId, status)).body.success).toBe(true);
     }
@@ -260,8 +266,14 @@ describe('facility routing', () => {
     });
     const crew =
       route.crew === true
-        ? await responder(server, { phone: '0782000009', parentFacilityId: hospital.id })
-        : medic;
+        ? await responder(server, {
+            phone: '0782000009',
+            parentFacilityId: hospital.id,
+            position: KAMPALA,
+          })
+        : route.type === 'Roadside'
+          ? await responder(server, { phone: '0782000008', type: 'roadside', position: KAMPALA })
+          : medic;
     if (route.preference !== undefined) {
       await server.deps.db
         .insertInto('citizen_preferences')

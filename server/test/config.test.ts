@@ -13,6 +13,8 @@ describe('loadConfig', () => {
       demo: true,
       demoDriver: true,
       scryptLogN: 17,
+      responderMaxOpenCases: 1,
+      assignmentAcceptSeconds: 60,
       appDist: path.join(REPO_ROOT, 'app', 'dist'),
       admin: null,
     });
@@ -80,6 +82,9 @@ describe('loadConfig', () => {
     ['LOG_LEVEL', 'verbose'],
     ['HEADER_TIMEOUT_SECONDS', '0'],
     ['PASSWORD_HASH_THREADS', '17'],
+    ['ASSIGNMENT_ACCEPT_SECONDS', '9'],
+    ['ASSIGNMENT_ACCEPT_SECONDS', '601'],
+    ['RESPONDER_MAX_OPEN_CASES', '0'],
   ])('refuses %s=%s at start-up', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(name);

@@ -62,6 +62,7 @@ describe('the road of one emergency', () => {
       incident_type: 'Medical',
       description: 'Emergency: Medical - Chest Pain',
       created_at: ISO_TIME,
+      cancel_reason: null,
     });
 
     const nearby = await data(
@@ -126,6 +127,7 @@ describe('the road of one emergency', () => {
         on_scene_at: null,
         completed_at: null,
         cancelled_at: null,
+        cancel_reason: null,
       },
     ]);
 
@@ -140,7 +142,7 @@ describe('the road of one emergency', () => {
       data: { status: 'accepted', accepted_at: ISO_TIME },
     });
     expect((await setCaseStatus(server, medic, caseId, 'en_route')).body.success).toBe(true);
-    const moving = { responder_id: String(medic.id), lat: 0.355, lng: 32.59 };
+    const moving = { responder_id: String(medic.id), lat: 0.357, lng: 32.595 };
     expect(
       await data(postJson(app, 'responders/update_location.php', moving, medic.token)),
     ).toBeNull();
@@ -160,8 +162,8 @@ describe('the road of one emergency', () => {
       await data(get(app, `incidents/track_responder.php?responder_id=${medic.id}`, amina.token)),
     ).toEqual({
       responder_id: medic.id,
-      lat: 0.355,
-      lng: 32.59,
+      lat: 0.357,
+      lng: 32.595,
       position_at: ISO_TIME,
     });
 

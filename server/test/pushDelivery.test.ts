@@ -98,13 +98,18 @@ beforeAll(async () => {
   const amina = data<Member>(await api.postForm('users/register.php', citizenForm()));
   const medic = await approvedResponder('0782000001', clinic.id);
   const second = await approvedResponder('0782000002', null);
-  data(
-    await api.postJson(
-      'responders/update_location.php',
-      { responder_id: String(medic.id), lat: KAMPALA.lat + 0.01, lng: KAMPALA.lng },
-      medic.token,
-    ),
-  );
+  for (const [member, lat] of [
+    [medic, KAMPALA.lat + 0.01],
+    [second, KAMPALA.lat + 0.02],
+  ] as const) {
+    data(
+      await api.postJson(
+        'responders/update_location.php',
+        { responder_id: String(member.id), lat, lng: KAMPALA.lng },
+        member.token,
+      ),
+    );
+  }
   parties = {
     amina: await subscribed('amina', amina),
     medic: await subscribed('medic', medic),
@@ -269,9 +274,55 @@ describe('push notifications to the browsers of a case', () => {
     });
   });
 
+  it('tells the citizen when nobody answered, and the responder when the call is off', async () => {
+    const { amina, medic, clinic } = parties;
+    const assign = async () => {
+      ({ case_id: caseId } = data<{ case_id: number }>(
+        await api.postJson(
+          'cases/create.php',
+          { incident_id: incidentId, responder_id: medic.id },
+          amina.token,
+        ),
+      ));
+      await nextPush(medic);
+      await nextPush(clinic);
+    };
+    await assign();
+    // The deadline to accept has passed: the server's sweep releases the case.
+    await server.database.db
+      .updateTable('cases')
+      .set({ assigned_at: '2000-01-01T00:00:00.000Z' })
+      .where('id', '=', caseId)
+      .execute();
+
+    expect((await nextPush(amina)).data).toMatchObject({
+      title: 'No answer from the responder',
+      body: 'Medic 0782000001 did not accept in time. Please choose another responder.',
+      url: `/case-status?incident=${incidentId}`,
+    });
+
+    await assign();
+    data(
+      await api.postJson(
+        'incidents/cancel.php',
+        { user_id: amina.id, incident_id: incidentId },
+        amina.token,
+      ),
+    );
+
+    expect((await nextPush(medic)).data).toMatchObject({
+      title: 'Case cancelled',
+      body: 'Amina Nakato cancelled the case.',
+      url: `/case-detail?case=${caseId}`,
+    });
+  });
+
   it('forgets a subscription the push service answers 410 for', async () => {
     const { amina, medic } = parties;
     endpoint.answer('amina', 410);
+    ({ incident_id: incidentId } = data<{ incident_id: number }>(
+      await api.postJson('incidents/create.php', sosBody(amina.id), amina.token),
+    ));
     ({ case_id: caseId } = data<{ case_id: number }>(
       await api.postJson(
         'cases/create.php',

@@ -90,6 +90,30 @@ const REFUSED: [string, (w: World) => Call][] = [
     (w) => ({ as: w.kato, post: 'incidents/create.php', body: sosBody(w.amina.id) }),
   ],
   [
+    'a citizen cancels another citizen’s incident',
+    (w) => ({
+      as: w.kato,
+      post: 'incidents/cancel.php',
+      body: { user_id: w.kato.id, incident_id: w.incidentId },
+    }),
+  ],
+  [
+    'a citizen cancels in another citizen’s name',
+    (w) => ({
+      as: w.kato,
+      post: 'incidents/cancel.php',
+      body: { user_id: w.amina.id, incident_id: w.incidentId },
+    }),
+  ],
+  [
+    'the responder cancels the citizen’s incident',
+    (w) => ({
+      as: w.medic,
+      post: 'incidents/cancel.php',
+      body: { user_id: w.amina.id, incident_id: w.incidentId },
+    }),
+  ],
+  [
     'a citizen binds another citizen’s incident',
     (w) => ({
       as: w.kato,
@@ -284,6 +308,7 @@ const ALLOWED: [string, (w: World) => Call][] = [
 
 const WITHOUT_TOKEN: Call[] = [
   { as: null, post: 'incidents/create.php', body: sosBody(1) },
+  { as: null, post: 'incidents/cancel.php', body: { user_id: 1, incident_id: 1 } },
   { as: null, get: 'incidents/get_active_case.php?user_id=1' },
   { as: null, post: 'incidents/get_nearby_responders.php', body: { ...KAMPALA, type: 'Medical' } },
   { as: null, post: 'cases/create.php', body: { incident_id: 1, responder_id: 1 } },

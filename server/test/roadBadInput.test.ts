@@ -72,6 +72,67 @@ const valid = {
 
 const CASES: [string, () => BadRequest][] = [
   [
+    'an alert with a press id too short to be one',
+    () => ({
+      as: 'citizen',
+      path: 'incidents/create.php',
+      body: json({ ...valid.sos(), client_request_id: 'abc' }),
+      message: '"client_request_id" must have at least 8 characters.',
+    }),
+  ],
+  [
+    'an alert with a press id that is not a text',
+    () => ({
+      as: 'citizen',
+      path: 'incidents/create.php',
+      body: json({ ...valid.sos(), client_request_id: 12345678 }),
+    }),
+  ],
+  [
+    'a cancel without the incident id',
+    () => ({
+      as: 'citizen',
+      path: 'incidents/cancel.php',
+      body: json({ user_id: members.citizen.id }),
+      message: 'Missing member "incident_id".',
+    }),
+  ],
+  [
+    'a cancel with the incident id as text',
+    () => ({
+      as: 'citizen',
+      path: 'incidents/cancel.php',
+      body: json({ user_id: members.citizen.id, incident_id: String(incidentId) }),
+      message: '"incident_id" must be a whole number.',
+    }),
+  ],
+  [
+    'a cancel with an injected incident id',
+    () => ({
+      as: 'citizen',
+      path: 'incidents/cancel.php',
+      body: json({ user_id: members.citizen.id, incident_id: OR_TRUE }),
+    }),
+  ],
+  [
+    'a cancel of an incident that does not exist',
+    () => ({
+      as: 'citizen',
+      path: 'incidents/cancel.php',
+      body: json({ user_id: members.citizen.id, incident_id: 999 }),
+      status: 404,
+    }),
+  ],
+  [
+    'a malformed cancel',
+    () => ({
+      as: 'citizen',
+      path: 'incidents/cancel.php',
+      body: '{"user_id": 1,',
+      message: 'Malformed JSON body',
+    }),
+  ],
+  [
     'a malformed alert',
     () => ({
       as: 'citizen',

@@ -1,9 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { browserNetworkStatus } from '../platform/NetworkStatus.ts';
-
-const subscribe = (onChange: () => void) => browserNetworkStatus.subscribe(onChange);
+import { NetworkStatus } from '../platform/NetworkStatus.ts';
 
 /** Whether the device has a network now; redraws when that changes. */
 export function useOnline(): boolean {
-  return useSyncExternalStore(subscribe, browserNetworkStatus.isOnline);
+  return useSyncExternalStore(NetworkStatus.onChange, NetworkStatus.isOnline);
 }

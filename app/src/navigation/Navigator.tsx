@@ -99,6 +99,13 @@ function StackedScreen(props: {
   );
 }
 
+/** The stack as seen from outside any screen, for app-wide reactions such as an ended session. */
+export interface AppStack {
+  topRouteName(): string;
+  /** Open a route with every screen removed. */
+  openAlone(name: string, args?: unknown): void;
+}
+
 export interface NavigatorProps {
   /** The first screen, or the first stack of screens, bottom first. */
   initialRoute: string | readonly RouteRequest[];
@@ -112,15 +119,28 @@ export interface NavigatorProps {
   stackRequests?: (reset: (routes: readonly RouteRequest[]) => void) => () => void;
   /** Shown while a screen's code is still loading. */
   fallback: ReactNode;
+  /** Called once the stack exists; returns what undoes it. */
+  onStackReady?: (stack: AppStack) => () => void;
 }
 
 /** A stack of screens reached by route name; the browser's back button closes the top one. */
 export function Navigator(props: NavigatorProps) {
-  const { initialRoute, resolveRoute, addressOf, stackRequests, fallback } = props;
+  const { initialRoute, resolveRoute, addressOf, stackRequests, fallback, onStackReady } = props;
   const [stack] = useState(() => new RouteStack(resolveRoute, initialRoute));
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
   useEffect(() => bindBrowserHistory(stack, window.history, addressOf), [stack, addressOf]);
   useEffect(() => stackRequests?.((routes) => stack.reset(routes)), [stack, stackRequests]);
+  useEffect(() => {
+    if (onStackReady === undefined) return undefined;
+    const top = () => stack.entries().at(-1);
+    return onStackReady({
+      topRouteName: () => top()?.name ?? '',
+      openAlone: (name, args) => {
+        const current = top();
+        if (current !== undefined) stack.openAlone(current.key, name, args);
+      },
+    });
+  }, [stack, onStackReady]);
   return entries.map((entry, index) => (
     <StackedScreen
       key={entry.key}

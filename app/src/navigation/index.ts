@@ -4,6 +4,7 @@ export {
   useRouteArgs,
   useRouteName,
   useStillShown,
+  type AppStack,
   type NavigatorApi,
   type NavigatorProps,
 } from './Navigator.tsx';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDistanceFilter, distanceM } from './geoDistance.ts';
+import { LastKnownPosition } from './LastKnownPosition.ts';
 import { browserLocationService, describeGeolocationError } from './LocationService.ts';
 
 // About 11.1 m of latitude per 0.0001 degree.
@@ -98,5 +99,20 @@ describe('browserLocationService', () => {
     expect(geolocation.clearWatch).toHaveBeenCalledWith(1);
     await expect(browserLocationService.getCurrentPosition({ accuracy: 'low' })).rejects.toThrow();
     expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps every fix as the last known position, across runs, and reads nothing broken', () => {
+    const { deliver } = fakeGeolocation();
+    const stop = browserLocationService.watchPosition(
+      { distanceFilterM: 20 },
+      () => {},
+      () => {},
+    );
+    deliver(0.31, 32.57);
+    stop();
+
+    expect(LastKnownPosition.read()).toEqual({ lat: 0.31, lng: 32.57, timestampMs: 1 });
+    localStorage.setItem('vantra-device.last_position', '{"lat": "north"');
+    expect(LastKnownPosition.read()).toBeNull();
   });
 });

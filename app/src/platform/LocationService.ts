@@ -1,4 +1,5 @@
 import { createDistanceFilter, type GeoPoint } from './geoDistance.ts';
+import { LastKnownPosition } from './LastKnownPosition.ts';
 
 export interface PositionFix extends GeoPoint {
   accuracyM: number;
@@ -60,6 +61,7 @@ export function describeGeolocationError(
 
 function toFix(position: GeolocationPosition): PositionFix {
   const { latitude, longitude, accuracy, heading } = position.coords;
+  LastKnownPosition.remember({ lat: latitude, lng: longitude, timestampMs: position.timestamp });
   return {
     lat: latitude,
     lng: longitude,

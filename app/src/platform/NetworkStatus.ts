@@ -1,22 +1,20 @@
-/** Whether the device has a network; the app shell opens without one. */
-export interface NetworkStatus {
-  isOnline(): boolean;
-  /** Calls `listener` with the new state on each change; returns the unsubscribe. */
-  subscribe(listener: (online: boolean) => void): () => void;
-}
-
-export const browserNetworkStatus = {
-  isOnline() {
-    return navigator.onLine;
+/** The browser's word on the network; "online" may still mean no route to the server. */
+export const NetworkStatus = {
+  isOnline(): boolean {
+    return globalThis.navigator?.onLine ?? true;
   },
-  subscribe(listener: (online: boolean) => void) {
-    const online = () => listener(true);
-    const offline = () => listener(false);
-    window.addEventListener('online', online);
-    window.addEventListener('offline', offline);
+  /** Calls `listener` each time the device reports it is back online; returns the unsubscribe. */
+  onBackOnline(listener: () => void): () => void {
+    globalThis.addEventListener?.('online', listener);
+    return () => globalThis.removeEventListener?.('online', listener);
+  },
+  /** Calls `listener` each time the network comes or goes; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    globalThis.addEventListener?.('online', listener);
+    globalThis.addEventListener?.('offline', listener);
     return () => {
-      window.removeEventListener('online', online);
-      window.removeEventListener('offline', offline);
+      globalThis.removeEventListener?.('online', listener);
+      globalThis.removeEventListener?.('offline', listener);
     };
   },
-} satisfies NetworkStatus;
+};

@@ -2,7 +2,9 @@ import type { JsonValue } from '@vantra/protocol';
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceResult } from '../services/ServiceResult.ts';
+import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
+import { UserService } from '../services/UserService.ts';
 import { fakeNavigator as navigator } from '../testing/fakeNavigation.ts';
 import { renderPart } from '../testing/renderScreen.tsx';
 import { AvailableRespondersScreen } from './AvailableRespondersScreen.tsx';
@@ -27,6 +29,13 @@ function reply(success: unknown, data?: JsonValue, message = ''): ServiceResult 
 
 function arrange(search: ServiceResult = reply(true, NEARBY)) {
   location.getCurrentPosition.mockResolvedValue({ ...PHONE_HERE, accuracyM: 5 });
+  vi.spyOn(AuthService, 'getUserId').mockResolvedValue(5);
+  vi.spyOn(UserService, 'getEmergencyProfile').mockResolvedValue({
+    success: true,
+    message: '',
+    data: { next_of_kin_name: 'Mama Amina', next_of_kin_phone: '0772000001' },
+    statusCode: 200,
+  });
   return {
     getNearby: vi.spyOn(IncidentService, 'getNearbyResponders').mockResolvedValue(search),
     assign: vi.spyOn(IncidentService, 'assignResponder'),
@@ -103,12 +112,20 @@ describe('AvailableRespondersScreen', () => {
     expect(screen.getByRole('button', { name: 'Retry' })).toBeDefined();
   });
 
-  it('shows an empty list, not an error, when no responder is near', async () => {
-    arrange(reply(true, []));
-    renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
-    await screen.findByRole('list', { name: 'Nearby responders' });
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryAllByRole('listitem')).toEqual([]);
+  it('says nobody is near, offers the call tiles, and searches again on RETRY', async () => {
+    const { getNearby } = arrange(reply(true, []));
+    const user = renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
+
+    expect((await screen.findByRole('alert')).textContent).toContain(
+      'No responders are available near you right now.',
+    );
+    expect(await screen.findByText('Mama Amina')).toBeDefined();
+    expect(screen.getByText('Police')).toBeDefined();
+    getNearby.mockResolvedValue(reply(true, NEARBY));
+    await user.click(screen.getByRole('button', { name: 'RETRY' }));
+
+    expect(await screen.findByText('Rapid Medics')).toBeDefined();
+    expect(getNearby).toHaveBeenLastCalledWith(1.5, 33.1, 'Medical');
   });
 
   it('asks to enable GPS when the phone position cannot be had', async () => {
@@ -179,6 +196,21 @@ describe('AvailableRespondersScreen', () => {
       await waitFor(() => expect(noticeTexts()).toEqual([notice]));
       expect(await screen.findByText('Rapid Medics')).toBeDefined();
       expect(navigator.replace).not.toHaveBeenCalled();
+    });
+
+    it('refused because the responder was taken, shows why and refreshes the list', async () => {
+      const { assign, getNearby } = arrange();
+      const taken = 'This responder is no longer available. Please choose another.';
+      assign.mockResolvedValue({ success: false, message: taken, data: null, statusCode: 409 });
+      const user = renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
+      const select = await screen.findByRole('button', { name: 'SELECT Rapid Medics' });
+      getNearby.mockResolvedValue(reply(true, [NEARBY[1] ?? null]));
+      await user.click(select);
+
+      await waitFor(() => expect(getNearby).toHaveBeenCalledTimes(2));
+      expect(noticeTexts()).toEqual([taken]);
+      await waitFor(() => expect(screen.queryByText('Rapid Medics')).toBeNull());
+      expect(getNearby).toHaveBeenLastCalledWith(0.3476, 32.5825, 'Medical');
     });
   });
 });

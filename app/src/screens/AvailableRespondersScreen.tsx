@@ -5,7 +5,9 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { browserLocationService } from '../platform/LocationService.ts';
 import { Notices } from '../platform/Notices.tsx';
+import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
+import { UserService } from '../services/UserService.ts';
 import { localFailure, type ServiceResult } from '../services/ServiceResult.ts';
 import { ResponderCard } from './responders/ResponderCard.tsx';
 import {
@@ -14,12 +16,14 @@ import {
   respondersOf,
   searchCentreOf,
 } from './responders/responderValues.ts';
+import { NoRespondersPanel } from './responders/NoRespondersPanel.tsx';
 import { SearchErrorPanel } from './responders/SearchErrorPanel.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { textOr, type ReplyRecord } from './common/replyValues.ts';
+import { recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const SEARCH_FAILED = 'Connection error.';
+const ASSIGNMENT_REFUSED = 409;
 
 interface AvailableRespondersScreenProps {
   /** `incidentId`, `emergencyType` and `location` from the screen that raised or reopened the case. */
@@ -33,6 +37,8 @@ export function AvailableRespondersScreen({ args }: AvailableRespondersScreenPro
   const [responders, setResponders] = useState<ReplyRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [message, setMessage] = useState('');
+  // For the call tiles offered when nobody is near.
+  const [profile, setProfile] = useState<ReplyRecord | null>(null);
 
   const _showError = (text: string) => Notices.show({ message: text, tone: 'error' });
 
@@ -77,11 +83,26 @@ export function AvailableRespondersScreen({ args }: AvailableRespondersScreenPro
     _searchAroundPresentPosition();
   };
 
-  // The first search starts with the loading state the screen opens in.
-  const _initSearch = useEffectEvent(() => {
+  const _searchAgain = () => {
     const centre = searchCentreOf(args.location);
     if (centre === null) _searchAroundPresentPosition();
     else _fetchNearbyResponders(centre.lat, centre.lng);
+  };
+
+  const _showProfile = (result: ServiceResult) => {
+    if (stillShown() && result.success === true) setProfile(recordOf(result.data));
+  };
+
+  const _loadProfile = () => {
+    void AuthService.getUserId().then((userId) => {
+      if (userId !== null) void UserService.getEmergencyProfile(userId).then(_showProfile);
+    });
+  };
+
+  // The first search starts with the loading state the screen opens in.
+  const _initSearch = useEffectEvent(() => {
+    _searchAgain();
+    _loadProfile();
   });
 
   useEffect(() => {
@@ -100,8 +121,16 @@ export function AvailableRespondersScreen({ args }: AvailableRespondersScreenPro
     const result = await IncidentService.assignResponder(incidentId, responderId);
     if (!stillShown()) return;
     setLoading(false);
-    if (result.success === true) navigator.replace('/case-status', incidentId);
-    else _showError(textOr(result.message, 'Failed to assign responder'));
+    if (result.success === true) {
+      navigator.replace('/case-status', incidentId);
+      return;
+    }
+    _showError(textOr(result.message, 'Failed to assign responder'));
+    // The responder was taken meanwhile: the list may have changed too.
+    if (result.statusCode === ASSIGNMENT_REFUSED) {
+      setLoading(true);
+      _searchAgain();
+    }
   };
 
   const content = () => {
@@ -112,6 +141,14 @@ export function AvailableRespondersScreen({ args }: AvailableRespondersScreenPro
       return (
         <SearchErrorPanel
           message={message}
+          onRetry={() => void _fetchCurrentLocationAndResponders()}
+        />
+      );
+    }
+    if (responders.length === 0) {
+      return (
+        <NoRespondersPanel
+          profile={profile}
           onRetry={() => void _fetchCurrentLocationAndResponders()}
         />
       );

@@ -8,7 +8,9 @@ import { OpenerScreen, renderScreen } from '../testing/renderScreen.tsx';
 import { CaseStatusScreen } from './CaseStatusScreen.tsx';
 
 const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
+const notices = vi.hoisted(() => ({ show: vi.fn() }));
 vi.mock('../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
+vi.mock('../platform/Notices.tsx', () => ({ Notices: notices }));
 // The map itself needs a layout engine; the preview only has to hand it the right picture.
 vi.mock('../platform/map/index.ts', () => ({
   MarkerHue: { red: 0 },
@@ -266,6 +268,86 @@ describe('CaseStatusScreen', () => {
       await press('Call responder');
       await flush();
       expect(launcher.launch.mock.calls.map(([uri]) => uri)).toEqual(launched);
+    });
+  });
+
+  describe('a request that ended or is called off', () => {
+    it('says a released assignment was not answered, and offers another responder', async () => {
+      details.mockResolvedValue(
+        reply(
+          true,
+          caseRecord({
+            composite_status: 'cancelled',
+            incident_status: 'pending',
+            cancel_reason: 'not_accepted',
+          }),
+        ),
+      );
+      await openCaseStatus(42);
+
+      expect(screen.getByText('The responder did not answer in time.')).toBeDefined();
+      await press('TRY ANOTHER RESPONDER');
+      expect(routeShown('/available-responders')).toMatchObject({ incidentId: 42 });
+    });
+
+    it('offers no other responder for a request the citizen cancelled', async () => {
+      details.mockResolvedValue(
+        reply(
+          true,
+          caseRecord({
+            composite_status: 'cancelled',
+            incident_status: 'cancelled',
+            cancel_reason: 'citizen',
+          }),
+        ),
+      );
+      await openCaseStatus(42);
+
+      expect(screen.getByText('You cancelled this request.')).toBeDefined();
+      expect(screen.queryByRole('button', { name: 'TRY ANOTHER RESPONDER' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'CANCEL REQUEST' })).toBeNull();
+    });
+
+    it('calls off an open request once confirmed, then opens the dashboard', async () => {
+      const cancel = vi
+        .spyOn(IncidentService, 'cancelIncident')
+        .mockResolvedValue(reply(true, caseRecord({ composite_status: 'cancelled' })));
+      details.mockResolvedValue(
+        reply(true, caseRecord({ composite_status: 'assigned', incident_status: 'assigned' })),
+      );
+      await openCaseStatus(42);
+
+      await press('CANCEL REQUEST');
+      expect(screen.getByText('Cancel this emergency request?')).toBeDefined();
+      await press('KEEP REQUEST');
+      expect(cancel).not.toHaveBeenCalled();
+      await press('CANCEL REQUEST');
+      const dialog = screen.getByRole('dialog');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'CANCEL REQUEST' }));
+      await flush();
+
+      expect(cancel).toHaveBeenCalledExactlyOnceWith(5, 42);
+      expect(routeShown('/dashboard')).toBeNull();
+    });
+
+    it('stays on the case when the cancel is refused, saying why', async () => {
+      vi.spyOn(IncidentService, 'cancelIncident').mockResolvedValue(
+        reply(false, null, 'This emergency request is already closed.'),
+      );
+      details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'pending' })));
+      await openCaseStatus(42);
+
+      await press('CANCEL REQUEST');
+      fireEvent.click(
+        within(screen.getByRole('dialog')).getByRole('button', { name: 'CANCEL REQUEST' }),
+      );
+      await flush();
+
+      expect(notices.show).toHaveBeenCalledExactlyOnceWith({
+        message: 'This emergency request is already closed.',
+        tone: 'error',
+      });
+      expect(screen.getByText('No Responder Selected')).toBeDefined();
     });
   });
 });

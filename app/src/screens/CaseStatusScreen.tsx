@@ -4,9 +4,12 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { usePeriodic } from '../hooks/usePeriodic.ts';
 import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
+import { Notices } from '../platform/Notices.tsx';
 import { IncidentService } from '../services/IncidentService.ts';
 import type { ServiceResult } from '../services/ServiceResult.ts';
+import { cancellationLineOf, incidentIsOpen } from './caseStatus/cancellation.ts';
 import { CancelledView } from './caseStatus/CancelledView.tsx';
+import { CancelRequestButton } from './caseStatus/CancelRequestButton.tsx';
 import { _extractArguments } from './caseStatus/caseArguments.ts';
 import { CaseHeader } from './caseStatus/CaseHeader.tsx';
 import { responderSelectionArgumentsOf, trackingArgumentsOf } from './caseStatus/caseNavigation.ts';
@@ -30,6 +33,7 @@ export function CaseStatusScreen() {
   const [incidentId, setIncidentId] = useState(() => _extractArguments(routeArgument));
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<ReplyRecord | null>(null);
+  const [cancelling, setCancelling] = useState(false);
 
   // A failed refresh keeps what is shown; the next tick tries again.
   const _showDetails = (result: ServiceResult) => {
@@ -91,13 +95,37 @@ export function CaseStatusScreen() {
 
   const _goToDashboard = () => navigator.replace('/dashboard');
 
+  const _cancelRequest = async (shownIncidentId: number) => {
+    setCancelling(true);
+    const userId = await AuthService.getUserId();
+    const result =
+      userId === null
+        ? { success: false, message: 'User not logged in.' }
+        : await IncidentService.cancelIncident(userId, shownIncidentId);
+    if (!stillShown()) return;
+    setCancelling(false);
+    if (result.success === true) {
+      Notices.show({ message: 'Emergency request cancelled', tone: 'success' });
+      // The dashboard below would otherwise be there twice.
+      navigator.openAlone('/dashboard');
+    } else {
+      Notices.show({ message: textOr(result.message, 'Failed to cancel request'), tone: 'error' });
+    }
+  };
+
   const statusView = (shown: ReplyRecord) => {
     const status = caseStatusOf(shown);
     switch (statusLookOf(status).view) {
       case 'completed':
         return <CompletedView record={shown} onBackToDashboard={_goToDashboard} />;
       case 'cancelled':
-        return <CancelledView onTryAnother={_goToResponderSelection} />;
+        return (
+          <CancelledView
+            reason={cancellationLineOf(shown)}
+            onTryAnother={incidentIsOpen(shown) ? _goToResponderSelection : null}
+            onBackToDashboard={_goToDashboard}
+          />
+        );
       case 'pending':
         return <PendingView onSelectResponder={_goToResponderSelection} />;
       case 'inProgress':
@@ -117,6 +145,7 @@ export function CaseStatusScreen() {
       return <LoadingIndicator />;
     }
     if (record === null) return <EmptyCaseView onGoHome={_goToDashboard} />;
+    const shownIncidentId = parseInteger(record.incident_id) ?? incidentId;
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
         <CaseHeader
@@ -127,6 +156,12 @@ export function CaseStatusScreen() {
           status={caseStatusOf(record)}
         />
         {statusView(record)}
+        {shownIncidentId !== null && incidentIsOpen(record) && (
+          <CancelRequestButton
+            busy={cancelling}
+            onConfirm={() => void _cancelRequest(shownIncidentId)}
+          />
+        )}
       </Box>
     );
   };

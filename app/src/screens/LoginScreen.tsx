@@ -10,9 +10,11 @@ import { blue, grey } from '@mui/material/colors';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useMemo, useState, type KeyboardEvent } from 'react';
 import { getSettings } from '../config/Settings.ts';
-import { useNavigator, useStillShown } from '../navigation/index.ts';
+import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { describeFailure } from '../services/ServiceResult.ts';
+import { signInArgsOf } from './auth/sessionEnded.ts';
+import { SessionEndedNotice } from './auth/SessionEndedNotice.tsx';
 import { BusyButton } from './common/BusyButton.tsx';
 import { ErrorPanel } from './common/ErrorPanel.tsx';
 import { hasFieldErrors } from './common/fieldErrors.ts';
@@ -34,7 +36,8 @@ export function LoginScreen() {
   const appTheme = useTheme();
   const theme = useMemo(() => loginTheme(appTheme), [appTheme]);
 
-  const [phone, setPhone] = useState('');
+  const signInArgs = signInArgsOf(useRouteArgs());
+  const [phone, setPhone] = useState(signInArgs?.phone ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -42,7 +45,8 @@ export function LoginScreen() {
   const [resetDialogOpen, setResetDialogOpen] = useState(false);
 
   const _checkIfAlreadyLoggedIn = useEffectEvent(async () => {
-    if (!(await AuthService.isLoggedIn())) return;
+    // Opened because the server refused the session: there is nothing to forward to.
+    if (signInArgs !== null || !(await AuthService.isLoggedIn())) return;
     const homeRoute = await AuthService.getHomeRoute();
     if (stillShown()) navigator.replace(homeRoute);
   });
@@ -67,7 +71,10 @@ export function LoginScreen() {
       const result = await AuthService.login(phone.trim(), password.trim(), 'user');
       setBusy(false);
       if (result.success === true) {
-        if (stillShown()) navigator.replace('/dashboard');
+        const resume = signInArgs?.resume ?? null;
+        if (!stillShown()) return;
+        if (resume !== null) navigator.replace(resume.route, resume.args);
+        else navigator.replace('/dashboard');
       } else {
         // An empty message would leave the error panel hidden, as if nothing had gone wrong.
         setErrorMessage(textOr(result.message, LOGIN_FAILED_MESSAGE));
@@ -138,6 +145,8 @@ export function LoginScreen() {
           }}
         >
           <LoginHeader />
+
+          {signInArgs !== null && <SessionEndedNotice message={signInArgs.notice} />}
 
           <PhoneField
             placeholder="+256700123456 or 0700123456"

@@ -1,20 +1,29 @@
-import { screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { UserService } from '../services/UserService.ts';
-import { fakeNavigator as navigator } from '../testing/fakeNavigation.ts';
+import { fakeNavigator as navigator, setFakeRouteArgs } from '../testing/fakeNavigation.ts';
 import { renderPart, type User } from '../testing/renderScreen.tsx';
 import { SosScreen } from './SosScreen.tsx';
 
 const notices = vi.hoisted(() => ({ show: vi.fn() }));
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
+const lastKnown = vi.hoisted(() => ({ read: vi.fn(), remember: vi.fn() }));
 const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
 
 vi.mock('../navigation/index.ts', () => import('../testing/fakeNavigation.ts'));
 vi.mock('../platform/Notices.tsx', () => ({ Notices: notices }));
 vi.mock('../platform/LocationService.ts', () => ({ browserLocationService: location }));
 vi.mock('../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
+vi.mock('../platform/LastKnownPosition.ts', () => ({ LastKnownPosition: lastKnown }));
+// The pin map needs a layout engine; a button stands in for dragging its one pin.
+vi.mock('../platform/map/index.ts', () => ({
+  MarkerHue: { red: 0 },
+  MapView: ({ markers }: { markers: { onMove: (at: { lat: number; lng: number }) => void }[] }) => (
+    <button onClick={() => markers[0]?.onMove({ lat: 0.31, lng: 32.57 })}>Drag the pin</button>
+  ),
+}));
 
 const HERE = { lat: 0.3476, lng: 32.5825 };
 
@@ -58,6 +67,8 @@ describe('SosScreen', () => {
   beforeEach(() => {
     vi.restoreAllMocks();
     vi.clearAllMocks();
+    setFakeRouteArgs(undefined);
+    lastKnown.read.mockReturnValue(null);
   });
 
   describe('an open incident', () => {
@@ -110,6 +121,7 @@ describe('SosScreen', () => {
         severity: 'High',
         is_silent: 0,
         location: HERE,
+        client_request_id: expect.stringMatching(/^[0-9a-f]{32}$/),
       });
     });
 
@@ -244,6 +256,110 @@ describe('SosScreen', () => {
         'Number not available. Update Profile.',
       ]);
       expect(launcher.launch).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('after a sign-in that the ended session asked for', () => {
+    it('comes back with the type and condition chosen, ready to send', async () => {
+      setFakeRouteArgs({ type: 'Medical', condition: 'Chest Pain' });
+      const { createIncident } = arrange();
+      createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
+      const user = await renderLoaded();
+
+      await user.click(sosButton());
+
+      expect(createIncident).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({
+          type: 'Medical',
+          description: 'Emergency: Medical - Chest Pain',
+        }),
+      );
+    });
+  });
+
+  describe('without a network at the press', () => {
+    it('keeps the alert, shows the call tiles, and sends it with the same id once it can', async () => {
+      const { createIncident } = arrange();
+      createIncident
+        .mockResolvedValueOnce({ success: false, message: 'Network Error', statusCode: 0 })
+        .mockResolvedValue(reply(true, { incident_id: 12 }));
+      const user = await renderLoaded();
+
+      await user.click(screen.getByRole('button', { name: 'Medical' }));
+      await user.click(sosButton());
+
+      expect(
+        await screen.findByText(
+          'No network. Your alert will be sent as soon as the phone is back online.',
+        ),
+      ).toBeDefined();
+      expect(screen.queryByLabelText('Sending alert')).toBeNull();
+      expect(screen.getByText('Police')).toBeDefined();
+      await waitFor(() => expect(navigator.replace).toHaveBeenCalledOnce(), { timeout: 3000 });
+      const [first, second] = createIncident.mock.calls.map(([body]) => body.client_request_id);
+      expect(second).toBe(first);
+      expect(noticeTexts()).toEqual([]);
+    });
+  });
+
+  describe('without a position fix', () => {
+    it('asks again on RETRY LOCATION', async () => {
+      arrange({ locationFails: true });
+      const user = await renderLoaded();
+      location.getCurrentPosition.mockResolvedValue({ ...HERE, accuracyM: 5 });
+
+      await user.click(screen.getByRole('button', { name: 'RETRY LOCATION' }));
+
+      expect(await screen.findByText('Location acquired')).toBeDefined();
+      expect(screen.queryByRole('button', { name: 'RETRY LOCATION' })).toBeNull();
+    });
+
+    describe('for 15 seconds', () => {
+      beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+      afterEach(() => vi.useRealTimers());
+
+      async function waitOut(user: User) {
+        await act(() => vi.advanceTimersByTimeAsync(15_000));
+        await user.click(screen.getByRole('button', { name: 'Medical' }));
+      }
+
+      it('offers the last known position, with its age, and sends from it', async () => {
+        lastKnown.read.mockReturnValue({
+          lat: 0.33,
+          lng: 32.6,
+          timestampMs: Date.now() - 12 * 60_000,
+        });
+        const { createIncident } = arrange({ locationFails: true });
+        createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
+        const user = await renderLoaded();
+        expect(screen.queryByRole('button', { name: /Last known location/ })).toBeNull();
+
+        await waitOut(user);
+        await user.click(screen.getByRole('button', { name: 'Last known location, 12 min ago' }));
+        await user.click(sosButton());
+
+        expect(createIncident.mock.calls[0]?.[0]).toMatchObject({
+          location: { lat: 0.33, lng: 32.6 },
+        });
+      });
+
+      it('lets the citizen set the position with a pin on the map and sends from it', async () => {
+        const { createIncident } = arrange({ locationFails: true });
+        createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
+        const user = await renderLoaded();
+
+        await waitOut(user);
+        expect(screen.queryByRole('button', { name: /Last known location/ })).toBeNull();
+        await user.click(screen.getByRole('button', { name: 'SET LOCATION ON MAP' }));
+        await user.click(screen.getByRole('button', { name: 'Drag the pin' }));
+        await user.click(screen.getByRole('button', { name: 'USE THIS LOCATION' }));
+
+        expect(screen.getByText('Location set on map')).toBeDefined();
+        await user.click(sosButton());
+        expect(createIncident.mock.calls[0]?.[0]).toMatchObject({
+          location: { lat: 0.31, lng: 32.57 },
+        });
+      });
     });
   });
 });

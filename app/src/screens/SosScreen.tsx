@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { useNavigator, useStillShown } from '../navigation/index.ts';
+import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
+import { LastKnownPosition, type KnownPosition } from '../platform/LastKnownPosition.ts';
 import { browserLocationService } from '../platform/LocationService.ts';
 import { Notices } from '../platform/Notices.tsx';
+import { deliverAlert } from '../services/AlertDelivery.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { PushService } from '../services/PushService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
@@ -15,13 +17,14 @@ import {
   blockingIncidentIdOf,
   buildAlertBody,
   createdIncidentIdOf,
+  newClientRequestId,
   type EmergencyType,
   type Position,
 } from './sos/alertRequest.ts';
-import { dialNumber } from './common/dialNumber.ts';
-import { EmergencyContactList } from './sos/EmergencyContactList.tsx';
-import { emergencyContacts, isDialable } from './sos/emergencyContacts.ts';
+import { EmergencyCallTiles } from './sos/EmergencyCallTiles.tsx';
 import { EmergencyTypeCards } from './sos/EmergencyTypeCards.tsx';
+import { FALLBACK_LOCATION } from './responder/caseDetail/incidentLocation.ts';
+import { LocationFallback } from './sos/LocationFallback.tsx';
 import { LocationStatusRow } from './sos/LocationStatusRow.tsx';
 import { MainAlertButton } from './sos/MainAlertButton.tsx';
 import { mainButtonAction, sosButtonEnabled } from './sos/mainButton.ts';
@@ -29,9 +32,14 @@ import { MedicalConditionSelect } from './sos/MedicalConditionSelect.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
 import { recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { NoNetworkPanel } from './sos/NoNetworkPanel.tsx';
+import { PinLocationDialog } from './sos/PinLocationDialog.tsx';
 import { SendingOverlay } from './sos/SendingOverlay.tsx';
+import { rememberSosDraft, sosDraftOf } from './sos/sosDraft.ts';
 
 const LOCATION_TIME_LIMIT_MS = 10_000;
+/** Without a fix this long, the last known position and a pin on the map are offered. */
+const FIX_WAIT_BEFORE_FALLBACK_MS = 15_000;
 const INVALID_INCIDENT_ID_NOTICE = 'Error: Exception: Invalid Incident ID from server';
 
 function SectionTitle({ children }: { children: string }) {
@@ -45,11 +53,20 @@ function SectionTitle({ children }: { children: string }) {
 export function SosScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
+  // Brought back by a sign-in after the session ended on this screen.
+  const routeArgs = useRouteArgs();
+  const [draft] = useState(() => sosDraftOf(routeArgs));
 
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
-  const [selectedType, setSelectedType] = useState<EmergencyType | null>(null);
-  const [condition, setCondition] = useState<string | null>(null);
+  const [waitingForNetwork, setWaitingForNetwork] = useState(false);
+  const [selectedType, setSelectedType] = useState<EmergencyType | null>(draft.type);
+  const [condition, setCondition] = useState<string | null>(draft.condition);
+  // Set once the wait for a fix is overdue: the last known position as it stood then.
+  const [overdue, setOverdue] = useState<{ lastKnown: KnownPosition | null; nowMs: number } | null>(
+    null,
+  );
+  const [pinDialogOpen, setPinDialogOpen] = useState(false);
   const [userId, setUserId] = useState<number | null>(null);
   const [activeIncidentId, setActiveIncidentId] = useState<number | null>(null);
   const [position, setPosition] = useState<Position | null>(null);
@@ -57,6 +74,29 @@ export function SosScreen() {
   const [profile, setProfile] = useState<ReplyRecord | null>(null);
 
   const _showError = (message: string) => Notices.show({ message, tone: 'error' });
+
+  useEffect(() => rememberSosDraft({ type: selectedType, condition }), [selectedType, condition]);
+
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setOverdue({ lastKnown: LastKnownPosition.read(), nowMs: Date.now() }),
+      FIX_WAIT_BEFORE_FALLBACK_MS,
+    );
+    return () => clearTimeout(timer);
+  }, []);
+
+  const _useChosenPosition = (chosen: Position, status: string) => {
+    setPosition({ lat: chosen.lat, lng: chosen.lng });
+    setLocationStatus(status);
+  };
+
+  const _useLastKnown = (known: KnownPosition) =>
+    _useChosenPosition(known, 'Using last known location');
+
+  const _usePin = (pin: Position) => {
+    setPinDialogOpen(false);
+    _useChosenPosition(pin, 'Location set on map');
+  };
 
   const _getCurrentLocation = async () => {
     try {
@@ -68,7 +108,9 @@ export function SosScreen() {
       setPosition({ lat: fix.lat, lng: fix.lng });
       setLocationStatus('Location acquired');
     } catch {
-      if (stillShown()) setLocationStatus('GPS Error. Check settings.');
+      // A position chosen meanwhile (last known, or a pin) is kept.
+      if (stillShown())
+        setLocationStatus((shown) => (position === null ? 'GPS Error. Check settings.' : shown));
     }
   };
 
@@ -120,10 +162,14 @@ export function SosScreen() {
     location: Position,
   ): Promise<void> => {
     setSending(true);
-    const result = await IncidentService.createIncident(
-      buildAlertBody(citizenId, type, condition, location),
-    );
-    if (!stillShown()) return;
+    // The same id on every try: the server answers a repeat with the incident it created.
+    const body = buildAlertBody(citizenId, type, condition, location, newClientRequestId());
+    const result = await deliverAlert(body, {
+      onNoNetwork: () => setWaitingForNetwork(true),
+      stillWanted: stillShown,
+    });
+    if (result === null || !stillShown()) return;
+    setWaitingForNetwork(false);
     if (result.success === true) {
       const incidentId = createdIncidentIdOf(result.data);
       if (incidentId === 0) {
@@ -160,14 +206,6 @@ export function SosScreen() {
     }
   };
 
-  const _callNumber = (number: string) => {
-    if (!isDialable(number)) {
-      Notices.show({ message: 'Number not available. Update Profile.' });
-      return;
-    }
-    void dialNumber(number);
-  };
-
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
       <ScreenAppBar title="Emergency Alert" />
@@ -185,6 +223,7 @@ export function SosScreen() {
             gap: 2.5,
           }}
         >
+          {waitingForNetwork && <NoNetworkPanel />}
           {activeIncidentId !== null && <ActiveRequestBanner incidentId={activeIncidentId} />}
           <SectionTitle>Emergency Type</SectionTitle>
           <EmergencyTypeCards selected={selectedType} onSelect={setSelectedType} />
@@ -192,16 +231,41 @@ export function SosScreen() {
             <MedicalConditionSelect condition={condition} onChange={setCondition} />
           )}
           <LocationStatusRow located={position !== null} status={locationStatus} />
+          {userId !== null &&
+            position === null &&
+            (overdue !== null || locationStatus !== 'Getting location...') && (
+              <LocationFallback
+                offerOthers={overdue !== null}
+                lastKnown={overdue?.lastKnown ?? null}
+                nowMs={overdue?.nowMs ?? 0}
+                onRetry={() => {
+                  setLocationStatus('Getting location...');
+                  void _getCurrentLocation();
+                }}
+                onUseLastKnown={_useLastKnown}
+                onSetOnMap={() => setPinDialogOpen(true)}
+              />
+            )}
           <MainAlertButton
             hasActiveRequest={activeIncidentId !== null}
-            enabled={sosButtonEnabled({ activeIncidentId, selectedType, position, userId })}
+            enabled={
+              !sending && sosButtonEnabled({ activeIncidentId, selectedType, position, userId })
+            }
             onPress={_handleMainButtonPress}
           />
           <SectionTitle>Emergency Contacts</SectionTitle>
-          <EmergencyContactList contacts={emergencyContacts(profile)} onCall={_callNumber} />
+          <EmergencyCallTiles profile={profile} />
         </Box>
       )}
-      {sending && <SendingOverlay />}
+      {sending && !waitingForNetwork && <SendingOverlay />}
+      {pinDialogOpen && (
+        <PinLocationDialog
+          open
+          start={overdue?.lastKnown ?? FALLBACK_LOCATION}
+          onClose={() => setPinDialogOpen(false)}
+          onChoose={_usePin}
+        />
+      )}
     </Box>
   );
 }

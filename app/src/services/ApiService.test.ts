@@ -7,6 +7,7 @@ import { configureSettings } from '../config/Settings.ts';
 import { KeyValueStores } from '../platform/KeyValueStore.ts';
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore.ts';
 import { ApiService, REQUEST_TIMEOUT_MS } from './ApiService.ts';
+import { SessionEvents, type EndedSession } from './SessionEvents.ts';
 import { SessionKeys } from './SessionKeys.ts';
 
 interface CannedReply {
@@ -33,6 +34,11 @@ const CANNED: Record<string, CannedReply> = {
     body: '{"success": false, "message": "No <html> please, type HTML words freely"}',
   },
   '/api/list.php': { contentType: JSON_TYPE, body: '[]' },
+  '/api/refused.php': {
+    status: 401,
+    contentType: JSON_TYPE,
+    body: '{"success": false, "message": "Please sign in again.", "data": null}',
+  },
   '/api/number.php': { contentType: JSON_TYPE, body: '42' },
   '/api/not-json.php': { contentType: JSON_TYPE, body: '{"success": tru' },
   '/api/empty-object.php': { contentType: JSON_TYPE, body: '{}' },
@@ -225,5 +231,57 @@ describe('ApiService requests', () => {
     await expect(ApiService.postForm('echo.php', {}, { bearerToken: null })).resolves.toMatchObject(
       { data: { authorization: null } },
     );
+  });
+});
+
+describe('a session the server refuses', () => {
+  const SESSION = {
+    [SessionKeys.token]: 'stored-token',
+    [SessionKeys.role]: 'responder',
+    [SessionKeys.phone]: '0701000005',
+    [SessionKeys.id]: '9',
+  };
+
+  it('is cleared once, and told with its kind and phone, however many replies refuse it', async () => {
+    const store = createMemoryKeyValueStore(SESSION);
+    KeyValueStores.install(store);
+    const ended: EndedSession[] = [];
+    const stop = SessionEvents.onSessionEnded((session) => ended.push(session));
+
+    const replies = await Promise.all([
+      ApiService.get('refused.php'),
+      ApiService.get('refused.php'),
+    ]);
+    stop();
+
+    expect(replies.map((reply) => reply.message)).toEqual([
+      'Please sign in again.',
+      'Please sign in again.',
+    ]);
+    expect(ended).toEqual([{ role: 'responder', phone: '0701000005' }]);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['a request sent with a token of its own', { bearerToken: 'other' }],
+    ['a request sent without any', { bearerToken: null }],
+  ])('is not ended by %s', async (_, options) => {
+    const store = createMemoryKeyValueStore(SESSION);
+    KeyValueStores.install(store);
+
+    await ApiService.post('refused.php', {}, options);
+
+    expect(store.snapshot()).toEqual(SESSION);
+  });
+
+  it('leaves a newer sign-in alone when an older request is refused late', async () => {
+    const store = createMemoryKeyValueStore(SESSION);
+    KeyValueStores.install(store);
+    const late = ApiService.get('refused.php');
+    await store.setString(SessionKeys.token, 'new-token');
+
+    await late;
+
+    expect(await store.getString(SessionKeys.token)).toBe('new-token');
   });
 });

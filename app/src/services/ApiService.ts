@@ -3,6 +3,7 @@ import { getSettings } from '../config/Settings.ts';
 import { KeyValueStores } from '../platform/KeyValueStore.ts';
 import { MyHttpOverrides } from '../platform/MyHttpOverrides.ts';
 import { decodeBody } from './decodeBody.ts';
+import { SessionEvents } from './SessionEvents.ts';
 import { SessionKeys } from './SessionKeys.ts';
 
 /** What every backend call yields; it counts as success only when `success` is exactly true. */
@@ -28,6 +29,8 @@ export interface RequestOptions {
 }
 
 export const REQUEST_TIMEOUT_MS = 20_000;
+
+const UNAUTHORIZED = 401;
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -94,10 +97,11 @@ export class ApiService {
     const bound = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const token =
+      const storedToken =
         options.bearerToken !== undefined
-          ? options.bearerToken
+          ? null
           : await KeyValueStores.current().getString(SessionKeys.token);
+      const token = options.bearerToken !== undefined ? options.bearerToken : storedToken;
       const headers = token
         ? { ...request.headers, Authorization: `Bearer ${token}` }
         : request.headers;
@@ -108,6 +112,10 @@ export class ApiService {
         signal: bound.signal,
       });
       const body = new Uint8Array(await reply.arrayBuffer());
+      // The stored session is refused: expired or revoked. It ends here, once, for every screen.
+      if (reply.status === UNAUTHORIZED && storedToken) {
+        await SessionEvents.sessionRefused(storedToken);
+      }
       return ApiService._handleResponse(reply.status, reply.headers.get('Content-Type'), body, url);
     } catch (failure) {
       return ApiService._handleError(bound.signal.aborted ? bound.signal.reason : failure);

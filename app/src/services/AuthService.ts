@@ -19,7 +19,8 @@ const textOrEmpty = (value: JsonValue | undefined) => (typeof value === 'string'
 export class AuthService {
   static async login(phone: string, password: string, role: string): Promise<ApiResult> {
     const endpoint = role === 'user' ? Endpoints.userLogin : Endpoints.responderLogin;
-    const result = await ApiService.postForm(endpoint, { phone, password });
+    // A sign-in carries no credential: a stale stored token must not count against it.
+    const result = await ApiService.postForm(endpoint, { phone, password }, { bearerToken: null });
     await AuthService._saveSessionOnSuccess(result, role);
     return result;
   }
@@ -31,13 +32,17 @@ export class AuthService {
     email: string | null,
     medicalInfo: Record<string, unknown>,
   ): Promise<ApiResult> {
-    const result = await ApiService.postForm(Endpoints.userRegister, {
-      name,
-      phone,
-      password,
-      email: email ?? '',
-      medical_info: JSON.stringify(medicalInfo),
-    });
+    const result = await ApiService.postForm(
+      Endpoints.userRegister,
+      {
+        name,
+        phone,
+        password,
+        email: email ?? '',
+        medical_info: JSON.stringify(medicalInfo),
+      },
+      { bearerToken: null },
+    );
     await AuthService._saveSessionOnSuccess(result, 'user');
     return result;
   }

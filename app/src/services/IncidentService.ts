@@ -18,6 +18,13 @@ export class IncidentService {
     return guarded(() => ApiService.post(Endpoints.incidentCreate, incident));
   }
 
+  /** The citizen calls off their open request (a false alarm). */
+  static cancelIncident(userId: number, incidentId: number): Promise<ServiceResult> {
+    return guarded(() =>
+      ApiService.post(Endpoints.incidentCancel, { user_id: userId, incident_id: incidentId }),
+    );
+  }
+
   static getNearbyResponders(lat: number, lng: number, type: string): Promise<ServiceResult> {
     return guarded(() => ApiService.post(Endpoints.nearbyResponders, { lat, lng, type }));
   }

@@ -17,3 +17,12 @@ export const useNavigator = (): NavigatorApi => fakeNavigator;
 
 /** The screen is never closed. */
 export const useStillShown = () => () => true;
+
+let routeArgs: unknown;
+
+/** The arguments the next screens rendered read as their route's; undefined by default. */
+export function setFakeRouteArgs(args: unknown): void {
+  routeArgs = args;
+}
+
+export const useRouteArgs = () => routeArgs;

@@ -2,7 +2,13 @@ import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { Navigator, useNavigator, useRouteArgs, useRouteName } from '../navigation/index.ts';
+import {
+  Navigator,
+  useNavigator,
+  useRouteArgs,
+  useRouteName,
+  type NavigatorProps,
+} from '../navigation/index.ts';
 
 export type User = ReturnType<typeof userEvent.setup>;
 
@@ -60,6 +66,7 @@ interface RenderScreenOptions {
   initialRoute?: string;
   /** Shown for every route not in `routes`; a `StandInScreen` when not given. */
   standIn?: ReactNode;
+  onStackReady?: NavigatorProps['onStackReady'];
 }
 
 /** Shows `routes` in a Navigator; the user returned drives them. */
@@ -68,6 +75,7 @@ export function renderScreen(
   {
     initialRoute = Object.keys(routes)[0] ?? '/',
     standIn = <StandInScreen />,
+    onStackReady,
   }: RenderScreenOptions = {},
 ): User {
   const user = userEvent.setup();
@@ -77,6 +85,7 @@ export function renderScreen(
         initialRoute={initialRoute}
         resolveRoute={(name) => routes[name] ?? standIn}
         fallback={null}
+        onStackReady={onStackReady}
       />
     </ThemeProvider>,
   );

@@ -23,6 +23,7 @@ export interface ResponderCaseRow extends CaseStatusTimes {
   preferred_doctor: string | null;
   preferred_facility: string | null;
   target_facility_name: string | null;
+  cancel_reason: string | null;
 }
 
 /** Which of a responder's cases to list. */
@@ -65,6 +66,7 @@ function responderCaseQuery(db: Db) {
       'p.preferred_doctor',
       'p.preferred_facility',
       'f.name as target_facility_name',
+      'c.cancel_reason',
     ]);
 }
 
@@ -102,6 +104,7 @@ export interface CitizenCaseRow {
   responder_name: string | null;
   responder_phone: string | null;
   vehicle_number: string | null;
+  cancel_reason: string | null;
 }
 
 /** An incident with its latest case and that case's responder. */
@@ -139,6 +142,7 @@ export async function findCitizenCaseRow(
       'r.name as responder_name',
       'r.phone as responder_phone',
       'r.vehicle_number',
+      'c.cancel_reason',
     ])
     .where('i.id', '=', incidentId)
     .executeTakeFirst();

@@ -1,5 +1,6 @@
 import {
   CLOSED_CASE_STATUSES,
+  type CancelReason,
   type CaseStatus,
   type CaseStatusTimeKey,
   type FacilityDecision,
@@ -31,19 +32,25 @@ export async function listOpenCasesOfIncident(db: Db, incidentId: number): Promi
     .execute();
 }
 
+export interface CaseStatusChange {
+  from: CaseStatus;
+  to: CaseStatus;
+  timeColumn: CaseStatusTimeKey | null;
+  at: string;
+  /** Recorded with a move to "cancelled". */
+  cancelReason?: CancelReason;
+}
+
 /**
  * Moves a case from `from` to `to`, stamping `timeColumn`. Returns false when the case no
  * longer has the status `from`, so that of two racing changes only one applies.
  */
-export async function moveCaseStatus(
-  db: Db,
-  id: number,
-  change: { from: CaseStatus; to: CaseStatus; timeColumn: CaseStatusTimeKey | null; at: string },
-): Promise<boolean> {
+export async function moveCaseStatus(db: Db, id: number, change: CaseStatusChange): Promise<boolean> {
   const stamp = change.timeColumn === null ? {} : { [change.timeColumn]: change.at };
+  const reason = change.cancelReason === undefined ? {} : { cancel_reason: change.cancelReason };
   const result = await db
     .updateTable('cases')
-    .set({ ...stamp, status: change.to, updated_at: change.at })
+    .set({ ...stamp, ...reason, status: change.to, updated_at: change.at })
     .where('id', '=', id)
     .where('status', '=', change.from)
     .executeTakeFirst();
@@ -99,4 +106,36 @@ export async function findCaseWithCitizen(
     .select('incidents.citizen_id')
     .where('cases.id', '=', id)
     .executeTakeFirst();
+}
+
+/** How many open cases the responder holds, leaving out those of one incident. */
+export async function countOpenCasesOfResponder(
+  db: Db,
+  responderId: number,
+  exceptIncidentId: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('cases')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('responder_id', '=', responderId)
+    .where('incident_id', '!=', exceptIncidentId)
+    .where('status', 'not in', CLOSED_CASE_STATUSES)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** The cases still "assigned" that were assigned at or before the time given, oldest first. */
+export async function listAssignedCasesSince(
+  db: Db,
+  assignedAtOrBefore: string,
+): Promise<Pick<CaseRow, 'id' | 'incident_id' | 'responder_id'>[]> {
+  const assigned: CaseStatus = 'assigned';
+  return db
+    .selectFrom('cases')
+    .select(['id', 'incident_id', 'responder_id'])
+    .where('status', '=', assigned)
+    .where('assigned_at', '<=', assignedAtOrBefore)
+    .orderBy('assigned_at')
+    .orderBy('id')
+    .execute();
 }

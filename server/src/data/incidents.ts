@@ -16,6 +16,20 @@ export async function findIncidentById(db: Db, id: number): Promise<IncidentRow 
   return db.selectFrom('incidents').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** The incident a citizen's SOS press of this id raised, whatever has become of it. */
+export async function findIncidentOfClientRequest(
+  db: Db,
+  citizenId: number,
+  clientRequestId: string,
+): Promise<IncidentRow | undefined> {
+  return db
+    .selectFrom('incidents')
+    .selectAll()
+    .where('citizen_id', '=', citizenId)
+    .where('client_request_id', '=', clientRequestId)
+    .executeTakeFirst();
+}
+
 export async function findOpenIncidentOfCitizen(
   db: Db,
   citizenId: number,

@@ -1,3 +1,4 @@
+import { CLOSED_CASE_STATUSES } from '@vantra/protocol';
 import type { Db } from './database.ts';
 
 /** A reported position, its time and its cell of the grid the nearby search reads. */
@@ -46,6 +47,8 @@ export interface NearbySearch {
   serviceTypes: readonly string[] | null;
   /** Positions reported before this time are too old to count. */
   reportedSince: string;
+  /** Responders holding this many open cases are busy. */
+  maxOpenCases: number;
 }
 
 export interface NearbyCandidate {
@@ -58,7 +61,8 @@ export interface NearbyCandidate {
 }
 
 /**
- * Approved, available individual responders whose recent position lies in the cell box.
+ * Approved, available individual responders who are not busy and whose recent position lies
+ * in the cell box.
  * The box is coarse: the caller measures the true distance.
  */
 export async function listNearbyCandidates(
@@ -75,7 +79,17 @@ export async function listNearbyCandidates(
     .where('position_at', '>=', search.reportedSince)
     .where('approval_state', '=', 'approved')
     .where('availability', '=', 'available')
-    .where('entity_type', '=', 'individual');
+    .where('entity_type', '=', 'individual')
+    .where(
+      (eb) =>
+        eb
+          .selectFrom('cases')
+          .select((inner) => inner.fn.countAll<number>().as('n'))
+          .whereRef('cases.responder_id', '=', 'responders.id')
+          .where('cases.status', 'not in', CLOSED_CASE_STATUSES),
+      '<',
+      search.maxOpenCases,
+    );
   if (search.serviceTypes !== null) query = query.where('service_type', 'in', search.serviceTypes);
   const rows = await query.execute();
   return rows.flatMap(({ lat, lng, ...rest }) =>

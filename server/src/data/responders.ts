@@ -47,3 +47,16 @@ export async function updateResponderSettings(
 ): Promise<void> {
   await db.updateTable('responders').set(values).where('id', '=', id).execute();
 }
+
+/**
+ * Reads a responder inside a transaction and holds the row until it ends, so that two
+ * assignments of one responder are decided in turn.
+ */
+export async function holdResponder(db: Db, id: number): Promise<ResponderRow | undefined> {
+  return db
+    .updateTable('responders')
+    .set((eb) => ({ availability: eb.ref('availability') }))
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirst();
+}

@@ -2,10 +2,9 @@ import { appendAudit, type ActorKind } from '../data/auditLog.ts';
 import type { Db } from '../data/database.ts';
 import { auditIdentity, type AuthAccount } from './tokens.ts';
 
-export interface Actor {
-  kind: Extract<ActorKind, 'citizen' | 'responder'>;
-  id: number;
-}
+/** An account, or the server itself (no id) for what it does on its own, such as a release. */
+export type Actor =
+  { kind: Extract<ActorKind, 'citizen' | 'responder'>; id: number } | { kind: 'system'; id: null };
 
 export type RecordAudit = (
   action: string,

@@ -1,21 +1,18 @@
-import type {
-  CaseCreated,
-  CaseStatus,
-  IncidentStatus,
-  ResponderCaseRecord,
-} from '@vantra/protocol';
+import type { CaseCreated, CaseStatus, ResponderCaseRecord } from '@vantra/protocol';
 import {
   findResponderCaseRow,
   listResponderCaseRows,
   type CaseSelection,
 } from '../data/caseRecords.ts';
 import { insertCase, listOpenCasesOfIncident, moveCaseStatus } from '../data/cases.ts';
-import { inTransaction, type Db } from '../data/database.ts';
+import { inTransaction } from '../data/database.ts';
 import { listApprovedFacilitySites } from '../data/facilities.ts';
-import { holdOpenIncident, setIncidentStatus, type IncidentRow } from '../data/incidents.ts';
+import { holdOpenIncident } from '../data/incidents.ts';
 import { findPreferences } from '../data/preferences.ts';
-import { findResponderById } from '../data/responders.ts';
-import { auditTrail, type RecordAudit } from './auditTrail.ts';
+import { holdResponder } from '../data/responders.ts';
+import { assignableResponder } from './assignability.ts';
+import { refuseOverdueAssignment } from './assignmentRelease.ts';
+import { auditTrail } from './auditTrail.ts';
 import {
   asCaseStatus,
   incidentStatusFollowing,
@@ -25,36 +22,21 @@ import {
 } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 import { chooseDestination } from './facilityRouting.ts';
+import { followIncident } from './incidentFollow.ts';
 import { caseOfResponder, incidentOfCitizen } from './recordAccess.ts';
 import { Refusal } from './Refusal.ts';
 import { toResponderCaseRecord } from './responderCaseRecord.ts';
 
 export const INCIDENT_CLOSED = 'This emergency request is already closed.';
-export const RESPONDER_CANNOT_TAKE_CASES = 'The chosen responder cannot take cases.';
 export const CASE_CLOSED = 'This case is closed and can no longer change.';
 export const ONLY_ASSIGNED_CAN_BE_ACCEPTED = 'Only a case that is still assigned can be accepted.';
 export const CASE_CHANGED_MEANWHILE = 'The case changed meanwhile. Please try again.';
 
-type DomainDeps = Pick<Deps, 'db' | 'now' | 'notifier'>;
-
-async function followIncident(
-  db: Db,
-  audit: RecordAudit,
-  incident: IncidentRow,
-  status: IncidentStatus,
-  at: string,
-): Promise<void> {
-  if (incident.status === status) return;
-  await setIncidentStatus(db, incident.id, status, at);
-  await audit('incident.status_changed', `incidents:${incident.id}`, {
-    from: incident.status,
-    to: status,
-  });
-}
+type DomainDeps = Pick<Deps, 'config' | 'db' | 'now' | 'notifier'>;
 
 /**
- * Binds the citizen's open incident to a responder. An older open case of the incident is
- * superseded (cancelled), and the destination facility is chosen now.
+ * Binds the citizen's open incident to a responder who can take it now. An older open case of
+ * the incident is superseded (cancelled), and the destination facility is chosen now.
  */
 export async function assignResponder(
   deps: DomainDeps,
@@ -64,28 +46,38 @@ export async function assignResponder(
 ): Promise<CaseCreated> {
   const incident = await incidentOfCitizen(deps.db, citizenId, incidentId);
   if (isClosedIncidentStatus(incident.status)) throw new Refusal('conflict', INCIDENT_CLOSED);
-  const responder = await findResponderById(deps.db, responderId);
-  if (responder?.approval_state !== 'approved' || responder.entity_type !== 'individual') {
-    throw new Refusal('invalid', RESPONDER_CANNOT_TAKE_CASES);
-  }
   const preferences = await findPreferences(deps.db, citizenId);
-  const destination = chooseDestination(await listApprovedFacilitySites(deps.db), {
-    preferredFacility: preferences?.preferred_facility ?? '',
-    parentFacilityId: responder.parent_facility_id,
-    emergencyType: incident.type,
-    incident,
-  });
-  const facilityStatus: CaseCreated['facility_status'] = destination === null ? 'none' : 'pending';
   const at = deps.now().toISOString();
 
   const { created, superseded } = await inTransaction(deps.db, async (db) => {
     const held = await holdOpenIncident(db, incidentId, at);
     if (held === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
+    // Held until the transaction ends, so that two citizens cannot both take a responder's last place.
+    const responder = await assignableResponder(
+      deps,
+      db,
+      await holdResponder(db, responderId),
+      held,
+    );
+    const destination = chooseDestination(await listApprovedFacilitySites(db), {
+      preferredFacility: preferences?.preferred_facility ?? '',
+      parentFacilityId: responder.parent_facility_id,
+      emergencyType: held.type,
+      incident: held,
+    });
+    const facilityStatus: CaseCreated['facility_status'] =
+      destination === null ? 'none' : 'pending';
     const audit = auditTrail(db, { kind: 'citizen', id: citizenId }, at);
     const olderCases = await listOpenCasesOfIncident(db, incidentId);
     for (const older of olderCases) {
       const from = asCaseStatus(older.status);
-      await moveCaseStatus(db, older.id, { from, to: 'cancelled', timeColumn: 'cancelled_at', at });
+      await moveCaseStatus(db, older.id, {
+        from,
+        to: 'cancelled',
+        timeColumn: 'cancelled_at',
+        at,
+        cancelReason: 'superseded',
+      });
       await audit('case.superseded', `cases:${older.id}`, { from, to: 'cancelled' });
     }
     const caseId = await insertCase(db, {
@@ -122,6 +114,7 @@ async function changeCaseStatus(
   status: CaseStatus,
   onlyFrom: CaseStatus | null,
 ): Promise<ResponderCaseRecord> {
+  if (status !== 'cancelled') await refuseOverdueAssignment(deps, responderId, caseId);
   const at = deps.now().toISOString();
   const changed = await inTransaction(deps.db, async (db) => {
     const current = await caseOfResponder(db, responderId, caseId);
@@ -139,6 +132,7 @@ async function changeCaseStatus(
       to: status,
       timeColumn: statusTimeColumn(status),
       at,
+      ...(status === 'cancelled' ? { cancelReason: 'responder' as const } : {}),
     });
     if (!moved) throw new Refusal('conflict', CASE_CHANGED_MEANWHILE);
     const audit = auditTrail(db, { kind: 'responder', id: responderId }, at);

@@ -1,9 +1,11 @@
 import {
+  CANCEL_REASONS,
   CASE_STATUSES,
   CLOSED_CASE_STATUSES,
   CLOSED_INCIDENT_STATUSES,
   FACILITY_STATUSES,
   INCIDENT_STATUSES,
+  type CancelReason,
   type CaseStatus,
   type CaseStatusTimeKey,
   type CompositeStatus,
@@ -36,6 +38,7 @@ export const asIncidentStatus = vocabularyReader<IncidentStatus>(
   'incident status',
   INCIDENT_STATUSES,
 );
+export const asCancelReason = vocabularyReader<CancelReason>('cancel reason', CANCEL_REASONS);
 export const asFacilityStatus = vocabularyReader<FacilityStatus>(
   'facility status',
   FACILITY_STATUSES,

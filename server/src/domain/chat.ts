@@ -6,11 +6,13 @@ import {
 } from '../data/chatMessages.ts';
 import { inTransaction } from '../data/database.ts';
 import { auditTrail } from './auditTrail.ts';
+import { isClosedCaseStatus } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 import { accountKindOfChatRole, assertChatParticipant, chatRoleOf } from './recordAccess.ts';
 import { Refusal } from './Refusal.ts';
 import type { AuthAccount } from './tokens.ts';
 
+export const CHAT_CASE_CLOSED = 'This case is closed.';
 export const EMPTY_MESSAGE = 'Please type a message.';
 export const MESSAGE_TOO_LONG = `A message can have at most ${CHAT_MESSAGE_MAX_CHARS} characters.`;
 
@@ -40,16 +42,20 @@ function checkedMessage(text: string): string {
   return trimmed;
 }
 
-/** Stores a message from the case's citizen ("user") or responder; anyone else is refused. */
+/**
+ * Stores a message from the case's citizen ("user") or responder; anyone else is refused, and
+ * so is a message on a closed case.
+ */
 export async function sendChatMessage(
   deps: Pick<Deps, 'db' | 'now' | 'notifier'>,
   input: ChatMessageInput,
 ): Promise<ChatMessageRecord> {
   const message = checkedMessage(input.message);
-  await assertChatParticipant(deps.db, input.caseId, {
+  const chatCase = await assertChatParticipant(deps.db, input.caseId, {
     role: input.senderRole,
     id: input.senderId,
   });
+  if (isClosedCaseStatus(chatCase.status)) throw new Refusal('conflict', CHAT_CASE_CLOSED);
   const at = deps.now().toISOString();
   const row = {
     case_id: input.caseId,

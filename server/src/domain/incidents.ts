@@ -11,13 +11,14 @@ import {
 } from '../data/caseRecords.ts';
 import { inTransaction } from '../data/database.ts';
 import {
+  findIncidentOfClientRequest,
   findOpenIncidentOfCitizen,
   insertIncident,
   listIncidentsOfCitizen,
 } from '../data/incidents.ts';
 import { requiredText } from './accountFields.ts';
 import { auditTrail } from './auditTrail.ts';
-import { asCaseStatus, asIncidentStatus, compositeStatus } from './caseStatus.ts';
+import { asCancelReason, asCaseStatus, asIncidentStatus, compositeStatus } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 import { incidentOfCitizen } from './recordAccess.ts';
 
@@ -31,22 +32,45 @@ export interface NewIncidentFields {
   severity: string;
   isSilent: boolean;
   location: IncidentLocation;
+  /** The phone's id of this SOS press; a repeat answers the incident it raised. */
+  clientRequestId: string | null;
 }
 
 export type IncidentCreation = { incidentId: number } | { activeIncidentId: number };
 
-/** Raised inside the transaction when the database refuses a second open incident. */
+/**
+ * The incident an earlier send of this SOS press raised, or the citizen's open one. The open one
+ * is read first: a repeat whose first send commits meanwhile is then found by its press id.
+ */
+async function existingIncident(
+  deps: Deps,
+  citizenId: number,
+  clientRequestId: string | null,
+): Promise<IncidentCreation | null> {
+  const open = await findOpenIncidentOfCitizen(deps.db, citizenId);
+  if (clientRequestId !== null) {
+    if (open?.client_request_id === clientRequestId) return { incidentId: open.id };
+    const sent = await findIncidentOfClientRequest(deps.db, citizenId, clientRequestId);
+    if (sent !== undefined) return { incidentId: sent.id };
+  }
+  return open === undefined ? null : { activeIncidentId: open.id };
+}
+
+/** Raised inside the transaction when the database refuses a second open incident or press. */
 class OpenIncidentRace extends Error {}
 
-/** Stores a citizen's emergency as "pending", unless they already have an open one. */
+/**
+ * Stores a citizen's emergency as "pending", unless they already have an open one. A repeat of
+ * an SOS press (the same client request id) answers the incident that press raised.
+ */
 export async function createIncident(
   deps: Deps,
   citizenId: number,
   fields: NewIncidentFields,
 ): Promise<IncidentCreation> {
   const type = requiredText(fields.type, TYPE_MISSING);
-  const open = await findOpenIncidentOfCitizen(deps.db, citizenId);
-  if (open !== undefined) return { activeIncidentId: open.id };
+  const existing = await existingIncident(deps, citizenId, fields.clientRequestId);
+  if (existing !== null) return existing;
   const at = deps.now().toISOString();
   try {
     const incidentId = await inTransaction(deps.db, async (db) => {
@@ -59,6 +83,7 @@ export async function createIncident(
         lat: fields.location.lat,
         lng: fields.location.lng,
         status: 'pending',
+        client_request_id: fields.clientRequestId,
         created_at: at,
         updated_at: at,
       });
@@ -73,11 +98,11 @@ export async function createIncident(
     return { incidentId };
   } catch (error) {
     if (!(error instanceof OpenIncidentRace)) throw error;
-    const winner = await findOpenIncidentOfCitizen(deps.db, citizenId);
-    if (winner === undefined) {
+    const winner = await existingIncident(deps, citizenId, fields.clientRequestId);
+    if (winner === null) {
       throw new Error('An open incident vanished during its creation', { cause: error });
     }
-    return { activeIncidentId: winner.id };
+    return winner;
   }
 }
 
@@ -101,10 +126,14 @@ function toCitizenCaseRecord(row: CitizenCaseRow): CitizenCaseRecord {
     incident_type: row.incident_type,
     description: row.description,
     created_at: row.created_at,
+    cancel_reason: row.cancel_reason === null ? null : asCancelReason(row.cancel_reason),
   };
 }
 
-async function citizenCaseRecord(deps: Deps, incidentId: number): Promise<CitizenCaseRecord> {
+export async function citizenCaseRecord(
+  deps: Pick<Deps, 'db'>,
+  incidentId: number,
+): Promise<CitizenCaseRecord> {
   const row = await findCitizenCaseRow(deps.db, incidentId);
   if (row === undefined) throw new Error(`Incident ${incidentId} vanished while being read`);
   return toCitizenCaseRecord(row);

@@ -22,6 +22,13 @@ export function serviceTypesServing(emergencyType: string): readonly ServiceType
   return SERVICES_BY_EMERGENCY[emergencyType.trim().toLowerCase()] ?? null;
 }
 
+/** Positions reported before this time are too old for a responder to be offered or assigned. */
+export function recentPositionSince({ config, now }: Pick<Deps, 'config' | 'now'>): string {
+  return new Date(
+    now().getTime() - config.nearbyPositionMaxAgeMinutes * MS_PER_MINUTE,
+  ).toISOString();
+}
+
 const roundedKm = (km: number): number => Number(km.toFixed(DISTANCE_DECIMALS));
 
 /**
@@ -40,7 +47,7 @@ async function respondersWithin(
   db: Db,
   centre: LatLng,
   radiusKm: number,
-  filter: Pick<NearbySearch, 'serviceTypes' | 'reportedSince'>,
+  filter: Pick<NearbySearch, 'serviceTypes' | 'reportedSince' | 'maxOpenCases'>,
 ): Promise<Found[]> {
   const range = cellRangeWithin(centre, radiusKm);
   const candidates = await listNearbyCandidates(db, {
@@ -56,7 +63,7 @@ async function respondersWithin(
 }
 
 /**
- * Approved, available responders that reported a position recently and serve the emergency,
+ * Approved, available responders that are not busy, reported a position recently and serve the emergency,
  * within the search radius, nearest first. The grid cells narrow each look to a box through
  * an index; the great-circle distance then decides.
  */
@@ -67,9 +74,8 @@ export async function findNearbyResponders(
 ): Promise<NearbyResponderRecord[]> {
   const filter = {
     serviceTypes: serviceTypesServing(emergencyType),
-    reportedSince: new Date(
-      now().getTime() - config.nearbyPositionMaxAgeMinutes * MS_PER_MINUTE,
-    ).toISOString(),
+    reportedSince: recentPositionSince({ config, now }),
+    maxOpenCases: config.responderMaxOpenCases,
   };
   const maxRadiusKm = config.nearbyRadiusKm;
   let radiusKm = Math.min(FIRST_SEARCH_RADIUS_KM, maxRadiusKm);

@@ -7,6 +7,8 @@ export type CaseEvent =
   | { kind: 'case_status'; caseId: number; status: CaseStatus }
   /** The citizen withdrew the case from its responder (another one chosen, or the call ended). */
   | { kind: 'case_cancelled_by_citizen'; caseId: number }
+  /** Nobody accepted the assignment in time: the citizen must choose again. */
+  | { kind: 'case_released'; caseId: number }
   | { kind: 'chat_message'; caseId: number; senderRole: SenderRole; message: string };
 
 /**

@@ -104,6 +104,14 @@ export function pushMessagesFor(event: CaseEvent, parties: CasePartiesRow): Push
       const texts = CITIZEN_STATUS_TEXTS[event.status]?.(parties.responder_name);
       return texts === undefined ? [] : [toCitizen(texts[0], texts[1], 'status')];
     }
+    case 'case_released':
+      return [
+        toCitizen(
+          'No answer from the responder',
+          `${parties.responder_name} did not accept in time. Please choose another responder.`,
+          'status',
+        ),
+      ];
     case 'case_cancelled_by_citizen':
       return [toResponder('Case cancelled', `${parties.citizen_name} cancelled the case.`, 'job')];
     case 'chat_message':

@@ -57,16 +57,17 @@ export async function caseOfResponder(
   return found;
 }
 
-/** Refuses anyone but the case's citizen (as "user") and its responder. */
+/** Refuses anyone but the case's citizen (as "user") and its responder; returns the case. */
 export async function assertChatParticipant(
   db: Db,
   caseId: number,
   participant: { role: SenderRole; id: number },
-): Promise<void> {
+): Promise<CaseRow> {
   const found = await findCaseWithCitizen(db, caseId);
   if (found === undefined) throw new Refusal('not_found', CASE_NOT_FOUND);
   const partyId = participant.role === 'user' ? found.citizen_id : found.responder_id;
   if (partyId !== participant.id) throw new Refusal('forbidden', NOT_IN_THIS_CHAT);
+  return found;
 }
 
 /** The chat role a signed-in account speaks in; only citizens and responders chat. */

@@ -3,12 +3,20 @@ import { citizenHasOpenCaseWith } from '../data/cases.ts';
 import { setResponderPosition, type PositionColumns } from '../data/positions.ts';
 import { findResponderById } from '../data/responders.ts';
 import type { Deps } from './deps.ts';
-import { cellOf, type LatLng } from './geo.ts';
+import { cellOf, haversineKm, type LatLng } from './geo.ts';
 import { Refusal } from './Refusal.ts';
 import type { AuthAccount } from './tokens.ts';
 
 export const NOT_YOUR_RESPONDER = 'You can follow a responder only while they handle your case.';
 export const NO_POSITION_YET = 'The responder has not shared a position yet.';
+export const IMPLAUSIBLE_POSITION =
+  'This position is too far from the last one to be real. Please check the phone’s location.';
+
+/** A new position may lie this far from the last one at once, for the drift of a fix... */
+export const POSITION_JUMP_ALLOWANCE_KM = 1;
+/** ...and further by what this speed covers in the time between the two. */
+export const POSITION_MAX_SPEED_KMH = 300;
+const MS_PER_HOUR = 3_600_000;
 
 /** A position as stored, with its grid cell for the nearby search. */
 export function positionColumns(position: LatLng, at: string): PositionColumns {
@@ -30,6 +38,26 @@ export async function recordResponderPosition(
     responderId,
     positionColumns(position, deps.now().toISOString()),
   );
+}
+
+/**
+ * A responder's own report: refused, keeping the stored position, when it lies farther from the
+ * last one than the allowance plus what POSITION_MAX_SPEED_KMH covers since then.
+ */
+export async function reportResponderPosition(
+  deps: Pick<Deps, 'db' | 'now'>,
+  responderId: number,
+  position: LatLng,
+): Promise<void> {
+  const last = await findResponderById(deps.db, responderId);
+  if (last?.lat != null && last.lng != null && last.position_at !== null) {
+    const elapsedMs = Math.max(0, deps.now().getTime() - Date.parse(last.position_at));
+    const reachKm = POSITION_JUMP_ALLOWANCE_KM + (POSITION_MAX_SPEED_KMH * elapsedMs) / MS_PER_HOUR;
+    if (haversineKm({ lat: last.lat, lng: last.lng }, position) > reachKm) {
+      throw new Refusal('invalid', IMPLAUSIBLE_POSITION);
+    }
+  }
+  await recordResponderPosition(deps, responderId, position);
 }
 
 /** The responder's last position, for the responder and for a citizen whose open case they hold. */

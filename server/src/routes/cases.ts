@@ -2,6 +2,7 @@ import { Endpoints, type AcceptCaseBody, type CaseCreateBody } from '@vantra/pro
 import type { FastifyPluginAsync } from 'fastify';
 import { acceptCase, assignResponder, caseDetailsForResponder } from '../domain/caseLifecycle.ts';
 import type { Deps } from '../domain/deps.ts';
+import { auditMedicalReads } from '../domain/medicalReadAudit.ts';
 import { citizenIdOf, individualResponderIdOf } from '../domain/recordAccess.ts';
 import { Refusal } from '../domain/Refusal.ts';
 import { assertActor } from '../http/assertActor.ts';
@@ -45,7 +46,8 @@ export function caseRoutes(deps: Deps): FastifyPluginAsync {
       { schema: { querystring: idQuery('id') } },
       async (request) => {
         const responderId = individualResponderIdOf(signedInAccount(request));
-        return ok(await caseDetailsForResponder(deps, responderId, Number(request.query.id)), 'OK');
+        const record = await caseDetailsForResponder(deps, responderId, Number(request.query.id));
+        return ok(await auditMedicalReads(deps, responderId, record), 'OK');
       },
     );
 
@@ -57,7 +59,7 @@ export function caseRoutes(deps: Deps): FastifyPluginAsync {
         const caseId = parseId(request.body.case_id);
         if (caseId === undefined) throw new Refusal('invalid', CASE_ID_KIND);
         const record = await acceptCase(deps, responder.id, caseId);
-        return ok(record, 'Job accepted');
+        return ok(await auditMedicalReads(deps, responder.id, record), 'Job accepted');
       },
     );
   };

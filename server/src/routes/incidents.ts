@@ -1,5 +1,8 @@
 import {
+  CLIENT_REQUEST_ID_MAX_CHARS,
+  CLIENT_REQUEST_ID_MIN_CHARS,
   Endpoints,
+  type IncidentCancelBody,
   type IncidentCreateBody,
   type NearbyRespondersBody,
   type OpenIncidentRefusal,
@@ -14,6 +17,7 @@ import {
   incidentDetails,
   OPEN_INCIDENT_EXISTS,
 } from '../domain/incidents.ts';
+import { cancelIncident } from '../domain/incidentCancellation.ts';
 import { findNearbyResponders } from '../domain/nearby.ts';
 import { citizenIdOf } from '../domain/recordAccess.ts';
 import { trackResponder } from '../domain/responderPositions.ts';
@@ -38,7 +42,17 @@ const incidentCreateBody = {
       required: ['lat', 'lng'],
       properties: { lat: LATITUDE, lng: LONGITUDE },
     },
+    client_request_id: {
+      ...textSchema(CLIENT_REQUEST_ID_MAX_CHARS),
+      minLength: CLIENT_REQUEST_ID_MIN_CHARS,
+    },
   },
+};
+
+const incidentCancelBody = {
+  type: 'object',
+  required: ['user_id', 'incident_id'],
+  properties: { user_id: ID_NUMBER, incident_id: ID_NUMBER },
 };
 
 const nearbyBody = {
@@ -55,13 +69,15 @@ export function incidentRoutes(deps: Deps): FastifyPluginAsync {
       { schema: { body: incidentCreateBody } },
       async (request, reply) => {
         const citizen = assertActor(request, { user_id: request.body.user_id });
-        const { type, description, severity, is_silent, location } = request.body;
+        const { type, description, severity, is_silent, location, client_request_id } =
+          request.body;
         const created = await createIncident(deps, citizen.id, {
           type,
           description,
           severity,
           isSilent: is_silent === 1,
           location,
+          clientRequestId: client_request_id ?? null,
         });
         if ('activeIncidentId' in created) {
           // The SOS screen takes the open incident from `data` and leads the citizen to it.
@@ -73,6 +89,16 @@ export function incidentRoutes(deps: Deps): FastifyPluginAsync {
           return reply.code(409).send(refusal);
         }
         return ok({ incident_id: created.incidentId }, 'Emergency alert sent');
+      },
+    );
+
+    app.post<{ Body: IncidentCancelBody }>(
+      `/${Endpoints.incidentCancel}`,
+      { schema: { body: incidentCancelBody } },
+      async (request) => {
+        const citizen = assertActor(request, { user_id: request.body.user_id });
+        const record = await cancelIncident(deps, citizen.id, request.body.incident_id);
+        return ok(record, 'Emergency request cancelled');
       },
     );
 

@@ -12,8 +12,9 @@ import {
   updateCaseStatus,
 } from '../domain/caseLifecycle.ts';
 import type { Deps } from '../domain/deps.ts';
+import { auditMedicalReads } from '../domain/medicalReadAudit.ts';
 import { individualResponderIdOf } from '../domain/recordAccess.ts';
-import { recordResponderPosition } from '../domain/responderPositions.ts';
+import { reportResponderPosition } from '../domain/responderPositions.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
 import { ID_NUMBER, ID_TEXT, idQuery, LATITUDE, LONGITUDE } from '../http/schemas.ts';
@@ -45,7 +46,10 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginAsync {
         { schema: { querystring: idQuery('responder_id') } },
         async (request) => {
           const responder = assertActor(request, { responder_id: request.query.responder_id });
-          return ok(await list(deps, responder.id), 'OK');
+          return ok(
+            await auditMedicalReads(deps, responder.id, await list(deps, responder.id)),
+            'OK',
+          );
         },
       );
     }
@@ -56,7 +60,8 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginAsync {
       async (request) => {
         const { case_id, responder_id, status } = request.body;
         const responder = assertActor(request, { responder_id });
-        return ok(await updateCaseStatus(deps, responder.id, case_id, status), 'Status updated');
+        const record = await updateCaseStatus(deps, responder.id, case_id, status);
+        return ok(await auditMedicalReads(deps, responder.id, record), 'Status updated');
       },
     );
 
@@ -66,7 +71,7 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginAsync {
       async (request) => {
         const { responder_id, lat, lng } = request.body;
         const responderId = individualResponderIdOf(assertActor(request, { responder_id }));
-        await recordResponderPosition(deps, responderId, { lat, lng });
+        await reportResponderPosition(deps, responderId, { lat, lng });
         return ok(null, 'Location updated');
       },
     );

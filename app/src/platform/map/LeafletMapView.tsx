@@ -48,7 +48,7 @@ function useLayerData(
 }
 
 function PinMarker({ marker, interactive }: { marker: MapMarker; interactive: boolean }) {
-  const { hue, rotation, position, infoWindow } = marker;
+  const { hue, rotation, position, infoWindow, onMove } = marker;
   const icon = useMemo(
     () =>
       divIcon({
@@ -66,8 +66,18 @@ function PinMarker({ marker, interactive }: { marker: MapMarker; interactive: bo
     lat: String(position.lat),
     lng: String(position.lng),
   });
-  // Only a pin with an info window reacts to taps and takes keyboard focus.
-  const tappable = interactive && infoWindow !== undefined;
+  // Only a pin with an info window, or one to drag, reacts to the pointer and takes focus.
+  const draggable = interactive && onMove !== undefined;
+  const tappable = interactive && (infoWindow !== undefined || draggable);
+  const eventHandlers = useMemo(
+    () => ({
+      dragend: () => {
+        const dropped = layer.current?.getLatLng();
+        if (dropped) onMove?.({ lat: dropped.lat, lng: dropped.lng });
+      },
+    }),
+    [onMove],
+  );
   return (
     <Marker
       ref={layer}
@@ -75,6 +85,8 @@ function PinMarker({ marker, interactive }: { marker: MapMarker; interactive: bo
       icon={icon}
       interactive={tappable}
       keyboard={tappable}
+      draggable={draggable}
+      eventHandlers={eventHandlers}
     >
       {infoWindow && (
         <Popup>

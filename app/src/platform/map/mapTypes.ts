@@ -26,6 +26,8 @@ export interface MapMarker {
   /** Degrees clockwise, about the pin's tip. */
   rotation?: number;
   infoWindow?: { title: string; snippet?: string };
+  /** Given, the pin can be dragged; called with where it was dropped. */
+  onMove?: (position: LatLng) => void;
 }
 
 export type LineCap = 'round' | 'butt' | 'square';

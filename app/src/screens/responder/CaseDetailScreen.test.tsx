@@ -272,11 +272,15 @@ describe('CaseDetailScreen: the job', () => {
     expect(getCaseDetails).toHaveBeenCalledTimes(refreshes);
   });
 
-  it('stops the position stream too when a refresh brings a closed status', async () => {
+  it('stops the position stream too when the citizen cancels meanwhile, and says so', async () => {
     await openCase(caseRecord({ case_status: 'on_scene' }));
-    getCaseDetails.mockResolvedValue(okReply({ status: 'cancelled', incident_lat: 0 }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    getCaseDetails.mockResolvedValue(
+      okReply({ status: 'cancelled', cancel_reason: 'citizen', incident_lat: 0 }),
+    );
     await settle(5_000);
     expect(screen.getByRole('status').textContent).toBe('CASE CANCELLED');
+    expect(screen.getByRole('alert').textContent).toBe('The citizen cancelled this request.');
     expect(stopWatching).toHaveBeenCalledOnce();
     act(() => streamPosition(fix({ lat: 0.4, lng: 32.6 })));
     await settle(20_000);

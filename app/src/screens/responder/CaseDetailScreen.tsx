@@ -15,6 +15,7 @@ import {
   staticMapMarkers,
 } from './caseDetail/caseMapElements.ts';
 import { CaseMapOverlay } from './caseDetail/CaseMapOverlay.tsx';
+import { CitizenCancelledBanner } from './caseDetail/CitizenCancelledBanner.tsx';
 import { StatusRow } from './caseDetail/StatusRow.tsx';
 import { useCaseRecord } from './caseDetail/useCaseRecord.ts';
 import { useCaseTracking } from './caseDetail/useCaseTracking.ts';
@@ -80,6 +81,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
         onBack={() => navigator.close(true)}
         travelText={closed ? null : `${tracking.travelTimeText} • ${tracking.distanceText}`}
       />
+      {caseData.cancel_reason === 'citizen' && <CitizenCancelledBanner />}
       <CaseBottomPanel
         caseData={caseData}
         closed={closed}

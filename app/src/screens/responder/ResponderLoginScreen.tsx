@@ -9,10 +9,13 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { blue, grey, teal } from '@mui/material/colors';
 import { useState, type FormEvent } from 'react';
-import { useNavigator, useStillShown } from '../../navigation/index.ts';
+import { useNavigator, useRouteArgs, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
+import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
+import { signInArgsOf } from '../auth/sessionEnded.ts';
+import { SessionEndedNotice } from '../auth/SessionEndedNotice.tsx';
 import { hasFieldErrors } from '../common/fieldErrors.ts';
 import { PasswordField } from '../common/PasswordField.tsx';
 import { recordOf, textOr } from '../common/replyValues.ts';
@@ -31,7 +34,8 @@ export function ResponderLoginScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
 
-  const [phone, setPhone] = useState('');
+  const signInArgs = signInArgsOf(useRouteArgs());
+  const [phone, setPhone] = useState(signInArgs?.phone ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [fieldErrors, setFieldErrors] = useState(NO_SIGN_IN_ERRORS);
@@ -57,6 +61,7 @@ export function ResponderLoginScreen() {
       if (!isSuccess(result) || recordOf(result.data) === null) {
         Notices.show({ message: textOr(result.message, LOGIN_FAILED_MESSAGE), tone: 'error' });
       } else {
+        PresenceReporter.refresh();
         await _openDashboard();
       }
     } catch (error) {
@@ -96,6 +101,8 @@ export function ResponderLoginScreen() {
               Sign in to access your command center
             </Typography>
           </Box>
+
+          {signInArgs !== null && <SessionEndedNotice message={signInArgs.notice} />}
 
           <PhoneField value={phone} onChange={setPhone} error={fieldErrors.phone} />
 

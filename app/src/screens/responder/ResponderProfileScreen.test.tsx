@@ -5,6 +5,7 @@ import { Navigator, useNavigator } from '../../navigation/index.ts';
 import { DebugLog } from '../../platform/DebugLog.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
+import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
 import { ResponderProfileScreen } from './ResponderProfileScreen.tsx';
@@ -56,6 +57,7 @@ const updateLocation = vi.spyOn(ResponderService, 'updateLocation');
 const updateProfile = vi.spyOn(ResponderService, 'updateProfile');
 const showNotice = vi.spyOn(Notices, 'show');
 const debugLine = vi.spyOn(DebugLog, 'write').mockImplementation(() => {});
+const setAvailable = vi.spyOn(PresenceReporter, 'setAvailable').mockImplementation(() => {});
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -122,59 +124,27 @@ describe('_loadData', () => {
   });
 });
 
-describe('the 30-second position report', () => {
-  it('reports the current position every 30 seconds, the first after 30', async () => {
-    await openProfile();
-    await passTime(TRACKING_INTERVAL_MS - 1);
-    expect(updateLocation).not.toHaveBeenCalled();
-    await passTime(1);
-    expect(location.getCurrentPosition).toHaveBeenCalledWith({ accuracy: 'high' });
-    expect(updateLocation).toHaveBeenCalledExactlyOnceWith(0.35, 32.6);
-    await passTime(TRACKING_INTERVAL_MS);
-    expect(updateLocation).toHaveBeenCalledTimes(2);
-  });
-
-  it('stops when the screen closes', async () => {
+describe('the position reports', () => {
+  it('are left to the app-wide reporter, told the stored availability and each change', async () => {
     const user = await openProfile();
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    await passTime(3 * TRACKING_INTERVAL_MS);
-    expect(location.getCurrentPosition).not.toHaveBeenCalled();
-    expect(updateLocation).not.toHaveBeenCalled();
-  });
+    expect(setAvailable.mock.calls).toEqual([[true]]);
 
-  it('stops going offline and starts again going online', async () => {
-    const user = await openProfile();
     await user.click(toggle('Go Online'));
     expect(updateSettings).toHaveBeenLastCalledWith(0, 'offline');
     expect(showNotice).toHaveBeenCalledWith({ message: 'Settings Updated', tone: 'success' });
     expect(screen.getByText('You are hidden')).toBeTruthy();
+    await user.click(toggle('Go Online'));
+
+    expect(setAvailable.mock.calls).toEqual([[true], [false], [true]]);
     await passTime(3 * TRACKING_INTERVAL_MS);
     expect(updateLocation).not.toHaveBeenCalled();
-
-    await user.click(toggle('Go Online'));
-    expect(updateSettings).toHaveBeenLastCalledWith(0, 'available');
-    await passTime(TRACKING_INTERVAL_MS);
-    expect(updateLocation).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing for a fix that arrives after going offline', async () => {
-    let deliver!: (fix: { lat: number; lng: number }) => void;
-    location.getCurrentPosition.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+  it('keep the reporter as it was when saving the change fails', async () => {
+    updateSettings.mockResolvedValue(failedReply('Not logged in'));
     const user = await openProfile();
-    await passTime(TRACKING_INTERVAL_MS);
     await user.click(toggle('Go Online'));
-    await act(async () => deliver({ lat: 1, lng: 2 }));
-    expect(updateLocation).not.toHaveBeenCalled();
-  });
-
-  it('only logs a position that cannot be had, and tries again at the next tick', async () => {
-    location.getCurrentPosition.mockRejectedValueOnce(new Error('Location permission denied'));
-    await openProfile();
-    await passTime(TRACKING_INTERVAL_MS);
-    expect(debugLine).toHaveBeenCalledWith('Location error: Location permission denied');
-    expect(updateLocation).not.toHaveBeenCalled();
-    await passTime(TRACKING_INTERVAL_MS);
-    expect(updateLocation).toHaveBeenCalledTimes(1);
+    expect(setAvailable.mock.calls).toEqual([[true]]);
   });
 });
 

@@ -15,15 +15,14 @@ import { blue, green, grey, red } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { DebugLog } from '../../platform/DebugLog.ts';
-import { browserLocationService } from '../../platform/LocationService.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
+import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { PushService } from '../../services/PushService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
-import { PeriodicRun } from './profile/PeriodicRun.tsx';
 import { ProfileField } from './profile/ProfileField.tsx';
 import {
   _settingsUpdate,
@@ -36,7 +35,6 @@ import {
 } from './profile/responderProfile.ts';
 import { SwitchCard } from './profile/SwitchCard.tsx';
 
-const TRACKING_INTERVAL_MS = 30_000;
 const UPDATE_FAILED_MESSAGE = 'Update Failed';
 
 /** The responder's details, availability and sign-out; reports the position while online. */
@@ -51,26 +49,10 @@ export function ResponderProfileScreen() {
   const [accommodation, setAccommodation] = useState(false);
   const [isFacility, setIsFacility] = useState(false);
   const [fields, setFields] = useState<ProfileFields>(EMPTY_PROFILE_FIELDS);
-  // Each run of the tracking timer has its own number; null while none runs.
-  const [trackingRun, setTrackingRun] = useState<number | null>(null);
 
   const changeOnline = (value: boolean) => {
     onlineNow.current = value;
     setOnline(value);
-  };
-
-  const _startBackgroundTracking = () => setTrackingRun((run) => (run ?? 0) + 1);
-  const cancelTracking = () => setTrackingRun(null);
-
-  const _reportPosition = async () => {
-    if (!onlineNow.current) return;
-    try {
-      const fix = await browserLocationService.getCurrentPosition({ accuracy: 'high' });
-      if (!stillShown() || !onlineNow.current) return;
-      await ResponderService.updateLocation(fix.lat, fix.lng);
-    } catch (error) {
-      DebugLog.write(`Location error: ${describeFailure(error)}`);
-    }
   };
 
   /** The stored profile, else the session's part of it; null when neither could be read. */
@@ -94,9 +76,11 @@ export function ResponderProfileScreen() {
     if (loaded !== null) {
       setFields(loaded.fields);
       setIsFacility(loaded.isFacility);
-      if (loaded.online !== undefined) changeOnline(loaded.online);
+      if (loaded.online !== undefined) {
+        changeOnline(loaded.online);
+        PresenceReporter.setAvailable(loaded.online);
+      }
       if (loaded.accommodation !== undefined) setAccommodation(loaded.accommodation);
-      _startBackgroundTracking();
     }
     setLoading(false);
   };
@@ -118,8 +102,7 @@ export function ResponderProfileScreen() {
       return;
     }
     Notices.show({ message: 'Settings Updated', tone: 'success' });
-    if (onlineNow.current) _startBackgroundTracking();
-    else cancelTracking();
+    PresenceReporter.setAvailable(onlineNow.current);
   };
 
   const _saveProfile = async () => {
@@ -138,7 +121,6 @@ export function ResponderProfileScreen() {
   };
 
   const _logout = async () => {
-    cancelTracking();
     await AuthService.logout();
     if (stillShown()) navigator.openAlone('/');
   };
@@ -181,13 +163,6 @@ export function ResponderProfileScreen() {
           </IconButton>
         }
       />
-      {trackingRun !== null && (
-        <PeriodicRun
-          key={trackingRun}
-          tick={() => void _reportPosition()}
-          intervalMs={TRACKING_INTERVAL_MS}
-        />
-      )}
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
           <CircularProgress aria-label="Loading" />

@@ -4,6 +4,7 @@ import {
   alertDescription,
   blockingIncidentIdOf,
   buildAlertBody,
+  newClientRequestId,
   createdIncidentIdOf,
 } from './alertRequest.ts';
 
@@ -21,7 +22,13 @@ describe('alertDescription', () => {
 
 describe('buildAlertBody', () => {
   it('sends the fixed severity and silence flag with the citizen, type and position', () => {
-    const body = buildAlertBody(5, 'Medical', 'Unconscious', { lat: 0.3476, lng: 32.5825 });
+    const body = buildAlertBody(
+      5,
+      'Medical',
+      'Unconscious',
+      { lat: 0.3476, lng: 32.5825 },
+      'press-0001',
+    );
     expect(body).toEqual({
       user_id: 5,
       type: 'Medical',
@@ -29,6 +36,7 @@ describe('buildAlertBody', () => {
       severity: 'High',
       is_silent: 0,
       location: { lat: 0.3476, lng: 32.5825 },
+      client_request_id: 'press-0001',
     });
     expect(Object.keys(body)).toEqual([
       'user_id',
@@ -37,7 +45,16 @@ describe('buildAlertBody', () => {
       'severity',
       'is_silent',
       'location',
+      'client_request_id',
     ]);
+  });
+});
+
+describe('newClientRequestId', () => {
+  it('gives each press an id of its own that the server takes (8 to 64 characters)', () => {
+    const ids = Array.from({ length: 20 }, newClientRequestId);
+    expect(new Set(ids).size).toBe(20);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/);
   });
 });
 

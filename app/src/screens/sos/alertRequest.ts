@@ -33,6 +33,7 @@ export function buildAlertBody(
   type: EmergencyType,
   condition: string | null,
   location: Position,
+  clientRequestId: string,
 ): Record<string, unknown> {
   return {
     user_id: userId,
@@ -41,7 +42,16 @@ export function buildAlertBody(
     severity: 'High',
     is_silent: 0,
     location,
+    client_request_id: clientRequestId,
   };
+}
+
+const REQUEST_ID_BYTES = 16;
+
+/** A fresh id for one press of SOS: 32 hex digits (works without a secure context, too). */
+export function newClientRequestId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(REQUEST_ID_BYTES));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The new incident's id from the alert reply's `data`; 0 when it is missing or unusable. */

@@ -3,6 +3,7 @@ import type { Dialect } from '../database.ts';
 import { initialMigration } from './001_initial.ts';
 import { openRecordsMigration } from './002_open_records.ts';
 import { sharedStateMigration } from './003_shared_state.ts';
+import { dispatchMigration } from './004_dispatch.ts';
 import { pushMigration } from './006_push.ts';
 
 /** Every migration in order; names sort in the order they must run. */
@@ -11,6 +12,7 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '001_initial': initialMigration(dialect),
     '002_open_records': openRecordsMigration,
     '003_shared_state': sharedStateMigration,
+    '004_dispatch': dispatchMigration,
     '006_push': pushMigration(dialect),
   };
 }

@@ -12,5 +12,7 @@ export interface CasesTable extends CaseStatusTimes {
   /** One of FACILITY_STATUSES. */
   facility_status: Generated<string>;
   facility_notes: Generated<string>;
+  /** One of CANCEL_REASONS once the case is cancelled, else null. */
+  cancel_reason: Generated<string | null>;
   updated_at: string;
 }

@@ -12,6 +12,8 @@ export interface IncidentsTable {
   lng: number;
   /** One of INCIDENT_STATUSES; those of CLOSED_INCIDENT_STATUSES close it. */
   status: string;
+  /** The phone's id of the SOS press that raised it, unique per citizen. */
+  client_request_id: Generated<string | null>;
   created_at: string;
   updated_at: string;
 }

@@ -1,0 +1,45 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { red } from '@mui/material/colors';
+import { useState } from 'react';
+
+interface CancelRequestButtonProps {
+  busy: boolean;
+  onConfirm: () => void;
+}
+
+/** Calls off a false alarm, after the citizen confirms it. */
+export function CancelRequestButton({ busy, onConfirm }: CancelRequestButtonProps) {
+  const [confirming, setConfirming] = useState(false);
+  return (
+    <>
+      <Button
+        fullWidth
+        variant="text"
+        disabled={busy}
+        onClick={() => setConfirming(true)}
+        sx={{ color: red[700], fontWeight: 700 }}
+      >
+        CANCEL REQUEST
+      </Button>
+      <Dialog open={confirming} onClose={() => setConfirming(false)}>
+        <DialogTitle>Cancel this emergency request?</DialogTitle>
+        <DialogActions>
+          <Button onClick={() => setConfirming(false)}>KEEP REQUEST</Button>
+          <Button
+            color="error"
+            variant="contained"
+            onClick={() => {
+              setConfirming(false);
+              onConfirm();
+            }}
+          >
+            CANCEL REQUEST
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}

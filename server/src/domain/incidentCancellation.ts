@@ -1,0 +1,48 @@
+import type { CitizenCaseRecord } from '@vantra/protocol';
+import { listOpenCasesOfIncident, moveCaseStatus } from '../data/cases.ts';
+import { inTransaction } from '../data/database.ts';
+import { holdOpenIncident } from '../data/incidents.ts';
+import { auditTrail } from './auditTrail.ts';
+import { INCIDENT_CLOSED } from './caseLifecycle.ts';
+import { asCaseStatus, isClosedIncidentStatus } from './caseStatus.ts';
+import type { Deps } from './deps.ts';
+import { followIncident } from './incidentFollow.ts';
+import { citizenCaseRecord } from './incidents.ts';
+import { incidentOfCitizen } from './recordAccess.ts';
+import { Refusal } from './Refusal.ts';
+
+/**
+ * The citizen calls off their open request (a false alarm): the incident and its open case
+ * become "cancelled", the case with the reason "citizen". A closed incident is refused.
+ */
+export async function cancelIncident(
+  deps: Pick<Deps, 'db' | 'now' | 'notifier'>,
+  citizenId: number,
+  incidentId: number,
+): Promise<CitizenCaseRecord> {
+  const incident = await incidentOfCitizen(deps.db, citizenId, incidentId);
+  if (isClosedIncidentStatus(incident.status)) throw new Refusal('conflict', INCIDENT_CLOSED);
+  const at = deps.now().toISOString();
+  const cancelled = await inTransaction(deps.db, async (db) => {
+    const held = await holdOpenIncident(db, incidentId, at);
+    if (held === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
+    const audit = auditTrail(db, { kind: 'citizen', id: citizenId }, at);
+    const openCases = await listOpenCasesOfIncident(db, incidentId);
+    for (const open of openCases) {
+      const from = asCaseStatus(open.status);
+      await moveCaseStatus(db, open.id, {
+        from,
+        to: 'cancelled',
+        timeColumn: 'cancelled_at',
+        at,
+        cancelReason: 'citizen',
+      });
+      await audit('case.status_changed', `cases:${open.id}`, { from, to: 'cancelled' });
+    }
+    await followIncident(db, audit, held, 'cancelled', at);
+    return openCases.map((open) => open.id);
+  });
+  for (const caseId of cancelled)
+    deps.notifier.notify({ kind: 'case_cancelled_by_citizen', caseId });
+  return citizenCaseRecord(deps, incidentId);
+}
