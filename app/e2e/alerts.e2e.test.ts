@@ -49,6 +49,20 @@ describe('alerts that reach a phone in a pocket', () => {
   let context: BrowserContext;
   let page: Page;
   let responder: SignedInResponder;
+  // A responder works one case at a time: each test's case is let go before the next.
+  let openCaseId: number | null = null;
+  const cancelOpenCase = async () => {
+    if (openCaseId === null) return;
+    const crew = new BackendClient(baseUrl, responder.token);
+    await crew.must(
+      crew.post('responders/updateCaseStatus.php', {
+        case_id: openCaseId,
+        responder_id: responder.id,
+        status: 'cancelled',
+      }),
+    );
+    openCaseId = null;
+  };
   const baseUrl = inject('baseUrl');
 
   beforeAll(async () => {
@@ -85,6 +99,7 @@ describe('alerts that reach a phone in a pocket', () => {
     await signInAsResponder(page, responder);
     expect(new URL(page.url()).pathname).toBe('/responder-dashboard');
     const caseId = await assignCase(baseUrl, responder);
+    openCaseId = caseId;
 
     await page.goto(`/case-detail?case=${caseId}`);
 
@@ -112,7 +127,9 @@ describe('alerts that reach a phone in a pocket', () => {
   });
 
   it('shows a pushed job alert and opens its case from the notification', async () => {
+    await cancelOpenCase();
     const caseId = await assignCase(baseUrl, responder);
+    openCaseId = caseId;
     await page.goto('/responder-dashboard');
     await serviceWorkerReady(page);
     const devTools = await context.newCDPSession(page);
