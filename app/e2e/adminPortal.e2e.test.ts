@@ -8,10 +8,10 @@ const ADMIN_PASSWORD = process.env.DEMO_ADMIN_PASSWORD ?? 'admin12345';
 
 const SECTIONS = [
   ['Incidents', 'Emergency Incidents'],
-  ['Users', 'User 8'],
+  ['Users', 'Sarah Namuli'],
   ['Responders', 'Emergency Responders'],
   ['Subscriptions', 'Monthly Revenue'],
-  ['Audit Logs', 'Admin action 20'],
+  ['Audit Logs', 'administrator.signed_in'],
   ['Dashboard', 'System Overview - Live'],
 ] as const;
 
@@ -47,7 +47,7 @@ describe('the demo administrator uses the portal', () => {
     const sections = page.getByRole('navigation', { name: 'Portal sections' });
     for (const [label, shown] of SECTIONS) {
       await sections.getByRole('button', { name: label, exact: true }).click();
-      await page.getByText(shown, { exact: true }).waitFor();
+      await page.getByText(shown, { exact: true }).first().waitFor();
     }
 
     await page.getByRole('button', { name: 'Logout' }).click();

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { createResponder, type SignedInResponder } from './api.ts';
+import { createResponder } from './api.ts';
 import { launchBrowser, newPhone } from './browser.ts';
-import { signInAsDemoCitizen, signInAsResponder } from './flows.ts';
+import { raiseMedicalSos, signInAsDemoCitizen, signInAsResponder } from './flows.ts';
 
 const CITIZEN_AT = { latitude: 0.3476, longitude: 32.5825 };
 // About 200 m from the citizen, so the nearby search puts this responder first.
@@ -12,16 +12,6 @@ const RESPONDER_MOVED = { latitude: 0.3482, longitude: 32.5832 };
 const DASHBOARD_POLL_MS = 10_000;
 const CASE_POLL_MS = 5_000;
 const ROAD_TIMEOUT_MS = 180_000;
-
-/** From the citizen dashboard: a Medical SOS, then this responder chosen from the nearby list. */
-async function raiseMedicalSos(page: Page, responder: SignedInResponder): Promise<void> {
-  await page.getByRole('button', { name: 'ACTIVATE SOS' }).click();
-  await page.getByText('Location acquired').waitFor();
-  await page.getByRole('button', { name: 'Medical' }).click();
-  await page.getByRole('button', { name: 'SOS', exact: true }).click();
-  await page.getByRole('button', { name: `SELECT ${responder.name}` }).click();
-  await page.getByText('Case Status').waitFor();
-}
 
 async function chooseStatus(page: Page, label: string): Promise<void> {
   await page.getByRole('combobox', { name: 'Case status' }).click();

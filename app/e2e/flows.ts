@@ -26,3 +26,22 @@ export async function signInAsResponder(page: Page, responder: SignedInResponder
   await page.getByText('Responder Dashboard').waitFor();
   await page.getByText('No active cases assigned to you.').waitFor();
 }
+
+/** From the citizen dashboard: a Medical SOS, then this responder chosen from the nearby list. */
+export async function raiseMedicalSos(page: Page, responder: SignedInResponder): Promise<void> {
+  await page.getByRole('button', { name: 'ACTIVATE SOS' }).click();
+  await page.getByText('Location acquired').waitFor();
+  await page.getByRole('button', { name: 'Medical' }).click();
+  await page.getByRole('button', { name: 'SOS', exact: true }).click();
+  await page.getByRole('button', { name: `SELECT ${responder.name}` }).click();
+  await page.getByText('Case Status').waitFor();
+}
+
+/** Opens the portal and signs the administrator in, up to the overview. */
+export async function signInToPortal(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/admin');
+  await page.getByLabel('Admin Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login to Admin Portal' }).click();
+  await page.getByText('System Overview - Live').waitFor();
+}

@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { REAL_ADMIN } from './realDeployment.ts';
 
 const REPO_ROOT = resolve(import.meta.dirname, '../..');
 const SERVER_START_TIMEOUT_MS = 60_000;
@@ -11,6 +12,8 @@ const SERVER_START_TIMEOUT_MS = 60_000;
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** A server outside demo mode, with the administrator `REAL_ADMIN`. */
+    realBaseUrl: string;
   }
 }
 
@@ -40,6 +43,33 @@ async function waitForServer(url: string, server: ChildProcess): Promise<void> {
   throw new Error(`server did not answer ${url} within ${SERVER_START_TIMEOUT_MS} ms`);
 }
 
+/** Starts a server on a free port with these settings; resolves to its base URL. */
+async function startServer(started: ChildProcess[], env: Record<string, string>): Promise<string> {
+  const port = await freePort();
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      VANTRA_SCRYPT_LOG_N: '12',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  started.push(server);
+  let log = '';
+  server.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  server.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  const baseUrl = `http://127.0.0.1:${port}`;
+  try {
+    await waitForServer(`${baseUrl}/config.json`, server);
+  } catch (failure) {
+    throw new Error(`${(failure as Error).message}\n${log}`, { cause: failure });
+  }
+  return baseUrl;
+}
+
 export default async function setup(project: TestProject) {
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // Vitest sets NODE_ENV=test, which would give a development build of React.
@@ -52,38 +82,37 @@ export default async function setup(project: TestProject) {
   }
 
   const dataDir = mkdtempSync(join(tmpdir(), 'vantra-e2e-'));
-  const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: join(dataDir, 'e2e.sqlite'),
-      VANTRA_DEMO: '1',
-      VANTRA_DEMO_DRIVER: '0',
-      VANTRA_SCRYPT_LOG_N: '12',
-      // Short enough for a flow to watch an unanswered assignment be released, long enough for
-      // the flows whose responders accept through the app.
-      ASSIGNMENT_ACCEPT_SECONDS: '30',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let log = '';
-  server.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  server.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-
-  const baseUrl = `http://127.0.0.1:${port}`;
-  try {
-    await waitForServer(`${baseUrl}/config.json`, server);
-  } catch (failure) {
-    server.kill();
-    throw new Error(`${(failure as Error).message}\n${log}`, { cause: failure });
-  }
-  project.provide('baseUrl', baseUrl);
-
-  return () => {
-    server.kill();
+  const servers: ChildProcess[] = [];
+  const stopAll = () => {
+    for (const server of servers) server.kill();
     rmSync(dataDir, { recursive: true, force: true });
   };
+  try {
+    project.provide(
+      'baseUrl',
+      await startServer(servers, {
+        DATABASE_URL: join(dataDir, 'e2e.sqlite'),
+        VANTRA_DEMO: '1',
+        VANTRA_DEMO_DRIVER: '0',
+        // Short enough for a flow to watch an unanswered assignment be released, long enough for
+        // the flows whose responders accept through the app.
+        ASSIGNMENT_ACCEPT_SECONDS: '30',
+      }),
+    );
+    // A real deployment: nothing seeded, applications reviewed, an administrator from the settings.
+    project.provide(
+      'realBaseUrl',
+      await startServer(servers, {
+        DATABASE_URL: join(dataDir, 'real.sqlite'),
+        VANTRA_DEMO: '0',
+        ADMIN_EMAIL: REAL_ADMIN.email,
+        ADMIN_PASSWORD: REAL_ADMIN.password,
+      }),
+    );
+  } catch (failure) {
+    stopAll();
+    throw failure;
+  }
+
+  return stopAll;
 }

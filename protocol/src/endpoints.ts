@@ -43,6 +43,17 @@ export const Endpoints = {
   adminLogin: 'admin/login.php',
   pushSubscribe: 'push/subscribe.php',
   pushUnsubscribe: 'push/unsubscribe.php',
+  adminOverview: 'admin/overview.php',
+  adminIncidents: 'admin/incidents.php',
+  adminIncidentDetails: 'admin/incident_details.php',
+  adminAssignResponder: 'admin/assign_responder.php',
+  adminUsers: 'admin/users.php',
+  adminResponders: 'admin/responders.php',
+  adminReviewApplication: 'admin/review_application.php',
+  adminSetAccountState: 'admin/set_account_state.php',
+  adminRegisterResponder: 'admin/register_responder.php',
+  adminSubscriptions: 'admin/subscriptions.php',
+  adminAuditLog: 'admin/audit_log.php',
 } as const;
 
 export type EndpointPath = (typeof Endpoints)[keyof typeof Endpoints];

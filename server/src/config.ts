@@ -28,6 +28,8 @@ export interface Config {
   /** The password of every demo responder and facility. */
   demoResponderPassword: string;
   tokenIdleTtlMinutes: number;
+  /** An administrator's token unused this long expires; far shorter than the members'. */
+  adminTokenIdleMinutes: number;
   tokenMaxAgeDays: number;
   loginMaxFailuresPerPhone: number;
   loginMaxFailuresPerAddress: number;
@@ -121,6 +123,7 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     demoAdminPassword: reader.text('DEMO_ADMIN_PASSWORD', 'admin12345'),
     demoResponderPassword: reader.text('DEMO_RESPONDER_PASSWORD', 'responder123'),
     tokenIdleTtlMinutes: reader.integer('TOKEN_IDLE_TTL_MINUTES', 7 * 24 * 60, 1, 366 * 24 * 60),
+    adminTokenIdleMinutes: reader.integer('ADMIN_TOKEN_IDLE_MINUTES', 30, 1, 24 * 60),
     tokenMaxAgeDays: reader.integer('TOKEN_MAX_AGE_DAYS', 30, 1, 366),
     loginMaxFailuresPerPhone: reader.integer('LOGIN_MAX_FAILURES_PER_PHONE', 5, 1, 1000),
     loginMaxFailuresPerAddress: reader.integer('LOGIN_MAX_FAILURES_PER_ADDRESS', 20, 1, 100000),

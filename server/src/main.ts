@@ -9,6 +9,7 @@ import { createDeps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startAssignmentSweep } from './domain/assignmentRelease.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
+import { seedDemoHistory } from './domain/demoHistory.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
@@ -53,10 +54,10 @@ async function main(): Promise<void> {
   const { administrators, demoAccounts } = await duringStartUp(database, async () => {
     await migrateToLatest(database);
     await purgeExpiredTokens(deps);
-    return {
-      administrators: await syncAdministrators(deps),
-      demoAccounts: config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]),
-    };
+    const kept = await syncAdministrators(deps);
+    const seeded = config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]);
+    if (config.demo) await seedDemoHistory(deps);
+    return { administrators: kept, demoAccounts: seeded };
   });
 
   const tls =

@@ -203,7 +203,43 @@ describe('responder accounts', () => {
     expect((await signIn('0782000001', 'rescue99')).body.success).toBe(true);
   });
 
-  it('registers a facility that signs in at once as a facility and is listed', async () => {
+  it('holds a facility for review outside demo mode: no sign-in, not offered', async () => {
+    server = await startTestServer();
+
+    const reply = await postJson(
+      server.app,
+      'responders/register_facility.php',
+      facilityApplication(),
+    );
+
+    expect(reply.body).toMatchObject({ success: true, data: { approval_state: 'pending' } });
+    expect((await signIn('0414000001', 'clinic123')).body.message).toBe(
+      'Your application is still under review.',
+    );
+    expect((await get(server.app, 'responders/get_facilities.php')).body.data).toEqual([]);
+  });
+
+  it.each([
+    ['the same name', 'Mulago Clinic'],
+    ['another case and blanks', '  mulago CLINIC '],
+  ])('refuses a facility name already registered, in %s', async (_case, name) => {
+    server = await startTestServer({ VANTRA_DEMO: '1' });
+    await postJson(server.app, 'responders/register_facility.php', facilityApplication());
+
+    const reply = await postJson(
+      server.app,
+      'responders/register_facility.php',
+      facilityApplication({ name, phone: '0414000009' }),
+    );
+
+    expect(reply).toMatchObject({
+      status: 409,
+      body: { success: false, message: `A facility named "${name.trim()}" is already registered.` },
+    });
+    expect(await server.countRows('responders')).toBe(1);
+  });
+
+  it('registers a facility that, once approved, signs in as a facility and is listed', async () => {
     server = await startTestServer();
 
     const reply = await postJson(
@@ -226,6 +262,11 @@ describe('responder accounts', () => {
     );
 
     expect(reply.body.success).toBe(true);
+    await server.deps.db
+      .updateTable('responders')
+      .set({ approval_state: 'approved' })
+      .where('phone', '=', '0414000001')
+      .execute();
     const login = await signIn('0414000001', 'clinic123');
     expect(login.body.data).toMatchObject({ name: 'Mulago Clinic', entity_type: 'facility' });
     expect((await get(server.app, 'responders/get_facilities.php')).body).toEqual({
@@ -242,7 +283,7 @@ describe('responder accounts', () => {
   });
 
   it('links an applicant to a registered facility and refuses unknown ones', async () => {
-    server = await startTestServer();
+    server = await startTestServer({ VANTRA_DEMO: '1' });
     const facility = await postJson(
       server.app,
       'responders/register_facility.php',
@@ -343,7 +384,11 @@ describe('responder accounts', () => {
         'responders/register.php',
         responderApplication({ phone: '0414000001' }),
       ),
-      await postJson(server.app, 'responders/register_facility.php', facilityApplication()),
+      await postJson(
+        server.app,
+        'responders/register_facility.php',
+        facilityApplication({ name: 'Another Clinic' }),
+      ),
     ];
 
     for (const reply of replies) {

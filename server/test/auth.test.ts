@@ -16,6 +16,12 @@ import {
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
 
 const MINUTE_MS = 60_000;
+
+/** Registers the facility of `facilityApplication` and approves it, as a review would. */
+async function approvedFacility(): Promise<void> {
+  await postJson(server.app, 'responders/register_facility.php', facilityApplication());
+  await server.deps.db.updateTable('responders').set({ approval_state: 'approved' }).execute();
+}
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
 let server: TestServer;
@@ -63,7 +69,7 @@ describe('bearer tokens', () => {
 
   it('attaches the account of each kind to the request', async () => {
     const citizen = await registeredCitizen(server.app);
-    await postJson(server.app, 'responders/register_facility.php', facilityApplication());
+    await approvedFacility();
     const facility = await postForm(server.app, 'responders/login.php', {
       phone: '0414000001',
       password: 'clinic123',
@@ -135,7 +141,7 @@ describe('bearer tokens', () => {
   });
 
   it('stops honouring a responder whose approval is withdrawn', async () => {
-    await postJson(server.app, 'responders/register_facility.php', facilityApplication());
+    await approvedFacility();
     const login = await postForm(server.app, 'responders/login.php', {
       phone: '0414000001',
       password: 'clinic123',

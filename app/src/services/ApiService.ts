@@ -52,11 +52,12 @@ export class ApiService {
   /** The bound on a whole request, from sending to the last byte of the reply. */
   static timeoutMs = REQUEST_TIMEOUT_MS;
 
-  static get(path: string): Promise<ApiResult> {
-    return ApiService._send(path, {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json' },
-    });
+  static get(path: string, options: RequestOptions = {}): Promise<ApiResult> {
+    return ApiService._send(
+      path,
+      { method: 'GET', headers: { 'Content-Type': 'application/json' } },
+      options,
+    );
   }
 
   static post(

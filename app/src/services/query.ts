@@ -5,3 +5,10 @@
 export function withQuery(path: string, key: string, value: number | string): string {
   return `${path}?${key}=${encodeURIComponent(String(value))}`;
 }
+
+/** `?a=1&b=2` for the non-empty values, each encoded; empty for none. */
+export function queryString(values: Record<string, string>): string {
+  const given = Object.entries(values).filter(([, value]) => value !== '');
+  if (given.length === 0) return '';
+  return `?${given.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`;
+}

@@ -12,7 +12,8 @@ function approvedFacilities(db: Db) {
   return db
     .selectFrom('responders')
     .where('entity_type', '=', 'facility')
-    .where('approval_state', '=', 'approved');
+    .where('approval_state', '=', 'approved')
+    .where('account_state', '=', 'active');
 }
 
 /** The approved facilities by name, for an applicant to choose from. */

@@ -61,8 +61,8 @@ export interface NearbyCandidate {
 }
 
 /**
- * Approved, available individual responders who are not busy and whose recent position lies
- * in the cell box.
+ * Approved, active, available individual responders who are not busy and whose recent position
+ * lies in the cell box.
  * The box is coarse: the caller measures the true distance.
  */
 export async function listNearbyCandidates(
@@ -78,6 +78,7 @@ export async function listNearbyCandidates(
     .where('cell_y', '<=', search.maxCellY)
     .where('position_at', '>=', search.reportedSince)
     .where('approval_state', '=', 'approved')
+    .where('account_state', '=', 'active')
     .where('availability', '=', 'available')
     .where('entity_type', '=', 'individual')
     .where(

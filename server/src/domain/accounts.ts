@@ -9,6 +9,7 @@ import type {
 import { appendAudit } from '../data/auditLog.ts';
 import { findCitizenByPhone, insertCitizen } from '../data/citizens.ts';
 import { inTransaction, type Db } from '../data/database.ts';
+import { facilityNameTaken } from '../data/adminAccounts.ts';
 import { listApprovedFacilities } from '../data/facilities.ts';
 import { deletePushSubscriptionsOfToken } from '../data/pushSubscriptions.ts';
 import {
@@ -40,6 +41,8 @@ const DUPLICATE_RESPONDER_PHONE =
   'An application or account with this phone number already exists.';
 const UNDER_REVIEW = 'Your application is still under review.';
 const NOT_APPROVED = 'Your application was not approved. Please contact support.';
+const NOT_APPROVED_BECAUSE = 'Your application was not approved: ';
+export const SUSPENDED = 'This account is suspended. Please contact support.';
 
 export interface SignInRequest {
   phone: string;
@@ -56,6 +59,7 @@ export async function signInCitizen(deps: Deps, request: SignInRequest): Promise
   const citizen = await checkPassword(deps, `citizen:${phone}`, request, () =>
     findCitizenByPhone(deps.db, phone),
   );
+  if (citizen.account_state !== 'active') throw new Refusal('forbidden', SUSPENDED);
   const token = await issueToken(deps, deps.db, { kind: 'citizen', id: citizen.id });
   return { id: citizen.id, name: citizen.name, phone: citizen.phone, token };
 }
@@ -69,7 +73,14 @@ export async function signInResponder(
     findResponderByPhone(deps.db, phone),
   );
   if (responder.approval_state === 'pending') throw new Refusal('forbidden', UNDER_REVIEW);
-  if (responder.approval_state !== 'approved') throw new Refusal('forbidden', NOT_APPROVED);
+  if (responder.approval_state !== 'approved') {
+    const reason = responder.review_reason;
+    throw new Refusal(
+      'forbidden',
+      reason === '' ? NOT_APPROVED : `${NOT_APPROVED_BECAUSE}${reason}`,
+    );
+  }
+  if (responder.account_state !== 'active') throw new Refusal('forbidden', SUSPENDED);
   const token = await issueToken(deps, deps.db, { kind: 'responder', id: responder.id });
   return {
     id: responder.id,
@@ -195,20 +206,35 @@ export async function applyAsResponder(
   return { id, approval_state: approvalState };
 }
 
-/** Creates a facility account that may sign in at once. */
+/**
+ * Stores a facility for review, like a responder's application: an approved facility receives
+ * patients' names and conditions. Demo mode approves it at once. Names are unique, since
+ * applicants and citizens choose a facility by its name.
+ */
 export async function registerFacility(
   deps: Deps,
   application: FacilityApplication,
-): Promise<{ id: number }> {
-  const id = await insertResponderAccount(deps, 'facility.registered', {
-    ...(await accountFields(deps, application)),
-    entity_type: 'facility',
-    service_type: application.type,
-    resources: JSON.stringify(cleanList(application.resources)),
-    ...positionColumns(application, deps.now().toISOString()),
-    approval_state: 'approved',
-  });
-  return { id };
+): Promise<ApplicationReceipt> {
+  const fields = await accountFields(deps, application);
+  const approvalState = deps.config.demo ? 'approved' : 'pending';
+  const id = await insertResponderAccount(
+    deps,
+    'facility.registered',
+    {
+      ...fields,
+      entity_type: 'facility',
+      service_type: application.type,
+      resources: JSON.stringify(cleanList(application.resources)),
+      ...positionColumns(application, deps.now().toISOString()),
+      approval_state: approvalState,
+    },
+    async (db) => {
+      if (await facilityNameTaken(db, fields.name)) {
+        throw new Refusal('conflict', `A facility named "${fields.name}" is already registered.`);
+      }
+    },
+  );
+  return { id, approval_state: approvalState };
 }
 
 type AccountFields = Pick<NewResponder, 'name' | 'phone' | 'email' | 'password_hash'>;
@@ -227,18 +253,21 @@ async function accountFields(
   return { ...fields, password_hash: await hashPassword(password, config.scryptLogN) };
 }
 
-async function insertResponderAccount(
-  deps: Deps,
+export async function insertResponderAccount(
+  deps: Pick<Deps, 'db' | 'now'>,
   action: string,
   responder: Omit<NewResponder, 'created_at' | 'updated_at'>,
+  check: (db: Db) => Promise<void> = async () => {},
+  actor?: { kind: 'administrator'; id: number },
 ): Promise<number> {
   const at = deps.now().toISOString();
   return inTransaction(deps.db, async (db) => {
+    await check(db);
     const id = await insertResponder(db, { ...responder, created_at: at, updated_at: at });
     if (id === null) throw new Refusal('conflict', DUPLICATE_RESPONDER_PHONE);
     await appendAudit(db, {
-      actorKind: 'responder',
-      actorId: id,
+      actorKind: actor?.kind ?? 'responder',
+      actorId: actor?.id ?? id,
       action,
       subject: `responders:${id}`,
       details: { entity_type: responder.entity_type, approval_state: responder.approval_state },

@@ -11,7 +11,7 @@ export const RESPONDER_NOT_AVAILABLE =
 
 /**
  * The responder, or a refusal when it is one the nearby search would not offer for this incident: not an approved,
- * available individual, not serving its type, without a recent position, or already holding
+ * active, available individual, not serving its type, without a recent position, or already holding
  * as many open cases (of other incidents) as a responder may.
  */
 export async function assignableResponder(
@@ -24,6 +24,7 @@ export async function assignableResponder(
   const assignable =
     responder !== undefined &&
     responder.approval_state === 'approved' &&
+    responder.account_state === 'active' &&
     responder.entity_type === 'individual' &&
     responder.availability === 'available' &&
     (services === null || services.includes(responder.service_type)) &&

@@ -4,7 +4,8 @@ import { auditIdentity, type AuthAccount } from './tokens.ts';
 
 /** An account, or the server itself (no id) for what it does on its own, such as a release. */
 export type Actor =
-  { kind: Extract<ActorKind, 'citizen' | 'responder'>; id: number } | { kind: 'system'; id: null };
+  | { kind: Extract<ActorKind, 'citizen' | 'responder' | 'administrator'>; id: number }
+  | { kind: 'system'; id: null };
 
 export type RecordAudit = (
   action: string,

@@ -7,12 +7,12 @@ import {
 import { insertCase, listOpenCasesOfIncident, moveCaseStatus } from '../data/cases.ts';
 import { inTransaction } from '../data/database.ts';
 import { listApprovedFacilitySites } from '../data/facilities.ts';
-import { holdOpenIncident } from '../data/incidents.ts';
+import { findIncidentById, holdOpenIncident, type IncidentRow } from '../data/incidents.ts';
 import { findPreferences } from '../data/preferences.ts';
 import { holdResponder } from '../data/responders.ts';
 import { assignableResponder } from './assignability.ts';
 import { refuseOverdueAssignment } from './assignmentRelease.ts';
-import { auditTrail } from './auditTrail.ts';
+import { auditTrail, type Actor } from './auditTrail.ts';
 import {
   asCaseStatus,
   incidentStatusFollowing,
@@ -23,7 +23,7 @@ import {
 import type { Deps } from './deps.ts';
 import { chooseDestination } from './facilityRouting.ts';
 import { followIncident } from './incidentFollow.ts';
-import { caseOfResponder, incidentOfCitizen } from './recordAccess.ts';
+import { caseOfResponder, INCIDENT_NOT_FOUND, incidentOfCitizen } from './recordAccess.ts';
 import { Refusal } from './Refusal.ts';
 import { toResponderCaseRecord } from './responderCaseRecord.ts';
 
@@ -45,6 +45,34 @@ export async function assignResponder(
   responderId: number,
 ): Promise<CaseCreated> {
   const incident = await incidentOfCitizen(deps.db, citizenId, incidentId);
+  return assignToIncident(deps, { kind: 'citizen', id: citizenId }, incident, responderId);
+}
+
+/** The control room binds any open incident to a responder, under the citizen's own rules. */
+export async function dispatchResponder(
+  deps: DomainDeps,
+  administratorId: number,
+  incidentId: number,
+  responderId: number,
+): Promise<CaseCreated> {
+  const incident = await findIncidentById(deps.db, incidentId);
+  if (incident === undefined) throw new Refusal('not_found', INCIDENT_NOT_FOUND);
+  return assignToIncident(
+    deps,
+    { kind: 'administrator', id: administratorId },
+    incident,
+    responderId,
+  );
+}
+
+async function assignToIncident(
+  deps: DomainDeps,
+  actor: Actor,
+  incident: IncidentRow,
+  responderId: number,
+): Promise<CaseCreated> {
+  const incidentId = incident.id;
+  const citizenId = incident.citizen_id;
   if (isClosedIncidentStatus(incident.status)) throw new Refusal('conflict', INCIDENT_CLOSED);
   const preferences = await findPreferences(deps.db, citizenId);
   const at = deps.now().toISOString();
@@ -67,7 +95,7 @@ export async function assignResponder(
     });
     const facilityStatus: CaseCreated['facility_status'] =
       destination === null ? 'none' : 'pending';
-    const audit = auditTrail(db, { kind: 'citizen', id: citizenId }, at);
+    const audit = auditTrail(db, actor, at);
     const olderCases = await listOpenCasesOfIncident(db, incidentId);
     for (const older of olderCases) {
       const from = asCaseStatus(older.status);

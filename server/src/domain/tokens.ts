@@ -86,7 +86,9 @@ export async function resolveToken(
   if (row === undefined) return null;
   const nowMs = now().getTime();
   const lastUsedMs = Date.parse(row.last_used_at);
-  const idleExpiredMs = lastUsedMs + config.tokenIdleTtlMinutes * MS_PER_MINUTE;
+  const idleMinutes =
+    row.account_kind === 'admin' ? config.adminTokenIdleMinutes : config.tokenIdleTtlMinutes;
+  const idleExpiredMs = lastUsedMs + idleMinutes * MS_PER_MINUTE;
   if (nowMs >= Date.parse(row.expires_at) || nowMs >= idleExpiredMs) {
     await deleteAuthToken(db, row.id);
     return null;
@@ -103,13 +105,14 @@ export async function resolveToken(
 
 async function accountOf(db: Db, kind: string, id: number): Promise<AuthAccount | null> {
   if (kind === 'citizen') {
-    return (await findCitizenById(db, id)) === undefined
-      ? null
-      : { kind: 'citizen', id, entityType: null };
+    const citizen = await findCitizenById(db, id);
+    return citizen?.account_state !== 'active' ? null : { kind: 'citizen', id, entityType: null };
   }
   if (kind === 'responder') {
     const responder = await findResponderById(db, id);
-    if (responder === undefined || responder.approval_state !== 'approved') return null;
+    if (responder?.approval_state !== 'approved' || responder.account_state !== 'active') {
+      return null;
+    }
     return { kind: 'responder', id, entityType: responder.entity_type as EntityType };
   }
   if (kind === 'admin') {

@@ -138,8 +138,14 @@ export function publicAccountRoutes(deps: Deps): FastifyPluginAsync {
     app.post<{ Body: FacilityApplication }>(
       `/${Endpoints.facilityRegister}`,
       { schema: { body: facilityApplicationBody } },
-      async (request) =>
-        ok(await registerFacility(deps, request.body), 'Facility registered. You can sign in now.'),
+      async (request) => {
+        const receipt = await registerFacility(deps, request.body);
+        const message =
+          receipt.approval_state === 'approved'
+            ? 'Facility registered. You can sign in now.'
+            : 'Facility registered. We will review it and contact you.';
+        return ok(receipt, message);
+      },
     );
 
     app.get(`/${Endpoints.facilities}`, async () => ok(await listFacilities(deps), 'OK'));

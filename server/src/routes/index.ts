@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
-import { ALL_ACCOUNT_KINDS } from '../domain/tokens.ts';
+import { ALL_ACCOUNT_KINDS, type AccountKind } from '../domain/tokens.ts';
 import { signedInOnly } from '../http/authenticate.ts';
 import { refuseNul } from '../http/refuseNul.ts';
 import { publicAccountRoutes, sessionRoutes } from './accounts.ts';
 import { adminRoutes } from './admin.ts';
+import { adminOperationRoutes } from './adminOperations.ts';
 import { caseRoutes } from './cases.ts';
 import { chatRoutes } from './chat.ts';
 import { facilityRoutes } from './facility.ts';
@@ -15,6 +16,8 @@ import { responderCaseRoutes } from './responderCases.ts';
 import { responderProfileRoutes } from './responderProfile.ts';
 import { subscriptionRoutes } from './subscriptions.ts';
 import { citizenProfileRoutes } from './users.ts';
+
+const ADMIN_ONLY: readonly AccountKind[] = ['admin'];
 
 /** Every operation under /api/: the public account operations, then the signed-in scope. */
 export function apiRoutes(deps: Deps): FastifyPluginAsync {
@@ -35,6 +38,7 @@ export function apiRoutes(deps: Deps): FastifyPluginAsync {
     await api.register(signedInOnly(deps, chatRoutes(deps)));
     await api.register(signedInOnly(deps, facilityRoutes(deps)));
     await api.register(signedInOnly(deps, pushRoutes(deps)));
+    await api.register(signedInOnly(deps, adminOperationRoutes(deps), ADMIN_ONLY));
     // Signing out is open to every kind of token, the portal's included.
     await api.register(signedInOnly(deps, sessionRoutes(deps), ALL_ACCOUNT_KINDS));
   };

@@ -75,6 +75,7 @@ export async function responder(server: TestServer, options: ResponderOptions): 
   return member;
 }
 
+/** An approved facility, signed in. */
 export async function facility(
   server: TestServer,
   options: { phone: string; name: string; type?: string; lat?: number; lng?: number },
@@ -86,10 +87,15 @@ export async function facility(
     lat: options.lat ?? KAMPALA.lat,
     lng: options.lng ?? KAMPALA.lng,
   });
-  expectSuccess(
+  const { id } = expectSuccess(
     await postJson(server.app, 'responders/register_facility.php', application),
     'facility registration',
-  );
+  ) as { id: number };
+  await server.deps.db
+    .updateTable('responders')
+    .set({ approval_state: 'approved' })
+    .where('id', '=', id)
+    .execute();
   return signInResponder(server, options.phone, application.password);
 }
 

@@ -1,16 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdminService } from '../../services/AdminService.ts';
+import { failedReply } from '../../testing/fakeApiService.ts';
+import { fakePortalApi } from '../../testing/fakePortalApi.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
 import { AdminDashboard } from './AdminDashboard.tsx';
 
 const SECTION_HEADINGS = [
   ['Dashboard', 'System Overview - Live'],
   ['Incidents', 'Emergency Incidents'],
-  ['Users', 'User 8'],
+  ['Users', 'Search users by name, email, or phone...'],
   ['Responders', 'Emergency Responders'],
   ['Subscriptions', 'Monthly Revenue'],
-  ['Audit Logs', 'Admin action 20'],
+  ['Audit Logs', 'Audit Logs'],
 ] as const;
 
 function renderPortal() {
@@ -31,18 +33,31 @@ beforeEach(() => {
   vi.clearAllMocks();
   isSignedIn.mockReturnValue(true);
   logout.mockImplementation(() => {});
+  // The shell is under test here, not the figures: without an overview no map is drawn.
+  fakePortalApi({ 'admin/overview.php': failedReply() });
 });
 
 describe('AdminDashboard', () => {
-  it('opens on the overview and switches sections from the bottom bar', async () => {
-    const user = renderPortal();
+  it('opens on the overview', () => {
+    renderPortal();
+    expect(screen.getByText('System Overview - Live')).toBeTruthy();
     expect(currentSection()).toEqual(['Dashboard']);
-    for (const [label, heading] of [...SECTION_HEADINGS.slice(1), SECTION_HEADINGS[0]]) {
-      await user.click(within(sectionBar()).getByRole('button', { name: label }));
-      expect(screen.getByText(heading)).toBeTruthy();
-      expect(currentSection()).toEqual([label]);
-    }
   });
+
+  it.each(SECTION_HEADINGS.slice(1))(
+    'switches to %s from the bottom bar, and back to the overview',
+    async (label, heading) => {
+      const user = renderPortal();
+      await user.click(within(sectionBar()).getByRole('button', { name: label }));
+      const main = within(screen.getByRole('main'));
+      expect(main.queryByText(heading) ?? main.getByPlaceholderText(heading)).toBeTruthy();
+      expect(currentSection()).toEqual([label]);
+
+      await user.click(within(sectionBar()).getByRole('button', { name: 'Dashboard' }));
+      expect(screen.getByText('System Overview - Live')).toBeTruthy();
+      expect(currentSection()).toEqual(['Dashboard']);
+    },
+  );
 
   it.each([
     ['New Incident', 'Incidents', 'Emergency Incidents'],

@@ -105,6 +105,21 @@ describe('_register', () => {
     expect(screen.queryByRole('button', { name: 'REGISTER FACILITY' })).toBeNull();
   });
 
+  it('tells a facility held for review so, instead of inviting it to sign in', async () => {
+    api.post.mockResolvedValue({
+      ...okReply({ id: 9, approval_state: 'pending' }),
+      message: 'Facility registered. We will review it and contact you.',
+    });
+    const user = await openRegistration('/');
+    await fillValidForm(user);
+    await user.click(registerButton());
+    await screen.findByText('Register');
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({
+      message: 'Facility registered. We will review it and contact you.',
+      tone: 'success',
+    });
+  });
+
   it.each([
     [
       'its message',

@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { teal } from '@mui/material/colors';
-import { FACILITY_TYPES, type FacilityType } from '@vantra/protocol';
+import { FACILITY_TYPES, isJsonMap, type FacilityType } from '@vantra/protocol';
 import { useState, type FormEvent } from 'react';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
@@ -71,7 +71,12 @@ export function FacilityRegisterScreen() {
     if (!stillShown()) return;
     setBusy(false);
     if (isSuccess(result)) {
-      Notices.show({ message: REGISTERED_MESSAGE, tone: 'success' });
+      // Outside demo mode the facility waits for review, and the notice must not say otherwise.
+      const pending = isJsonMap(result.data) && result.data.approval_state === 'pending';
+      Notices.show({
+        message: pending ? textOr(result.message, REGISTERED_MESSAGE) : REGISTERED_MESSAGE,
+        tone: 'success',
+      });
       _goToSignIn();
     } else {
       Notices.show({ message: textOr(result.message, FAILED_MESSAGE), tone: 'error' });

@@ -4,6 +4,7 @@ import { initialMigration } from './001_initial.ts';
 import { openRecordsMigration } from './002_open_records.ts';
 import { sharedStateMigration } from './003_shared_state.ts';
 import { dispatchMigration } from './004_dispatch.ts';
+import { accountReviewMigration } from './005_account_review.ts';
 import { pushMigration } from './006_push.ts';
 
 /** Every migration in order; names sort in the order they must run. */
@@ -13,6 +14,7 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '002_open_records': openRecordsMigration,
     '003_shared_state': sharedStateMigration,
     '004_dispatch': dispatchMigration,
+    '005_account_review': accountReviewMigration,
     '006_push': pushMigration(dialect),
   };
 }

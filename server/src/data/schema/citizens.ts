@@ -16,6 +16,10 @@ export interface CitizensTable {
   emergency_contact_phone: Generated<string>;
   /** 0 or 1. */
   has_medical_info: Generated<number>;
+  /** "active" or "suspended"; a suspended account cannot sign in and has no tokens. */
+  account_state: Generated<string>;
+  /** Why the account was suspended. */
+  state_reason: Generated<string>;
   created_at: string;
   updated_at: string;
 }

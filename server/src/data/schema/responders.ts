@@ -30,6 +30,15 @@ export interface RespondersTable {
   cell_y: number | null;
   /** "pending", "approved" or "rejected". */
   approval_state: string;
+  /** "active" or "suspended"; a suspended account cannot sign in and has no tokens. */
+  account_state: Generated<string>;
+  /** Why the account was suspended. */
+  state_reason: Generated<string>;
+  /** Why an application was rejected, told at sign-in. */
+  review_reason: Generated<string>;
+  /** Set when the control room registers the responder; empty otherwise. */
+  organization: Generated<string>;
+  specialty: Generated<string>;
   created_at: string;
   updated_at: string;
 }

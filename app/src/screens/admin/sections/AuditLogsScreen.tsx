@@ -3,48 +3,67 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import { systemClock, type Clock } from '../clock.ts';
-import { AUDIT_ENTRY_COUNT, auditEntryAt, positions } from '../sampleItems.ts';
-import { FixedSelect } from './FixedSelect.tsx';
-import { MomentText } from './MomentText.tsx';
+import type { AdminAuditItem, AuditPeriod } from '@vantra/protocol';
+import { useState } from 'react';
+import { AdminOperations, pageItems } from '../../../services/AdminOperations.ts';
+import { momentText } from '../live/portalText.ts';
+import { usePortalData } from '../live/usePortalData.ts';
+import { ChoiceSelect } from './ChoiceSelect.tsx';
 import { SectionHeader } from './SectionHeader.tsx';
+import { SectionList } from './SectionList.tsx';
 
 const PERIOD_CHOICES = ['Last 24 Hours', 'Last 7 Days', 'Last 30 Days'] as const;
+const PERIODS: Record<(typeof PERIOD_CHOICES)[number], AuditPeriod> = {
+  'Last 24 Hours': '24h',
+  'Last 7 Days': '7d',
+  'Last 30 Days': '30d',
+};
 
-function AuditEntry({ i, nowMicroseconds }: { i: number; nowMicroseconds: number }) {
+const actorText = (entry: AdminAuditItem): string =>
+  entry.actor_name ?? (entry.actor_kind === 'system' ? 'System' : entry.actor_kind);
+
+function AuditEntry({ entry }: { entry: AdminAuditItem }) {
   return (
     <Card elevation={1} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
       <HistoryIcon sx={{ color: grey[700] }} />
       <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-        <Typography component="h3" sx={{ fontWeight: 700 }}>
-          Admin action {i + 1}
+        <Typography component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+          {entry.action}
         </Typography>
         <Typography variant="body2" sx={{ color: grey[700] }}>
-          User management • <MomentText epochMicroseconds={auditEntryAt(nowMicroseconds, i)} />
+          {entry.subject} •{' '}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {momentText(entry.at)}
+          </Box>
         </Typography>
       </Box>
-      <Typography variant="caption" sx={{ color: grey[600], flexShrink: 0 }}>
-        Admin User
+      <Typography variant="caption" sx={{ color: grey[600], flexShrink: 0, maxWidth: '35%' }}>
+        {actorText(entry)}
       </Typography>
     </Card>
   );
 }
 
-/** Twenty sample entries of the audit log, half an hour apart. */
-export function AuditLogsScreen({ clock = systemClock }: { clock?: Clock }) {
-  const nowMicroseconds = clock();
+/** The audit log of the chosen period, newest first. */
+export function AuditLogsScreen() {
+  const [period, setPeriod] = useState<(typeof PERIOD_CHOICES)[number]>('Last 24 Hours');
+  const { value: entries, error } = usePortalData(
+    () => AdminOperations.auditLog(PERIODS[period]),
+    pageItems<AdminAuditItem>,
+    period,
+  );
   return (
     <>
       <SectionHeader title="Audit Logs">
-        <FixedSelect label="Period" choices={PERIOD_CHOICES} />
+        <ChoiceSelect label="Period" choices={PERIOD_CHOICES} value={period} onChange={setPeriod} />
       </SectionHeader>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 2, pb: 2, display: 'grid', gap: 1 }}>
-        {positions(AUDIT_ENTRY_COUNT).map((i) => (
-          <li key={i}>
-            <AuditEntry i={i} nowMicroseconds={nowMicroseconds} />
+      <SectionList items={entries} error={error} empty="No entries in this period.">
+        {(entry) => (
+          <li key={entry.id}>
+            <AuditEntry entry={entry} />
           </li>
-        ))}
-      </Box>
+        )}
+      </SectionList>
     </>
   );
 }

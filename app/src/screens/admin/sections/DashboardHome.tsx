@@ -14,8 +14,14 @@ import CardActionArea from '@mui/material/CardActionArea';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import { isJsonMap, type AdminOverview } from '@vantra/protocol';
 import type { ReactNode } from 'react';
+import { AdminOperations } from '../../../services/AdminOperations.ts';
+import { ErrorPanel } from '../../common/ErrorPanel.tsx';
 import { INCIDENTS_SECTION, RESPONDERS_SECTION, useAdminPortal } from '../AdminPortalContext.ts';
+import { LiveMap } from '../live/LiveMap.tsx';
+import { countText, durationText, percentText } from '../live/portalText.ts';
+import { usePortalData } from '../live/usePortalData.ts';
 
 type Icon = typeof SvgIcon;
 
@@ -87,70 +93,117 @@ function Heading({ children }: { children: string }) {
   );
 }
 
-function ActiveCasesBanner() {
+function ActiveCasesBanner({ open, waiting }: { open: number; waiting: number }) {
+  const colour = waiting > 0 ? red : blue;
   return (
     <Box
+      role="status"
       sx={{
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
         p: 2,
-        border: `1px solid ${red[600]}`,
+        border: `1px solid ${colour[600]}`,
         borderRadius: 2,
-        bgcolor: red[50],
+        bgcolor: colour[50],
       }}
     >
-      <WarningIcon sx={{ color: red[600], fontSize: 32 }} />
+      <WarningIcon sx={{ color: colour[600], fontSize: 32 }} />
       <Box sx={{ flexGrow: 1 }}>
-        <Typography sx={{ fontWeight: 700, color: red[700] }}>3 Active Emergency Cases</Typography>
+        <Typography sx={{ fontWeight: 700, color: colour[700] }}>
+          {open} Active Emergency Cases
+        </Typography>
         <Typography variant="body2">Requires immediate attention</Typography>
       </Box>
-      <ArrowForwardIosIcon sx={{ color: red[600] }} fontSize="small" />
+      <ArrowForwardIosIcon sx={{ color: colour[600] }} fontSize="small" />
     </Box>
   );
 }
 
-/** The portal's overview: live figures (fixed samples) and shortcuts into the other sections. */
+function StageTimes({ overview }: { overview: AdminOverview }) {
+  const rows = [
+    ['SOS to accept', overview.accept_seconds],
+    ['SOS to on scene', overview.on_scene_seconds],
+  ] as const;
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1, mt: 1 }}>
+      {rows.map(([label, times]) => (
+        <Card key={label} elevation={1} sx={{ p: 1, textAlign: 'center' }}>
+          <Typography sx={{ fontSize: '0.6875rem', color: grey[600] }}>{label} (24 h)</Typography>
+          <Typography sx={{ fontWeight: 700 }}>
+            median {durationText(times.median)} · 90th {durationText(times.p90)}
+          </Typography>
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+const decodeOverview = (data: unknown): AdminOverview | null =>
+  isJsonMap(data) && typeof data.open_incidents === 'number'
+    ? (data as unknown as AdminOverview)
+    : null;
+
+/** The portal's overview: live figures, the live map and shortcuts into the other sections. */
 export function DashboardHome() {
   const portal = useAdminPortal();
+  const { value: overview, error } = usePortalData(AdminOperations.overview, decodeOverview, '');
   const _navigateToIncidents = () => portal?.selectSection(INCIDENTS_SECTION);
   const _navigateToResponders = () => portal?.selectSection(RESPONDERS_SECTION);
+  // The cards keep their places before the first answer; a dash stands for a figure not read.
+  const figure = (read: (o: AdminOverview) => string) => (overview === null ? '–' : read(overview));
 
   return (
     <Box sx={{ p: 2 }}>
-      <ActiveCasesBanner />
+      {error !== null && (
+        <Box sx={{ mb: 1.5 }}>
+          <ErrorPanel message={error} />
+        </Box>
+      )}
+      {overview !== null && (
+        <ActiveCasesBanner
+          open={overview.open_incidents}
+          waiting={overview.open_without_accepted}
+        />
+      )}
 
       <Heading>System Overview - Live</Heading>
       <FourColumns>
         <_StatCard
           title="Active Cases"
-          value="3"
+          value={figure((o) => countText(o.open_incidents))}
           colour={red[600]}
           Icon={EmergencyIcon}
           subtitle="Requiring attention"
         />
         <_StatCard
           title="Total Users"
-          value="1,234"
+          value={figure((o) => countText(o.citizens))}
           colour={green[600]}
           Icon={PeopleIcon}
           subtitle="Active subscribers"
         />
         <_StatCard
           title="Available Responders"
-          value="24"
+          value={figure((o) => countText(o.available_responders))}
           colour={blue[600]}
           Icon={MedicalServicesIcon}
           subtitle="Online now"
         />
         <_StatCard
           title="Response Rate"
-          value="94%"
+          value={figure((o) => percentText(o.response_rate))}
           colour={purple[500]}
           Icon={TrendingUpIcon}
           subtitle="Within 5 mins"
         />
       </FourColumns>
+      {overview !== null && (
+        <>
+          <StageTimes overview={overview} />
+          <LiveMap map={overview.map} />
+        </>
+      )}
 
       <Heading>Call Center Quick Actions</Heading>
       <FourColumns>

@@ -6,22 +6,53 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey } from '@mui/material/colors';
+import { blue, green, grey, orange, red } from '@mui/material/colors';
+import type { AdminResponderItem } from '@vantra/protocol';
 import { useState } from 'react';
-import { RESPONDER_COUNT, positions } from '../sampleItems.ts';
+import { AdminOperations, pageItems } from '../../../services/AdminOperations.ts';
+import { PendingApplications } from '../live/PendingApplications.tsx';
+import { RegisterResponderDialog } from '../live/RegisterResponderDialog.tsx';
+import { ResponderLocationDialog } from '../live/ResponderLocationDialog.tsx';
+import { statusLabel } from '../live/portalText.ts';
+import { usePortalData } from '../live/usePortalData.ts';
 import { SectionHeader } from './SectionHeader.tsx';
+import { SectionList } from './SectionList.tsx';
 
 const CARD_WIDTH_TO_HEIGHT = 1.4;
-const NEW_RESPONDER_FIELDS = ['Full Name', 'Organization', 'Specialty', 'Contact Phone'] as const;
 
-function _ResponderCard({ n }: { n: number }) {
+interface Standing {
+  label: string;
+  colour: string;
+  tag: string;
+}
+
+/** How a card states the account: suspension and review come before availability. */
+export function standingOf(responder: AdminResponderItem): Standing {
+  if (responder.account_state === 'suspended') {
+    return { label: 'Suspended', colour: red[700], tag: 'SUSPENDED' };
+  }
+  if (responder.approval_state !== 'approved') {
+    return { label: statusLabel(responder.approval_state), colour: orange[800], tag: 'REVIEW' };
+  }
+  return responder.availability === 'available'
+    ? { label: 'Available', colour: green[700], tag: 'ONLINE' }
+    : { label: 'Offline', colour: grey[700], tag: 'OFFLINE' };
+}
+
+function teamLine(responder: AdminResponderItem): string {
+  if (responder.entity_type === 'facility') return 'Facility';
+  return responder.organization === '' ? 'Independent' : responder.organization;
+}
+
+interface ResponderCardProps {
+  responder: AdminResponderItem;
+  onLocate: () => void;
+}
+
+function _ResponderCard({ responder, onLocate }: ResponderCardProps) {
+  const standing = standingOf(responder);
   return (
     <Card
       elevation={2}
@@ -39,30 +70,35 @@ function _ResponderCard({ n }: { n: number }) {
         </Avatar>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="h3" noWrap sx={{ fontWeight: 700, fontSize: '0.8125rem' }}>
-            Responder {n}
+            {responder.name}
           </Typography>
           <Typography noWrap sx={{ fontSize: '0.625rem', color: grey[600], lineHeight: 1.2 }}>
-            Medical Team
+            {teamLine(responder)}
           </Typography>
         </Box>
       </Box>
       <Box sx={{ mt: 0.5, fontSize: '0.6875rem', lineHeight: 1.35, '& p': { m: 0 } }}>
-        <Box component="p" sx={{ color: green[700] }}>
-          Status: Available
+        <Box component="p" sx={{ color: standing.colour }}>
+          Status: {standing.label}
         </Box>
         <Box
           component="p"
           sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
-          Specialty: Medical Emergency
+          Specialty: {responder.specialty === '' ? responder.service_type : responder.specialty}
         </Box>
-        <Box component="p">Active Cases: 2</Box>
+        <Box component="p">Active Cases: {responder.open_cases}</Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 'auto' }}>
-        <IconButton size="small" aria-label={`Edit responder ${n}`} sx={{ p: 0.5 }}>
+        <IconButton size="small" aria-label={`Edit ${responder.name}`} sx={{ p: 0.5 }}>
           <EditIcon sx={{ fontSize: 16 }} />
         </IconButton>
-        <IconButton size="small" aria-label={`Locate responder ${n}`} sx={{ p: 0.5 }}>
+        <IconButton
+          size="small"
+          aria-label={`Locate ${responder.name}`}
+          onClick={onLocate}
+          sx={{ p: 0.5 }}
+        >
           <LocationOnIcon sx={{ fontSize: 16 }} />
         </IconButton>
         <Box
@@ -71,40 +107,31 @@ function _ResponderCard({ n }: { n: number }) {
             ml: 'auto',
             px: 0.75,
             borderRadius: 1,
-            bgcolor: green[50],
-            color: green[700],
+            bgcolor: `${standing.colour}14`,
+            color: standing.colour,
             fontSize: '0.625rem',
             fontWeight: 700,
           }}
         >
-          ONLINE
+          {standing.tag}
         </Box>
       </Box>
     </Card>
   );
 }
 
-function RegisterResponderDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return (
-    <Dialog open={open} onClose={onClose} fullWidth>
-      <DialogTitle>Register New Responder</DialogTitle>
-      <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
-        {NEW_RESPONDER_FIELDS.map((label) => (
-          <TextField key={label} label={label} fullWidth />
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button onClick={onClose}>Register</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-/** The responder roster: six sample crews, all online. */
+/** The roster of responders and facilities, the applications waiting on top. */
 export function ResponderManagementScreen() {
   const [registerOpen, setRegisterOpen] = useState(false);
+  const [located, setLocated] = useState<AdminResponderItem | null>(null);
+  const {
+    value: everyone,
+    error,
+    reload,
+  } = usePortalData(() => AdminOperations.responders('all'), pageItems<AdminResponderItem>, '');
   const _addResponder = () => setRegisterOpen(true);
+  const pending = everyone?.filter((item) => item.approval_state === 'pending') ?? [];
+  const roster = everyone?.filter((item) => item.approval_state !== 'pending') ?? null;
 
   return (
     <>
@@ -119,25 +146,25 @@ export function ResponderManagementScreen() {
           Register Responder
         </Button>
       </SectionHeader>
-      <Box
-        component="ul"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          px: 2,
-          pb: 2,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          gap: '12px',
-        }}
+      <PendingApplications applicants={pending} onReviewed={reload} />
+      <SectionList
+        items={roster}
+        error={error}
+        empty="No responders yet."
+        listSx={{ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}
       >
-        {positions(RESPONDER_COUNT).map((i) => (
-          <li key={i}>
-            <_ResponderCard n={i + 1} />
+        {(responder) => (
+          <li key={responder.id}>
+            <_ResponderCard responder={responder} onLocate={() => setLocated(responder)} />
           </li>
-        ))}
-      </Box>
-      <RegisterResponderDialog open={registerOpen} onClose={() => setRegisterOpen(false)} />
+        )}
+      </SectionList>
+      <RegisterResponderDialog
+        open={registerOpen}
+        onClose={() => setRegisterOpen(false)}
+        onRegistered={reload}
+      />
+      <ResponderLocationDialog responder={located} onClose={() => setLocated(null)} />
     </>
   );
 }

@@ -3,14 +3,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { blue, grey } from '@mui/material/colors';
-import { systemClock, type Clock } from '../clock.ts';
-import {
-  SUBSCRIPTION_COUNT,
-  positions,
-  subscriptionExpiresAt,
-  subscriptionPlan,
-} from '../sampleItems.ts';
-import { MomentText } from './MomentText.tsx';
+import { isJsonMap, type AdminSubscriptionItem, type AdminSubscriptions } from '@vantra/protocol';
+import { AdminOperations } from '../../../services/AdminOperations.ts';
+import { countText, momentText, percentText, ugxText } from '../live/portalText.ts';
+import { usePortalData } from '../live/usePortalData.ts';
+import { SectionList } from './SectionList.tsx';
 
 function _RevenueStat({ label, value }: { label: string; value: string }) {
   return (
@@ -25,48 +22,68 @@ function _RevenueStat({ label, value }: { label: string; value: string }) {
   );
 }
 
-function SubscriptionCard({ i, nowMicroseconds }: { i: number; nowMicroseconds: number }) {
+function SubscriptionCard({ item }: { item: AdminSubscriptionItem }) {
   return (
     <Card elevation={1} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
       <SubscriptionsIcon sx={{ color: blue[600] }} />
       <Box sx={{ flexGrow: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontWeight: 700 }}>
-          User {i + 1}
+          {item.citizen.name}
         </Typography>
         <Typography variant="body2" sx={{ color: grey[700] }}>
-          {subscriptionPlan(i)}
+          {item.plan}
+          {item.status === 'active' ? '' : ` • ${item.status}`}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Typography variant="body2" sx={{ fontWeight: 700 }}>
-          UGX 10,000/month
+          {ugxText(item.monthly_price_ugx)}/month
         </Typography>
         <Typography variant="caption" component="p" sx={{ color: grey[700] }}>
-          Expires: <MomentText epochMicroseconds={subscriptionExpiresAt(nowMicroseconds, i)} />
+          Expires:{' '}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {momentText(item.expires_at)}
+          </Box>
         </Typography>
       </Box>
     </Card>
   );
 }
 
-/** Revenue figures and ten sample subscriptions, expiring a week apart. */
-export function SubscriptionManagementScreen({ clock = systemClock }: { clock?: Clock }) {
-  const nowMicroseconds = clock();
+const decodeSubscriptions = (data: unknown): AdminSubscriptions | null =>
+  isJsonMap(data) && Array.isArray(data.items) ? (data as unknown as AdminSubscriptions) : null;
+
+/** Revenue figures from the plan prices and the subscriptions, newest first. */
+export function SubscriptionManagementScreen() {
+  const { value, error } = usePortalData(AdminOperations.subscriptions, decodeSubscriptions, '');
+  const figure = (read: (figures: AdminSubscriptions) => string) =>
+    value === null ? '–' : read(value);
   return (
-    <Box sx={{ p: 2, display: 'grid', gap: 1 }}>
-      <Card elevation={2} sx={{ display: 'flex', gap: 1, p: 1.5, mb: 1 }}>
-        <_RevenueStat label="Monthly Revenue" value="UGX 4,250,000" />
-        <_RevenueStat label="Active Subscriptions" value="1,234" />
-        <_RevenueStat label="Renewal Rate" value="87%" />
-        <_RevenueStat label="Avg. Revenue/User" value="UGX 3,445" />
+    <Box sx={{ pt: 2, display: 'grid', gap: 1 }}>
+      <Card elevation={2} sx={{ display: 'flex', gap: 1, p: 1.5, mx: 2, mb: 1 }}>
+        <_RevenueStat
+          label="Monthly Revenue"
+          value={figure((f) => ugxText(f.monthly_revenue_ugx))}
+        />
+        <_RevenueStat
+          label="Active Subscriptions"
+          value={figure((f) => countText(f.active_subscriptions))}
+        />
+        <_RevenueStat label="Renewal Rate" value={figure((f) => percentText(f.renewal_rate))} />
+        <_RevenueStat
+          label="Avg. Revenue/User"
+          value={figure((f) =>
+            f.average_revenue_ugx === null ? '–' : ugxText(f.average_revenue_ugx),
+          )}
+        />
       </Card>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
-        {positions(SUBSCRIPTION_COUNT).map((i) => (
-          <li key={i}>
-            <SubscriptionCard i={i} nowMicroseconds={nowMicroseconds} />
+      <SectionList items={value?.items ?? null} error={error} empty="No subscriptions yet.">
+        {(item) => (
+          <li key={item.id}>
+            <SubscriptionCard item={item} />
           </li>
-        ))}
-      </Box>
+        )}
+      </SectionList>
     </Box>
   );
 }

@@ -18,18 +18,50 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { blue, grey, red } from '@mui/material/colors';
+import { blue, green, grey, orange, red } from '@mui/material/colors';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import RestoreIcon from '@mui/icons-material/Restore';
+import type { AdminUserItem } from '@vantra/protocol';
 import { useState } from 'react';
-import {
-  USER_COUNT,
-  positions,
-  userEmail,
-  userPhone,
-  userSubscriptionStatus,
-} from '../sampleItems.ts';
+import { Notices } from '../../../platform/Notices.tsx';
+import { AdminOperations, pageItems } from '../../../services/AdminOperations.ts';
+import { isSuccess } from '../../../services/ServiceResult.ts';
+import { momentText } from '../live/portalText.ts';
+import { usePortalData } from '../live/usePortalData.ts';
+import { SectionList } from './SectionList.tsx';
+const FILTERS = [
+  'All Users',
+  'Active Subscription',
+  'No Active Subscription',
+  'Suspended',
+] as const;
+type Filter = (typeof FILTERS)[number];
 
-function _buildSubscriptionStatus(i: number) {
-  const { status, colour } = userSubscriptionStatus(i);
+interface SubscriptionLabel {
+  status: string;
+  colour: string;
+}
+
+/** The account's standing as the card shows it: a suspension first, then the subscription. */
+export function subscriptionLabel(user: AdminUserItem): SubscriptionLabel {
+  if (user.account_state === 'suspended') return { status: 'Suspended', colour: red[700] };
+  if (user.subscription === null) return { status: 'None', colour: grey[700] };
+  return user.subscription.status === 'active'
+    ? { status: 'Active', colour: green[700] }
+    : { status: 'Expired', colour: orange[800] };
+}
+
+const FILTER_TESTS: Record<Filter, (user: AdminUserItem) => boolean> = {
+  'All Users': () => true,
+  'Active Subscription': (user) => subscriptionLabel(user).status === 'Active',
+  'No Active Subscription': (user) =>
+    user.account_state === 'active' && subscriptionLabel(user).status !== 'Active',
+  Suspended: (user) => user.account_state === 'suspended',
+};
+
+function _buildSubscriptionStatus(user: AdminUserItem) {
+  const { status, colour } = subscriptionLabel(user);
   return (
     <Typography
       variant="caption"
@@ -51,29 +83,30 @@ function _buildSubscriptionStatus(i: number) {
 }
 
 interface UserCardProps {
-  i: number;
+  user: AdminUserItem;
   onView: () => void;
   onSuspend: () => void;
+  onReactivate: () => void;
 }
 
-function UserCard({ i, onView, onSuspend }: UserCardProps) {
-  const suspendable = userSubscriptionStatus(i).status !== 'Active';
+function UserCard({ user, onView, onSuspend, onReactivate }: UserCardProps) {
+  const suspended = user.account_state === 'suspended';
   return (
     <Card elevation={1} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-      <Avatar sx={{ bgcolor: blue[600] }}>
+      <Avatar sx={{ bgcolor: suspended ? grey[500] : blue[600] }}>
         <PersonIcon />
       </Avatar>
       <Box sx={{ flexGrow: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontWeight: 700 }}>
-          User {i + 1}
+          {user.name}
         </Typography>
         <Typography variant="body2" noWrap sx={{ color: grey[700] }}>
-          {userEmail(i)}
+          {user.email === '' ? 'No e-mail' : user.email}
         </Typography>
         <Typography variant="body2" sx={{ color: grey[700] }}>
-          Phone: {userPhone(i)}
+          Phone: {user.phone}
         </Typography>
-        {_buildSubscriptionStatus(i)}
+        {_buildSubscriptionStatus(user)}
       </Box>
       <Box sx={{ display: 'flex', flexShrink: 0 }}>
         <IconButton size="small" aria-label="View user" onClick={onView}>
@@ -82,32 +115,52 @@ function UserCard({ i, onView, onSuspend }: UserCardProps) {
         <IconButton size="small" aria-label="Edit user">
           <EditIcon fontSize="small" />
         </IconButton>
-        <IconButton
-          size="small"
-          aria-label="Suspend user"
-          disabled={!suspendable}
-          onClick={onSuspend}
-          sx={{ color: red[600], '&.Mui-disabled': { color: grey[400] } }}
-        >
-          <BlockIcon fontSize="small" />
-        </IconButton>
+        {suspended ? (
+          <IconButton
+            size="small"
+            aria-label="Reactivate user"
+            onClick={onReactivate}
+            sx={{ color: green[700] }}
+          >
+            <RestoreIcon fontSize="small" />
+          </IconButton>
+        ) : (
+          <IconButton
+            size="small"
+            aria-label="Suspend user"
+            onClick={onSuspend}
+            sx={{ color: red[600] }}
+          >
+            <BlockIcon fontSize="small" />
+          </IconButton>
+        )}
       </Box>
     </Card>
   );
 }
 
-interface UserDetailsDialogProps {
-  open: boolean;
-  i: number;
-  onClose: () => void;
-}
-
-function UserDetailsDialog({ open, i, onClose }: UserDetailsDialogProps) {
+function UserDetailsDialog({ user, onClose }: { user: AdminUserItem | null; onClose: () => void }) {
+  const lines =
+    user === null
+      ? []
+      : [
+          `Phone: ${user.phone}`,
+          `E-mail: ${user.email === '' ? 'none' : user.email}`,
+          `Registered: ${momentText(user.created_at)}`,
+          `Account: ${user.account_state === 'suspended' ? 'Suspended' : 'Active'}${
+            user.state_reason === '' ? '' : ` (${user.state_reason})`
+          }`,
+          user.subscription === null
+            ? 'Subscription: none'
+            : `Subscription: ${user.subscription.plan}, ${user.subscription.status} since ${momentText(user.subscription.created_at)}`,
+        ];
   return (
-    <Dialog open={open} onClose={onClose}>
-      <DialogTitle>User {i + 1} Details</DialogTitle>
+    <Dialog open={user !== null} onClose={onClose}>
+      <DialogTitle>{user?.name} Details</DialogTitle>
       <DialogContent>
-        <DialogContentText>User details would appear here...</DialogContentText>
+        {lines.map((line) => (
+          <DialogContentText key={line}>{line}</DialogContentText>
+        ))}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Close</Button>
@@ -116,19 +169,37 @@ function UserDetailsDialog({ open, i, onClose }: UserDetailsDialogProps) {
   );
 }
 
-function SuspendUserDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+interface SuspendUserDialogProps {
+  open: boolean;
+  onCancel: () => void;
+  onSuspend: (reason: string) => void;
+}
+
+function SuspendUserDialog({ open, onCancel, onSuspend }: SuspendUserDialogProps) {
+  const [reason, setReason] = useState('');
   return (
-    <Dialog open={open} onClose={onClose}>
+    <Dialog
+      open={open}
+      onClose={onCancel}
+      slotProps={{ transition: { onExited: () => setReason('') } }}
+    >
       <DialogTitle>Suspend User</DialogTitle>
       <DialogContent>
         <DialogContentText>
           Are you sure you want to suspend this user? They will not be able to access emergency
           services.
         </DialogContentText>
+        <TextField
+          label="Reason"
+          fullWidth
+          margin="dense"
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+        />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
-        <Button color="error" onClick={onClose}>
+        <Button onClick={onCancel}>Cancel</Button>
+        <Button color="error" onClick={() => onSuspend(reason)}>
           Suspend
         </Button>
       </DialogActions>
@@ -136,13 +207,41 @@ function SuspendUserDialog({ open, onClose }: { open: boolean; onClose: () => vo
   );
 }
 
-/** The user list: eight sample accounts whose subscription status cycles by position. */
+/** Citizens found by name, e-mail or phone, with their subscription; suspend or reactivate. */
 export function UserManagementScreen() {
-  // The viewed position outlives the open flag, so the title holds while the dialog fades out.
-  const [details, setDetails] = useState({ open: false, i: 0 });
-  const [suspendOpen, setSuspendOpen] = useState(false);
-  const _viewUserDetails = (i: number) => setDetails({ open: true, i });
-  const _suspendUser = () => setSuspendOpen(true);
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<Filter>('All Users');
+  const [filterMenu, setFilterMenu] = useState<HTMLElement | null>(null);
+  const [viewed, setViewed] = useState<AdminUserItem | null>(null);
+  const [suspending, setSuspending] = useState<AdminUserItem | null>(null);
+  const {
+    value: users,
+    error,
+    reload,
+  } = usePortalData(
+    () => AdminOperations.users(query.trim()),
+    pageItems<AdminUserItem>,
+    query.trim(),
+  );
+  const _viewUserDetails = (user: AdminUserItem) => setViewed(user);
+  const _suspendUser = (user: AdminUserItem) => setSuspending(user);
+  const _showFilters = (anchor: HTMLElement) => setFilterMenu(anchor);
+
+  const changeState = async (user: AdminUserItem, state: 'active' | 'suspended', reason = '') => {
+    const result = await AdminOperations.setAccountState({
+      kind: 'citizen',
+      id: user.id,
+      state,
+      reason,
+    });
+    const done =
+      state === 'suspended' ? `${user.name} is suspended.` : `${user.name} is active again.`;
+    Notices.show({
+      message: isSuccess(result) ? done : result.message,
+      tone: isSuccess(result) ? 'success' : 'error',
+    });
+    reload();
+  };
 
   return (
     <>
@@ -151,8 +250,10 @@ export function UserManagementScreen() {
           size="small"
           fullWidth
           placeholder="Search users by name, email, or phone..."
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
           slotProps={{
-            htmlInput: { 'aria-label': 'Search users' },
+            htmlInput: { 'aria-label': 'Search users', maxLength: 100 },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -162,23 +263,53 @@ export function UserManagementScreen() {
             },
           }}
         />
-        <IconButton aria-label="Filter users">
+        <IconButton
+          aria-label="Filter users"
+          color={filter === 'All Users' ? 'default' : 'primary'}
+          onClick={(event) => _showFilters(event.currentTarget)}
+        >
           <FilterListIcon />
         </IconButton>
+        <Menu anchorEl={filterMenu} open={filterMenu !== null} onClose={() => setFilterMenu(null)}>
+          {FILTERS.map((choice) => (
+            <MenuItem
+              key={choice}
+              selected={choice === filter}
+              onClick={() => {
+                setFilter(choice);
+                setFilterMenu(null);
+              }}
+            >
+              {choice}
+            </MenuItem>
+          ))}
+        </Menu>
       </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, px: 2, pb: 2, display: 'grid', gap: 1 }}>
-        {positions(USER_COUNT).map((i) => (
-          <li key={i}>
-            <UserCard i={i} onView={() => _viewUserDetails(i)} onSuspend={_suspendUser} />
+      <SectionList
+        items={users?.filter(FILTER_TESTS[filter]) ?? null}
+        error={error}
+        empty="No users found."
+      >
+        {(user) => (
+          <li key={user.id}>
+            <UserCard
+              user={user}
+              onView={() => _viewUserDetails(user)}
+              onSuspend={() => _suspendUser(user)}
+              onReactivate={() => void changeState(user, 'active')}
+            />
           </li>
-        ))}
-      </Box>
-      <UserDetailsDialog
-        open={details.open}
-        i={details.i}
-        onClose={() => setDetails({ ...details, open: false })}
+        )}
+      </SectionList>
+      <UserDetailsDialog user={viewed} onClose={() => setViewed(null)} />
+      <SuspendUserDialog
+        open={suspending !== null}
+        onCancel={() => setSuspending(null)}
+        onSuspend={(reason) => {
+          if (suspending !== null) void changeState(suspending, 'suspended', reason);
+          setSuspending(null);
+        }}
       />
-      <SuspendUserDialog open={suspendOpen} onClose={() => setSuspendOpen(false)} />
     </>
   );
 }

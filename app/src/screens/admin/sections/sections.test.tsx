@@ -1,133 +1,294 @@
-import { orange } from '@mui/material/colors';
-import { render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { renderPart } from '../../../testing/renderScreen.tsx';
-import { dateTimeText } from '../dateTimeText.ts';
+import { red } from '@mui/material/colors';
+import { screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { okReply } from '../../../testing/fakeApiService.ts';
+import { fakePortalApi, PORTAL_REPLIES } from '../../../testing/fakePortalApi.ts';
+import { enterText, renderScreen } from '../../../testing/renderScreen.tsx';
+import { browserUrlLauncher } from '../../../platform/UrlLauncher.ts';
+import { PORTAL_REFRESH_MS } from '../live/usePortalData.ts';
 import { AuditLogsScreen } from './AuditLogsScreen.tsx';
+import { DashboardHome } from './DashboardHome.tsx';
 import { IncidentManagementScreen } from './IncidentManagementScreen.tsx';
+import { ResponderManagementScreen } from './ResponderManagementScreen.tsx';
 import { SubscriptionManagementScreen } from './SubscriptionManagementScreen.tsx';
 import { UserManagementScreen } from './UserManagementScreen.tsx';
 
-const MINUTE_US = 60_000_000;
-// A Friday afternoon with a sub-millisecond part, so every written moment carries microseconds.
-const NOW_US = new Date(2025, 2, 7, 14, 5, 9, 250).getTime() * 1000 + 123;
-const fixedClock = () => NOW_US;
-
-/** Matches the innermost element whose whole text, nested parts included, is `text`. */
-const fullText = (text: string) => (_content: string, element: Element | null) =>
-  element?.textContent === text &&
-  Array.from(element.children).every((child) => child.textContent !== text);
+const renderSection = (section: ReactNode) => renderScreen({ '/admin-dashboard': section });
 
 /** The list items of the section's one list, in order. */
-const items = () => within(screen.getByRole('list')).getAllByRole('listitem');
+const items = async () => within(await screen.findByRole('list')).getAllByRole('listitem');
 
-describe('UserManagementScreen', () => {
-  it.each([
-    [0, 'User 1', 'user1@example.com', 'Phone: +256 70123456', 'Subscription: Active', false],
-    [4, 'User 5', 'user5@example.com', 'Phone: +256 74123456', 'Subscription: Expired', true],
-    [5, 'User 6', 'user6@example.com', 'Phone: +256 75123456', 'Subscription: Suspended', true],
-  ])(
-    'card %i reads %s, %s, %s, %s; suspend enabled: %s',
-    (i, title, email, phone, status, suspendable) => {
-      render(<UserManagementScreen />);
-      expect(items()).toHaveLength(8);
-      const card = within(items()[i]!);
-      expect(card.getByRole('heading').textContent).toBe(title);
-      expect(card.getByText(email)).toBeTruthy();
-      expect(card.getByText(phone)).toBeTruthy();
-      expect(card.getByText(status)).toBeTruthy();
-      expect(card.getByRole<HTMLButtonElement>('button', { name: 'Suspend user' }).disabled).toBe(
-        !suspendable,
-      );
-    },
-  );
-
-  it('shows an expired subscription in orange', () => {
-    render(<UserManagementScreen />);
-    const label = within(items()[4]!).getByText('Subscription: Expired');
-    expect(getComputedStyle(label).color).toBe(orange[800]);
-  });
-
-  it('opens the details of the viewed user and the suspend confirmation', async () => {
-    const user = renderPart(<UserManagementScreen />);
-    await user.click(within(items()[2]!).getByRole('button', { name: 'View user' }));
-    const details = screen.getByRole('dialog', { name: 'User 3 Details' });
-    await user.click(within(details).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-
-    await user.click(within(items()[1]!).getByRole('button', { name: 'Suspend user' }));
-    const suspend = screen.getByRole('dialog', { name: 'Suspend User' });
-    await user.click(within(suspend).getByRole('button', { name: 'Suspend' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  });
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
-describe('SubscriptionManagementScreen', () => {
-  it.each([
-    [0, 'User 1', 'Premium Plus Plan', NOW_US],
-    [1, 'User 2', 'Premium Plan', NOW_US + 7 * 24 * 60 * MINUTE_US],
-    [9, 'User 10', 'Premium Plan', NOW_US + 9 * 7 * 24 * 60 * MINUTE_US],
-  ])('card %i reads %s, %s, expiring i weeks from now', (i, title, plan, expires) => {
-    render(<SubscriptionManagementScreen clock={fixedClock} />);
-    expect(items()).toHaveLength(10);
-    const card = within(items()[i]!);
-    expect(card.getByRole('heading').textContent).toBe(title);
-    expect(card.getByText(plan)).toBeTruthy();
-    expect(card.getByText('UGX 10,000/month')).toBeTruthy();
-    expect(card.getByText(fullText(`Expires: ${dateTimeText(expires)}`))).toBeTruthy();
+describe('DashboardHome', () => {
+  it('shows the live figures, the banner in red while an incident waits', async () => {
+    fakePortalApi();
+    renderSection(<DashboardHome />);
+
+    const banner = await screen.findByText('2 Active Emergency Cases');
+    expect(getComputedStyle(banner).color).toBe(red[700]);
+    for (const figure of ['1,234', '3', '94%', 'median 1m 15s · 90th 4m 10s']) {
+      expect(screen.getByText(figure)).toBeTruthy();
+    }
+    expect(screen.getByRole('region', { name: 'Live map' })).toBeTruthy();
   });
 
-  it('writes the first expiry as the current moment, microseconds included', () => {
-    render(<SubscriptionManagementScreen clock={fixedClock} />);
-    expect(
-      within(items()[0]!).getByText(fullText('Expires: 2025-03-07 14:05:09.250123')),
-    ).toBeTruthy();
-  });
-});
+  it('refreshes every 10 seconds and shows a failure over the last figures', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const api = fakePortalApi();
+    renderSection(<DashboardHome />);
+    await screen.findByText('2 Active Emergency Cases');
 
-describe('AuditLogsScreen', () => {
-  it.each([
-    [0, 'Admin action 1', 'User management • 2025-03-07 14:05:09.250123'],
-    [19, 'Admin action 20', 'User management • 2025-03-07 04:35:09.250123'],
-  ])('entry %i reads %s at %s', (i, title, subtitle) => {
-    render(<AuditLogsScreen clock={fixedClock} />);
-    expect(items()).toHaveLength(20);
-    const entry = within(items()[i]!);
-    expect(entry.getByRole('heading').textContent).toBe(title);
-    expect(entry.getByText(fullText(subtitle))).toBeTruthy();
-    expect(entry.getByText('Admin User')).toBeTruthy();
+    api.get.mockResolvedValue({ success: false, message: 'Network Error', statusCode: 0 });
+    await vi.advanceTimersByTimeAsync(PORTAL_REFRESH_MS);
+
+    expect(await screen.findByText('Network Error')).toBeTruthy();
+    expect(screen.getByText('2 Active Emergency Cases')).toBeTruthy();
+    expect(api.reads().filter((path) => path === 'admin/overview.php')).toHaveLength(2);
+  });
+
+  it('leads back to the sign-in when the portal session has ended', async () => {
+    fakePortalApi({
+      'admin/overview.php': { success: false, message: 'Please sign in again.', statusCode: 401 },
+    });
+    renderSection(<DashboardHome />);
+
+    expect(await screen.findByText('screen /admin-login')).toBeTruthy();
   });
 });
 
 describe('IncidentManagementScreen', () => {
-  it.each([
-    [0, 'Emergency Case #1001', 'Triggered: 2025-03-07 13:55:09.250123'],
-    [4, 'Emergency Case #1005', 'Triggered: 2025-03-07 13:15:09.250123'],
-  ])('card %i reads %s, %s', (i, title, triggered) => {
-    render(<IncidentManagementScreen clock={fixedClock} />);
-    expect(items()).toHaveLength(5);
-    const card = within(items()[i]!);
-    expect(card.getByText(title)).toBeTruthy();
-    expect(card.getByText(fullText(triggered))).toBeTruthy();
-    expect(card.getByText('ACTIVE')).toBeTruthy();
+  it('lists the real incidents and filters them by the chosen status and type', async () => {
+    const api = fakePortalApi();
+    const user = renderSection(<IncidentManagementScreen />);
+    const card = within((await items())[0]!);
+    expect(card.getByText('Emergency Case #7')).toBeTruthy();
+    expect(card.getByText('Medical Emergency • High Priority')).toBeTruthy();
     expect(card.getByText('No Responder')).toBeTruthy();
-  });
+    expect(card.getByText('waiting 3m 05s')).toBeTruthy();
 
-  it('keeps showing "All" after "Critical" is chosen, with the list unchanged', async () => {
-    const user = renderPart(<IncidentManagementScreen clock={fixedClock} />);
     await user.click(screen.getByRole('combobox', { name: 'Status' }));
     await user.click(screen.getByRole('option', { name: 'Critical' }));
-    await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
-    expect(screen.getByRole('combobox', { name: 'Status' }).textContent).toBe('All');
-    expect(items()).toHaveLength(5);
+    await user.click(screen.getByRole('combobox', { name: 'Type' }));
+    await user.click(screen.getByRole('option', { name: 'Roadside' }));
+
+    expect(screen.getByRole('combobox', { name: 'Status' }).textContent).toBe('Critical');
+    await waitFor(() =>
+      expect(api.reads()).toContain(
+        'admin/incidents.php?status=critical&type=Roadside&page_size=100',
+      ),
+    );
   });
 
-  it('opens the incident details sheet from a card', async () => {
-    const user = renderPart(<IncidentManagementScreen clock={fixedClock} />);
-    await user.click(within(items()[2]!).getByRole('button'));
-    const sheet = await screen.findByRole('heading', { name: 'Incident Details' });
-    expect(sheet).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Assign Responder' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Contact User' })).toBeTruthy();
+  it('shows the details and assigns the responder chosen, nearest offered first', async () => {
+    const api = fakePortalApi();
+    const launch = vi.spyOn(browserUrlLauncher, 'launch').mockResolvedValue(true);
+    vi.spyOn(browserUrlLauncher, 'canLaunch').mockResolvedValue(true);
+    const user = renderSection(<IncidentManagementScreen />);
+    await user.click(within((await items())[0]!).getByRole('button'));
+
+    const sheet = await screen.findByRole('presentation');
+    expect(await within(sheet).findByText('Citizen: Amina Nakato (0771234567)')).toBeTruthy();
+    expect(within(sheet).getByRole('list', { name: 'Timeline' }).textContent).toContain('SOS');
+    await user.click(screen.getByRole('button', { name: 'Contact User' }));
+    expect(launch).toHaveBeenCalledWith('tel:0771234567');
+
+    await user.click(screen.getByRole('button', { name: 'Assign Responder' }));
+    const offered = await screen.findByRole('list', { name: 'Available responders' });
+    const names = within(offered)
+      .getAllByRole('button')
+      .map((option) => option.textContent);
+    expect(names[0]).toContain('Near Medic');
+    await user.click(within(offered).getByRole('button', { name: /Near Medic/ }));
+
+    await waitFor(() =>
+      expect(api.sentTo('admin/assign_responder.php')).toEqual([
+        { incident_id: 7, responder_id: 22 },
+      ]),
+    );
+  });
+});
+
+describe('UserManagementScreen', () => {
+  it('searches by the text typed and shows each account’s standing', async () => {
+    const api = fakePortalApi();
+    const user = renderSection(<UserManagementScreen />);
+    const [amina, kato] = await items();
+    expect(within(amina!).getByText('Subscription: Active')).toBeTruthy();
+    expect(within(kato!).getByText('Subscription: Suspended')).toBeTruthy();
+    expect(within(kato!).getByRole('button', { name: 'Reactivate user' })).toBeTruthy();
+
+    await enterText(user, screen.getByRole('textbox', { name: 'Search users' }), 'ama%');
+
+    await waitFor(() => expect(api.reads()).toContain('admin/users.php?q=ama%25&page_size=100'));
+  });
+
+  it('filters to the suspended accounts', async () => {
+    fakePortalApi();
+    const user = renderSection(<UserManagementScreen />);
+    await items();
+
+    await user.click(screen.getByRole('button', { name: 'Filter users' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Suspended' }));
+
+    await waitFor(async () => expect(await items()).toHaveLength(1));
+    expect(screen.getByText('Kato John')).toBeTruthy();
+  });
+
+  it('suspends with the reason given and reactivates; the details carry no health data', async () => {
+    const api = fakePortalApi();
+    const user = renderSection(<UserManagementScreen />);
+    const [amina, kato] = await items();
+
+    await user.click(within(amina!).getByRole('button', { name: 'View user' }));
+    const details = screen.getByRole('dialog', { name: 'Amina Nakato Details' });
+    expect(within(details).getByText('Phone: 0771234567')).toBeTruthy();
+    await user.click(within(details).getByRole('button', { name: 'Close' }));
+
+    await user.click(within(amina!).getByRole('button', { name: 'Suspend user' }));
+    const confirm = screen.getByRole('dialog', { name: 'Suspend User' });
+    await enterText(user, within(confirm).getByRole('textbox', { name: 'Reason' }), 'Hoax');
+    await user.click(within(confirm).getByRole('button', { name: 'Suspend' }));
+    await user.click(within(kato!).getByRole('button', { name: 'Reactivate user' }));
+
+    await waitFor(() =>
+      expect(api.sentTo('admin/set_account_state.php')).toEqual([
+        { kind: 'citizen', id: 3, state: 'suspended', reason: 'Hoax' },
+        { kind: 'citizen', id: 4, state: 'active', reason: '' },
+      ]),
+    );
+  });
+});
+
+describe('ResponderManagementScreen', () => {
+  it('approves a pending applicant and refuses a rejection without a reason', async () => {
+    const api = fakePortalApi();
+    const user = renderSection(<ResponderManagementScreen />);
+    const pending = await screen.findByRole('region', { name: 'Pending applications' });
+
+    await user.click(within(pending).getByRole('button', { name: 'Approve Okello Peter' }));
+    await user.click(within(pending).getByRole('button', { name: 'Reject Okello Peter' }));
+    const reject = screen.getByRole('dialog', { name: 'Reject Okello Peter' });
+    await user.click(within(reject).getByRole('button', { name: 'Reject' }));
+    expect(
+      within(reject).getByText('Please give the reason; the applicant is told it.'),
+    ).toBeTruthy();
+    await enterText(user, within(reject).getByRole('textbox', { name: 'Reason' }), 'No licence');
+    await user.click(within(reject).getByRole('button', { name: 'Reject' }));
+
+    await waitFor(() =>
+      expect(api.sentTo('admin/review_application.php')).toEqual([
+        { kind: 'responder', id: 30, decision: 'approved', reason: '' },
+        { kind: 'responder', id: 30, decision: 'rejected', reason: 'No licence' },
+      ]),
+    );
+  });
+
+  it('shows the roster with state and specialty, and registers a responder', async () => {
+    const api = fakePortalApi();
+    const user = renderSection(<ResponderManagementScreen />);
+    const card = within(
+      (await screen.findByRole('heading', { name: 'Near Medic' })).closest('li')!,
+    );
+    expect(card.getByText('Status: Available')).toBeTruthy();
+    expect(card.getByText('Specialty: Paramedic')).toBeTruthy();
+    expect(card.getByText('ONLINE')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: 'Register Responder' }));
+    const dialog = screen.getByRole('dialog', { name: 'Register New Responder' });
+    for (const [label, text] of [
+      ['Full Name', 'Sarah Apio'],
+      ['Organization', 'Red Cross'],
+      ['Specialty', 'Paramedic'],
+      ['Contact Phone', '0782000077'],
+      ['First Password', 'first-pass'],
+    ] as const) {
+      await enterText(user, within(dialog).getByRole('textbox', { name: label }), text);
+    }
+    await user.click(within(dialog).getByRole('button', { name: 'Register' }));
+
+    await waitFor(() =>
+      expect(api.sentTo('admin/register_responder.php')).toEqual([
+        {
+          name: 'Sarah Apio',
+          organization: 'Red Cross',
+          specialty: 'Paramedic',
+          phone: '0782000077',
+          service_type: 'medical',
+          password: 'first-pass',
+        },
+      ]),
+    );
+  });
+
+  it('keeps what was typed when the registration is refused', async () => {
+    fakePortalApi({
+      'admin/register_responder.php': {
+        success: false,
+        message: 'An application or account with this phone number already exists.',
+        statusCode: 409,
+      },
+    });
+    const user = renderSection(<ResponderManagementScreen />);
+    await screen.findByRole('heading', { name: 'Near Medic' });
+    await user.click(screen.getByRole('button', { name: 'Register Responder' }));
+    const dialog = screen.getByRole('dialog', { name: 'Register New Responder' });
+    await enterText(user, within(dialog).getByRole('textbox', { name: 'Full Name' }), 'Sarah');
+    await enterText(user, within(dialog).getByRole('textbox', { name: 'Contact Phone' }), '0782');
+    await enterText(
+      user,
+      within(dialog).getByRole('textbox', { name: 'First Password' }),
+      'pass12',
+    );
+    await user.click(within(dialog).getByRole('button', { name: 'Register' }));
+
+    expect(await within(dialog).findByRole('alert')).toBeTruthy();
+    expect(within(dialog).getByRole<HTMLInputElement>('textbox', { name: 'Full Name' }).value).toBe(
+      'Sarah',
+    );
+  });
+});
+
+describe('SubscriptionManagementScreen and AuditLogsScreen', () => {
+  it('shows the revenue figures and the subscriptions', async () => {
+    fakePortalApi();
+    renderSection(<SubscriptionManagementScreen />);
+
+    expect(await screen.findByText('UGX 4,250,000')).toBeTruthy();
+    for (const text of ['1,234', '87%', 'UGX 3,444', 'Amina Nakato', 'UGX 10,000/month']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('reads the audit log of the chosen period', async () => {
+    const api = fakePortalApi();
+    const user = renderSection(<AuditLogsScreen />);
+    const entry = within((await items())[0]!);
+    expect(entry.getByRole('heading').textContent).toBe('account.suspended');
+    expect(entry.getByText('ops@vantra.example')).toBeTruthy();
+
+    await user.click(screen.getByRole('combobox', { name: 'Period' }));
+    await user.click(screen.getByRole('option', { name: 'Last 7 Days' }));
+
+    expect(screen.getByRole('combobox', { name: 'Period' }).textContent).toBe('Last 7 Days');
+    await waitFor(() =>
+      expect(api.reads()).toContain('admin/audit_log.php?period=7d&page_size=100'),
+    );
+  });
+
+  it('says so when a list is empty', async () => {
+    fakePortalApi({
+      'admin/audit_log.php': okReply({
+        ...(PORTAL_REPLIES['admin/audit_log.php'] as object),
+        items: [],
+      }),
+    });
+    renderSection(<AuditLogsScreen />);
+
+    expect(await screen.findByText('No entries in this period.')).toBeTruthy();
   });
 });

@@ -1,0 +1,213 @@
+import { CLOSED_INCIDENT_STATUSES } from '@vantra/protocol';
+import type { ExpressionBuilder } from 'kysely';
+import type { Db } from './database.ts';
+import type { Database } from './schema/index.ts';
+
+/** Case statuses that mean a responder has taken the job. */
+export const ACCEPTED_CASE_STATUSES = ['accepted', 'en_route', 'on_scene'] as const;
+
+export interface IncidentListFilter {
+  status: 'all' | 'active' | 'resolved' | 'critical';
+  /** Lower-case incident type, or null for every type. */
+  type: string | null;
+  /** "critical" incidents were raised before this time. */
+  criticalBefore: string;
+  limit: number;
+  offset: number;
+}
+
+export interface IncidentListRow {
+  id: number;
+  type: string;
+  description: string;
+  severity: string;
+  lat: number;
+  lng: number;
+  created_at: string;
+  status: string;
+  responder_id: number | null;
+  responder_name: string | null;
+  first_accepted_at: string | null;
+  has_accepted_case: number;
+}
+
+type IncidentScope = ExpressionBuilder<Database, 'incidents'>;
+
+const hasAcceptedOpenCase = (eb: IncidentScope) =>
+  eb.exists(
+    eb
+      .selectFrom('cases')
+      .select('cases.id')
+      .whereRef('cases.incident_id', '=', 'incidents.id')
+      .where('cases.status', 'in', ACCEPTED_CASE_STATUSES),
+  );
+
+function filteredIncidents(db: Db, filter: IncidentListFilter) {
+  let query = db.selectFrom('incidents');
+  if (filter.type !== null) {
+    query = query.where((eb) => eb(eb.fn('lower', [eb.fn('trim', ['incidents.type'])]), '=', filter.type));
+  }
+  if (filter.status === 'resolved') query = query.where('incidents.status', '=', 'resolved');
+  if (filter.status === 'active' || filter.status === 'critical') {
+    query = query.where('incidents.status', 'not in', CLOSED_INCIDENT_STATUSES);
+  }
+  if (filter.status === 'critical') {
+    query = query
+      .where('incidents.created_at', '<', filter.criticalBefore)
+      .where((eb) => eb.not(hasAcceptedOpenCase(eb)));
+  }
+  return query;
+}
+
+export async function countIncidents(db: Db, filter: IncidentListFilter): Promise<number> {
+  const row = await filteredIncidents(db, filter)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** A page of incidents, newest first, with their latest case's responder. */
+export async function listIncidents(db: Db, filter: IncidentListFilter): Promise<IncidentListRow[]> {
+  const rows = await filteredIncidents(db, filter)
+    .select((eb) => [
+      'incidents.id',
+      'incidents.type',
+      'incidents.description',
+      'incidents.severity',
+      'incidents.lat',
+      'incidents.lng',
+      'incidents.created_at',
+      'incidents.status',
+      eb
+        .selectFrom('cases')
+        .select('cases.responder_id')
+        .whereRef('cases.incident_id', '=', 'incidents.id')
+        .orderBy('cases.id', 'desc')
+        .limit(1)
+        .as('responder_id'),
+      eb
+        .selectFrom('cases')
+        .select((inner) => inner.fn.min('cases.accepted_at').as('a'))
+        .whereRef('cases.incident_id', '=', 'incidents.id')
+        .as('first_accepted_at'),
+      eb.case().when(hasAcceptedOpenCase(eb)).then(1).else(0).end().as('has_accepted_case'),
+    ])
+    .orderBy('incidents.created_at', 'desc')
+    .orderBy('incidents.id', 'desc')
+    .limit(filter.limit)
+    .offset(filter.offset)
+    .execute();
+  const names = await responderNames(
+    db,
+    rows.flatMap((row) => (row.responder_id === null ? [] : [row.responder_id])),
+  );
+  return rows.map((row) => ({
+    ...row,
+    responder_name: row.responder_id === null ? null : (names.get(row.responder_id) ?? null),
+    has_accepted_case: Number(row.has_accepted_case),
+  }));
+}
+
+async function responderNames(db: Db, ids: number[]): Promise<Map<number, string>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('responders')
+    .select(['id', 'name'])
+    .where('id', 'in', [...new Set(ids)])
+    .execute();
+  return new Map(rows.map((row) => [row.id, row.name]));
+}
+
+export interface IncidentCaseRow {
+  case_id: number;
+  responder_id: number;
+  responder_name: string;
+  responder_phone: string;
+  status: string;
+  assigned_at: string;
+  accepted_at: string | null;
+  en_route_at: string | null;
+  on_scene_at: string | null;
+  completed_at: string | null;
+  cancelled_at: string | null;
+  cancel_reason: string | null;
+  destination_facility_id: number | null;
+  destination_name: string | null;
+  facility_status: string;
+  facility_notes: string;
+}
+
+/** Every case the incident had, oldest first, with responder and destination. */
+export async function listCasesOfIncident(db: Db, incidentId: number): Promise<IncidentCaseRow[]> {
+  return db
+    .selectFrom('cases')
+    .innerJoin('responders as r', 'r.id', 'cases.responder_id')
+    .leftJoin('responders as f', 'f.id', 'cases.destination_facility_id')
+    .select([
+      'cases.id as case_id',
+      'cases.responder_id',
+      'r.name as responder_name',
+      'r.phone as responder_phone',
+      'cases.status',
+      'cases.assigned_at',
+      'cases.accepted_at',
+      'cases.en_route_at',
+      'cases.on_scene_at',
+      'cases.completed_at',
+      'cases.cancelled_at',
+      'cases.cancel_reason',
+      'cases.destination_facility_id',
+      'f.name as destination_name',
+      'cases.facility_status',
+      'cases.facility_notes',
+    ])
+    .where('cases.incident_id', '=', incidentId)
+    .orderBy('cases.id')
+    .execute();
+}
+
+export interface IncidentTimes {
+  created_at: string;
+  first_accepted_at: string | null;
+  first_on_scene_at: string | null;
+}
+
+/** Incidents raised since `since`, with the first time any of their cases was accepted or on scene. */
+export async function listIncidentTimesSince(db: Db, since: string): Promise<IncidentTimes[]> {
+  return db
+    .selectFrom('incidents')
+    .leftJoin('cases', 'cases.incident_id', 'incidents.id')
+    .select((eb) => [
+      'incidents.created_at',
+      eb.fn.min('cases.accepted_at').as('first_accepted_at'),
+      eb.fn.min('cases.on_scene_at').as('first_on_scene_at'),
+    ])
+    .where('incidents.created_at', '>=', since)
+    .groupBy(['incidents.id', 'incidents.created_at'])
+    .execute();
+}
+
+export interface OpenIncidentPin {
+  id: number;
+  type: string;
+  lat: number;
+  lng: number;
+  has_accepted_case: number;
+}
+
+/** Every open incident, for the counts and the live map; open incidents are few. */
+export async function listOpenIncidentPins(db: Db): Promise<OpenIncidentPin[]> {
+  const rows = await db
+    .selectFrom('incidents')
+    .select((eb) => [
+      'incidents.id',
+      'incidents.type',
+      'incidents.lat',
+      'incidents.lng',
+      eb.case().when(hasAcceptedOpenCase(eb)).then(1).else(0).end().as('has_accepted_case'),
+    ])
+    .where('incidents.status', 'not in', CLOSED_INCIDENT_STATUSES)
+    .orderBy('incidents.id', 'desc')
+    .execute();
+  return rows.map((row) => ({ ...row, has_accepted_case: Number(row.has_accepted_case) }));
+}

@@ -1,0 +1,112 @@
+import type { Db } from './database.ts';
+import type { Paging } from './adminAccounts.ts';
+
+export interface SubscriptionListRow {
+  id: number;
+  citizen_id: number;
+  citizen_name: string;
+  plan: string;
+  status: string;
+  created_at: string;
+}
+
+export async function countSubscriptions(db: Db): Promise<number> {
+  const row = await db
+    .selectFrom('subscriptions')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function listSubscriptions(db: Db, paging: Paging): Promise<SubscriptionListRow[]> {
+  return db
+    .selectFrom('subscriptions')
+    .innerJoin('citizens', 'citizens.id', 'subscriptions.citizen_id')
+    .select([
+      'subscriptions.id',
+      'subscriptions.citizen_id',
+      'citizens.name as citizen_name',
+      'subscriptions.plan',
+      'subscriptions.status',
+      'subscriptions.created_at',
+    ])
+    .orderBy('subscriptions.created_at', 'desc')
+    .orderBy('subscriptions.id', 'desc')
+    .limit(paging.limit)
+    .offset(paging.offset)
+    .execute();
+}
+
+/** Every citizen's latest subscription: its plan and status. Subscribers are counted in full. */
+export async function listLatestSubscriptionStates(
+  db: Db,
+): Promise<{ citizen_id: number; plan: string; status: string }[]> {
+  const rows = await db
+    .selectFrom('subscriptions')
+    .select(['citizen_id', 'plan', 'status'])
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+  return [...new Map(rows.map((row) => [row.citizen_id, row])).values()];
+}
+
+export interface AuditListRow {
+  id: number;
+  actor_kind: string;
+  actor_id: number | null;
+  actor_name: string | null;
+  action: string;
+  subject: string;
+  at: string;
+}
+
+export async function countAuditSince(db: Db, since: string): Promise<number> {
+  const row = await db
+    .selectFrom('audit_log')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('at', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Audit entries since `since`, newest first, with the actor's name; the details stay out. */
+export async function listAuditSince(
+  db: Db,
+  since: string,
+  paging: Paging,
+): Promise<AuditListRow[]> {
+  return db
+    .selectFrom('audit_log')
+    .leftJoin('citizens', (join) =>
+      join
+        .onRef('citizens.id', '=', 'audit_log.actor_id')
+        .on('audit_log.actor_kind', '=', 'citizen'),
+    )
+    .leftJoin('responders', (join) =>
+      join
+        .onRef('responders.id', '=', 'audit_log.actor_id')
+        .on('audit_log.actor_kind', '=', 'responder'),
+    )
+    .leftJoin('administrators', (join) =>
+      join
+        .onRef('administrators.id', '=', 'audit_log.actor_id')
+        .on('audit_log.actor_kind', '=', 'administrator'),
+    )
+    .select((eb) => [
+      'audit_log.id',
+      'audit_log.actor_kind',
+      'audit_log.actor_id',
+      eb.fn
+        .coalesce('citizens.name', 'responders.name', 'administrators.email')
+        .as('actor_name'),
+      'audit_log.action',
+      'audit_log.subject',
+      'audit_log.at',
+    ])
+    .where('audit_log.at', '>=', since)
+    .orderBy('audit_log.at', 'desc')
+    .orderBy('audit_log.id', 'desc')
+    .limit(paging.limit)
+    .offset(paging.offset)
+    .execute();
+}
