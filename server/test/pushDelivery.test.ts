@@ -91,7 +91,14 @@ beforeAll(async () => {
     }
   ).vapidPublicKey;
 
-  data(await api.postJson('responders/register_facility.php', facilityApplication()));
+  const { id: clinicId } = data<{ id: number }>(
+    await api.postJson('responders/register_facility.php', facilityApplication()),
+  );
+  await server.database.db
+    .updateTable('responders')
+    .set({ approval_state: 'approved' })
+    .where('id', '=', clinicId)
+    .execute();
   const clinic = data<Member>(
     await api.postForm('responders/login.php', { phone: '0414000001', password: 'clinic123' }),
   );
