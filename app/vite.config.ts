@@ -34,6 +34,8 @@ export default defineConfig({
     proxy: { '/api': BACKEND, '/config.json': BACKEND, '/maps': BACKEND },
   },
   build: { outDir: 'dist', emptyOutDir: true },
+  // Marks the page's own tags with a placeholder the server replaces by a fresh nonce per reply.
+  html: { cspNonce: 'VANTRA_CSP_NONCE' },
   test: {
     name: 'app',
     environment: 'happy-dom',

@@ -27,6 +27,42 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
 }
 
+/** A content-security-policy violation a page reported, as the browser describes it. */
+export interface PolicyViolation {
+  page: string;
+  directive: string;
+  blocked: string;
+}
+
+const violations: PolicyViolation[] = [];
+
+/** The violations reported since the last call; every flow ends expecting none. */
+export function takePolicyViolations(): PolicyViolation[] {
+  return violations.splice(0);
+}
+
+/**
+ * Every page of `context` reports the security-policy violations it sees, so that a flow
+ * notices when the server's policy blocks something the app needs.
+ */
+async function reportPolicyViolations(context: BrowserContext): Promise<BrowserContext> {
+  await context.exposeBinding('reportPolicyViolation', (_source, violation: PolicyViolation) => {
+    violations.push(violation);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation: (v: unknown) => void })
+        .reportPolicyViolation;
+      report({
+        page: location.pathname,
+        directive: event.violatedDirective,
+        blocked: event.blockedURI,
+      });
+    });
+  });
+  return context;
+}
+
 /** A phone's screen and place: positions are emulated so location screens work without hardware. */
 const PHONE = {
   viewport: { width: 390, height: 844 },
@@ -38,23 +74,27 @@ const PHONE = {
 };
 
 /** A phone-sized context of its own, forgotten when closed (like a private window). */
-export function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, baseURL: baseUrl, permissions: ['geolocation'] });
+export async function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  return reportPolicyViolations(
+    await browser.newContext({ ...PHONE, baseURL: baseUrl, permissions: ['geolocation'] }),
+  );
 }
 
 /**
  * A phone-sized browser with a profile kept in `userDataDir`, as an installed app has: a
  * private window can install nothing. Alerts are allowed.
  */
-export function launchInstalledPhone(
+export async function launchInstalledPhone(
   userDataDir: string,
   baseUrl: string,
 ): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
-    ...PHONE,
-    executablePath: chromiumPath(),
-    args: LAUNCH_ARGS,
-    baseURL: baseUrl,
-    permissions: ['geolocation', 'notifications'],
-  });
+  return reportPolicyViolations(
+    await chromium.launchPersistentContext(userDataDir, {
+      ...PHONE,
+      executablePath: chromiumPath(),
+      args: LAUNCH_ARGS,
+      baseURL: baseUrl,
+      permissions: ['geolocation', 'notifications'],
+    }),
+  );
 }

@@ -121,6 +121,15 @@ describe('the citizen follows an emergency from SOS to completion', () => {
       }),
     );
     await page.getByText('Two minutes away').waitFor({ timeout: 10_000 });
+    // Once the chat is shown, polls ask only for what is new, and an unchanged answer comes
+    // back as a 304 without body while the screen keeps showing the conversation.
+    const unchanged = await page.waitForResponse(
+      (reply) => reply.url().includes('chat/get_messages.php') && reply.status() === 304,
+      { timeout: 10_000 },
+    );
+    expect(unchanged.url()).toContain('after_id=');
+    await page.getByText('I am at the main gate').waitFor();
+    await page.getByText('Two minutes away').waitFor();
 
     await page.goBack();
     await responderApi.must(

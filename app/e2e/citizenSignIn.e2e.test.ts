@@ -44,4 +44,11 @@ describe('a newcomer signs in as the demo citizen', () => {
     await expect(page.getByLabel('Phone Number').inputValue()).resolves.toBe('0799999999');
     await context.close();
   });
+
+  it('finds /robots.txt as the file it is, not the app', async () => {
+    const reply = await fetch(new URL('/robots.txt', inject('baseUrl')));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await reply.text()).toMatch(/^User-agent: \*\nDisallow: \/api\/\n/);
+  });
 });

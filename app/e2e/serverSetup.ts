@@ -53,6 +53,8 @@ async function startServer(started: ChildProcess[], env: Record<string, string>)
       PORT: String(port),
       HOST: '127.0.0.1',
       VANTRA_SCRYPT_LOG_N: '12',
+      // Every flow registers from this one address.
+      REGISTRATION_MAX_PER_ADDRESS: '10000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

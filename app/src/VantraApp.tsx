@@ -1,3 +1,5 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -6,6 +8,7 @@ import { useEffect } from 'react';
 import { Navigator, type RouteRequest } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
 import { browserServiceWorkerHost } from './platform/ServiceWorkerHost.ts';
+import { styleNonce } from './platform/styleNonce.ts';
 import { addressOfRoute, routeOfAddress } from './routeAddresses.ts';
 import { resolveRoute } from './routeTable.tsx';
 import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
@@ -13,6 +16,9 @@ import { OfflineBanner } from './screens/common/OfflineBanner.tsx';
 import { DeepLinkService } from './services/DeepLinkService.ts';
 import { PresenceReporter } from './services/PresenceReporter.ts';
 import { theme } from './theme/theme.ts';
+
+// The styles MUI writes at run time carry the page's nonce, or the browser refuses them.
+const styleCache = createCache({ key: 'css', nonce: styleNonce() });
 
 function ScreenLoading() {
   return (
@@ -30,7 +36,7 @@ function notificationAddresses(reset: (routes: readonly RouteRequest[]) => void)
   });
 }
 
-/** The root of the app: theme, the stack of screens and the notices above them. */
+/** The root of the app: styles, theme, the stack of screens and the notices above them. */
 export function VantraApp({
   initialRoute = '/',
 }: {
@@ -38,18 +44,20 @@ export function VantraApp({
 }) {
   useEffect(() => PresenceReporter.start(), []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Navigator
-        initialRoute={initialRoute}
-        resolveRoute={resolveRoute}
-        addressOf={addressOfRoute}
-        stackRequests={notificationAddresses}
-        fallback={<ScreenLoading />}
-        onStackReady={watchEndedSessions}
-      />
-      <OfflineBanner />
-      <NoticeHost />
-    </ThemeProvider>
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Navigator
+          initialRoute={initialRoute}
+          resolveRoute={resolveRoute}
+          addressOf={addressOfRoute}
+          stackRequests={notificationAddresses}
+          fallback={<ScreenLoading />}
+          onStackReady={watchEndedSessions}
+        />
+        <OfflineBanner />
+        <NoticeHost />
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
-import type { Http2SecureServer } from 'node:http2';
+import type { Server } from 'node:http';
+import type { Http2SecureServer, ServerHttp2Session } from 'node:http2';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import { SETTINGS_PATH, type AppSettings } from '@vantra/protocol';
 import Fastify, {
@@ -19,6 +21,8 @@ import {
   sendAppFile,
 } from './http/appFiles.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
+import { RequestLog } from './http/RequestLog.ts';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors.ts';
 import { apiRoutes } from './routes/index.ts';
 import { directionsRoutes } from './routes/directions.ts';
@@ -56,6 +60,41 @@ function trustedProxies(
   return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
 }
 
+/**
+ * Node's secure HTTP/2 server ignores the timeouts as options, but its HTTP/1.1 connections
+ * honour them set on the server; it lacks `closeAllConnections`, which a stop calls when its
+ * grace period is over; and on closing it waits for every HTTP/2 session, which an idle browser
+ * keeps open for the session's whole timeout, so they are told to go away once their requests
+ * in flight are answered.
+ */
+function secureServerLikeHttp(
+  app: FastifyInstance,
+  requestTimeout: number,
+  headerTimeouts: { headersTimeout: number; connectionsCheckingInterval: number },
+): void {
+  const server: Server = app.server;
+  const sockets = new Set<Socket>();
+  server.on('secureConnection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  const sessions = new Set<ServerHttp2Session>();
+  server.on('session', (session: ServerHttp2Session) => {
+    sessions.add(session);
+    session.once('close', () => sessions.delete(session));
+  });
+  app.addHook('preClose', async () => {
+    for (const session of sessions) session.close();
+  });
+  Object.assign(server, {
+    requestTimeout,
+    ...headerTimeouts,
+    closeAllConnections: () => {
+      for (const socket of sockets) socket.destroy();
+    },
+  });
+}
+
 /** The whole server without listening, so tests can `inject` requests. */
 export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstance {
   const { config } = deps;
@@ -69,8 +108,7 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
     trustProxy: trustedProxies(config.trustProxy),
     // A client that trickles its request is cut off; Node checks the timeouts every second.
     requestTimeout: config.bodyTimeoutSeconds * 1000,
-    // One line per request, and only at "debug": at "info" two lines each would flood the log.
-    disableRequestLogging: true,
+    logController: new RequestLog(),
   };
   const headerTimeouts = {
     headersTimeout: config.headerTimeoutSeconds * 1000,
@@ -81,18 +119,24 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
   const secure = {
     ...base,
     http2: true,
-    https: { allowHTTP1: true, ...headerTimeouts, ...options.tls },
+    https: { allowHTTP1: true, ...options.tls },
   } as unknown as FastifyHttp2SecureOptions<Http2SecureServer>;
   const app =
     options.tls === undefined
       ? Fastify({ ...base, http: headerTimeouts })
       : (Fastify(secure) as unknown as FastifyInstance);
+  if (options.tls !== undefined) secureServerLikeHttp(app, base.requestTimeout, headerTimeouts);
   registerBodyParsers(app);
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.debug(
-      { method: request.method, url: request.url, status: reply.statusCode, ms: reply.elapsedTime },
-      'request',
-    );
+  registerSecurityHeaders(app, config);
+  // While stopping, a reply in flight also closes its connection, so the stop need not wait for
+  // the client's keep-alive to run out.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (request, reply) => {
+    // HTTP/2 has no such header; its sessions are sent away on closing instead.
+    if (closing && request.raw.httpVersionMajor === 1) reply.header('connection', 'close');
   });
   app.decorateRequest('account', null);
   app.setErrorHandler(errorHandler);

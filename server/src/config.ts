@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -69,6 +70,22 @@ export interface Config {
   headerTimeoutSeconds: number;
   bodyTimeoutSeconds: number;
   logLevel: LogLevel;
+  /** Server processes sharing the port; 1 keeps one process. */
+  workers: number;
+}
+
+const MAX_DEFAULT_WORKERS = 8;
+const MAX_WORKERS = 64;
+/**
+ * SQLite takes one writer at a time across processes, so under the write load of position
+ * reports more processes than this only queue on its lock.
+ */
+const SQLITE_DEFAULT_WORKERS = 2;
+
+function defaultWorkers(database: DatabaseLocation): number {
+  const cores = Math.min(availableParallelism(), MAX_DEFAULT_WORKERS);
+  if (database.kind === 'postgres') return cores;
+  return database.filename === ':memory:' ? 1 : Math.min(cores, SQLITE_DEFAULT_WORKERS);
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -111,10 +128,11 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
   const reader = new EnvReader(env, problems);
 
   const demo = reader.flag('VANTRA_DEMO', true);
+  const database = reader.database('DATABASE_URL');
   const config: Config = {
     port: reader.integer('PORT', 8080, 0, 65535),
     host: reader.text('HOST', '0.0.0.0'),
-    database: reader.database('DATABASE_URL'),
+    database,
     demo,
     demoDriver: reader.flag('VANTRA_DEMO_DRIVER', demo),
     demoPhone: reader.text('DEMO_PHONE', '0700123456'),
@@ -157,7 +175,13 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     headerTimeoutSeconds: reader.integer('HEADER_TIMEOUT_SECONDS', 10, 1, 600),
     bodyTimeoutSeconds: reader.integer('BODY_TIMEOUT_SECONDS', 30, 1, 3600),
     logLevel: reader.choice('LOG_LEVEL', 'info', LOG_LEVELS),
+    workers: reader.integer('WORKERS', defaultWorkers(database), 1, MAX_WORKERS),
   };
+  if (config.workers > 1 && database.kind === 'sqlite' && database.filename === ':memory:') {
+    problems.push(
+      'WORKERS must be 1 with an in-memory SQLite database: each process would have its own',
+    );
+  }
   if (config.headerTimeoutSeconds > config.bodyTimeoutSeconds) {
     problems.push('HEADER_TIMEOUT_SECONDS must not be above BODY_TIMEOUT_SECONDS');
   }

@@ -1,20 +1,26 @@
+import cluster from 'node:cluster';
 import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import { buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
-import { duringStartUp, openDatabase } from './data/database.ts';
+import { duringStartUp, openDatabase, type DatabaseHandle } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
-import { createDeps } from './domain/deps.ts';
+import { createDeps, type Deps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
 import { startAssignmentSweep } from './domain/assignmentRelease.ts';
 import { startDemoDriver } from './domain/demoDriver.ts';
 import { seedDemoHistory } from './domain/demoHistory.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from './domain/demoWorld.ts';
+import { setPasswordHashThreads } from './domain/passwordPool.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
+import { startWorkers } from './workers.ts';
 
 const PURGE_INTERVAL_MS = 10 * 60_000;
+/** How long a stop waits for the requests in flight before it cuts their connections. */
+const STOP_GRACE_MS = 10_000;
+const QUIET_LOG_LEVELS: readonly string[] = ['fatal', 'error', 'warn', 'silent'];
 
 function readConfig(): Readonly<Config> {
   try {
@@ -43,67 +49,74 @@ function describeDatabase(config: Readonly<Config>): string {
   return `PostgreSQL on ${new URL(config.database.url).host}`;
 }
 
-async function main(): Promise<void> {
-  const config = readConfig();
-  const database = openDatabase(config.database);
-  // Push failures go to the server's log once it exists; none can happen before it does.
-  let log: FastifyBaseLogger | null = null;
-  const deps = createDeps(config, database.db, undefined, (error, message) =>
-    log?.warn({ err: error }, message),
-  );
-  const { administrators, demoAccounts } = await duringStartUp(database, async () => {
+interface Prepared {
+  administrators: string[];
+  demoAccounts: DemoAccount[];
+}
+
+/** Migrations, token purge, administrators and the demo seed: once per start, before serving. */
+function prepareDatabase(database: DatabaseHandle, deps: Deps): Promise<Prepared> {
+  const { config } = deps;
+  return duringStartUp(database, async () => {
     await migrateToLatest(database);
     await purgeExpiredTokens(deps);
-    const kept = await syncAdministrators(deps);
-    const seeded = config.demo ? await seedDemoWorld(deps) : ([] as DemoAccount[]);
+    // Independent of each other, and each checks a password: side by side on the hashing pool.
+    const [administrators, demoAccounts] = await Promise.all([
+      syncAdministrators(deps),
+      config.demo ? seedDemoWorld(deps) : ([] as DemoAccount[]),
+    ]);
     if (config.demo) await seedDemoHistory(deps);
-    return { administrators: kept, demoAccounts: seeded };
+    return { administrators, demoAccounts };
   });
+}
 
-  const tls =
-    config.tls === null
-      ? undefined
-      : { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) };
-  const app = buildApp(deps, { logger: { level: 'info' }, ...(tls === undefined ? {} : { tls }) });
-  log = app.log;
+/** The periodic jobs; each runs in one process at a time. Returns the function that stops them. */
+function startJobs(deps: Deps, log: FastifyBaseLogger): () => Promise<void> {
   const purge = startSingletonJob(deps, {
     name: 'purge',
     intervalMs: PURGE_INTERVAL_MS,
     work: async () => {
       await purgeExpiredTokens(deps);
       await deps.limiter.prune();
+      await deps.registrations.prune();
     },
-    onError: (error) => app.log.warn({ err: error }, 'Purge failed'),
+    onError: (error) => log.warn({ err: error }, 'Purge failed'),
   });
-  app.addHook('onClose', () => purge.stop());
   const sweep = startAssignmentSweep(deps, (error) =>
-    app.log.error({ err: error }, 'Releasing unanswered assignments failed'),
+    log.error({ err: error }, 'Releasing unanswered assignments failed'),
   );
-  app.addHook('onClose', () => sweep.stop());
-  if (config.demo) {
-    const onError = (error: unknown) => app.log.warn({ err: error }, 'Demo world step failed');
-    const stopPresence = startDemoPresence(deps, undefined, onError);
-    const driver = config.demoDriver ? startDemoDriver(deps, { onError }) : null;
-    app.addHook('onClose', async () => {
-      await driver?.stop();
-      await stopPresence();
-    });
+  const stops = [() => purge.stop(), () => sweep.stop()];
+  if (deps.config.demo) {
+    const onError = (error: unknown) => log.warn({ err: error }, 'Demo world step failed');
+    stops.push(startDemoPresence(deps, undefined, onError));
+    if (deps.config.demoDriver) {
+      const driver = startDemoDriver(deps, { onError });
+      stops.push(() => driver.stop());
+    }
   }
-  await app.listen({ host: config.host, port: config.port });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  return async () => {
+    await Promise.all(stops.map((stop) => stop()));
+  };
+}
 
+function printBanner(
+  config: Readonly<Config>,
+  port: number,
+  { administrators, demoAccounts }: Prepared,
+): void {
+  if (QUIET_LOG_LEVELS.includes(config.logLevel)) return;
   console.log(`Database: ${describeDatabase(config)}`);
+  if (config.workers > 1) console.log(`Server processes: ${config.workers}`);
   if (!hasAppBuild(config.appDist)) {
     console.log(`No app build at ${config.appDist}: serving the API only (run "npm run build").`);
   }
-  const scheme = tls === undefined ? 'http' : 'https';
+  const scheme = config.tls === null ? 'http' : 'https';
   console.log(`Open ${scheme}://localhost:${port}/`);
   if (config.host === '0.0.0.0' || config.host === '::') {
     for (const address of networkAddresses()) {
       console.log(`  on this network: ${scheme}://${address}:${port}/`);
     }
-    if (tls === undefined) {
+    if (config.tls === null) {
       console.log('  (phones need HTTPS for location and alerts: see TLS_CERT_FILE in the README)');
     }
   }
@@ -126,14 +139,76 @@ async function main(): Promise<void> {
         : 'The demo driver is off.',
     );
   }
+}
 
-  const stop = async (): Promise<void> => {
+/** This process's server log once it exists; push failures go there, and none can happen before. */
+let serverLog: FastifyBaseLogger | null = null;
+
+/** One server process: the app and its periodic jobs until a stop signal; resolves with its port. */
+async function serve(database: DatabaseHandle, deps: Deps): Promise<number> {
+  const { config } = deps;
+  // Each worker reads the certificate itself and serves TLS on the shared port.
+  const tls =
+    config.tls === null
+      ? {}
+      : { tls: { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) } };
+  const app = buildApp(deps, { logger: { level: config.logLevel }, ...tls });
+  serverLog = app.log;
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${config.port} on ${config.host} is already in use: stop the other server or set PORT to a free port.`,
+    );
+    await database.db.destroy();
+    process.exit(1);
+  }
+  const stopJobs = startJobs(deps, app.log);
+
+  // Stops taking connections, lets the requests in flight finish (cutting them off after a
+  // grace period), stops the jobs and closes the database.
+  const stop = async (signal: string): Promise<void> => {
+    app.log.info(`${signal}: stopping`);
+    const cutOff = setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS);
+    cutOff.unref();
     await app.close();
+    clearTimeout(cutOff);
+    await stopJobs();
     await database.db.destroy();
     process.exit(0);
   };
-  process.once('SIGINT', () => void stop());
-  process.once('SIGTERM', () => void stop());
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void stop(signal);
+    });
+  }
+  const address = app.server.address();
+  return typeof address === 'object' && address !== null ? address.port : config.port;
+}
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  setPasswordHashThreads(config.passwordHashThreads);
+  const database = openDatabase(config.database);
+  const deps = createDeps(config, database.db, undefined, (error, message) =>
+    serverLog?.warn({ err: error }, message),
+  );
+  if (cluster.isWorker) {
+    await serve(database, deps);
+    return;
+  }
+  const prepared = await prepareDatabase(database, deps);
+  if (config.workers === 1) {
+    printBanner(config, await serve(database, deps), prepared);
+    return;
+  }
+  // The workers serve; this process only prepared the database and watches over them.
+  await database.db.destroy();
+  printBanner(config, await startWorkers(config.workers, (line) => console.log(line)), prepared);
 }
 
 await main();

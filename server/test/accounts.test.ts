@@ -279,7 +279,7 @@ describe('responder accounts', () => {
       .selectAll()
       .where('phone', '=', '0414000001')
       .executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ lat: 0.3476, lng: 32.5825, cell_x: 325, cell_y: 3 });
+    expect(row).toMatchObject({ lat: 0.3476, lng: 32.5825, cell_x: 3258, cell_y: 34 });
   });
 
   it('links an applicant to a registered facility and refuses unknown ones', async () => {
@@ -396,6 +396,51 @@ describe('responder accounts', () => {
       expect(reply.body.message).toContain('phone');
     }
     expect(await server.countRows('responders')).toBe(1);
+  });
+});
+
+describe('registration limits', () => {
+  it('limits registrations of every kind per address, storing nothing beyond', async () => {
+    server = await startTestServer({ REGISTRATION_MAX_PER_ADDRESS: '2' });
+    const from = (remoteAddress: string, endpoint: string, payload: Record<string, unknown>) =>
+      server.app.inject({ method: 'POST', url: `/api/${endpoint}`, remoteAddress, payload });
+
+    const allowed = [
+      await from('10.0.0.1', 'users/register.php', citizenForm()),
+      await from('10.0.0.1', 'responders/register.php', responderApplication()),
+    ];
+    const refused = [
+      await from('10.0.0.1', 'responders/register_facility.php', facilityApplication()),
+      await from('10.0.0.1', 'users/register.php', citizenForm({ phone: '0772000009' })),
+    ];
+    server.advance(30 * 60_000);
+    const later = await from(
+      '10.0.0.1',
+      'users/register.php',
+      citizenForm({ phone: '0772000009' }),
+    );
+    const elsewhere = await from(
+      '10.0.0.2',
+      'responders/register_facility.php',
+      facilityApplication(),
+    );
+
+    expect(allowed.map((reply) => reply.statusCode)).toEqual([200, 200]);
+    for (const reply of refused) {
+      expect(reply.statusCode).toBe(429);
+      expect(reply.json()).toEqual({
+        success: false,
+        message: 'Too many registrations from this address. Please try again in 60 minutes.',
+        data: null,
+      });
+    }
+    expect(later.json().message).toBe(
+      'Too many registrations from this address. Please try again in 30 minutes.',
+    );
+    expect(elsewhere.statusCode).toBe(200);
+    expect([await server.countRows('citizens'), await server.countRows('responders')]).toEqual([
+      1, 2,
+    ]);
   });
 });
 

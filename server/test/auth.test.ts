@@ -256,7 +256,7 @@ describe('failed sign-in limits', () => {
     expect(later.json()).toMatchObject({ success: true });
   });
 
-  it('counts concurrent guesses before they are checked', async () => {
+  it('lets no more guesses run at once than the failures left allow', async () => {
     server = await startTestServer();
     await registeredCitizen(server.app);
 

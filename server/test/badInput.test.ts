@@ -232,6 +232,35 @@ const CASES: [string, BadRequest][] = [
     },
   ],
   [
+    'a POST to the health check',
+    {
+      path: 'health',
+      contentType: JSON_TYPE,
+      payload: '{}',
+      status: 404,
+      message: 'Unknown endpoint.',
+    },
+  ],
+  [
+    'a NUL in a query of the health check',
+    {
+      method: 'GET',
+      path: 'health?probe=%00',
+      status: 400,
+      message: 'The query parameter "probe" must not contain a NUL character.',
+    },
+  ],
+  [
+    'a responder phone number that is no phone number',
+    {
+      path: 'responders/register.php',
+      contentType: JSON_TYPE,
+      payload: json(responderApplication({ phone: '../../../../etc/passwd' })),
+      status: 400,
+      message: /valid phone number/,
+    },
+  ],
+  [
     'an unknown path',
     {
       method: 'GET',

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, DEFAULT_DATABASE_FILE, loadConfig, REPO_ROOT } from '../src/config.ts';
@@ -82,6 +83,8 @@ describe('loadConfig', () => {
     ['LOG_LEVEL', 'verbose'],
     ['HEADER_TIMEOUT_SECONDS', '0'],
     ['PASSWORD_HASH_THREADS', '17'],
+    ['WORKERS', '0'],
+    ['WORKERS', '65'],
     ['ASSIGNMENT_ACCEPT_SECONDS', '9'],
     ['ASSIGNMENT_ACCEPT_SECONDS', '601'],
     ['RESPONDER_MAX_OPEN_CASES', '0'],
@@ -98,6 +101,19 @@ describe('loadConfig', () => {
     ['::1', ['::1']],
   ])('reads TRUST_PROXY=%s', (value, trustProxy) => {
     expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(trustProxy);
+  });
+
+  it.each([
+    ['a SQLite file', {}, Math.min(availableParallelism(), 2)],
+    ['PostgreSQL', { DATABASE_URL: 'postgres://db/vantra' }, Math.min(availableParallelism(), 8)],
+    ['a setting', { WORKERS: '3' }, 3],
+  ])('runs as many server processes as %s asks by default', (_name, env, workers) => {
+    expect(loadConfig(env).workers).toBe(workers);
+  });
+
+  it('keeps an in-memory database to one process', () => {
+    expect(() => loadConfig({ DATABASE_URL: ':memory:', WORKERS: '2' })).toThrow('WORKERS');
+    expect(loadConfig({ DATABASE_URL: ':memory:', WORKERS: '1' }).workers).toBe(1);
   });
 
   it('refuses a header timeout above the body timeout', () => {

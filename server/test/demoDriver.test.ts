@@ -64,6 +64,15 @@ async function emergencyFor(
   return (assigned.body.data as { case_id: number }).case_id;
 }
 
+async function distanceKm(responderId: number): Promise<number> {
+  const { lat, lng } = await server.deps.db
+    .selectFrom('responders')
+    .select(['lat', 'lng'])
+    .where('id', '=', responderId)
+    .executeTakeFirstOrThrow();
+  return haversineKm(INCIDENT, { lat: lat ?? 0, lng: lng ?? 0 });
+}
+
 const caseRow = (caseId: number) =>
   server.deps.db.selectFrom('cases').selectAll().where('id', '=', caseId).executeTakeFirstOrThrow();
 
@@ -93,14 +102,7 @@ describe('demo driver', () => {
     );
     const seen = new Set<string>();
     const distancesKm: number[] = [];
-    const distanceToIncidentKm = async () => {
-      const { lat, lng } = await server.deps.db
-        .selectFrom('responders')
-        .select(['lat', 'lng'])
-        .where('id', '=', playedId)
-        .executeTakeFirstOrThrow();
-      return haversineKm(INCIDENT, { lat: lat ?? 0, lng: lng ?? 0 });
-    };
+    const distanceToIncidentKm = () => distanceKm(playedId);
     const startKm = await distanceToIncidentKm();
 
     driver = startDemoDriver(server.deps, { timing: FAST, clockMs: Date.now });
@@ -138,5 +140,64 @@ describe('demo driver', () => {
       .executeTakeFirstOrThrow();
     expect(incident.status).toBe('resolved');
     expect((await caseRow(humanCaseId)).status).toBe('assigned');
+  });
+
+  it('plays each case once when several servers run the driver on one database', async () => {
+    const playedId = await responderIdOf(
+      DEMO_RESPONDERS.find((responder) => responder.driven)?.phone ?? '',
+    );
+    const demoCitizen = (
+      await postForm(server.app, 'users/login.php', {
+        phone: '0700123456',
+        password: 'password123',
+      })
+    ).body.data as { id: number; token: string };
+    const caseId = await emergencyFor(demoCitizen, playedId);
+    await postJson(
+      server.app,
+      'chat/send_message.php',
+      { case_id: caseId, sender_id: demoCitizen.id, sender_role: 'user', message: 'Please hurry' },
+      demoCitizen.token,
+    );
+
+    const drivers = [1, 2, 3].map(() =>
+      startDemoDriver(server.deps, { timing: FAST, clockMs: Date.now }),
+    );
+    const distancesKm: number[] = [];
+    try {
+      await vi.waitFor(
+        async () => {
+          distancesKm.push(await distanceKm(playedId));
+          expect((await caseRow(caseId)).status).toBe('completed');
+        },
+        { timeout: 10_000, interval: 5 },
+      );
+    } finally {
+      await Promise.all(drivers.map((each) => each.stop()));
+    }
+
+    const replies = await server.deps.db
+      .selectFrom('chat_messages')
+      .select('message')
+      .where('case_id', '=', caseId)
+      .where('sender_role', '=', 'responder')
+      .execute();
+    expect(replies).toHaveLength(1);
+    // One drive: the responder only ever comes closer.
+    expect(distancesKm.every((km, i) => i === 0 || km <= (distancesKm[i - 1] ?? 0) + 1e-9)).toBe(
+      true,
+    );
+    const changes = await server.deps.db
+      .selectFrom('audit_log')
+      .select('details')
+      .where('action', '=', 'case.status_changed')
+      .where('subject', '=', `cases:${caseId}`)
+      .execute();
+    expect(changes.map((change) => JSON.parse(change.details).to)).toEqual([
+      'accepted',
+      'en_route',
+      'on_scene',
+      'completed',
+    ]);
   });
 });

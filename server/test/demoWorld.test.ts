@@ -4,6 +4,7 @@ import { DEMO_HOSPITAL, DEMO_RESPONDERS } from '../src/domain/demoCast.ts';
 import { seedDemoWorld, startDemoPresence, type DemoAccount } from '../src/domain/demoWorld.ts';
 import { createDeps } from '../src/domain/deps.ts';
 import { haversineKm } from '../src/domain/geo.ts';
+import { hashPassword } from '../src/domain/passwords.ts';
 import { get, postForm, postJson } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
 
@@ -147,5 +148,32 @@ describe('demo world', () => {
     });
     expect(reply.body.success).toBe(true);
     expect(await server.countRows('responders')).toBe(8);
+  });
+
+  it('looks at the accounts’ passwords only when a shown password changed', async () => {
+    const phone = DEMO_RESPONDERS[0]?.phone ?? '';
+    const signIn = async (password: string) =>
+      (await postForm(server.app, 'responders/login.php', { phone, password })).body.success;
+    await server.deps.db
+      .updateTable('responders')
+      .set({ password_hash: await hashPassword('planted1', server.deps.config.scryptLogN) })
+      .where('phone', '=', phone)
+      .execute();
+    const seedWith = (demoResponderPassword: string) =>
+      seedDemoWorld(
+        createDeps(
+          { ...server.deps.config, demoResponderPassword },
+          server.deps.db,
+          server.deps.now,
+        ),
+      );
+
+    await seedWith('responder123');
+    const afterRestart = await signIn('planted1');
+    await seedWith('changed789');
+    const afterChange = [await signIn('planted1'), await signIn('changed789')];
+
+    expect(afterRestart).toBe(true);
+    expect(afterChange).toEqual([false, true]);
   });
 });

@@ -8,42 +8,10 @@ import {
   haversineKm,
   interpolateGreatCircle,
 } from '../src/domain/geo.ts';
+import { destinationPoint, seededRandom } from './helpers/geoFixtures.ts';
 
 const KAMPALA: LatLng = { lat: 0.3476, lng: 32.5825 };
 const ENTEBBE: LatLng = { lat: 0.0512, lng: 32.4637 };
-
-/** Small seeded generator (mulberry32) so a failing case can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const rad = (deg: number) => (deg * Math.PI) / 180;
-const deg = (r: number) => (r * 180) / Math.PI;
-
-/** The position reached from `start` after `distanceKm` on the initial bearing. */
-function destinationPoint(start: LatLng, bearingDeg: number, distanceKm: number): LatLng {
-  const angle = distanceKm / EARTH_RADIUS_KM;
-  const lat1 = rad(start.lat);
-  const bearing = rad(bearingDeg);
-  const lat2 = Math.asin(
-    Math.sin(lat1) * Math.cos(angle) + Math.cos(lat1) * Math.sin(angle) * Math.cos(bearing),
-  );
-  const lng2 =
-    rad(start.lng) +
-    Math.atan2(
-      Math.sin(bearing) * Math.sin(angle) * Math.cos(lat1),
-      Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2),
-    );
-  const lng = ((((deg(lng2) + 180) % 360) + 360) % 360) - 180;
-  return { lat: deg(lat2), lng };
-}
 
 describe('haversineKm', () => {
   it.each([
@@ -105,11 +73,11 @@ describe('densifyGreatCircle', () => {
 
 describe('grid cells', () => {
   it.each([
-    [0.3476, 32.5825, { cellX: 325, cellY: 3 }],
-    [-0.05, -0.05, { cellX: -1, cellY: -1 }],
-    [0.3, 0.7, { cellX: 7, cellY: 3 }],
-    [90, 180, { cellX: 1800, cellY: 900 }],
-    [-90, -180, { cellX: -1800, cellY: -900 }],
+    [0.3476, 32.5825, { cellX: 3258, cellY: 34 }],
+    [-0.005, -0.005, { cellX: -1, cellY: -1 }],
+    [0.3, 0.7, { cellX: 70, cellY: 30 }],
+    [90, 180, { cellX: 18000, cellY: 9000 }],
+    [-90, -180, { cellX: -18000, cellY: -9000 }],
   ])('cellOf(%s, %s)', (lat, lng, cell) => {
     expect(cellOf(lat, lng)).toEqual(cell);
   });
@@ -143,13 +111,13 @@ describe('grid cells', () => {
   });
 
   it('stays near the circle where nothing wraps', () => {
-    // 50 km is about 0.45° either way on the equator: ten cells across, not the whole globe.
+    // 50 km is about 0.45° either way on the equator: 90 cells across, not the whole globe.
     const range = cellRangeWithin(KAMPALA, 50);
-    expect(range.maxX - range.minX).toBeLessThanOrEqual(10);
-    expect(range.maxY - range.minY).toBeLessThanOrEqual(10);
+    expect(range.maxX - range.minX).toBeLessThanOrEqual(91);
+    expect(range.maxY - range.minY).toBeLessThanOrEqual(91);
     const north = cellRangeWithin({ lat: 60, lng: 10 }, 50);
-    expect(north.maxX - north.minX).toBeGreaterThanOrEqual(17);
-    expect(north.maxX - north.minX).toBeLessThanOrEqual(19);
+    expect(north.maxX - north.minX).toBeGreaterThanOrEqual(179);
+    expect(north.maxX - north.minX).toBeLessThanOrEqual(181);
   });
 
   it.each([
@@ -158,9 +126,9 @@ describe('grid cells', () => {
     ['the antimeridian on the west side', { lat: 0, lng: -179.9 }],
   ])('widens to every longitude with %s', (_name, centre) => {
     const range = cellRangeWithin(centre, 50);
-    expect(range).toMatchObject({ minX: -1800, maxX: 1800 });
-    expect(range.minY).toBeGreaterThanOrEqual(-900);
-    expect(range.maxY).toBeLessThanOrEqual(900);
+    expect(range).toMatchObject({ minX: -18000, maxX: 18000 });
+    expect(range.minY).toBeGreaterThanOrEqual(-9000);
+    expect(range.maxY).toBeLessThanOrEqual(9000);
   });
 
   it.each([-1, Number.NaN, Infinity])('refuses a radius of %s km', (radiusKm) => {

@@ -1,6 +1,8 @@
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { expect, it } from 'vitest';
 import { buildApp } from '../src/app.ts';
-import { SERVER_VERSION } from '../src/config.ts';
+import { loadConfig, SERVER_VERSION } from '../src/config.ts';
 import { openDatabase } from '../src/data/database.ts';
 import { createDeps } from '../src/domain/deps.ts';
 import { startTestServer } from './helpers/testServer.ts';
@@ -24,10 +26,14 @@ it('answers the health check after a real query, without a token', async () => {
 });
 
 it('answers 503 while the database does not answer', async () => {
-  const server = await startTestServer();
   // Nothing listens on port 1: every connection is refused.
   const gone = openDatabase({ kind: 'postgres', url: 'postgres://nobody@127.0.0.1:1/none' });
-  const app = buildApp(createDeps(server.deps.config, gone.db));
+  const app = buildApp(
+    createDeps(
+      loadConfig({ VANTRA_DEMO: '0', APP_DIST: path.join(tmpdir(), 'vantra-no-app-build') }),
+      gone.db,
+    ),
+  );
   try {
     const reply = await app.inject({ method: 'GET', url: '/api/health' });
 
@@ -40,6 +46,5 @@ it('answers 503 while the database does not answer', async () => {
   } finally {
     await app.close();
     await gone.db.destroy();
-    await server.close();
   }
 });

@@ -15,9 +15,11 @@ let server: ChildServer;
 beforeAll(async () => {
   dir = await mkdtemp(path.join(tmpdir(), 'vantra-tls-'));
   certificate = await makeCertificate(dir);
+  // Two processes share the port, each serving TLS.
   server = await startChildServer({
     TLS_CERT_FILE: certificate.certFile,
     TLS_KEY_FILE: certificate.keyFile,
+    WORKERS: '2',
   });
 }, 60_000);
 

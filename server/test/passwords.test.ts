@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { hashPassword, verifyDummyPassword, verifyPassword } from '../src/domain/passwords.ts';
 
@@ -29,3 +31,22 @@ describe('passwords', () => {
     expect(await verifyDummyPassword('', 10)).toBe(false);
   });
 });
+
+it(
+  'hashes on threads of its own, leaving the shared pool to file reads',
+  { timeout: 20_000 },
+  async () => {
+    // As many hashes as the shared pool has threads, at a cost of a few hundred milliseconds each.
+    const hashing = Promise.all(Array.from({ length: 4 }, () => hashPassword('secret12', 16)));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    const startedMs = performance.now();
+    await readFile(fileURLToPath(import.meta.url));
+    const readMs = performance.now() - startedMs;
+    const hashes = await hashing;
+
+    expect(readMs).toBeLessThan(100);
+    expect(new Set(hashes).size).toBe(4);
+    expect(await verifyPassword('secret12', hashes[0] ?? '')).toBe(true);
+  },
+);

@@ -281,7 +281,7 @@ describe('push notifications to the browsers of a case', () => {
     });
   });
 
-  it('tells the citizen when nobody answered, and the responder when the call is off', async () => {
+  it('tells both when nobody answered, and the responder when the call is off', async () => {
     const { amina, medic, clinic } = parties;
     const assign = async () => {
       ({ case_id: caseId } = data<{ case_id: number }>(
@@ -306,6 +306,12 @@ describe('push notifications to the browsers of a case', () => {
       title: 'No answer from the responder',
       body: 'Medic 0782000001 did not accept in time. Please choose another responder.',
       url: `/case-status?incident=${incidentId}`,
+    });
+    expect((await nextPush(medic)).data).toMatchObject({
+      title: 'Case released',
+      body: 'You did not accept in time; Amina Nakato was asked to choose another responder.',
+      url: `/case-detail?case=${caseId}`,
+      tag: `job-${caseId}`,
     });
 
     await assign();

@@ -250,6 +250,10 @@ const REFUSED: [string, (w: World) => Call][] = [
     (w) => ({ as: w.nambi, get: `chat/get_messages.php?case_id=${w.caseId}` }),
   ],
   [
+    'another responder reads what is new in the chat',
+    (w) => ({ as: w.nambi, get: `chat/get_messages.php?case_id=${w.caseId}&after_id=1` }),
+  ],
+  [
     'the destination facility reads the chat',
     (w) => ({ as: w.clinic, get: `chat/get_messages.php?case_id=${w.caseId}` }),
   ],
@@ -328,6 +332,7 @@ const WITHOUT_TOKEN: Call[] = [
   },
   { as: null, post: 'responders/update_location.php', body: { responder_id: '1', lat: 1, lng: 1 } },
   { as: null, get: 'chat/get_messages.php?case_id=1' },
+  { as: null, get: 'chat/get_messages.php?case_id=1&after_id=1' },
   {
     as: null,
     post: 'chat/send_message.php',

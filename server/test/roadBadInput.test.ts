@@ -400,6 +400,24 @@ const CASES: [string, () => BadRequest][] = [
     () => ({ as: 'citizen', path: `chat/get_messages.php?case_id=${encodeURIComponent(DROP)}` }),
   ],
   [
+    'a chat read after an injected message id',
+    () => ({
+      as: 'citizen',
+      path: `chat/get_messages.php?case_id=${caseId}&after_id=${encodeURIComponent(DROP)}`,
+    }),
+  ],
+  [
+    'a chat read after message "0"',
+    () => ({ as: 'citizen', path: `chat/get_messages.php?case_id=${caseId}&after_id=0` }),
+  ],
+  [
+    'a chat read after two message ids',
+    () => ({
+      as: 'citizen',
+      path: `chat/get_messages.php?case_id=${caseId}&after_id=1&after_id=2`,
+    }),
+  ],
+  [
     'a facility answer of "pending"',
     () => ({
       as: 'facility',

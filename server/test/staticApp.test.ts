@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sourceOf } from '../src/http/securityHeaders.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
 
 describe('/config.json', () => {
@@ -37,7 +38,10 @@ describe('/config.json', () => {
 describe('serving the built app', () => {
   let server: TestServer;
   let appDist: string;
-  const INDEX = '<!doctype html><title>Vantra Emergency</title>';
+  const NONCE_PAGE =
+    '<!doctype html><meta property="csp-nonce" nonce="PLACEHOLDER">' +
+    '<script type="module" src="/assets/index-abc123.js" nonce="PLACEHOLDER"></script>';
+  const INDEX = NONCE_PAGE.replaceAll('PLACEHOLDER', 'VANTRA_CSP_NONCE');
   const SCRIPT = 'console.log("vantra");'.repeat(50);
 
   beforeAll(async () => {
@@ -46,6 +50,7 @@ describe('serving the built app', () => {
     await writeFile(path.join(appDist, 'index.html'), INDEX);
     await writeFile(path.join(appDist, 'index.html.br'), brotliCompressSync(INDEX));
     await writeFile(path.join(appDist, 'manifest.webmanifest'), '{}');
+    await writeFile(path.join(appDist, 'sw.js'), SCRIPT);
     await writeFile(path.join(appDist, 'assets', 'index-abc123.js'), SCRIPT);
     await writeFile(path.join(appDist, 'assets', 'index-abc123.js.br'), brotliCompressSync(SCRIPT));
     server = await startTestServer({ APP_DIST: appDist });
@@ -65,7 +70,7 @@ describe('serving the built app', () => {
     expect(reply.headers['content-type']).toMatch(/^text\/html/);
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers['content-encoding']).toBe('br');
-    expect(brotliDecompressSync(reply.rawPayload).toString()).toBe(INDEX);
+    expect(brotliDecompressSync(reply.rawPayload).toString()).toMatch(/^<!doctype html>/);
   });
 
   it('sends hashed assets precompressed and cached for good', async () => {
@@ -79,9 +84,42 @@ describe('serving the built app', () => {
 
   it('leaves other files to revalidation', async () => {
     const reply = await fetchPage('/manifest.webmanifest');
+    const again = await server.app.inject({
+      method: 'GET',
+      url: '/manifest.webmanifest',
+      headers: { 'if-none-match': String(reply.headers.etag) },
+    });
 
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['cache-control']).not.toMatch(/immutable/);
+    expect(reply.headers.etag).toMatch(/^"[A-Za-z0-9_-]+"$/);
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+  });
+
+  // A service worker cached for good would never be replaced by the next version.
+  it.each([
+    ['/sw.js', /^text\/javascript; charset=utf-8$/],
+    ['/manifest.webmanifest', /^application\/manifest\+json; charset=utf-8$/],
+  ])('sends %s with its type, revalidated', async (url, type) => {
+    const reply = await fetchPage(url);
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(type);
+    expect(reply.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('gives every page its own nonce, the one its policy names', async () => {
+    const [first, second] = [await fetchPage('/'), await fetchPage('/admin')];
+
+    const nonces = [first, second].map((reply) => {
+      const policy = String(reply.headers['content-security-policy']);
+      const named = /style-src 'self' 'nonce-([0-9a-f]+)'/.exec(policy)?.[1];
+      const page = brotliDecompressSync(reply.rawPayload).toString();
+      expect(page).toBe(NONCE_PAGE.replaceAll('PLACEHOLDER', named ?? 'none'));
+      return named;
+    });
+    expect(nonces[0]).not.toBe(nonces[1]);
   });
 
   it.each([
@@ -110,4 +148,56 @@ it('answers the API alone when there is no app build', async () => {
   } finally {
     await server.close();
   }
+});
+
+describe('security headers', () => {
+  it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],
+    ['https://{s}.tile.example.com/{z}/{x}/{y}.png', 'https://*.tile.example.com'],
+    ['https://tiles-{s}.example.com/{z}.png', 'https:'],
+    ['HTTP://Maps.Example:8080/api/', 'http://maps.example:8080'],
+    ['/tiles/{z}/{x}/{y}.png', null],
+  ])('takes the source of %s as %s', (template, source) => {
+    expect(sourceOf(template)).toBe(source);
+  });
+
+  it('sends the policy for the configured hosts, and HSTS only over HTTPS', async () => {
+    const server = await startTestServer({
+      TRUST_PROXY: '1',
+      MAP_TILE_URL: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+      API_BASE_URL: 'https://api.example/api/',
+      DIRECTIONS_URL: 'https://routes.example/maps/api/directions/json',
+    });
+    try {
+      const overHttp = await server.app.inject({ method: 'GET', url: '/api/health' });
+      const overHttps = await server.app.inject({
+        method: 'GET',
+        url: '/config.json',
+        headers: { 'x-forwarded-proto': 'https' },
+      });
+
+      const policy = String(overHttp.headers['content-security-policy']);
+      for (const directive of [
+        "default-src 'self'",
+        "img-src 'self' data: https://*.tiles.example",
+        "connect-src 'self' https://api.example https://routes.example",
+        "frame-ancestors 'none'",
+        "object-src 'none'",
+      ]) {
+        expect(policy).toContain(directive);
+      }
+      expect(policy).toMatch(/script-src 'self' 'nonce-[0-9a-f]+'/);
+      expect(overHttp.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cache-control': 'no-store',
+      });
+      expect(overHttp.headers['strict-transport-security']).toBeUndefined();
+      expect(overHttps.headers['strict-transport-security']).toBe(
+        'max-age=31536000; includeSubDomains',
+      );
+    } finally {
+      await server.close();
+    }
+  });
 });

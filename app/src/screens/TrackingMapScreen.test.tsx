@@ -226,6 +226,22 @@ describe('TrackingMapScreen: chat', () => {
     ]);
   });
 
+  it('fetches the whole chat once, then only what is new, and shows it all in order', async () => {
+    const help = { id: 4, sender_role: 'user', message: 'Help' };
+    const onMyWay = { id: 5, sender_role: 'responder', message: 'On my way' };
+    const twoMinutes = { id: 9, sender_role: 'responder', message: 'Two minutes' };
+    getMessages.mockImplementation(async (_caseId, afterId) => {
+      if (afterId === undefined) return [help, onMyWay];
+      // An overlapping poll may bring a message already shown.
+      return afterId === 5 ? [onMyWay, twoMinutes] : [];
+    });
+    await openTracking();
+    await settle(6_000);
+    expect(getMessages.mock.calls).toEqual([[7], [7, 5], [7, 9]]);
+    const items = within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual(['Help', 'On my way', 'Two minutes']);
+  });
+
   it('never asks for or sends messages without a case', async () => {
     await openTracking(trackingArgs({ case_id: null }));
     fireEvent.change(messageInput(), { target: { value: 'Hello' } });

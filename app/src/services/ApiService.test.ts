@@ -64,6 +64,9 @@ const CANNED: Record<string, CannedReply> = {
 
 let server: Server;
 let baseUrl: string;
+/** What the tagged poll answers now, and the conditions it was sent. */
+let taggedBody = '';
+let conditionsSeen: (string | null)[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -87,6 +90,19 @@ beforeAll(async () => {
           }),
         );
       });
+      return;
+    }
+    if (request.url === '/api/tagged.php') {
+      const tag = `"${Buffer.from(taggedBody).toString('base64url')}"`;
+      conditionsSeen.push(request.headers['if-none-match'] ?? null);
+      response.setHeader('ETag', tag);
+      if (request.headers['if-none-match'] === tag) {
+        response.statusCode = 304;
+        response.end();
+        return;
+      }
+      response.setHeader('Content-Type', JSON_TYPE);
+      response.end(taggedBody);
       return;
     }
     const canned = CANNED[request.url ?? ''] ?? { status: 404, body: '' };
@@ -231,6 +247,36 @@ describe('ApiService requests', () => {
     await expect(ApiService.postForm('echo.php', {}, { bearerToken: null })).resolves.toMatchObject(
       { data: { authorization: null } },
     );
+  });
+});
+
+describe('ApiService polls', () => {
+  beforeEach(() => {
+    ApiService.forgetReplies();
+    conditionsSeen = [];
+  });
+
+  it('answers an unchanged poll from the last reply and a changed one from the new', async () => {
+    taggedBody = '{"success": true, "message": "OK", "data": [1]}';
+    const first = await ApiService.get('tagged.php');
+    const unchanged = await ApiService.get('tagged.php');
+    taggedBody = '{"success": true, "message": "OK", "data": [1, 2]}';
+    const changed = await ApiService.get('tagged.php');
+
+    expect(first).toStrictEqual({ success: true, message: 'OK', data: [1], statusCode: 200 });
+    expect(unchanged).toStrictEqual(first);
+    expect(changed).toStrictEqual({ success: true, message: 'OK', data: [1, 2], statusCode: 200 });
+    const firstTag = `"${Buffer.from('{"success": true, "message": "OK", "data": [1]}').toString('base64url')}"`;
+    expect(conditionsSeen).toEqual([null, firstTag, firstTag]);
+  });
+
+  it('asks afresh once the session ends, and never for a POST', async () => {
+    taggedBody = '{"success": true, "message": "OK"}';
+    await ApiService.get('tagged.php');
+    ApiService.forgetReplies();
+    await ApiService.get('tagged.php');
+    await ApiService.post('tagged.php', {});
+    expect(conditionsSeen).toEqual([null, null, null]);
   });
 });
 

@@ -35,6 +35,33 @@ const UNAUTHORIZED = 401;
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
 
+/** A reply kept to stand for an unchanged one: a poll whose answer is the same gets a 304. */
+interface TaggedReply {
+  tag: string;
+  statusCode: number;
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+/** Distinct URLs whose last reply is kept; a long session visits many cases. */
+const MAX_TAGGED_REPLIES = 64;
+
+/**
+ * The last tagged reply of each URL read with GET. In memory only, never in the browser's
+ * cache or storage: these replies carry health data.
+ */
+const taggedReplies = new Map<string, TaggedReply>();
+
+function keepTaggedReply(url: string, reply: TaggedReply | null): void {
+  taggedReplies.delete(url);
+  if (reply === null) return;
+  if (taggedReplies.size >= MAX_TAGGED_REPLIES) {
+    const oldest = taggedReplies.keys().next().value;
+    if (oldest !== undefined) taggedReplies.delete(oldest);
+  }
+  taggedReplies.set(url, reply);
+}
+
 class RequestTimedOut extends Error {}
 class UnusableUrl extends Error {}
 
@@ -55,9 +82,14 @@ export class ApiService {
   static get(path: string, options: RequestOptions = {}): Promise<ApiResult> {
     return ApiService._send(
       path,
-      { method: 'GET', headers: { 'Content-Type': 'application/json' } },
+      { method: 'GET', headers: { 'Content-Type': 'application/json' }, cache: 'no-store' },
       options,
     );
+  }
+
+  /** Forgets the kept replies, as when the session ends. */
+  static forgetReplies(): void {
+    taggedReplies.clear();
   }
 
   static post(
@@ -103,9 +135,13 @@ export class ApiService {
           ? null
           : await KeyValueStores.current().getString(SessionKeys.token);
       const token = options.bearerToken !== undefined ? options.bearerToken : storedToken;
-      const headers = token
-        ? { ...request.headers, Authorization: `Bearer ${token}` }
-        : request.headers;
+      const isGet = request.method === 'GET';
+      const kept = isGet ? taggedReplies.get(url) : undefined;
+      const headers = {
+        ...request.headers,
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(kept === undefined ? {} : { 'If-None-Match': kept.tag }),
+      };
       timer = setTimeout(() => bound.abort(new RequestTimedOut()), ApiService.timeoutMs);
       const reply = await MyHttpOverrides.createHttpClient().fetch(url, {
         ...request,
@@ -117,7 +153,20 @@ export class ApiService {
       if (reply.status === UNAUTHORIZED && storedToken) {
         await SessionEvents.sessionRefused(storedToken);
       }
-      return ApiService._handleResponse(reply.status, reply.headers.get('Content-Type'), body, url);
+      if (reply.status === 304 && kept !== undefined) {
+        return ApiService._handleResponse(kept.statusCode, kept.contentType, kept.body, url);
+      }
+      const contentType = reply.headers.get('Content-Type');
+      if (isGet) {
+        const tag = reply.headers.get('ETag');
+        keepTaggedReply(
+          url,
+          tag !== null && reply.status === 200
+            ? { tag, statusCode: reply.status, contentType, body }
+            : null,
+        );
+      }
+      return ApiService._handleResponse(reply.status, contentType, body, url);
     } catch (failure) {
       return ApiService._handleError(bound.signal.aborted ? bound.signal.reason : failure);
     } finally {

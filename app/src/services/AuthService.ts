@@ -104,6 +104,7 @@ export class AuthService {
   static async logout(): Promise<void> {
     const token = await store().getString(SessionKeys.token);
     await store().clear();
+    ApiService.forgetReplies();
     if (token) void ApiService.post(Endpoints.logout, {}, { bearerToken: token });
   }
 

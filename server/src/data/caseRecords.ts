@@ -1,5 +1,6 @@
 import { CLOSED_CASE_STATUSES, type CaseStatusTimes } from '@vantra/protocol';
 import type { Db } from './database.ts';
+import { reusableQuery } from './reusableQuery.ts';
 
 // The joined rows the case records are made of; the domain shapes them for the wire.
 
@@ -70,23 +71,39 @@ function responderCaseQuery(db: Db) {
     ]);
 }
 
+const responderCaseById = reusableQuery((db: Db, caseId: number) =>
+  responderCaseQuery(db).where('c.id', '=', caseId),
+);
+
 export async function findResponderCaseRow(
   db: Db,
   caseId: number,
 ): Promise<ResponderCaseRow | undefined> {
-  return responderCaseQuery(db).where('c.id', '=', caseId).executeTakeFirst();
+  return (await responderCaseById(db, caseId))[0];
 }
 
+function casesOfResponder(selection: CaseSelection) {
+  return reusableQuery((db: Db, responderId: number) => {
+    let query = responderCaseQuery(db).where('c.responder_id', '=', responderId);
+    if (selection === 'open') query = query.where('c.status', 'not in', CLOSED_CASE_STATUSES);
+    if (selection === 'closed') query = query.where('c.status', 'in', CLOSED_CASE_STATUSES);
+    return query.orderBy('c.assigned_at', 'desc').orderBy('c.id', 'desc');
+  });
+}
+
+const CASES_OF_RESPONDER = {
+  open: casesOfResponder('open'),
+  closed: casesOfResponder('closed'),
+  all: casesOfResponder('all'),
+} satisfies Record<CaseSelection, unknown>;
+
 /** A responder's cases, newest first. */
-export async function listResponderCaseRows(
+export function listResponderCaseRows(
   db: Db,
   responderId: number,
   selection: CaseSelection,
 ): Promise<ResponderCaseRow[]> {
-  let query = responderCaseQuery(db).where('c.responder_id', '=', responderId);
-  if (selection === 'open') query = query.where('c.status', 'not in', CLOSED_CASE_STATUSES);
-  if (selection === 'closed') query = query.where('c.status', 'in', CLOSED_CASE_STATUSES);
-  return query.orderBy('c.assigned_at', 'desc').orderBy('c.id', 'desc').execute();
+  return CASES_OF_RESPONDER[selection](db, responderId);
 }
 
 export interface CitizenCaseRow {
@@ -112,7 +129,11 @@ export async function findCitizenCaseRow(
   db: Db,
   incidentId: number,
 ): Promise<CitizenCaseRow | undefined> {
-  return db
+  return (await citizenCaseById(db, incidentId))[0];
+}
+
+const citizenCaseById = reusableQuery((db: Db, incidentId: number) =>
+  db
     .selectFrom('incidents as i')
     .leftJoin('cases as c', (join) =>
       join.onRef('c.incident_id', '=', 'i.id').on((eb) =>
@@ -144,9 +165,8 @@ export async function findCitizenCaseRow(
       'r.vehicle_number',
       'c.cancel_reason',
     ])
-    .where('i.id', '=', incidentId)
-    .executeTakeFirst();
-}
+    .where('i.id', '=', incidentId),
+);
 
 export interface CitizenHistoryRow {
   incident_id: number;

@@ -8,6 +8,7 @@ import {
 } from '@vantra/protocol';
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId } from './rows.ts';
 import type { CasesTable } from './schema/index.ts';
 
@@ -83,30 +84,36 @@ export async function citizenHasOpenCaseWith(
   citizenId: number,
   responderId: number,
 ): Promise<boolean> {
-  const row = await db
+  return (await openCasesBetween(db, citizenId, responderId)).length > 0;
+}
+
+const openCasesBetween = reusableQuery((db: Db, citizenId: number, responderId: number) =>
+  db
     .selectFrom('cases')
     .innerJoin('incidents', 'incidents.id', 'cases.incident_id')
     .select('cases.id')
     .where('incidents.citizen_id', '=', citizenId)
     .where('cases.responder_id', '=', responderId)
     .where('cases.status', 'not in', CLOSED_CASE_STATUSES)
-    .executeTakeFirst();
-  return row !== undefined;
-}
+    .limit(1),
+);
 
 /** The citizen of a case's incident, with the case. */
 export async function findCaseWithCitizen(
   db: Db,
   id: number,
 ): Promise<(CaseRow & { citizen_id: number }) | undefined> {
-  return db
+  return (await caseWithCitizen(db, id))[0];
+}
+
+const caseWithCitizen = reusableQuery((db: Db, id: number) =>
+  db
     .selectFrom('cases')
     .innerJoin('incidents', 'incidents.id', 'cases.incident_id')
     .selectAll('cases')
     .select('incidents.citizen_id')
-    .where('cases.id', '=', id)
-    .executeTakeFirst();
-}
+    .where('cases.id', '=', id),
+);
 
 /** How many open cases the responder holds, leaving out those of one incident. */
 export async function countOpenCasesOfResponder(

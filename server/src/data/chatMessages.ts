@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId } from './rows.ts';
 import type { ChatMessagesTable } from './schema/index.ts';
 
@@ -9,12 +10,24 @@ export function insertChatMessage(db: Db, message: Insertable<ChatMessagesTable>
   return insertReturningId(db, 'chat_messages', message);
 }
 
-/** A case's messages in the order they were sent. */
-export async function listChatMessagesOfCase(db: Db, caseId: number): Promise<ChatMessageRow[]> {
-  return db
+/** A case's messages in the order they were sent; with `afterId`, only those sent after it. */
+export async function listChatMessagesOfCase(
+  db: Db,
+  caseId: number,
+  afterId: number | null = null,
+): Promise<ChatMessageRow[]> {
+  return afterId === null ? messagesOfCase(db, caseId) : messagesAfter(db, caseId, afterId);
+}
+
+const messagesOfCase = reusableQuery((db: Db, caseId: number) =>
+  db.selectFrom('chat_messages').selectAll().where('case_id', '=', caseId).orderBy('id'),
+);
+
+const messagesAfter = reusableQuery((db: Db, caseId: number, afterId: number) =>
+  db
     .selectFrom('chat_messages')
     .selectAll()
     .where('case_id', '=', caseId)
-    .orderBy('id')
-    .execute();
-}
+    .where('id', '>', afterId)
+    .orderBy('id'),
+);

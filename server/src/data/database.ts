@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { DatabaseLocation } from '../config.ts';
 import type { Database } from './schema/index.ts';
+import { cachingSqlite, preparingPgPool, type StatementStats } from './statementCache.ts';
 
 export type Db = Kysely<Database>;
 export type Dialect = DatabaseLocation['kind'];
@@ -14,6 +15,8 @@ export interface DatabaseHandle {
   dialect: Dialect;
   /** The PostgreSQL schema the tables live in, when not the default one. */
   schema?: string;
+  /** Statements prepared and run through this handle, for tests and benchmarks. */
+  statements: StatementStats;
 }
 
 const SQLITE_BUSY_TIMEOUT_MS = 5000;
@@ -33,10 +36,9 @@ function openSqlite(filename: string): DatabaseHandle {
   database.pragma('synchronous = FULL');
   database.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   database.pragma('foreign_keys = ON');
-  return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database }) }),
-    dialect: 'sqlite',
-  };
+  const statements: StatementStats = { prepared: 0, executed: 0 };
+  const dialect = new SqliteDialect({ database: cachingSqlite(database, statements) });
+  return { db: new Kysely<Database>({ dialect }), dialect: 'sqlite', statements };
 }
 
 function openPostgres(location: { url: string; schema?: string }): DatabaseHandle {
@@ -55,8 +57,11 @@ function openPostgres(location: { url: string; schema?: string }): DatabaseHandl
           : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
     },
   });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return schema === undefined ? { db, dialect: 'postgres' } : { db, dialect: 'postgres', schema };
+  const statements: StatementStats = { prepared: 0, executed: 0 };
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: preparingPgPool(pool, statements) }),
+  });
+  return { db, dialect: 'postgres', statements, ...(schema === undefined ? {} : { schema }) };
 }
 
 export function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> {

@@ -1,6 +1,7 @@
 import { CLOSED_INCIDENT_STATUSES, type IncidentStatus } from '@vantra/protocol';
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId, unlessTaken } from './rows.ts';
 import type { IncidentsTable } from './schema/index.ts';
 
@@ -30,17 +31,21 @@ export async function findIncidentOfClientRequest(
     .executeTakeFirst();
 }
 
-export async function findOpenIncidentOfCitizen(
-  db: Db,
-  citizenId: number,
-): Promise<IncidentRow | undefined> {
-  return db
+const openIncidentsOfCitizen = reusableQuery((db: Db, citizenId: number) =>
+  db
     .selectFrom('incidents')
     .selectAll()
     .where('citizen_id', '=', citizenId)
     .where('status', 'not in', CLOSED_INCIDENT_STATUSES)
     .orderBy('id', 'desc')
-    .executeTakeFirst();
+    .limit(1),
+);
+
+export async function findOpenIncidentOfCitizen(
+  db: Db,
+  citizenId: number,
+): Promise<IncidentRow | undefined> {
+  return (await openIncidentsOfCitizen(db, citizenId))[0];
 }
 
 /**

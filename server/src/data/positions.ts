@@ -1,5 +1,6 @@
 import { CLOSED_CASE_STATUSES } from '@vantra/protocol';
 import type { Db } from './database.ts';
+import { groupCommitted } from './groupCommit.ts';
 
 /** A reported position, its time and its cell of the grid the nearby search reads. */
 export interface PositionColumns {
@@ -10,17 +11,16 @@ export interface PositionColumns {
   position_at: string;
 }
 
-export async function setResponderPosition(
-  db: Db,
-  responderId: number,
-  position: PositionColumns,
-): Promise<void> {
-  await db
-    .updateTable('responders')
-    .set({ ...position, updated_at: position.position_at })
-    .where('id', '=', responderId)
-    .execute();
-}
+/** Position reports come every few seconds from every responder: they are committed in groups. */
+export const setResponderPosition = groupCommitted(
+  async (db: Db, { responderId, position }: { responderId: number; position: PositionColumns }) => {
+    await db
+      .updateTable('responders')
+      .set({ ...position, updated_at: position.position_at })
+      .where('id', '=', responderId)
+      .execute();
+  },
+);
 
 /** Marks the stored positions of these responders as just reported, without moving them. */
 export async function refreshPositionTimes(
@@ -36,6 +36,8 @@ export async function refreshPositionTimes(
     .where('lat', 'is not', null)
     .execute();
 }
+
+const MAX_LISTED_CELL_COLUMNS = 256;
 
 export interface NearbySearch {
   /** Inclusive cell bounds of the search box. */
@@ -69,11 +71,10 @@ export async function listNearbyCandidates(
   db: Db,
   search: NearbySearch,
 ): Promise<NearbyCandidate[]> {
+  const columns = search.maxCellX - search.minCellX + 1;
   let query = db
     .selectFrom('responders')
     .select(['id', 'name', 'vehicle_number', 'service_type', 'lat', 'lng'])
-    .where('cell_x', '>=', search.minCellX)
-    .where('cell_x', '<=', search.maxCellX)
     .where('cell_y', '>=', search.minCellY)
     .where('cell_y', '<=', search.maxCellY)
     .where('position_at', '>=', search.reportedSince)
@@ -91,6 +92,16 @@ export async function listNearbyCandidates(
       '<',
       search.maxOpenCases,
     );
+  // Listing the columns lets the index narrow both ways, each column a range of rows; a box
+  // spanning too many columns (near a pole, or a huge radius) reads the strip instead.
+  query =
+    columns <= MAX_LISTED_CELL_COLUMNS
+      ? query.where(
+          'cell_x',
+          'in',
+          Array.from({ length: columns }, (_, i) => search.minCellX + i),
+        )
+      : query.where('cell_x', '>=', search.minCellX).where('cell_x', '<=', search.maxCellX);
   if (search.serviceTypes !== null) query = query.where('service_type', 'in', search.serviceTypes);
   const rows = await query.execute();
   return rows.flatMap(({ lat, lng, ...rest }) =>

@@ -1,5 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId, unlessTaken } from './rows.ts';
 import type { RespondersTable } from './schema/index.ts';
 
@@ -21,8 +22,12 @@ export async function findResponderByPhone(
   return db.selectFrom('responders').selectAll().where('phone', '=', phone).executeTakeFirst();
 }
 
+const responderById = reusableQuery((db: Db, id: number) =>
+  db.selectFrom('responders').selectAll().where('id', '=', id),
+);
+
 export async function findResponderById(db: Db, id: number): Promise<ResponderRow | undefined> {
-  return db.selectFrom('responders').selectAll().where('id', '=', id).executeTakeFirst();
+  return (await responderById(db, id))[0];
 }
 
 /** Returns the new id, or null when the phone number is taken. */

@@ -111,25 +111,36 @@ export async function checkPassword<T extends { password_hash: string }>(
     return account !== undefined && valid ? account : null;
   });
   if ('retryAfterMinutes' in outcome) {
-    const minutes = outcome.retryAfterMinutes;
-    throw new Refusal(
-      'rate_limited',
-      `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    );
+    throw limitRefusal('Too many failed sign-in attempts.', outcome.retryAfterMinutes);
   }
   if (outcome.result === null) throw new Refusal('unauthenticated', invalidMessage);
   return outcome.result;
 }
 
+function limitRefusal(what: string, minutes: number): Refusal {
+  const wait = `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return new Refusal('rate_limited', `${what} Please try again in ${wait}.`);
+}
+
+/** Counts a registration from the client's address, refusing it at the limit. */
+async function admitRegistration({ registrations }: Deps, address: string): Promise<void> {
+  const reached = await registrations.admit(address);
+  if (reached !== null) {
+    throw limitRefusal('Too many registrations from this address.', reached.retryAfterMinutes);
+  }
+}
+
 export async function registerCitizen(
   deps: Deps,
   form: UserRegisterForm,
+  address: string,
 ): Promise<SignedInAccount> {
   const name = citizenName(form.name);
   const phone = checkedCitizenPhone(form.phone);
   const password = checkedPassword(form.password);
   const email = optionalEmail(form.email);
   const medical = parseMedicalInfo(form.medical_info);
+  await admitRegistration(deps, address);
   const passwordHash = await hashPassword(password, deps.config.scryptLogN);
   return inTransaction(deps.db, async (db) => {
     const id = await createCitizen(deps, db, { name, phone, email, passwordHash, medical }, 'self');
@@ -185,8 +196,10 @@ export interface ApplicationReceipt {
 export async function applyAsResponder(
   deps: Deps,
   application: ResponderApplication,
+  address: string,
 ): Promise<ApplicationReceipt> {
   const parentFacilityId = await checkedParentFacility(deps, application);
+  const fields = await accountFields(deps, application, address);
   const vehicles = application.vehicles.map((vehicle) => ({
     name: vehicle.name.trim(),
     type: vehicle.type.trim(),
@@ -194,7 +207,7 @@ export async function applyAsResponder(
   }));
   const approvalState = deps.config.demo ? 'approved' : 'pending';
   const id = await insertResponderAccount(deps, 'responder.applied', {
-    ...(await accountFields(deps, application)),
+    ...fields,
     entity_type: application.entity_type,
     service_type: application.type,
     parent_facility_id: parentFacilityId,
@@ -214,8 +227,9 @@ export async function applyAsResponder(
 export async function registerFacility(
   deps: Deps,
   application: FacilityApplication,
+  address: string,
 ): Promise<ApplicationReceipt> {
-  const fields = await accountFields(deps, application);
+  const fields = await accountFields(deps, application, address);
   const approvalState = deps.config.demo ? 'approved' : 'pending';
   const id = await insertResponderAccount(
     deps,
@@ -239,9 +253,11 @@ export async function registerFacility(
 
 type AccountFields = Pick<NewResponder, 'name' | 'phone' | 'email' | 'password_hash'>;
 
+/** The checked account fields, the registration counted, and the password hashed. */
 async function accountFields(
-  { config }: Deps,
+  deps: Deps,
   application: { name: string; phone: string; email?: string | null; password: string },
+  address: string,
 ): Promise<AccountFields> {
   const fields = {
     name: responderName(application.name),
@@ -250,7 +266,8 @@ async function accountFields(
   };
   // Sign-in sends the password trimmed, so it is stored trimmed as well.
   const password = checkedPassword(application.password);
-  return { ...fields, password_hash: await hashPassword(password, config.scryptLogN) };
+  await admitRegistration(deps, address);
+  return { ...fields, password_hash: await hashPassword(password, deps.config.scryptLogN) };
 }
 
 export async function insertResponderAccount(

@@ -92,12 +92,16 @@ export async function listChatMessages(
   return (await listChatMessagesOfCase(deps.db, caseId)).map(toRecord);
 }
 
-/** The messages of a case, for its citizen and its responder only. */
+/**
+ * The messages of a case, for its citizen and its responder only; with `afterId`, only those
+ * sent after that message, so that a poll carries what is new.
+ */
 export async function readCaseChat(
   deps: Pick<Deps, 'db'>,
   account: AuthAccount,
   caseId: number,
+  afterId: number | null = null,
 ): Promise<ChatMessageRecord[]> {
   await assertChatParticipant(deps.db, caseId, { role: chatRoleOf(account), id: account.id });
-  return listChatMessages(deps, caseId);
+  return (await listChatMessagesOfCase(deps.db, caseId, afterId)).map(toRecord);
 }

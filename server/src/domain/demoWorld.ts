@@ -6,6 +6,7 @@ import { setPasswordHash } from '../data/passwordHashes.ts';
 import { refreshPositionTimes } from '../data/positions.ts';
 import { findPreferences, savePreferences } from '../data/preferences.ts';
 import { findResponderByPhone, insertResponder, type NewResponder } from '../data/responders.ts';
+import { readServerState, writeServerState } from '../data/serverState.ts';
 import { findLatestSubscription, insertSubscription } from '../data/subscriptions.ts';
 import { citizenPhone } from './accountFields.ts';
 import { createCitizen } from './accounts.ts';
@@ -37,6 +38,7 @@ export interface DemoAccount {
 export const DEMO_PRESENCE_INTERVAL_MS = 60_000;
 
 const SYSTEM = { actorKind: 'system', actorId: null } as const;
+const SHOWN_PASSWORDS_STATE = 'demo_shown_passwords';
 
 /**
  * Creates what demo mode offers, leaving existing records as they are; safe on every start.
@@ -44,9 +46,11 @@ const SYSTEM = { actorKind: 'system', actorId: null } as const;
  */
 export async function seedDemoWorld(deps: Deps): Promise<DemoAccount[]> {
   const { config } = deps;
-  const citizen = await ensureDemoCitizen(deps);
+  const fingerprint = JSON.stringify([config.demoPassword, config.demoResponderPassword]);
+  const unchanged = await shownPasswordsUnchanged(deps, fingerprint);
+  const citizen = await ensureDemoCitizen(deps, unchanged);
   await ensureCitizenExtras(deps, citizen.id);
-  const responderPassword = new DemoPassword(deps, config.demoResponderPassword);
+  const responderPassword = new DemoPassword(deps, config.demoResponderPassword, unchanged);
   const facilityIds = new Map<string, number>();
   const accounts: DemoAccount[] = [citizen.account];
   for (const facility of DEMO_FACILITIES) {
@@ -77,10 +81,27 @@ export async function seedDemoWorld(deps: Deps): Promise<DemoAccount[]> {
     login: config.demoAdminEmail,
     password: config.demoAdminPassword,
   });
+  if (!unchanged) {
+    const stored = await hashPassword(fingerprint, config.scryptLogN);
+    await writeServerState(deps.db, SHOWN_PASSWORDS_STATE, stored);
+  }
   return accounts;
 }
 
-async function ensureDemoCitizen(deps: Deps): Promise<{ id: number; account: DemoAccount }> {
+/**
+ * Whether the shown demo passwords are those of the last seeding. Checking each of the ten
+ * accounts at full scrypt cost made a demo start take seconds; one check of the pair, kept as
+ * a hash of its own, tells whether any account needs looking at.
+ */
+async function shownPasswordsUnchanged({ db }: Deps, fingerprint: string): Promise<boolean> {
+  const stored = await readServerState(db, SHOWN_PASSWORDS_STATE);
+  return stored !== undefined && (await verifyPassword(fingerprint, stored));
+}
+
+async function ensureDemoCitizen(
+  deps: Deps,
+  passwordsUnchanged: boolean,
+): Promise<{ id: number; account: DemoAccount }> {
   const { config, db } = deps;
   const phone = citizenPhone(config.demoPhone);
   if (phone === null) throw new Error('DEMO_PHONE must be a Uganda phone number');
@@ -90,7 +111,7 @@ async function ensureDemoCitizen(deps: Deps): Promise<{ id: number; account: Dem
     login: config.demoPhone,
     password: config.demoPassword,
   };
-  const password = new DemoPassword(deps, config.demoPassword);
+  const password = new DemoPassword(deps, config.demoPassword, passwordsUnchanged);
   const existing = await findCitizenByPhone(db, phone);
   if (existing !== undefined) {
     await keepShownPassword(deps, { kind: 'citizen', ...existing }, password);
@@ -144,6 +165,8 @@ class DemoPassword {
   constructor(
     private readonly deps: Deps,
     readonly password: string,
+    /** The settings show the passwords of the last seeding, so existing accounts have it. */
+    readonly unchanged: boolean,
   ) {}
 
   hashed(): Promise<string> {
@@ -165,6 +188,7 @@ async function keepShownPassword(
   },
   password: DemoPassword,
 ): Promise<void> {
+  if (password.unchanged) return;
   if (await verifyPassword(password.password, account.password_hash)) return;
   const passwordHash = await password.hashed();
   const at = deps.now().toISOString();

@@ -2,12 +2,14 @@ import type { Config } from '../config.ts';
 import type { Db } from '../data/database.ts';
 import { LoginLimiter } from './LoginLimiter.ts';
 import { createPushNotifier, type PushFailure, type PushNotifier } from './pushNotifier.ts';
+import { RegistrationLimiter } from './RegistrationLimiter.ts';
 
 /** What every route and rule works with; tests build their own with a fake clock. */
 export interface Deps {
   config: Readonly<Config>;
   db: Db;
   limiter: LoginLimiter;
+  registrations: RegistrationLimiter;
   now: () => Date;
   notifier: PushNotifier;
 }
@@ -29,6 +31,14 @@ export function createDeps(
     db,
     now,
   );
+  const registrations = new RegistrationLimiter(
+    {
+      maxPerAddress: config.registrationMaxPerAddress,
+      windowMinutes: config.registrationWindowMinutes,
+    },
+    db,
+    now,
+  );
   const notifier = createPushNotifier({ config, db, now }, onPushFailure);
-  return { config, db, limiter, now, notifier };
+  return { config, db, limiter, registrations, now, notifier };
 }

@@ -7,8 +7,8 @@ export interface LatLng {
 /** Mean Earth radius (IUGG). */
 export const EARTH_RADIUS_KM = 6371.0088;
 
-/** Edge of one cell of the spatial index; a cell is about 11 km high. */
-export const GRID_CELL_DEG = 0.1;
+/** Edge of one cell of the spatial index; a cell is about 1.1 km high. */
+export const GRID_CELL_DEG = 0.01;
 
 export interface Cell {
   cellX: number;
@@ -86,8 +86,9 @@ export function densifyGreatCircle(a: LatLng, b: LatLng, stepM: number): LatLng[
   return points;
 }
 
-// Multiplying, not dividing by 0.1, keeps 0.3° in cell 3 (0.3 / 0.1 is 2.999…).
-const CELLS_PER_DEG = 1 / GRID_CELL_DEG;
+// Multiplying, not dividing by 0.01, keeps 0.3° in cell 30 (0.3 / 0.01 is 29.999…). Any
+// rounding left is harmless: the mapping only has to be monotonic, which the search box needs.
+const CELLS_PER_DEG = Math.round(1 / GRID_CELL_DEG);
 
 export function cellOf(lat: number, lng: number): Cell {
   return { cellX: Math.floor(lng * CELLS_PER_DEG), cellY: Math.floor(lat * CELLS_PER_DEG) };

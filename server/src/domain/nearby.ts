@@ -36,7 +36,7 @@ const roundedKm = (km: number): number => Number(km.toFixed(DISTANCE_DECIMALS));
  * nobody outside it can be nearer, so a crowded city is answered from a few cells only.
  */
 const FIRST_SEARCH_RADIUS_KM = 2;
-const SEARCH_WIDENING_FACTOR = 4;
+const SEARCH_WIDENING_FACTOR = 2;
 
 interface Found {
   candidate: NearbyCandidate;

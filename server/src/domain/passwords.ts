@@ -1,4 +1,5 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { deriveScryptKey } from './passwordPool.ts';
 
 const BLOCK_SIZE = 8;
 const PARALLELISM = 1;
@@ -24,11 +25,7 @@ function deriveKey(
   const N = 2 ** logN;
   // scrypt needs about 128 * N * r bytes; Node refuses anything over 32 MiB unless told.
   const maxmem = 256 * N * r;
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyBytes, { N, r, p, maxmem }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return deriveScryptKey(password, salt, keyBytes, { N, r, p, maxmem });
 }
 
 /** "scrypt$<logN>$<r>$<p>$<salt>$<key>" with base64 salt and key, so the cost can rise later. */

@@ -111,6 +111,12 @@ export function pushMessagesFor(event: CaseEvent, parties: CasePartiesRow): Push
           `${parties.responder_name} did not accept in time. Please choose another responder.`,
           'status',
         ),
+        // Under the job alert's tag, so that it takes the alert's place on the phone.
+        toResponder(
+          'Case released',
+          `You did not accept in time; ${parties.citizen_name} was asked to choose another responder.`,
+          'job',
+        ),
       ];
     case 'case_cancelled_by_citizen':
       return [toResponder('Case cancelled', `${parties.citizen_name} cancelled the case.`, 'job')];

@@ -33,11 +33,10 @@ export async function recordResponderPosition(
   responderId: number,
   position: LatLng,
 ): Promise<void> {
-  await setResponderPosition(
-    deps.db,
+  await setResponderPosition(deps.db, {
     responderId,
-    positionColumns(position, deps.now().toISOString()),
-  );
+    position: positionColumns(position, deps.now().toISOString()),
+  });
 }
 
 /**

@@ -4,14 +4,13 @@ import {
   deleteAuthToken,
   deleteExpiredAuthTokens,
   findAuthToken,
+  findTokenWithAccount,
   insertAuthToken,
   touchAuthToken,
+  type TokenWithAccount,
 } from '../data/authTokens.ts';
-import { findAdministratorById } from '../data/administrators.ts';
 import type { ActorKind } from '../data/auditLog.ts';
-import { findCitizenById } from '../data/citizens.ts';
 import type { Db } from '../data/database.ts';
-import { findResponderById } from '../data/responders.ts';
 import type { Deps } from './deps.ts';
 
 /** The account a token speaks for; responders include facilities. */
@@ -82,7 +81,7 @@ export async function resolveToken(
   { config, db, now }: Deps,
   token: string,
 ): Promise<AuthAccount | null> {
-  const row = await findAuthToken(db, hashToken(token));
+  const row = await findTokenWithAccount(db, hashToken(token));
   if (row === undefined) return null;
   const nowMs = now().getTime();
   const lastUsedMs = Date.parse(row.last_used_at);
@@ -93,7 +92,7 @@ export async function resolveToken(
     await deleteAuthToken(db, row.id);
     return null;
   }
-  const account = await accountOf(db, row.account_kind, row.account_id);
+  const account = accountOf(row);
   if (account === null) return null;
   const idleLimitMs = config.tokenIdleTtlMinutes * MS_PER_MINUTE;
   const touchIntervalMs = Math.min(MAX_TOUCH_INTERVAL_MS, idleLimitMs / TOUCHES_PER_IDLE_LIMIT);
@@ -103,22 +102,21 @@ export async function resolveToken(
   return account;
 }
 
-async function accountOf(db: Db, kind: string, id: number): Promise<AuthAccount | null> {
-  if (kind === 'citizen') {
-    const citizen = await findCitizenById(db, id);
-    return citizen?.account_state !== 'active' ? null : { kind: 'citizen', id, entityType: null };
+function accountOf(row: TokenWithAccount): AuthAccount | null {
+  const id = row.account_id;
+  if (row.account_kind === 'citizen') {
+    return row.citizen_account_state !== 'active'
+      ? null
+      : { kind: 'citizen', id, entityType: null };
   }
-  if (kind === 'responder') {
-    const responder = await findResponderById(db, id);
-    if (responder?.approval_state !== 'approved' || responder.account_state !== 'active') {
+  if (row.account_kind === 'responder') {
+    if (row.responder_approval_state !== 'approved' || row.responder_account_state !== 'active') {
       return null;
     }
-    return { kind: 'responder', id, entityType: responder.entity_type as EntityType };
+    return { kind: 'responder', id, entityType: row.responder_entity_type as EntityType };
   }
-  if (kind === 'admin') {
-    return (await findAdministratorById(db, id)) === undefined
-      ? null
-      : { kind: 'admin', id, entityType: null };
+  if (row.account_kind === 'admin') {
+    return row.admin_id === null ? null : { kind: 'admin', id, entityType: null };
   }
   return null;
 }

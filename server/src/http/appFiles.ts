@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type {} from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import mime from 'mime';
 
@@ -14,7 +17,16 @@ interface AppFile {
   identity: Buffer;
   br?: Buffer;
   gzip?: Buffer;
+  /** The page's nonce placeholder, replaced by each reply's own nonce. */
+  noncePlaceholder?: string;
+  /** For revalidation; a page with a nonce differs on every reply and has none. */
+  etag?: string;
 }
+
+// The build marks the page's tags with a placeholder nonce, named in this meta element.
+const NONCE_META = /<meta property="csp-nonce" nonce="([A-Za-z0-9_-]+)"/;
+/** Compressing the small index page per reply costs well under a millisecond at this level. */
+const PAGE_BROTLI_QUALITY = 5;
 
 /**
  * Reads the whole built app once at start-up. It is small, and serving it from memory keeps
@@ -32,12 +44,17 @@ export function loadAppFiles(appDist: string): Map<string, AppFile> {
     const sibling = (suffix: string) =>
       present.has(file + suffix) ? readFileSync(file + suffix) : undefined;
     const type = mime.getType(file) ?? 'application/octet-stream';
+    const identity = readFileSync(file);
+    const placeholder = type === 'text/html' ? NONCE_META.exec(identity.toString()) : null;
     files.set(urlPath, {
       type: /^text\/|javascript|json|xml|manifest/.test(type) ? `${type}; charset=utf-8` : type,
       cacheControl: urlPath.startsWith(ASSETS_PREFIX) ? IMMUTABLE : 'no-cache',
-      identity: readFileSync(file),
+      identity,
       br: sibling('.br'),
       gzip: sibling('.gz'),
+      ...(placeholder?.[1] === undefined
+        ? { etag: `"${createHash('sha256').update(identity).digest('base64url').slice(0, 22)}"` }
+        : { noncePlaceholder: placeholder[1] }),
     });
   }
   return files;
@@ -57,12 +74,47 @@ function chooseEncoding(file: AppFile, acceptEncoding: string | undefined): 'br'
   return null;
 }
 
-export function sendAppFile(request: FastifyRequest, reply: FastifyReply, file: AppFile): Buffer {
+/**
+ * The page with this reply's style nonce in place of the placeholder, compressed as the client
+ * accepts. Scripts carry it too; the policy admits them as the page's own anyway.
+ */
+function withNonce(file: AppFile & { noncePlaceholder: string }, nonce: string): AppFile {
+  const identity = Buffer.from(
+    file.identity.toString().replaceAll(`nonce="${file.noncePlaceholder}"`, `nonce="${nonce}"`),
+  );
+  return {
+    type: file.type,
+    cacheControl: file.cacheControl,
+    identity,
+    ...(file.br === undefined
+      ? {}
+      : {
+          br: brotliCompressSync(identity, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: PAGE_BROTLI_QUALITY },
+          }),
+        }),
+    ...(file.gzip === undefined ? {} : { gzip: gzipSync(identity) }),
+  };
+}
+
+export function sendAppFile(request: FastifyRequest, reply: FastifyReply, stored: AppFile): Buffer {
+  const nonce = reply.cspNonce?.style;
+  const file =
+    stored.noncePlaceholder === undefined || nonce === undefined
+      ? stored
+      : withNonce({ ...stored, noncePlaceholder: stored.noncePlaceholder }, nonce);
   const encoding = chooseEncoding(file, request.headers['accept-encoding']);
   reply
     .header('content-type', file.type)
     .header('cache-control', file.cacheControl)
     .header('vary', 'accept-encoding');
+  if (file.etag !== undefined) {
+    reply.header('etag', file.etag);
+    if (request.headers['if-none-match'] === file.etag) {
+      reply.code(304);
+      return Buffer.alloc(0);
+    }
+  }
   if (encoding === null) return file.identity;
   reply.header('content-encoding', encoding);
   return file[encoding] ?? file.identity;
@@ -72,7 +124,10 @@ export function sendAppFile(request: FastifyRequest, reply: FastifyReply, file: 
 export function appFileRoutes(files: Map<string, AppFile>) {
   return async (app: FastifyInstance): Promise<void> => {
     for (const [urlPath, file] of files) {
-      app.get(urlPath, async (request, reply) => sendAppFile(request, reply, file));
+      // A colon would start a route parameter; doubled, it stands for itself.
+      app.get(urlPath.replaceAll(':', '::'), async (request, reply) =>
+        sendAppFile(request, reply, file),
+      );
     }
     const index = files.get(INDEX_PATH);
     if (index !== undefined)

@@ -119,14 +119,15 @@ export function publicAccountRoutes(deps: Deps): FastifyPluginAsync {
     app.post<{ Body: UserRegisterForm }>(
       `/${Endpoints.userRegister}`,
       { schema: { body: userRegisterBody } },
-      async (request) => ok(await registerCitizen(deps, request.body), 'Registration successful'),
+      async (request) =>
+        ok(await registerCitizen(deps, request.body, request.ip), 'Registration successful'),
     );
 
     app.post<{ Body: ResponderApplication }>(
       `/${Endpoints.responderRegister}`,
       { schema: { body: responderApplicationBody } },
       async (request) => {
-        const receipt = await applyAsResponder(deps, request.body);
+        const receipt = await applyAsResponder(deps, request.body, request.ip);
         const message =
           receipt.approval_state === 'approved'
             ? 'Application approved! You can sign in now.'
@@ -139,7 +140,7 @@ export function publicAccountRoutes(deps: Deps): FastifyPluginAsync {
       `/${Endpoints.facilityRegister}`,
       { schema: { body: facilityApplicationBody } },
       async (request) => {
-        const receipt = await registerFacility(deps, request.body);
+        const receipt = await registerFacility(deps, request.body, request.ip);
         const message =
           receipt.approval_state === 'approved'
             ? 'Facility registered. You can sign in now.'

@@ -5,10 +5,15 @@ import type { Deps } from '../domain/deps.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, idQuery, textSchema } from '../http/schemas.ts';
+import { ID_NUMBER, ID_TEXT, idQuery, textSchema } from '../http/schemas.ts';
 
 // Room for surrounding blanks; the trimmed text is held to the message limit.
 const RAW_MESSAGE_MAX_LENGTH = 4000;
+
+const messagesQuery = {
+  ...idQuery('case_id'),
+  properties: { ...idQuery('case_id').properties, after_id: ID_TEXT },
+} as const;
 
 const sendMessageBody = {
   type: 'object',
@@ -24,11 +29,17 @@ const sendMessageBody = {
 /** The chat of a case between its citizen and its responder. */
 export function chatRoutes(deps: Deps): FastifyPluginAsync {
   return async (app) => {
-    app.get<{ Querystring: { case_id: string } }>(
+    app.get<{ Querystring: { case_id: string; after_id?: string } }>(
       `/${Endpoints.chatMessages}`,
-      { schema: { querystring: idQuery('case_id') } },
-      async (request) =>
-        ok(await readCaseChat(deps, signedInAccount(request), Number(request.query.case_id)), 'OK'),
+      { schema: { querystring: messagesQuery } },
+      async (request) => {
+        const { case_id, after_id } = request.query;
+        const afterId = after_id === undefined ? null : Number(after_id);
+        return ok(
+          await readCaseChat(deps, signedInAccount(request), Number(case_id), afterId),
+          'OK',
+        );
+      },
     );
 
     app.post<{ Body: SendMessageBody }>(

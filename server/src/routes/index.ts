@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import { ALL_ACCOUNT_KINDS, type AccountKind } from '../domain/tokens.ts';
 import { signedInOnly } from '../http/authenticate.ts';
+import { conditionalGet } from '../http/etag.ts';
 import { refuseNul } from '../http/refuseNul.ts';
 import { publicAccountRoutes, sessionRoutes } from './accounts.ts';
 import { adminRoutes } from './admin.ts';
@@ -25,6 +26,7 @@ export function apiRoutes(deps: Deps): FastifyPluginAsync {
     api.addHook('onSend', async (_request, reply) => {
       reply.header('cache-control', 'no-store');
     });
+    api.addHook('onSend', conditionalGet);
     api.addHook('preValidation', refuseNul);
     await api.register(healthRoutes(deps));
     await api.register(publicAccountRoutes(deps));

@@ -1,12 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inject } from 'vitest';
 import { parseDatabaseUrl } from '../../src/config.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/data/database.ts';
 import { testDatabaseUrl, withClient } from './postgres.ts';
+import { spawnServer } from './serverProcess.ts';
 
 export interface ChildServer {
   /** "http://127.0.0.1:<port>/" or its https form. */
@@ -17,10 +16,6 @@ export interface ChildServer {
   output(): string;
   stop(): Promise<void>;
 }
-
-const SERVER_DIR = path.resolve(import.meta.dirname, '../..');
-const START_TIMEOUT_MS = 30_000;
-const LISTENING = /Open (https?):\/\/localhost:(\d+)\//;
 
 /** A database of its own: a SQLite file, or a new database on the TEST_DATABASE_URL server. */
 async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
@@ -44,60 +39,17 @@ async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void>
   };
 }
 
-function waitForListening(child: ChildProcess, output: () => string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The server did not start:\n${output()}`)),
-      START_TIMEOUT_MS,
-    );
-    const look = () => {
-      const match = LISTENING.exec(output());
-      if (match === null) return;
-      clearTimeout(timer);
-      resolve(`${match[1]}://127.0.0.1:${match[2]}/`);
-    };
-    child.stdout?.on('data', look);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The server exited with ${code}:\n${output()}`));
-    });
-  });
-}
-
 /**
- * The real server started as its own process, as `npm start` does, on a fresh database and a
- * free port of 127.0.0.1; `env` adds settings (and the process environment such as
- * NODE_EXTRA_CA_CERTS).
+ * The real server started as its own process on a fresh database and a free port of
+ * 127.0.0.1; `env` adds settings (and the process environment such as NODE_EXTRA_CA_CERTS).
  */
 export async function startChildServer(env: Record<string, string>): Promise<ChildServer> {
   const database = await freshDatabase();
-  let printed = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: {
-      PATH: process.env.PATH,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATABASE_URL: database.url,
-      APP_DIST: path.join(tmpdir(), 'vantra-no-app-build'),
-      VANTRA_DEMO: '0',
-      VANTRA_SCRYPT_LOG_N: '10',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const collect = (chunk: Buffer) => {
-    printed += chunk.toString();
-  };
-  child.stdout.on('data', collect);
-  child.stderr.on('data', collect);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const server = spawnServer({ DATABASE_URL: database.url, ...env });
   let origin: string;
   try {
-    origin = await waitForListening(child, () => printed);
+    origin = await server.origin;
   } catch (error) {
-    child.kill('SIGKILL');
-    await exited;
     await database.drop();
     throw error;
   }
@@ -107,11 +59,11 @@ export async function startChildServer(env: Record<string, string>): Promise<Chi
   return {
     origin,
     database: handle,
-    output: () => printed,
+    output: server.output,
     stop: async () => {
       await handle.db.destroy();
-      child.kill('SIGTERM');
-      await exited;
+      server.child.kill('SIGTERM');
+      await server.exited;
       await database.drop();
     },
   };

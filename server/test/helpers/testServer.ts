@@ -5,9 +5,10 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { inject } from 'vitest';
-import { buildApp } from '../../src/app.ts';
+import { buildApp, type BuildOptions } from '../../src/app.ts';
 import { loadConfig, type DatabaseLocation } from '../../src/config.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/data/database.ts';
+import type { StatementStats } from '../../src/data/statementCache.ts';
 import { migrateToLatest } from '../../src/data/migrate.ts';
 import type { Database } from '../../src/data/schema/index.ts';
 import { createDeps, type Deps } from '../../src/domain/deps.ts';
@@ -19,6 +20,8 @@ export interface TestServer {
   /** Moves the server's clock on. */
   advance(ms: number): void;
   countRows(table: keyof Database): Promise<number>;
+  /** Statements prepared and run on the server's database so far. */
+  statements: StatementStats;
   /** Closes the server and lets its database go; later calls do nothing. */
   close(): Promise<void>;
 }
@@ -28,26 +31,32 @@ const START_TIME = Date.parse('2025-03-01T08:00:00.000Z');
 /**
  * The server on an empty database: a temporary SQLite file, or a schema of the PostgreSQL
  * database named by TEST_DATABASE_URL. Settings default to a non-demo server without an app
- * build; `env` overrides them.
+ * build and without a practical limit on registrations; `env` overrides them.
  */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
   const config = loadConfig({
     VANTRA_DEMO: '0',
     APP_DIST: path.join(tmpdir(), 'vantra-no-app-build'),
     VANTRA_SCRYPT_LOG_N: process.env.VANTRA_SCRYPT_LOG_N,
+    // Every injected request comes from one address; the limit is tested on its own.
+    REGISTRATION_MAX_PER_ADDRESS: '100000',
     ...env,
   });
   const { location, handle, release } = await freshDatabase();
   let nowMs = START_TIME;
   let closed = false;
   const deps = createDeps({ ...config, database: location }, handle.db, () => new Date(nowMs));
-  const app = buildApp(deps);
+  const app = buildApp(deps, options);
   return {
     app,
     deps,
     advance: (ms) => {
       nowMs += ms;
     },
+    statements: handle.statements,
     countRows: async (table) => {
       const row = await handle.db
         .selectFrom(table)

@@ -33,7 +33,8 @@ describe('LeafletMapView', () => {
     expect(container.querySelector('img.leaflet-tile')).toBeNull();
     const pin = container.querySelector('.leaflet-marker-icon');
     expect(pin?.innerHTML).toContain('fill="hsl(210 80% 50%)"');
-    expect(pin?.innerHTML).toContain('rotate(90deg)');
+    expect(pin?.innerHTML).toContain('rotate(90 13.5 44)');
+    expect(pin?.innerHTML).not.toContain('style=');
     const line = container.querySelector('.leaflet-overlay-pane path');
     expect(line?.getAttribute('stroke')).toBe('#FB8C00');
     expect(line?.getAttribute('stroke-width')).toBe('6');

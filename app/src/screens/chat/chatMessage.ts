@@ -1,4 +1,4 @@
-import { recordOf } from '../common/replyValues.ts';
+import { parseInteger, recordOf } from '../common/replyValues.ts';
 
 export interface ChatMessage {
   /** "user" or "responder" as sent; anything else when the item does not say. */
@@ -13,4 +13,10 @@ export function chatMessageOf(item: unknown): ChatMessage {
     senderRole: message?.sender_role,
     text: typeof message?.message === 'string' ? message.message : '',
   };
+}
+
+/** The identifier of the last message of a list; null when it has none to go by. */
+export function newestMessageId(items: readonly unknown[]): number | null {
+  const id = parseInteger(recordOf(items.at(-1))?.id);
+  return id !== null && id > 0 ? id : null;
 }

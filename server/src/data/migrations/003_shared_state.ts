@@ -15,20 +15,16 @@ export const sharedStateMigration: Migration = {
       .execute();
 
     await db.schema
-      .createTable('login_failures')
+      .createTable('limit_events')
       .addColumn('key', 'text', (c) => c.notNull())
-      .addColumn('failed_at', 'text', (c) => c.notNull())
+      .addColumn('at', 'text', (c) => c.notNull())
       .execute();
     await db.schema
-      .createIndex('login_failures_key_at')
-      .on('login_failures')
-      .columns(['key', 'failed_at'])
+      .createIndex('limit_events_key_at')
+      .on('limit_events')
+      .columns(['key', 'at'])
       .execute();
-    await db.schema
-      .createIndex('login_failures_at')
-      .on('login_failures')
-      .column('failed_at')
-      .execute();
+    await db.schema.createIndex('limit_events_at').on('limit_events').column('at').execute();
 
     await db.schema
       .createTable('server_state')

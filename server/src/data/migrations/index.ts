@@ -6,6 +6,7 @@ import { sharedStateMigration } from './003_shared_state.ts';
 import { dispatchMigration } from './004_dispatch.ts';
 import { accountReviewMigration } from './005_account_review.ts';
 import { pushMigration } from './006_push.ts';
+import { finerNearbyCellsMigration } from './007_finer_nearby_cells.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function migrations(dialect: Dialect): Record<string, Migration> {
@@ -16,5 +17,6 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '004_dispatch': dispatchMigration,
     '005_account_review': accountReviewMigration,
     '006_push': pushMigration(dialect),
+    '007_finer_nearby_cells': finerNearbyCellsMigration,
   };
 }

@@ -9,7 +9,7 @@ import type { FacilityStaffTable } from './facilityStaff.ts';
 import type { IncidentsTable } from './incidents.ts';
 import type { PushSubscriptionsTable } from './pushSubscriptions.ts';
 import type { LeasesTable } from './leases.ts';
-import type { LoginFailuresTable } from './loginFailures.ts';
+import type { LimitEventsTable } from './limitEvents.ts';
 import type { RespondersTable } from './responders.ts';
 import type { ServerStateTable } from './serverState.ts';
 import type { SubscriptionsTable } from './subscriptions.ts';
@@ -30,7 +30,7 @@ export interface Database {
   push_subscriptions: PushSubscriptionsTable;
   vapid_keys: VapidKeysTable;
   leases: LeasesTable;
-  login_failures: LoginFailuresTable;
+  limit_events: LimitEventsTable;
   server_state: ServerStateTable;
 }
 
@@ -46,7 +46,7 @@ export type {
   IncidentsTable,
   PushSubscriptionsTable,
   LeasesTable,
-  LoginFailuresTable,
+  LimitEventsTable,
   RespondersTable,
   ServerStateTable,
   SubscriptionsTable,

@@ -1,0 +1,44 @@
+import { CompiledQuery, type Compilable } from 'kysely';
+import type { Db } from './database.ts';
+
+const SLOT = Symbol('argument slot');
+
+interface StandIn {
+  readonly [SLOT]: number;
+}
+
+type Parameter = { slot: number } | { value: unknown };
+
+const isStandIn = (value: unknown): value is StandIn =>
+  typeof value === 'object' && value !== null && SLOT in value;
+
+/**
+ * A query that Kysely builds and compiles once per database and that then runs with each call's
+ * values: on the polled path building a query costs about as much as running it. The builder is
+ * called once with stand-ins for its arguments, so it must pass each argument on as one value
+ * and never look at it.
+ */
+export function reusableQuery<Args extends unknown[], Row>(
+  build: (db: Db, ...args: Args) => Compilable<Row>,
+): (db: Db, ...args: Args) => Promise<Row[]> {
+  const compiled = new WeakMap<Db, { sql: string; parameters: Parameter[] }>();
+  return async (db, ...args) => {
+    let query = compiled.get(db);
+    if (query === undefined) {
+      const standIns = args.map((_, i): StandIn => ({ [SLOT]: i }));
+      const { sql, parameters } = build(db, ...(standIns as Args)).compile();
+      query = {
+        sql,
+        parameters: parameters.map((value) =>
+          isStandIn(value) ? { slot: value[SLOT] } : { value },
+        ),
+      };
+      compiled.set(db, query);
+    }
+    const values = query.parameters.map((parameter) =>
+      'slot' in parameter ? args[parameter.slot] : parameter.value,
+    );
+    const { rows } = await db.executeQuery<Row>(CompiledQuery.raw(query.sql, values));
+    return rows;
+  };
+}

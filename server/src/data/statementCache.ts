@@ -1,0 +1,91 @@
+import type SqliteDatabase from 'better-sqlite3';
+import type { PostgresPool, PostgresPoolClient } from 'kysely';
+import type pg from 'pg';
+
+/** What the data layer did with statements since the database was opened. */
+export interface StatementStats {
+  /** Statements the database parsed and planned. */
+  prepared: number;
+  /** Statements run. */
+  executed: number;
+}
+
+/** Beyond this many distinct texts the oldest prepared statement is dropped. */
+const MAX_CACHED_STATEMENTS = 512;
+
+/**
+ * better-sqlite3 behind Kysely's SQLite dialect, preparing each distinct SQL text once: the
+ * dialect asks for a fresh statement on every query, and preparing costs more than running
+ * most of the polled ones. Kysely runs one query at a time on this connection, so a cached
+ * statement is never in use twice.
+ */
+export function cachingSqlite(
+  database: SqliteDatabase.Database,
+  stats: StatementStats,
+): Pick<SqliteDatabase.Database, 'prepare' | 'close'> {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => database.close(),
+    prepare: (sql: string) => {
+      let statement = statements.get(sql);
+      if (statement === undefined) {
+        statement = database.prepare(sql);
+        stats.prepared += 1;
+        if (statements.size >= MAX_CACHED_STATEMENTS) {
+          const oldest = statements.keys().next().value;
+          if (oldest !== undefined) statements.delete(oldest);
+        }
+        statements.set(sql, statement);
+      }
+      stats.executed += 1;
+      return statement;
+    },
+  } as Pick<SqliteDatabase.Database, 'prepare' | 'close'>;
+}
+
+/**
+ * A pg pool behind Kysely's PostgreSQL dialect whose queries run as named prepared statements,
+ * so that PostgreSQL parses and plans each distinct text once per connection. Names are handed
+ * out for a bounded number of texts; any further text runs unnamed.
+ */
+export function preparingPgPool(pool: pg.Pool, stats: StatementStats): PostgresPool {
+  const names = new Map<string, string>();
+  const nameOf = (text: string): string | undefined => {
+    const known = names.get(text);
+    if (known !== undefined || names.size >= MAX_CACHED_STATEMENTS) return known;
+    const name = `vantra_${names.size + 1}`;
+    names.set(text, name);
+    return name;
+  };
+  // Kysely knows a connection by its client object, so each pg client keeps one wrapper.
+  const wrappers = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const wrap = (client: pg.PoolClient): PostgresPoolClient => {
+    const preparedHere = new Set<string>();
+    const query = (text: string, values: readonly unknown[]): Promise<pg.QueryResult> => {
+      const name = nameOf(text);
+      if (name === undefined || !preparedHere.has(name)) {
+        stats.prepared += 1;
+        if (name !== undefined) preparedHere.add(name);
+      }
+      stats.executed += 1;
+      return client.query({ text, values: [...values], ...(name === undefined ? {} : { name }) });
+    };
+    return {
+      // Only parameterised texts come this way: nothing here streams through a cursor.
+      query: query as unknown as PostgresPoolClient['query'],
+      release: (destroy) => client.release(destroy),
+    };
+  };
+  return {
+    connect: async () => {
+      const client = await pool.connect();
+      let wrapper = wrappers.get(client);
+      if (wrapper === undefined) {
+        wrapper = wrap(client);
+        wrappers.set(client, wrapper);
+      }
+      return wrapper;
+    },
+    end: () => pool.end(),
+  };
+}

@@ -1,0 +1,33 @@
+import { createHash } from 'node:crypto';
+import type { onSendAsyncHookHandler } from 'fastify';
+
+/** The tag of a reply body: the same body always gets the same tag, in any process. */
+function etagOf(body: string): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((candidate) => {
+    const trimmed = candidate.trim();
+    return trimmed === tag || trimmed === `W/${tag}` || trimmed === '*';
+  });
+}
+
+/**
+ * Tags every successful GET reply so that a poll whose answer has not changed comes back as a
+ * 304 without a body. The tag is taken from the body itself, so nothing has to remember what
+ * was sent, and any server process answers alike.
+ */
+export const conditionalGet: onSendAsyncHookHandler<unknown> = async (request, reply, payload) => {
+  if (request.method !== 'GET' || reply.statusCode !== 200 || typeof payload !== 'string') {
+    return payload;
+  }
+  const tag = etagOf(payload);
+  reply.header('etag', tag);
+  if (!matches(request.headers['if-none-match'], tag)) return payload;
+  reply.code(304);
+  reply.removeHeader('content-type');
+  reply.removeHeader('content-length');
+  return '';
+};
