@@ -1,5 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 
 /** Finds Chromium on PATH (or CHROMIUM_PATH); the tests never download a browser. */
 function chromiumPath(): string {
@@ -73,10 +78,22 @@ const PHONE = {
   geolocation: { latitude: 0.3476, longitude: 32.5825, accuracy: 10 },
 };
 
-/** A phone-sized context of its own, forgotten when closed (like a private window). */
-export async function newPhone(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+/**
+ * A phone-sized context of its own, forgotten when closed (like a private window); `options`
+ * change its settings, such as the colour scheme.
+ */
+export async function newPhone(
+  browser: Browser,
+  baseUrl: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
   return reportPolicyViolations(
-    await browser.newContext({ ...PHONE, baseURL: baseUrl, permissions: ['geolocation'] }),
+    await browser.newContext({
+      ...PHONE,
+      baseURL: baseUrl,
+      permissions: ['geolocation'],
+      ...options,
+    }),
   );
 }
 

@@ -14,9 +14,12 @@ export type MaterialScheme = Record<string, string>;
 const MODULE_ID = 'virtual:material-scheme';
 const RESOLVED_ID = '\0' + MODULE_ID;
 
-/** The light scheme Material 3 derives from a seed colour (the tonal-spot variant, as its tools do). */
-export function generateLightScheme(seedHex: string): MaterialScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedHex)), false, 0);
+/**
+ * The scheme Material 3 derives from a seed colour (the tonal-spot variant, as its tools do),
+ * light or dark.
+ */
+export function generateScheme(seedHex: string, dark: boolean): MaterialScheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedHex)), dark, 0);
   const roles = Object.entries(MaterialDynamicColors).filter(
     (entry): entry is [string, DynamicColor] => entry[1] instanceof DynamicColor,
   );
@@ -26,8 +29,8 @@ export function generateLightScheme(seedHex: string): MaterialScheme {
 }
 
 /**
- * Serves the generated scheme as `virtual:material-scheme`, so the colour maths runs at build
- * time and never in the browser at start-up.
+ * Serves the generated schemes as `virtual:material-scheme` (the light one by default, the dark
+ * one as `darkScheme`), so the colour maths runs at build time and never in the browser.
  */
 export function materialScheme(seedHex: string): Plugin {
   return {
@@ -37,7 +40,10 @@ export function materialScheme(seedHex: string): Plugin {
     },
     load(id) {
       if (id !== RESOLVED_ID) return null;
-      return `export default ${JSON.stringify(generateLightScheme(seedHex))};`;
+      return [
+        `export default ${JSON.stringify(generateScheme(seedHex, false))};`,
+        `export const darkScheme = ${JSON.stringify(generateScheme(seedHex, true))};`,
+      ].join('\n');
     },
   };
 }

@@ -48,7 +48,10 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-/** Transient notices at the bottom of the screen, shown one after another. */
+/**
+ * Transient notices, shown one after another at the top of the screen: the bottom is where
+ * screens keep their main button, and a notice must never lie over it.
+ */
 export const Notices = {
   show(options: NoticeOptions): void {
     setQueue([...queue, { ...options, id: nextNoticeId++ }]);
@@ -72,7 +75,13 @@ export function NoticeHost(): JSX.Element {
       open={current.id !== closingId}
       autoHideDuration={current.durationMs ?? DEFAULT_NOTICE_DURATION_MS}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      // Taps go through the notice to what lies under it; only its action takes them.
+      sx={{
+        top: 'calc(8px + env(safe-area-inset-top, 0px))',
+        pointerEvents: 'none',
+        '& .MuiSnackbarContent-action': { pointerEvents: 'auto' },
+      }}
       slotProps={{
         transition: {
           onExited: () => setQueue(queue.filter((notice) => notice.id !== current.id)),

@@ -30,3 +30,30 @@ export function createDistanceFilter(minDistanceM: number): (point: GeoPoint) =>
     return true;
   };
 }
+
+/**
+ * Distance in metres from `point` to the nearest point of the line through `line`, on a local
+ * flat projection around `point` (ample for a city route); Infinity for an empty line.
+ */
+export function distanceToLineM(point: GeoPoint, line: readonly GeoPoint[]): number {
+  if (line.length === 0) return Infinity;
+  if (line.length === 1) return distanceM(point, line[0]!);
+  const metresPerDegreeLat = EARTH_RADIUS_M * RADIANS_PER_DEGREE;
+  const metresPerDegreeLng = metresPerDegreeLat * Math.cos(point.lat * RADIANS_PER_DEGREE);
+  const local = ({ lat, lng }: GeoPoint) => ({
+    x: (lng - point.lng) * metresPerDegreeLng,
+    y: (lat - point.lat) * metresPerDegreeLat,
+  });
+  let nearest = Infinity;
+  for (let index = 1; index < line.length; index += 1) {
+    const a = local(line[index - 1]!);
+    const b = local(line[index]!);
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const lengthSquared = dx * dx + dy * dy;
+    const along =
+      lengthSquared === 0 ? 0 : Math.max(0, Math.min(1, -(a.x * dx + a.y * dy) / lengthSquared));
+    nearest = Math.min(nearest, Math.hypot(a.x + along * dx, a.y + along * dy));
+  }
+  return nearest;
+}

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import { grey } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { browserLocationService } from '../platform/LocationService.ts';
@@ -167,7 +166,7 @@ export function AvailableRespondersScreen({ args }: AvailableRespondersScreenPro
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Select Responder" />
       <Box component="main" sx={{ maxWidth: 560, mx: 'auto' }}>
         {content()}

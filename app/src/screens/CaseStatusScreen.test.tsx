@@ -203,7 +203,7 @@ describe('CaseStatusScreen', () => {
           lat: 0.3476,
           lng: 32.5825,
         },
-        emergencyData: { location: { lat: 0.3476, lng: 32.5825 } },
+        emergencyData: { location: { lat: 0.3476, lng: 32.5825 }, incident_id: 42 },
       });
       await tick();
       await tick();
@@ -247,12 +247,22 @@ describe('CaseStatusScreen', () => {
       },
     );
 
-    it('leaves a completed case for the dashboard', async () => {
+    it('leaves a completed case for the dashboard alone on the stack', async () => {
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'completed' })));
-      await openCaseStatus(42);
+      renderScreen(
+        {
+          '/dashboard': <OpenerScreen route="/case-status" args={42} label="Open case status" />,
+          '/case-status': <CaseStatusScreen />,
+        },
+        { initialRoute: '/dashboard' },
+      );
+      await press('Open case status');
       await press('BACK TO DASHBOARD');
-      expect(routeShown('/dashboard')).toBeNull();
       expect(screen.queryByText('Case Details')).toBeNull();
+      // Covered screens stay in the page, hidden: only one dashboard may be left at all.
+      expect(
+        screen.getAllByRole('button', { name: 'Open case status', hidden: true }),
+      ).toHaveLength(1);
     });
 
     it.each([

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { usePeriodic } from '../hooks/usePeriodic.ts';
 import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
@@ -93,7 +92,8 @@ export function CaseStatusScreen() {
     if (number !== '') void dialNumber(number);
   };
 
-  const _goToDashboard = () => navigator.replace('/dashboard');
+  // Home is the dashboard alone: no older dashboard stays below it, polling out of sight.
+  const _goToDashboard = () => navigator.openAlone('/dashboard');
 
   const _cancelRequest = async (shownIncidentId: number) => {
     setCancelling(true);
@@ -167,7 +167,7 @@ export function CaseStatusScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Case Status" />
       <Box component="main" sx={{ maxWidth: 560, mx: 'auto', p: 2 }}>
         {content()}

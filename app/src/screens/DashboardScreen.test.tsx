@@ -1,6 +1,5 @@
 import type { JsonMap, JsonValue } from '@vantra/protocol';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { green, orange } from '@mui/material/colors';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator, useRouteArgs, useRouteName } from '../navigation/index.ts';
 import { Notices } from '../platform/Notices.tsx';
@@ -11,6 +10,7 @@ import { SubscriptionService } from '../services/SubscriptionService.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
 import { renderScreen, type User } from '../testing/renderScreen.tsx';
 import { DashboardScreen } from './DashboardScreen.tsx';
+import { READABLE_GREEN, READABLE_ORANGE } from '../theme/readableColours.ts';
 
 function OtherScreen() {
   const navigator = useNavigator();
@@ -64,8 +64,8 @@ const figure = (label: string) =>
 const figures = () => ['Total Cases', 'Active', 'Resolved'].map(figure);
 const chipColour = (label: string) =>
   getComputedStyle(screen.getByText(label).closest('.MuiChip-root') as Element).backgroundColor;
-const GREEN = green[600];
-const ORANGE = orange[700];
+const GREEN = READABLE_GREEN;
+const ORANGE = READABLE_ORANGE;
 
 async function openDrawer(user: User) {
   await user.click(screen.getByRole('button', { name: 'Open menu' }));
@@ -236,11 +236,12 @@ describe('DashboardScreen', () => {
     ['Medical Preferences', '/user-preferences'],
     ['Emergency History', '/user-case-history'],
     ['ACTIVATE SOS', '/sos'],
+    ['SOS', '/sos'],
   ])('"%s" opens %s without arguments', async (label, route) => {
     signedIn('Ann');
     replies(okReply([]), okReply(null));
     const user = await renderDashboard();
-    await user.click(screen.getByText(label));
+    await user.click(screen.getByText(label, { exact: true }));
     expect(screen.getByText(`screen ${route} null`)).toBeTruthy();
   });
 

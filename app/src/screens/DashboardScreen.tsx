@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import type { JsonMap } from '@vantra/protocol';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
@@ -26,6 +25,7 @@ import { PullToRefresh } from './common/PullToRefresh.tsx';
 import { QuickActions } from './dashboard/QuickActions.tsx';
 import { RecentActivity } from './dashboard/RecentActivity.tsx';
 import { SosCard } from './dashboard/SosCard.tsx';
+import { SosFab } from './dashboard/SosFab.tsx';
 import { WelcomeCard } from './dashboard/WelcomeCard.tsx';
 import { usePushAlerts } from '../hooks/usePushAlerts.ts';
 
@@ -117,7 +117,8 @@ export function DashboardScreen() {
     <DashboardError message={errorMessage} onRetry={_loadDashboardData} />
   ) : (
     <PullToRefresh onRefresh={_loadDashboardData}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}>
+      {/* The last lines scroll clear of the floating SOS. */}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2, pb: 11 }}>
         <WelcomeCard
           greetingName={greetingName(userName)}
           subscriptionLabel={subscriptionStatusLabel(subscription)}
@@ -140,7 +141,12 @@ export function DashboardScreen() {
   return (
     <Box
       ref={screenRef}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[50] }}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <DashboardTopBar
         onOpenMenu={() => setDrawerOpen(true)}
@@ -148,9 +154,16 @@ export function DashboardScreen() {
       />
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {body}
+        <SosFab onActivate={() => open('/sos')} />
       </Box>
       <DashboardBottomBar selected={selectedTab} onSelect={_onBottomNavTapped} />
       <DashboardDrawer

@@ -12,7 +12,10 @@ import { HOME_GRADIENT } from './home/homeColours.ts';
 /** The landing screen: built from constants, no state, no backend. */
 export function HomeScreen() {
   return (
-    <Box component="main" sx={{ height: '100dvh', overflowY: 'auto', bgcolor: grey[50] }}>
+    <Box
+      component="main"
+      sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}
+    >
       <Box
         component="header"
         sx={{

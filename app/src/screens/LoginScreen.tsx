@@ -6,9 +6,9 @@ import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useMemo, useState, type KeyboardEvent } from 'react';
+import { blue } from '@mui/material/colors';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useEffectEvent, useState, type KeyboardEvent } from 'react';
 import { getSettings } from '../config/Settings.ts';
 import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
@@ -28,13 +28,12 @@ import { ResetPasswordDialog } from './login/ResetPasswordDialog.tsx';
 import { loginTheme } from './login/loginTheme.ts';
 import { _validatePassword, _validatePhone } from './login/loginValidators.ts';
 import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from './login/signInForm.ts';
+import { ON_LIGHT_TEXT } from '../theme/readableColours.ts';
 
 export function LoginScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   const { demoPhone, demoPassword } = getSettings();
-  const appTheme = useTheme();
-  const theme = useMemo(() => loginTheme(appTheme), [appTheme]);
 
   const signInArgs = signInArgsOf(useRouteArgs());
   const [phone, setPhone] = useState(signInArgs?.phone ?? '');
@@ -114,22 +113,27 @@ export function LoginScreen() {
           Demo Credentials
         </Typography>
       </Box>
-      <Typography variant="body2" sx={{ color: grey[800] }}>
+      <Typography variant="body2" sx={{ color: ON_LIGHT_TEXT }}>
         For testing purposes, you can use:
         <br />
         Phone: {demoPhone}
         <br />
         Password: {demoPassword}
       </Typography>
-      <Button size="small" onClick={fillDemoCredentials} disabled={busy} sx={{ mt: 1 }}>
+      <Button
+        size="small"
+        onClick={fillDemoCredentials}
+        disabled={busy}
+        sx={{ mt: 1, color: blue[800] }}
+      >
         Fill Demo Credentials
       </Button>
     </Box>
   );
 
   return (
-    <ThemeProvider theme={theme}>
-      <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: grey[100] }}>
+    <ThemeProvider theme={loginTheme}>
+      <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
         <ScreenAppBar title="Login" background="common.white" colour={blue[900]} homeRoute="/" />
 
         <Box
@@ -204,7 +208,7 @@ export function LoginScreen() {
 
           <Divider />
 
-          <Typography variant="body2" sx={{ textAlign: 'center', color: grey[700] }}>
+          <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
             {"Don't have an account? "}
             <TextLink disabled={busy} onClick={() => void navigator.open('/register')}>
               Create Account

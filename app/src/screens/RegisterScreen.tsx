@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import { useState, type FormEvent } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
@@ -93,7 +93,7 @@ export function RegisterScreen() {
   );
 
   return (
-    <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: grey[100] }}>
+    <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
       <ScreenAppBar
         title="Create Account"
         homeRoute="/"
@@ -147,8 +147,8 @@ export function RegisterScreen() {
           busyColour={blue[300]}
         />
 
-        <Box sx={{ textAlign: 'center', bgcolor: 'common.white', borderRadius: '12px', p: 2 }}>
-          <Typography variant="body2" sx={{ color: grey[700] }}>
+        <Box sx={{ textAlign: 'center', bgcolor: 'background.paper', borderRadius: '12px', p: 2 }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {'Already have an account? '}
             <TextLink disabled={busy} onClick={() => navigator.replace('/login')}>
               Sign In

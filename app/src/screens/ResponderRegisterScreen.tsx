@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { grey, red } from '@mui/material/colors';
+import { red } from '@mui/material/colors';
 import { keyframes } from '@mui/material/styles';
 import type { ServiceType } from '@vantra/protocol';
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
@@ -171,7 +171,14 @@ export function ResponderRegisterScreen() {
   const { step, slide } = page;
   const slideIn = slide === 'forward' ? slideFromRight : slideFromLeft;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[100] }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <ScreenAppBar
         title={`Responder Application - Step ${step + 1}/2`}
         background={RESPONDER_DARK_BLUE}

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
 import { LastKnownPosition, type KnownPosition } from '../platform/LastKnownPosition.ts';
@@ -207,7 +206,7 @@ export function SosScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Emergency Alert" />
       {loading ? (
         <LoadingIndicator />

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey } from '@mui/material/colors';
+import { blue, green } from '@mui/material/colors';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { PlanCard } from './subscription/PlanCard.tsx';
 import { SUBSCRIPTION_PLANS } from './subscription/subscriptionPlans.ts';
@@ -31,7 +31,7 @@ export function SubscriptionScreen() {
           <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
             Upgrade Your Plan
           </Typography>
-          <Typography variant="body2" sx={{ color: grey[600] }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             Choose the plan that works best for you
           </Typography>
         </Box>

@@ -42,6 +42,9 @@ vi.mock('../services/RouteLookup.ts', async (importOriginal) => ({
 const INCIDENT = { lat: 0.3476, lng: 32.5825 };
 const routeLookup = vi.mocked(fetchRoute);
 const trackResponder = vi.spyOn(IncidentService, 'trackResponder');
+const incidentDetails = vi.spyOn(IncidentService, 'getIncidentDetails');
+const stageIs = (composite_status: string) =>
+  incidentDetails.mockResolvedValue(okReply({ incident_id: 42, composite_status }));
 const getMessages = vi.spyOn(ChatService, 'getMessages');
 const sendMessage = vi.spyOn(ChatService, 'sendMessage');
 const showNotice = vi.spyOn(Notices, 'show');
@@ -67,7 +70,10 @@ function trackingArgs(responder: JsonMap = {}): JsonMap {
       lng: INCIDENT.lng,
       ...responder,
     },
-    emergencyData: { location: { lat: String(INCIDENT.lat), lng: String(INCIDENT.lng) } },
+    emergencyData: {
+      location: { lat: String(INCIDENT.lat), lng: String(INCIDENT.lng) },
+      incident_id: 42,
+    },
   };
 }
 
@@ -93,6 +99,8 @@ beforeEach(() => {
   routeLookup.mockReset().mockResolvedValue(routeOf(3));
   trackResponder.mockReset();
   responderAt(INCIDENT.lat, INCIDENT.lng);
+  incidentDetails.mockReset();
+  stageIs('en_route');
   getMessages.mockReset().mockResolvedValue([]);
   sendMessage.mockReset().mockResolvedValue(okReply());
   showNotice.mockReset();
@@ -102,8 +110,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('TrackingMapScreen: following the responder', () => {
-  it('starts with both pins and a route from the responder to the citizen', async () => {
+  it('locates the responder before drawing or timing anything, then routes from the first answer', async () => {
+    let answer: (result: ReturnType<typeof okReply>) => void = () => {};
+    trackResponder.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await openTracking();
+    expect(statusText('Locating responder…')).toBeTruthy();
+    expect(screen.queryByText(/ETA/)).toBeNull();
+    expect(screen.queryByTestId('marker-responder')).toBeNull();
+    expect(routeLookup).not.toHaveBeenCalled();
+
+    await act(async () => answer(okReply({ lat: INCIDENT.lat, lng: INCIDENT.lng })));
+    await settle();
     expect(screen.getByTestId('marker-user').textContent).toBe('0.3476,32.5825');
     expect(screen.getByTestId('marker-responder').textContent).toBe('0.3476,32.5825');
     expect(routeLookup).toHaveBeenCalledExactlyOnceWith(INCIDENT, INCIDENT);
@@ -115,7 +132,7 @@ describe('TrackingMapScreen: following the responder', () => {
   it('asks for no route when a poll brings the same position', async () => {
     await openTracking();
     await settle(10_000);
-    expect(trackResponder).toHaveBeenCalledTimes(2);
+    expect(trackResponder).toHaveBeenCalledTimes(3);
     expect(trackResponder).toHaveBeenCalledWith('12');
     expect(routeLookup).toHaveBeenCalledTimes(1);
     expect(statusText('Waiting for Responder...')).toBeTruthy();
@@ -177,24 +194,55 @@ describe('TrackingMapScreen: following the responder', () => {
     expect(screen.getByTestId('line-route').textContent).toBe('4 points');
   });
 
-  it('frames the responder and the citizen half a second after the map is ready', async () => {
-    await openTracking(trackingArgs({ lat: 0.36, lng: 32.59 }));
-    expect(controller.animateToBounds).not.toHaveBeenCalled();
+  it('frames the responder and the citizen once located and after the map is ready', async () => {
+    responderAt(0.36, 32.59);
+    await openTracking();
     await settle(500);
-    expect(controller.animateToBounds).toHaveBeenCalledExactlyOnceWith(
-      INCIDENT,
-      { lat: 0.36, lng: 32.59 },
-      100,
-    );
+    expect(controller.animateToBounds.mock.calls).toEqual([
+      [INCIDENT, { lat: 0.36, lng: 32.59 }, 48],
+      [INCIDENT, { lat: 0.36, lng: 32.59 }, 48],
+    ]);
   });
 
   it('does nothing on the framing button while the responder position is unknown', async () => {
+    trackResponder.mockResolvedValue(failedReply());
     await openTracking(trackingArgs({ lat: null, lng: null }));
     fireEvent.click(screen.getByRole('button', { name: 'Show responder and me' }));
     await settle(1_000);
     expect(controller.animateToBounds).not.toHaveBeenCalled();
     expect(screen.queryByTestId('marker-responder')).toBeNull();
     expect(routeLookup).not.toHaveBeenCalled();
+  });
+
+  it('says the responder has arrived on scene, with no travel time', async () => {
+    stageIs('on_scene');
+    await openTracking();
+    expect(statusText('Responder has arrived')).toBeTruthy();
+    expect(screen.queryByText(/ETA/)).toBeNull();
+  });
+
+  it.each([
+    ['resolved', 'Case completed'],
+    ['completed', 'Case completed'],
+    ['cancelled', 'Case cancelled'],
+  ])('ends the tracking when the case is %s, with a way back', async (stage, title) => {
+    await openTracking();
+    expect(screen.getByTestId('marker-responder')).toBeTruthy();
+    stageIs(stage);
+    await settle(5_000);
+    expect(screen.getByRole('status').textContent).toBe(title);
+    expect(screen.queryByTestId('marker-responder')).toBeNull();
+    expect(screen.queryByTestId('line-route')).toBeNull();
+    const [polls, stagePolls] = [
+      trackResponder.mock.calls.length,
+      incidentDetails.mock.calls.length,
+    ];
+    await settle(20_000);
+    expect(trackResponder).toHaveBeenCalledTimes(polls);
+    expect(incidentDetails).toHaveBeenCalledTimes(stagePolls);
+    fireEvent.click(screen.getByRole('button', { name: 'BACK TO CASE STATUS' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Track' })).toBeTruthy();
   });
 
   it('stops both polls when the screen is closed', async () => {

@@ -7,7 +7,10 @@ import { MapView, useMapReady } from '../platform/map/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { useCaseChat, type CaseChatOptions } from './chat/useCaseChat.ts';
 import { dialNumber } from './common/dialNumber.ts';
+import { statusLookOf } from './caseStatus/caseStatusTable.ts';
 import { MapOverlay } from './tracking/MapOverlay.tsx';
+import { TrackingClosedPanel } from './tracking/TrackingClosedPanel.tsx';
+import { useCaseProgress } from './tracking/useCaseProgress.ts';
 import { _updateMapElements, readTrackingArguments } from './tracking/trackingModel.ts';
 import { SHEET_HEIGHT_PX, TrackingSheet } from './tracking/TrackingSheet.tsx';
 import { useResponderTracking } from './tracking/useResponderTracking.ts';
@@ -22,6 +25,12 @@ const CITIZEN_CHAT: CaseChatOptions = {
   readSenderId: () => AuthService.getUserId(),
 };
 
+const ARRIVED_TEXT = 'Responder has arrived';
+const isClosed = (status: string) => {
+  const { view } = statusLookOf(status);
+  return view === 'completed' || view === 'cancelled';
+};
+
 interface TrackingMapScreenProps {
   responder: Readonly<Record<string, unknown>>;
   emergencyData: Readonly<Record<string, unknown>>;
@@ -33,14 +42,17 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
   const [args] = useState(() => readTrackingArguments(responder, emergencyData));
   const { userLocation, responderName } = args;
   const { mapReady, handleMapReady } = useMapReady();
-  const tracking = useResponderTracking({ ...args, mapReady });
+  const status = useCaseProgress(args.incidentId, isClosed);
+  const closed = status !== null && isClosed(status);
+  const tracking = useResponderTracking({ ...args, active: !closed, mapReady });
   const chat = useCaseChat(args.caseId, CITIZEN_CHAT);
-  useWakeLock(true);
+  // The screen stays on while the responder is on the way, not over a closed case.
+  useWakeLock(!closed);
+  const shownResponder = closed ? null : tracking.responderPosition;
 
   const markers = useMemo(
-    () =>
-      userLocation && _updateMapElements(userLocation, tracking.responderPosition, responderName),
-    [userLocation, tracking.responderPosition, responderName],
+    () => userLocation && _updateMapElements(userLocation, shownResponder, responderName),
+    [userLocation, shownResponder, responderName],
   );
 
   const _makePhoneCall = (phone: string | null) => {
@@ -54,13 +66,13 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
           <MapView
             initialCamera={{ target: userLocation, zoom: INITIAL_ZOOM }}
             markers={markers}
-            polylines={tracking.routeLines}
+            polylines={closed ? [] : tracking.routeLines}
             padding={MAP_PADDING}
             showOwnLocation
             onReady={handleMapReady}
           />
         ) : (
-          <Typography sx={{ pt: 14, px: 3, textAlign: 'center', color: grey[700] }}>
+          <Typography sx={{ pt: 14, px: 3, textAlign: 'center', color: 'text.secondary' }}>
             The incident&apos;s location is not available, so the map cannot be shown.
           </Typography>
         )}
@@ -70,14 +82,18 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
         onBack={() => navigator.close()}
         onFrame={tracking._fitBounds}
       />
-      <TrackingSheet
-        statusText={tracking.statusText}
-        etaText={tracking.etaText}
-        responderName={responderName}
-        vehicleNumber={args.vehicleNumber}
-        onCall={() => _makePhoneCall(args.responderPhone)}
-        chat={chat}
-      />
+      {closed ? (
+        <TrackingClosedPanel cancelled={status === 'CANCELLED'} onBack={() => navigator.close()} />
+      ) : (
+        <TrackingSheet
+          statusText={status === 'ON_SCENE' ? ARRIVED_TEXT : tracking.statusText}
+          etaText={status === 'ON_SCENE' ? null : tracking.etaText}
+          responderName={responderName}
+          vehicleNumber={args.vehicleNumber}
+          onCall={() => _makePhoneCall(args.responderPhone)}
+          chat={chat}
+        />
+      )}
     </Box>
   );
 }

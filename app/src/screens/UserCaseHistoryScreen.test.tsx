@@ -1,11 +1,11 @@
 import { screen, within } from '@testing-library/react';
-import { blue, green } from '@mui/material/colors';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
 import { renderScreen } from '../testing/renderScreen.tsx';
 import { UserCaseHistoryScreen } from './UserCaseHistoryScreen.tsx';
+import { READABLE_BLUE, READABLE_GREEN } from '../theme/readableColours.ts';
 
 const getUserId = vi.spyOn(AuthService, 'getUserId');
 const getUserCaseHistory = vi.spyOn(IncidentService, 'getUserCaseHistory');
@@ -42,15 +42,15 @@ describe('UserCaseHistoryScreen', () => {
     const cards = await screen.findAllByRole('listitem');
     const [first, second] = cards as [HTMLElement, HTMLElement, HTMLElement];
     expect(getUserCaseHistory).toHaveBeenCalledWith(5);
-    expect(cards.map((card) => card.textContent)).toEqual([
-      'Incident #3 - MedicalResponder: AnnDate: 2024-05-01 10:00:00COMPLETED',
+    expect(cards.map((card) => card.textContent?.replace(/\s/g, ' '))).toEqual([
+      'Incident #3 - MedicalResponder: AnnDate: May 1, 2024, 10:00 AMCOMPLETED',
       'Incident #2 - RoadsideResponder: NoneDate: nullCOMPLETED',
       'Incident #1 - MedicalResponder: NoneDate: nullPENDING',
     ]);
     expect(within(first).queryByTestId('CheckCircleIcon')).not.toBeNull();
-    expect(chipColour(first, 'COMPLETED')).toBe(green[600]);
+    expect(chipColour(first, 'COMPLETED')).toBe(READABLE_GREEN);
     expect(within(second).queryByTestId('HistoryIcon')).not.toBeNull();
-    expect(chipColour(second, 'COMPLETED')).toBe(blue[600]);
+    expect(chipColour(second, 'COMPLETED')).toBe(READABLE_BLUE);
   });
 
   it.each([

@@ -179,7 +179,7 @@ describe('_fitBounds', () => {
     const map = controller();
     _fitBounds({ lat: 1, lng: 5 }, { lat: 2, lng: 3 }, Promise.resolve(map));
     await vi.waitFor(() =>
-      expect(map.animateToBounds).toHaveBeenCalledWith({ lat: 1, lng: 3 }, { lat: 2, lng: 5 }, 100),
+      expect(map.animateToBounds).toHaveBeenCalledWith({ lat: 1, lng: 3 }, { lat: 2, lng: 5 }, 48),
     );
   });
 

@@ -4,7 +4,7 @@ import type { MapController } from '../platform/map/mapTypes.ts';
 import { MyHttpOverrides } from '../platform/MyHttpOverrides.ts';
 
 /** Space kept clear around two framed positions, in logical pixels. */
-export const FIT_BOUNDS_PADDING_PX = 100;
+export const FIT_BOUNDS_PADDING_PX = 48;
 
 const POLYLINE_PRECISION = 100_000;
 const POLYLINE_CHAR_OFFSET = 63;

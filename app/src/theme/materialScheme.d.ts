@@ -1,5 +1,5 @@
 declare module 'virtual:material-scheme' {
-  /** The Material 3 light scheme generated at build time, each colour role as "#rrggbb". */
+  /** A Material 3 scheme generated at build time, each colour role as "#rrggbb". */
   interface MaterialScheme {
     primary: string;
     onPrimary: string;
@@ -40,6 +40,9 @@ declare module 'virtual:material-scheme' {
     scrim: string;
   }
 
+  /** The light scheme. */
   const scheme: MaterialScheme;
   export default scheme;
+  /** The dark scheme from the same seed colour. */
+  export const darkScheme: MaterialScheme;
 }

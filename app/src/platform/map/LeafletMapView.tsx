@@ -87,6 +87,8 @@ function PinMarker({ marker, interactive }: { marker: MapMarker; interactive: bo
       keyboard={tappable}
       draggable={draggable}
       eventHandlers={eventHandlers}
+      // The name of a pin that can be tapped, for screen readers.
+      title={infoWindow?.title}
     >
       {infoWindow && (
         <Popup>
@@ -138,6 +140,22 @@ function ControlPadding({ padding }: { padding: MapPadding }) {
       });
     }
   }, [map, padding]);
+  return null;
+}
+
+/**
+ * Measures the map again whenever its box changes size: on a resize, and when its screen shows
+ * again after being covered (a hidden map has no size, and Leaflet keeps the size it measured).
+ */
+function SizeWatcher() {
+  const map = useMap();
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    // Keeps the centre where it was, so a map first laid out hidden still shows its target.
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
   return null;
 }
 
@@ -215,6 +233,7 @@ export default function LeafletMapView({
       ))}
       {showOwnLocation && <OwnLocationLayer />}
       <ControlPadding padding={resolvedPadding} />
+      <SizeWatcher />
       <ReadyReporter padding={resolvedPadding} initialCamera={initialCamera} onReady={onReady} />
     </MapContainer>
   );

@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 
 export interface AdminBottomBarItem {
   label: string;
@@ -29,14 +29,15 @@ export function AdminBottomBar({ items, selected, onSelect }: AdminBottomBarProp
             label={label}
             icon={<Icon />}
             aria-current={index === selected ? 'page' : undefined}
-            sx={{
+            sx={(theme) => ({
               minWidth: 0,
               px: 0.25,
-              color: grey[600],
-              '&.Mui-selected': { color: blue[700] },
+              color: 'text.secondary',
+              '&.Mui-selected': { color: blue[800] },
+              ...theme.applyStyles('dark', { '&.Mui-selected': { color: blue[200] } }),
               '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
                 { fontSize: '0.625rem', whiteSpace: 'nowrap' },
-            }}
+            })}
           />
         ))}
       </BottomNavigation>

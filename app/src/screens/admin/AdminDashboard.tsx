@@ -5,7 +5,6 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PeopleIcon from '@mui/icons-material/People';
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useNavigator } from '../../navigation/index.ts';
 import { AdminService } from '../../services/AdminService.ts';
@@ -62,7 +61,14 @@ export function AdminDashboard() {
   const View = _screens[selected]?.View ?? DashboardHome;
   return (
     <AdminPortalContext value={portal}>
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[50] }}>
+      <Box
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }}
+      >
         <AdminTitleBar onShowAlerts={_showNotifications} onLogout={_logout} />
         <Box component="main" key={selected} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <View />

@@ -5,7 +5,7 @@ import SecurityIcon from '@mui/icons-material/Security';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import { useState, type FormEvent } from 'react';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
@@ -63,7 +63,7 @@ export function AdminLoginScreen() {
     <Box
       sx={{
         minHeight: '100dvh',
-        bgcolor: grey[100],
+        bgcolor: 'background.default',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -81,7 +81,7 @@ export function AdminLoginScreen() {
           <Typography variant="h5" component="h1" sx={{ fontWeight: 700, mt: 1 }}>
             Vantra Admin Portal
           </Typography>
-          <Typography variant="body2" sx={{ color: grey[600], mt: 0.5 }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
             Call Center &amp; System Administration
           </Typography>
         </Box>

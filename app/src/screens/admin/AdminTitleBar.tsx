@@ -8,7 +8,8 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { blue, green } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
+import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
 interface AdminTitleBarProps {
   onShowAlerts: () => void;
@@ -36,7 +37,7 @@ export function AdminTitleBar({ onShowAlerts, onLogout }: AdminTitleBarProps) {
           icon={<OnlineDot />}
           label="System Online"
           sx={{
-            bgcolor: green[600],
+            bgcolor: READABLE_GREEN,
             color: 'common.white',
             fontSize: '0.6875rem',
             fontWeight: 600,

@@ -7,7 +7,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { blue, green, orange } from '@mui/material/colors';
+import { green, orange } from '@mui/material/colors';
 import type { JsonMap } from '@vantra/protocol';
 import {
   caseStatusOf,
@@ -16,6 +16,7 @@ import {
   isCompleted,
   responderLine,
 } from './caseHistoryItems.ts';
+import { READABLE_BLUE, READABLE_GREEN } from '../../theme/readableColours.ts';
 
 export function CaseHistoryCard({ item }: { item: JsonMap }) {
   const status = caseStatusOf(item);
@@ -51,7 +52,7 @@ export function CaseHistoryCard({ item }: { item: JsonMap }) {
           label={status.toUpperCase()}
           sx={{
             ml: 1,
-            bgcolor: completed ? green[600] : blue[600],
+            bgcolor: completed ? READABLE_GREEN : READABLE_BLUE,
             color: 'common.white',
             fontSize: 11,
           }}

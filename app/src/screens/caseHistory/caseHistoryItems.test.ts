@@ -20,7 +20,7 @@ describe('case history lines', () => {
         created_at: '2024-05-01 10:00:00',
         case_status: 'completed',
       },
-      ['Incident #12 - Medical', 'Responder: Ann', 'Date: 2024-05-01 10:00:00', 'completed'],
+      ['Incident #12 - Medical', 'Responder: Ann', 'Date: May 1, 2024, 10:00 AM', 'completed'],
     ],
     [
       'an id as text and absent members',
@@ -33,9 +33,9 @@ describe('case history lines', () => {
       ['Incident #null - Roadside', 'Responder: None', 'Date: null', 'Pending'],
     ],
   ])('%s', (_case, item, lines) => {
-    expect([caseTitle(item), responderLine(item), dateLine(item), caseStatusOf(item)]).toEqual(
-      lines,
-    );
+    // A local time without a zone, shown in the same local zone: the test holds in any zone.
+    const shown = [caseTitle(item), responderLine(item), dateLine(item), caseStatusOf(item)];
+    expect(shown.map((line) => line.replace(/\s/g, ' '))).toEqual(lines);
   });
 
   it.each([

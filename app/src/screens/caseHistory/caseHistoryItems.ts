@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '@vantra/protocol';
 import { isSuccess, type ApiResult } from '../../services/ServiceResult.ts';
+import { localDateTimeText } from '../common/localDates.ts';
 
 /** The history load once it has ended: the cases in the order received, or a failure text. */
 export type HistoryLoad = { cases: JsonMap[] } | { failure: string };
@@ -27,8 +28,9 @@ export function responderLine(item: JsonMap): string {
   return `Responder: ${item.responder_name == null ? 'None' : textOf(item.responder_name)}`;
 }
 
+/** The case's moment in the phone's time zone. */
 export function dateLine(item: JsonMap): string {
-  return `Date: ${textOf(item.created_at)}`;
+  return `Date: ${localDateTimeText(item.created_at, textOf(item.created_at))}`;
 }
 
 export function caseStatusOf(item: JsonMap): string {

@@ -3,7 +3,11 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { red } from '@mui/material/colors';
+import { lighten } from '@mui/material/styles';
 import { useState } from 'react';
+import { textColourInEachScheme } from '../../theme/readableColours.ts';
+
+const CANCEL_TEXT = textColourInEachScheme(red[700], lighten(red[700], 0.5));
 
 interface CancelRequestButtonProps {
   busy: boolean;
@@ -20,7 +24,7 @@ export function CancelRequestButton({ busy, onConfirm }: CancelRequestButtonProp
         variant="text"
         disabled={busy}
         onClick={() => setConfirming(true)}
-        sx={{ color: red[700], fontWeight: 700 }}
+        sx={[CANCEL_TEXT, { fontWeight: 700 }]}
       >
         CANCEL REQUEST
       </Button>

@@ -4,23 +4,24 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { green, grey } from '@mui/material/colors';
+import { green } from '@mui/material/colors';
+import { localDateTimeText } from '../common/localDates.ts';
 import { textOr, type ReplyRecord } from '../common/replyValues.ts';
 import { incidentPositionOf } from './caseNavigation.ts';
 import { MapPreview } from './MapPreview.tsx';
+import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
-const DETAIL_LABEL_WIDTH_PX = 100;
-
+// One row of a grid whose label column is as wide as its widest label, at any text size.
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', py: 0.75 }}>
-      <Typography
-        sx={{ width: DETAIL_LABEL_WIDTH_PX, flexShrink: 0, color: grey[600], fontWeight: 700 }}
-      >
+    <>
+      <Typography component="dt" sx={{ color: 'text.secondary', fontWeight: 700 }}>
         {label}:
       </Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
-    </Box>
+      <Typography component="dd" sx={{ m: 0, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </>
   );
 }
 
@@ -42,10 +43,15 @@ export function CompletedView({ record, onBackToDashboard }: CompletedViewProps)
             Case Details
           </Typography>
           <Divider sx={{ my: 1 }} />
-          <DetailRow label="Type" value={textOr(record.incident_type, 'General')} />
-          <DetailRow label="Description" value={textOr(record.description, 'No description')} />
-          <DetailRow label="Date" value={textOr(record.created_at, 'Unknown')} />
-          <DetailRow label="Responder" value={textOr(record.responder_name, 'N/A')} />
+          <Box
+            component="dl"
+            sx={{ display: 'grid', gridTemplateColumns: 'max-content 1fr', gap: 1.5, m: 0 }}
+          >
+            <DetailRow label="Type" value={textOr(record.incident_type, 'General')} />
+            <DetailRow label="Description" value={textOr(record.description, 'No description')} />
+            <DetailRow label="Date" value={localDateTimeText(record.created_at, 'Unknown')} />
+            <DetailRow label="Responder" value={textOr(record.responder_name, 'N/A')} />
+          </Box>
         </CardContent>
       </Card>
       <Button
@@ -53,7 +59,12 @@ export function CompletedView({ record, onBackToDashboard }: CompletedViewProps)
         variant="contained"
         size="large"
         onClick={onBackToDashboard}
-        sx={{ bgcolor: green[500], '&:hover': { bgcolor: green[700] }, fontWeight: 700 }}
+        sx={{
+          bgcolor: READABLE_GREEN,
+          color: 'common.white',
+          '&:hover': { bgcolor: green[900] },
+          fontWeight: 700,
+        }}
       >
         BACK TO DASHBOARD
       </Button>

@@ -11,6 +11,7 @@ import { green } from '@mui/material/colors';
 import { textOr, type ReplyRecord } from '../common/replyValues.ts';
 import { progressRowsFor, statusLookOf } from './caseStatusTable.ts';
 import { ProgressRows } from './ProgressRows.tsx';
+import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
 interface InProgressViewProps {
   record: ReplyRecord;
@@ -37,9 +38,9 @@ export function InProgressView({ record, status, onCall, onTrack }: InProgressVi
               aria-label="Call responder"
               onClick={onCall}
               sx={{
-                bgcolor: green[500],
+                bgcolor: READABLE_GREEN,
                 color: 'common.white',
-                '&:hover': { bgcolor: green[700] },
+                '&:hover': { bgcolor: green[900] },
               }}
             >
               <PhoneIcon />

@@ -23,7 +23,7 @@ export function ProgressRows({ rows }: { rows: ProgressRow[] }) {
             primary={label}
             slotProps={{
               primary: {
-                sx: done ? { fontWeight: 700, color: 'common.black' } : { color: grey[600] },
+                sx: done ? { fontWeight: 700, color: 'text.primary' } : { color: 'text.secondary' },
               },
             }}
           />

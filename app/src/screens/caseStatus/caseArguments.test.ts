@@ -46,7 +46,7 @@ describe('leaving the case status', () => {
         lat: 0.3476,
         lng: '32.5825',
       },
-      emergencyData: { location: { lat: 0.3476, lng: '32.5825' } },
+      emergencyData: { location: { lat: 0.3476, lng: '32.5825' }, incident_id: '42' },
     });
     expect(trackingArgumentsOf({}).responder).toMatchObject({ id: null, name: 'Responder' });
   });

@@ -16,7 +16,10 @@ export function trackingArgumentsOf(record: ReplyRecord) {
       lat: asHeld(record.lat),
       lng: asHeld(record.lng),
     },
-    emergencyData: { location: { lat: asHeld(record.lat), lng: asHeld(record.lng) } },
+    emergencyData: {
+      location: { lat: asHeld(record.lat), lng: asHeld(record.lng) },
+      incident_id: asHeld(record.incident_id),
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import { purple } from '@mui/material/colors';
 import { describe, expect, it } from 'vitest';
 import {
   _getStatusColor,
@@ -7,18 +7,25 @@ import {
   statusBadgeText,
   statusLookOf,
 } from './caseStatusTable.ts';
+import {
+  READABLE_BLUE,
+  READABLE_GREEN,
+  READABLE_GREY,
+  READABLE_ORANGE,
+  READABLE_RED,
+} from '../../theme/readableColours.ts';
 
 describe('the status table', () => {
   it.each([
-    [undefined, 'PENDING', grey[500], 'pending', false],
-    ['pending', 'PENDING', grey[500], 'pending', false],
-    ['accepted', 'ACCEPTED', blue[500], 'inProgress', true],
-    ['en_route', 'EN_ROUTE', orange[500], 'inProgress', true],
+    [undefined, 'PENDING', READABLE_GREY, 'pending', false],
+    ['pending', 'PENDING', READABLE_GREY, 'pending', false],
+    ['accepted', 'ACCEPTED', READABLE_BLUE, 'inProgress', true],
+    ['en_route', 'EN_ROUTE', READABLE_ORANGE, 'inProgress', true],
     ['On_Scene', 'ON_SCENE', purple[500], 'inProgress', true],
-    ['completed', 'COMPLETED', green[500], 'completed', false],
-    ['RESOLVED', 'RESOLVED', green[500], 'completed', false],
-    ['cancelled', 'CANCELLED', red[500], 'cancelled', false],
-    ['assigned', 'ASSIGNED', grey[500], 'inProgress', false],
+    ['completed', 'COMPLETED', READABLE_GREEN, 'completed', false],
+    ['RESOLVED', 'RESOLVED', READABLE_GREEN, 'completed', false],
+    ['cancelled', 'CANCELLED', READABLE_RED, 'cancelled', false],
+    ['assigned', 'ASSIGNED', READABLE_GREY, 'inProgress', false],
   ])(
     'composite_status %j is %s: %s, %s view, tracking %s',
     (value, status, colour, view, tracking) => {

@@ -1,5 +1,12 @@
-import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import { purple } from '@mui/material/colors';
 import type { ReplyRecord } from '../common/replyValues.ts';
+import {
+  READABLE_BLUE,
+  READABLE_GREEN,
+  READABLE_GREY,
+  READABLE_ORANGE,
+  READABLE_RED,
+} from '../../theme/readableColours.ts';
 
 export type CaseView = 'pending' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -11,17 +18,21 @@ interface StatusLook {
 }
 
 const STATUS_LOOKS: ReadonlyMap<string, StatusLook> = new Map([
-  ['PENDING', { colour: grey[500], view: 'pending', tracking: false }],
-  ['ACCEPTED', { colour: blue[500], view: 'inProgress', tracking: true }],
-  ['EN_ROUTE', { colour: orange[500], view: 'inProgress', tracking: true }],
+  ['PENDING', { colour: READABLE_GREY, view: 'pending', tracking: false }],
+  ['ACCEPTED', { colour: READABLE_BLUE, view: 'inProgress', tracking: true }],
+  ['EN_ROUTE', { colour: READABLE_ORANGE, view: 'inProgress', tracking: true }],
   ['ON_SCENE', { colour: purple[500], view: 'inProgress', tracking: true }],
-  ['COMPLETED', { colour: green[500], view: 'completed', tracking: false }],
-  ['RESOLVED', { colour: green[500], view: 'completed', tracking: false }],
-  ['CANCELLED', { colour: red[500], view: 'cancelled', tracking: false }],
+  ['COMPLETED', { colour: READABLE_GREEN, view: 'completed', tracking: false }],
+  ['RESOLVED', { colour: READABLE_GREEN, view: 'completed', tracking: false }],
+  ['CANCELLED', { colour: READABLE_RED, view: 'cancelled', tracking: false }],
 ]);
 
 // A status of no known stage, such as "assigned": a responder is chosen but has not accepted.
-const UNKNOWN_STATUS_LOOK: StatusLook = { colour: grey[500], view: 'inProgress', tracking: false };
+const UNKNOWN_STATUS_LOOK: StatusLook = {
+  colour: READABLE_GREY,
+  view: 'inProgress',
+  tracking: false,
+};
 
 /** The record's stage in capitals; a record without one is still pending. */
 export function caseStatusOf(record: ReplyRecord): string {

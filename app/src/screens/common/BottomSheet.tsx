@@ -23,7 +23,10 @@ export function BottomSheet({ label, heightPx, cornerRadiusPx, children }: Botto
         height: heightPx,
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: 'common.white',
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        // Its last row keeps clear of the home indicator.
+        pb: 'env(safe-area-inset-bottom, 0px)',
         borderTopLeftRadius: cornerRadiusPx,
         borderTopRightRadius: cornerRadiusPx,
         boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.15)',

@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 
 export interface QuickAction {
@@ -36,7 +35,7 @@ function QuickActionCard({ title, subtitle, colour, Icon, onTap }: QuickAction) 
         <Typography variant="subtitle2" component="span" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography variant="caption" sx={{ color: grey[600] }}>
+        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
           {subtitle}
         </Typography>
       </ButtonBase>

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { grey, red } from '@mui/material/colors';
+import { red } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 
 function Centred({ children }: { children: ReactNode }) {
@@ -30,7 +30,7 @@ export function DashboardLoading() {
   return (
     <Centred>
       <CircularProgress />
-      <Typography sx={{ color: grey[700] }}>Loading Dashboard...</Typography>
+      <Typography sx={{ color: 'text.secondary' }}>Loading Dashboard...</Typography>
     </Centred>
   );
 }
@@ -42,7 +42,7 @@ export function DashboardError({ message, onRetry }: { message: string; onRetry:
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
         Oops! Something went wrong
       </Typography>
-      <Typography sx={{ color: grey[700] }}>{message}</Typography>
+      <Typography sx={{ color: 'text.secondary' }}>{message}</Typography>
       <Button
         variant="contained"
         startIcon={<RefreshIcon />}

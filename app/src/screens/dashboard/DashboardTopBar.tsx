@@ -5,7 +5,6 @@ import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 
 interface DashboardTopBarProps {
   onOpenMenu: () => void;
@@ -14,7 +13,11 @@ interface DashboardTopBarProps {
 
 export function DashboardTopBar({ onOpenMenu, onShowNotifications }: DashboardTopBarProps) {
   return (
-    <AppBar position="static" elevation={1} sx={{ bgcolor: 'common.white', color: grey[900] }}>
+    <AppBar
+      position="static"
+      elevation={1}
+      sx={{ bgcolor: 'background.paper', color: 'text.primary' }}
+    >
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Open menu" onClick={onOpenMenu}>
           <MenuIcon />

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import type { CaseCounts } from './caseCounts.ts';
 import { DASHBOARD_BLUE, DASHBOARD_GREEN, DASHBOARD_ORANGE } from './dashboardColours.ts';
 
@@ -28,7 +27,7 @@ function FigureTile({ label, value, colour, Icon }: Figure) {
       <Typography variant="h5" component="p" sx={{ color: colour, fontWeight: 700 }}>
         {value}
       </Typography>
-      <Typography variant="caption" sx={{ color: grey[700] }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
     </Paper>

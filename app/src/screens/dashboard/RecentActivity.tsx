@@ -34,12 +34,16 @@ function ActivityCard({ entry, onTap }: { entry: ActivityEntry; onTap: () => voi
           <Typography variant="body1" component="span" sx={{ display: 'block', fontWeight: 600 }}>
             {entry.title}
           </Typography>
-          <Typography variant="body2" component="span" sx={{ display: 'block', color: grey[600] }}>
+          <Typography
+            variant="body2"
+            component="span"
+            sx={{ display: 'block', color: 'text.secondary' }}
+          >
             {entry.subtitle}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <Typography variant="caption" sx={{ color: grey[600] }}>
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {entry.time}
           </Typography>
           <ChevronRightIcon fontSize="small" sx={{ color: grey[500] }} />
@@ -53,10 +57,20 @@ function NoActivity() {
   return (
     <Paper
       elevation={0}
-      sx={{ borderRadius: 3, p: 3, textAlign: 'center', bgcolor: grey[100], color: grey[600] }}
+      sx={{
+        borderRadius: 3,
+        p: 3,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+        color: 'text.secondary',
+      }}
     >
       <HistoryIcon sx={{ fontSize: 40, color: grey[400] }} />
-      <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600, color: grey[700] }}>
+      <Typography
+        variant="subtitle1"
+        component="p"
+        sx={{ fontWeight: 600, color: 'text.secondary' }}
+      >
         No recent activity
       </Typography>
       <Typography variant="body2">Your emergency cases and activities will appear here</Typography>

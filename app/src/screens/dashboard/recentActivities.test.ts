@@ -89,10 +89,17 @@ describe('_formatTime', () => {
     ['2025-03-07T11:00:00Z', new Date(Date.UTC(2025, 2, 7, 12)), '1h ago'],
     ['2025-03-07T13:30:00+02:00', new Date(Date.UTC(2025, 2, 7, 12)), '30m ago'],
     ['2025-03-07 08:00:00-0330', new Date(Date.UTC(2025, 2, 7, 12)), '30m ago'],
-    ['2025-03-07T23:30:00-02:00', new Date(Date.UTC(2025, 2, 10)), '8/3/2025'],
-    ['2025-03-07T00:30:00+03', new Date(Date.UTC(2025, 2, 10)), '6/3/2025'],
   ])('%s is a moment in UTC (now %o) and reads "%s"', (value, now, expected) => {
     expect(_formatTime(value, now)).toBe(expected);
+  });
+
+  it.each([
+    ['2025-03-07T23:30:00-02:00', 'UTC', '8/3/2025'],
+    ['2025-03-07T00:30:00+03', 'UTC', '6/3/2025'],
+    ['2025-03-07T22:30:00Z', 'Africa/Kampala', '8/3/2025'],
+    ['2025-03-07T22:30:00Z', 'America/New_York', '7/3/2025'],
+  ])('an older moment %s reads as its day in %s: "%s"', (value, timeZone, expected) => {
+    expect(_formatTime(value, new Date(Date.UTC(2025, 2, 10)), timeZone)).toBe(expected);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import { blue, grey, red } from '@mui/material/colors';
 import type { JsonMap, JsonValue } from '@vantra/protocol';
 import type { NavigatorApi } from '../../navigation/index.ts';
+import { agoText, localDayText } from '../common/localDates.ts';
 import { parseIsoDateTime } from './isoDateTime.ts';
 
 export interface ActivityEntry {
@@ -63,21 +64,22 @@ export function _getRecentActivities(
   return entries;
 }
 
-/** "Just now", "5m ago", "3h ago", then the day as d/m/yyyy; "Recently" when not a date. */
-export function _formatTime(value: JsonValue | undefined, now: Date): string {
+/**
+ * "Just now", "5m ago", "3h ago", then the day in the phone's time zone as d/m/yyyy; "Recently"
+ * when not a date.
+ */
+export function _formatTime(value: JsonValue | undefined, now: Date, timeZone?: string): string {
   const parsed = typeof value === 'string' ? parseIsoDateTime(value) : null;
   if (parsed === null) return 'Recently';
-  const { moment, zoned } = parsed;
+  const { moment } = parsed;
   const elapsedMs = now.getTime() - moment.getTime();
   const minutes = Math.trunc(elapsedMs / MS_PER_MINUTE);
   const hours = Math.trunc(elapsedMs / MS_PER_HOUR);
   const days = Math.trunc(elapsedMs / MS_PER_DAY);
   if (minutes < 1) return 'Just now';
-  if (hours < 1) return `${minutes}m ago`;
-  if (days < 1) return `${hours}h ago`;
-  return zoned
-    ? `${moment.getUTCDate()}/${moment.getUTCMonth() + 1}/${moment.getUTCFullYear()}`
-    : `${moment.getDate()}/${moment.getMonth() + 1}/${moment.getFullYear()}`;
+  if (hours < 1) return agoText(minutes, 'minute');
+  if (days < 1) return agoText(hours, 'hour');
+  return localDayText(moment, timeZone);
 }
 
 export function _getActivityIcon(type: string): typeof SvgIcon {

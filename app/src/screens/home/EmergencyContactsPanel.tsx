@@ -1,7 +1,8 @@
 import PhoneIcon from '@mui/icons-material/Phone';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { grey, red } from '@mui/material/colors';
+import { red } from '@mui/material/colors';
+import { ON_LIGHT_TEXT } from '../../theme/readableColours.ts';
 
 const EMERGENCY_CONTACTS = [
   { service: 'Police', number: '999' },
@@ -18,7 +19,7 @@ export function EmergencyContactsPanel() {
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <PhoneIcon sx={{ color: red[700] }} />
-        <Typography variant="subtitle1" component="h2" sx={{ color: red[700], fontWeight: 700 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ color: red[800], fontWeight: 700 }}>
           Emergency Contacts
         </Typography>
       </Box>
@@ -34,7 +35,7 @@ export function EmergencyContactsPanel() {
               py: 0.75,
             }}
           >
-            <Typography variant="body2" sx={{ color: grey[800], fontWeight: 500 }}>
+            <Typography variant="body2" sx={{ color: ON_LIGHT_TEXT, fontWeight: 500 }}>
               {service}
             </Typography>
             <Box
@@ -42,7 +43,7 @@ export function EmergencyContactsPanel() {
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: 0.5,
-                bgcolor: red[600],
+                bgcolor: red[700],
                 color: 'common.white',
                 borderRadius: 999,
                 px: 1.25,

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import { grey } from '@mui/material/colors';
+import { alpha, lighten } from '@mui/material/styles';
+import { textColourInEachScheme } from '../../theme/readableColours.ts';
 
 export interface Feature {
   title: string;
@@ -15,6 +15,8 @@ export interface Feature {
 /** An information card: it has no action. */
 export function FeatureCard({ feature }: { feature: Feature }) {
   const { title, description, colour, Icon } = feature;
+  // On the dark scheme's tint the full colour is too dark to read: a lighter shade of it is used.
+  const inEachScheme = textColourInEachScheme(colour, lighten(colour, 0.5));
   return (
     <Box
       sx={{
@@ -29,11 +31,11 @@ export function FeatureCard({ feature }: { feature: Feature }) {
         gap: 0.75,
       }}
     >
-      <Icon sx={{ color: colour, fontSize: 32 }} />
-      <Typography variant="subtitle2" component="h3" sx={{ color: colour, fontWeight: 700 }}>
+      <Icon sx={[{ fontSize: 32 }, inEachScheme]} />
+      <Typography variant="subtitle2" component="h3" sx={[{ fontWeight: 700 }, inEachScheme]}>
         {title}
       </Typography>
-      <Typography variant="caption" sx={{ color: grey[600] }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {description}
       </Typography>
     </Box>

@@ -3,27 +3,28 @@ import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import VerifiedUserIcon from '@mui/icons-material/VerifiedUser';
 import Box from '@mui/material/Box';
-import { green, orange, purple, red } from '@mui/material/colors';
+import { green, purple, red } from '@mui/material/colors';
 import { FeatureCard, type Feature } from './FeatureCard.tsx';
+import { READABLE_ORANGE_DARKER } from '../../theme/readableColours.ts';
 
 /** Two rows of two, read left to right. */
 const FEATURES: readonly Feature[] = [
   {
     title: 'Instant Alert',
     description: 'One-tap emergency response',
-    colour: red[700],
+    colour: red[800],
     Icon: EmergencyIcon,
   },
   {
     title: 'Live Tracking',
     description: 'Real-time location sharing',
-    colour: green[700],
+    colour: green[900],
     Icon: LocationOnIcon,
   },
   {
     title: 'Multi-Agency',
     description: 'Police, Fire & Medical',
-    colour: orange[800],
+    colour: READABLE_ORANGE_DARKER,
     Icon: LocalPoliceIcon,
   },
   {

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { blue, green, grey } from '@mui/material/colors';
 import { useNavigator } from '../../navigation/index.ts';
 import { HOME_GRADIENT } from './homeColours.ts';
+import { textColourInEachScheme } from '../../theme/readableColours.ts';
 
 /** Each control opens its route on top, so that back returns to the landing screen. */
 export function GetStartedPanel() {
@@ -17,16 +18,16 @@ export function GetStartedPanel() {
     <Box
       component="section"
       sx={{
-        bgcolor: 'common.white',
+        bgcolor: 'background.paper',
         border: `1px solid ${grey[300]}`,
         borderRadius: '20px',
         p: 2.5,
       }}
     >
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: grey[900] }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: 'text.primary' }}>
         Get Started
       </Typography>
-      <Typography variant="body2" sx={{ color: grey[600], mb: 2 }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mb: 2 }}>
         Choose your role to continue
       </Typography>
 
@@ -54,8 +55,8 @@ export function GetStartedPanel() {
         sx={{
           mt: 1.5,
           bgcolor: 'common.white',
-          color: green[700],
-          borderColor: green[700],
+          color: green[800],
+          borderColor: green[800],
           borderWidth: 2,
           py: 1.5,
           fontWeight: 700,
@@ -71,14 +72,14 @@ export function GetStartedPanel() {
         <Button
           variant="text"
           onClick={openRoute('/register')}
-          sx={{ color: blue[700], fontWeight: 600 }}
+          sx={[{ fontWeight: 600 }, textColourInEachScheme(blue[800], blue[200])]}
         >
           New User? Create an Account
         </Button>
         <Button
           variant="text"
           onClick={openRoute('/responder-register')}
-          sx={{ color: green[700], fontWeight: 600 }}
+          sx={[{ fontWeight: 600 }, textColourInEachScheme(green[800], green[300])]}
         >
           Apply to be a Responder
         </Button>

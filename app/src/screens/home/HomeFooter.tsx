@@ -3,7 +3,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import ShieldIcon from '@mui/icons-material/Shield';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 
 const FOOTER_BADGES = [
   { caption: 'Secure', Icon: ShieldIcon },
@@ -21,13 +21,13 @@ export function HomeFooter() {
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
             <Icon sx={{ color: blue[700], fontSize: 20 }} />
-            <Typography variant="caption" sx={{ color: grey[600] }}>
+            <Typography variant="caption" sx={{ color: 'text.secondary' }}>
               {caption}
             </Typography>
           </Box>
         ))}
       </Box>
-      <Typography variant="caption" component="p" sx={{ color: grey[600] }}>
+      <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
         Trusted by thousands across Uganda
       </Typography>
     </Box>

@@ -1,7 +1,7 @@
 import EmergencyIcon from '@mui/icons-material/Emergency';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 
 export function LoginHeader() {
   return (
@@ -21,10 +21,10 @@ export function LoginHeader() {
       >
         <EmergencyIcon sx={{ color: blue[700], fontSize: 44 }} />
       </Box>
-      <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: grey[900] }}>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: 'text.primary' }}>
         Vantra Emergency Response
       </Typography>
-      <Typography variant="body2" sx={{ color: grey[600], mt: 0.5 }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
         Your safety is our priority
       </Typography>
     </Box>

@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import type { PreferencesField, PreferencesForm } from './preferencesForm.ts';
 
 export interface PreferenceFieldSpec {
@@ -42,7 +42,10 @@ export function PreferenceSection({ title, Icon, fields, form, onChange }: Prefe
           fullWidth
           slotProps={{
             htmlInput: keyboard ? { inputMode: keyboard } : undefined,
-            input: { disableUnderline: true, sx: { bgcolor: grey[100], borderRadius: '8px' } },
+            input: {
+              disableUnderline: true,
+              sx: { bgcolor: 'background.default', borderRadius: '8px' },
+            },
           }}
         />
       ))}

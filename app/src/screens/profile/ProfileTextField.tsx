@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { useId } from 'react';
 import { fieldLines } from './fieldLines.ts';
 
@@ -25,7 +24,7 @@ export function ProfileTextField(props: ProfileTextFieldProps) {
         component="label"
         htmlFor={id}
         variant="body2"
-        sx={{ display: 'block', fontWeight: 600, mb: 0.5, color: grey[800] }}
+        sx={{ display: 'block', fontWeight: 600, mb: 0.5, color: 'text.primary' }}
       >
         {label}
       </Typography>
@@ -48,7 +47,7 @@ export function ProfileTextField(props: ProfileTextFieldProps) {
             inputMode: keyboard,
             enterKeyHint: keyboard === 'email' ? 'done' : undefined,
           },
-          input: { sx: { bgcolor: editable ? 'common.white' : grey[200] } },
+          input: { sx: { bgcolor: editable ? 'background.paper' : 'action.disabledBackground' } },
         }}
       />
     </Box>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { grey, red } from '@mui/material/colors';
+import { red } from '@mui/material/colors';
 import type { RegisterField, RegisterForm } from './registerForm.ts';
 
 interface MedicalSectionProps {
@@ -33,7 +33,7 @@ export function MedicalSection({ form, onChange, emergencyPhoneError }: MedicalS
   return (
     <Box
       sx={{
-        bgcolor: 'common.white',
+        bgcolor: 'background.paper',
         border: `1px solid ${red[100]}`,
         borderRadius: '12px',
         p: 2,
@@ -55,7 +55,11 @@ export function MedicalSection({ form, onChange, emergencyPhoneError }: MedicalS
           fullWidth
         />
       ))}
-      <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700, color: grey[800] }}>
+      <Typography
+        variant="subtitle2"
+        component="h3"
+        sx={{ fontWeight: 700, color: 'text.primary' }}
+      >
         Emergency Contact
       </Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>

@@ -18,7 +18,7 @@ export function MedicalToggleCard({ on, onChange }: MedicalToggleCardProps) {
       <MedicalServicesIcon sx={{ color: on ? red[600] : grey[500] }} />
       <Box sx={{ flexGrow: 1 }}>
         <Typography sx={{ fontWeight: 700, color: on ? red[600] : grey[800] }}>{TITLE}</Typography>
-        <Typography variant="body2" sx={{ color: grey[600] }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           Provide details for faster, informed emergency response.
         </Typography>
       </Box>

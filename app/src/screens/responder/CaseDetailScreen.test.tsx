@@ -43,6 +43,7 @@ const location = vi.hoisted(() => ({
   watchPosition: vi.fn(),
 }));
 const launcher = vi.hoisted(() => ({ canLaunch: vi.fn(), launch: vi.fn() }));
+const tone = vi.hoisted(() => ({ play: vi.fn() }));
 
 vi.mock('../../platform/map/index.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -50,6 +51,7 @@ vi.mock('../../platform/map/index.ts', async (importOriginal) => ({
 }));
 vi.mock('../../platform/LocationService.ts', () => ({ browserLocationService: location }));
 vi.mock('../../platform/UrlLauncher.ts', () => ({ browserUrlLauncher: launcher }));
+vi.mock('../../platform/AlertTone.ts', () => ({ browserAlertTone: tone }));
 vi.mock('../../services/RouteLookup.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   fetchRoute: vi.fn(),
@@ -103,6 +105,9 @@ const marker = (id: string) => screen.queryByTestId(`marker-${id}`);
 const pill = () => screen.queryByRole('status', { name: 'Travel time and distance' });
 const messageInput = () => screen.getByRole('textbox', { name: 'Message' }) as HTMLInputElement;
 
+const showAllOfTheCase = () =>
+  fireEvent.click(screen.getByRole('button', { name: 'Show all of the case' }));
+
 async function chooseStatus(label: string) {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Case status' }));
   fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: label }));
@@ -136,6 +141,7 @@ beforeEach(() => {
   sendMessage.mockReset().mockResolvedValue(okReply());
   getResponderId.mockReset().mockResolvedValue('12');
   showNotice.mockReset();
+  tone.play.mockReset();
   controller.animateTo.mockReset();
   controller.animateToBounds.mockReset();
 });
@@ -172,7 +178,7 @@ describe('CaseDetailScreen: map and position', () => {
     expect(routeLookup).toHaveBeenCalledExactlyOnceWith(FIRST_FIX, INCIDENT);
     expect(screen.getByTestId('line-route').textContent).toBe('3 points #FFB300 butt/butt/miter');
     expect(pill()?.textContent).toBe('12 mins • 4.3 km');
-    expect(controller.animateToBounds).toHaveBeenCalledExactlyOnceWith(FIRST_FIX, INCIDENT, 100);
+    expect(controller.animateToBounds).toHaveBeenCalledExactlyOnceWith(FIRST_FIX, INCIDENT, 48);
     expect(updateLocation).not.toHaveBeenCalled();
     expect(location.watchPosition.mock.calls[0]?.[0]).toEqual({ distanceFilterM: 20 });
   });
@@ -185,17 +191,30 @@ describe('CaseDetailScreen: map and position', () => {
     expect(marker('responder')).not.toBeNull();
   });
 
-  it('moves the pin to and posts every later position, without asking for a new route', async () => {
+  it('posts every later position and asks for the route again off the line or a minute on', async () => {
     await openCase();
-    act(() => streamPosition(fix({ lat: 0.34, lng: 32.58 }, 90)));
-    act(() => streamPosition(fix({ lat: 0.345, lng: 32.581 })));
+    const onTheLine = { lat: 0.3388, lng: 32.57625 };
+    // About 200 m across the drawn line from the point above.
+    const offTheLine = { lat: 0.33776, lng: 32.57772 };
+    act(() => streamPosition(fix(onTheLine, 90)));
     await settle();
-    expect(marker('responder')?.textContent).toBe('0.345,32.581');
-    expect(updateLocation.mock.calls).toEqual([
-      [0.34, 32.58],
-      [0.345, 32.581],
-    ]);
+    expect(marker('responder')?.textContent).toBe('0.3388,32.57625');
     expect(routeLookup).toHaveBeenCalledTimes(1);
+
+    act(() => streamPosition(fix(offTheLine)));
+    await settle();
+    expect(routeLookup).toHaveBeenCalledTimes(2);
+    expect(routeLookup).toHaveBeenLastCalledWith(offTheLine, INCIDENT);
+
+    await settle(60_000);
+    act(() => streamPosition(fix(onTheLine)));
+    await settle();
+    expect(routeLookup).toHaveBeenCalledTimes(3);
+    expect(updateLocation.mock.calls).toEqual([
+      [onTheLine.lat, onTheLine.lng],
+      [offTheLine.lat, offTheLine.lng],
+      [onTheLine.lat, onTheLine.lng],
+    ]);
   });
 
   it('hands the incident to the navigation app and the caller to the dialer', async () => {
@@ -315,6 +334,7 @@ describe('CaseDetailScreen: the job', () => {
 describe('CaseDetailScreen: the panel', () => {
   it('takes the facility decision, destination and caller from each refresh', async () => {
     await openCase(caseRecord({ preferred_facility_name: 'City Clinic' }));
+    showAllOfTheCase();
     expect(screen.getByText('City Clinic (User Preference)')).toBeTruthy();
     expect(screen.queryByText(/Facility/)).toBeNull();
 
@@ -343,6 +363,7 @@ describe('CaseDetailScreen: the panel', () => {
 
   it('shows the medical rows for a medical case', async () => {
     await openCase(caseRecord({ policy_number: 'P-9', provider_name: 'Jubilee' }));
+    showAllOfTheCase();
     const panel = screen.getByRole('region', { name: 'Case' });
     expect(within(panel).getByText('MEDICAL DESTINATION')).toBeTruthy();
     expect(within(panel).getByText('MEDICAL & INSURANCE')).toBeTruthy();
@@ -352,28 +373,66 @@ describe('CaseDetailScreen: the panel', () => {
 
   it('shows a roadside case with the vehicle destination and no medical section', async () => {
     await openCase(caseRecord({ incident_type: 'roadside', policy_number: 'P-9' }));
+    showAllOfTheCase();
     expect(screen.getByText('VEHICLE DESTINATION')).toBeTruthy();
     expect(screen.getByText('Nearest Garage')).toBeTruthy();
     expect(screen.queryByText('MEDICAL & INSURANCE')).toBeNull();
     expect(screen.queryByText('P-9')).toBeNull();
   });
 
-  it('previews the first two messages and polls them every 3 seconds', async () => {
-    getMessages.mockResolvedValue([
-      { sender_role: 'responder', message: 'On my way' },
-      { sender_role: 'user', message: 'Hurry' },
-      { sender_role: 'responder', message: 'Two minutes' },
-    ]);
+  it("shows the caller's newest message in the peek with the unread count, and a tone", async () => {
+    const conversation = [
+      { id: 1, sender_role: 'responder', message: 'On my way' },
+      { id: 2, sender_role: 'user', message: 'Hurry' },
+    ];
+    getMessages.mockResolvedValue(conversation);
     await openCase();
-    const preview = screen.getByRole('list', { name: 'Latest messages' });
+    const peek = screen.getByRole('region', { name: 'Case' });
+    expect(within(peek).getByText('User: Hurry')).toBeTruthy();
+    expect(within(peek).getByText('1 unread message')).toBeTruthy();
+    expect(tone.play).toHaveBeenCalledTimes(1);
+
+    getMessages.mockResolvedValue([
+      ...conversation,
+      { id: 3, sender_role: 'user', message: 'He is not breathing well' },
+    ]);
+    await settle(3_000);
+    expect(within(peek).getByText('User: He is not breathing well')).toBeTruthy();
+    expect(within(peek).getByText('2 unread messages')).toBeTruthy();
+    expect(tone.play).toHaveBeenCalledTimes(2);
+
+    // A failed poll empties the list for a moment; the same messages after it are no news.
+    getMessages.mockResolvedValue([]);
+    await settle(3_000);
+    getMessages.mockResolvedValue([
+      ...conversation,
+      { id: 3, sender_role: 'user', message: 'He is not breathing well' },
+    ]);
+    await settle(3_000);
+    expect(tone.play).toHaveBeenCalledTimes(2);
+    expect(getMessages).toHaveBeenCalledWith(8);
+  });
+
+  it('shows the whole conversation at full height, where nothing new is unread or sounded', async () => {
+    getMessages.mockResolvedValue([{ id: 1, sender_role: 'user', message: 'Hurry' }]);
+    await openCase();
+    showAllOfTheCase();
+    getMessages.mockResolvedValue([
+      { id: 1, sender_role: 'user', message: 'Hurry' },
+      { id: 2, sender_role: 'responder', message: 'Two minutes' },
+      { id: 3, sender_role: 'user', message: 'Gate is open' },
+    ]);
+    await settle(3_000);
+    const conversation = screen.getByRole('list', { name: 'Latest messages' });
     expect(
-      within(preview)
+      within(conversation)
         .getAllByRole('listitem')
         .map((item) => item.textContent),
-    ).toEqual(['Me: On my way', 'User: Hurry']);
-    await settle(6_000);
-    expect(getMessages).toHaveBeenCalledTimes(3);
-    expect(getMessages).toHaveBeenCalledWith(8);
+    ).toEqual(['User: Hurry', 'Me: Two minutes', 'User: Gate is open']);
+    expect(tone.play).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Show less of the case' }));
+    expect(screen.getByText('User: Gate is open')).toBeTruthy();
+    expect(screen.queryByText(/unread message/)).toBeNull();
   });
 
   it('sends as the responder and keeps blanks in the field', async () => {

@@ -23,8 +23,9 @@ import { useWakeLock } from '../../hooks/useWakeLock.ts';
 
 const OPEN_ZOOM = 14;
 const CLOSED_ZOOM = 15;
-// Camera fits and the own-location button keep clear of the top buttons and the bottom panel.
-const MAP_PADDING = { top: 100, bottom: 480 };
+// Camera fits and the own-location button keep clear of the top buttons and of the panel as
+// high as it stands now.
+const MAP_TOP_PADDING_PX = 100;
 
 const RESPONDER_CHAT: CaseChatOptions = {
   senderRole: 'responder',
@@ -45,6 +46,11 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
   const tracking = useCaseTracking({ active: !closed, incidentLocation, mapReady });
   useWakeLock(!closed);
   const chat = useCaseChat(job.caseNumber, RESPONDER_CHAT);
+  const [panelHeightPx, setPanelHeightPx] = useState(0);
+  const mapPadding = useMemo(
+    () => ({ top: MAP_TOP_PADDING_PX, bottom: panelHeightPx }),
+    [panelHeightPx],
+  );
   // The camera starts where the case opened; later moves are animated.
   const [initialCamera] = useState(() => ({ target: incidentLocation, zoom: OPEN_ZOOM }));
 
@@ -72,7 +78,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
           initialCamera={initialCamera}
           markers={markers}
           polylines={closed ? [] : tracking.lines}
-          padding={MAP_PADDING}
+          padding={mapPadding}
           showOwnLocation={!closed}
           onReady={handleMapReady}
         />
@@ -88,6 +94,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
         destinationName={job.destinationName}
         facilityStatus={job.facilityStatus}
         chat={chat}
+        onHeightChange={setPanelHeightPx}
         statusRow={
           <StatusRow
             status={currentStatus}

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/index.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
@@ -20,7 +19,7 @@ export function LocationSharingScreen() {
   const [intervalS, setIntervalS] = useState(INITIAL_UPDATE_INTERVAL_S);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar
         title="Location Sharing"
         background={RESPONDER_DARK_BLUE}
@@ -46,7 +45,7 @@ export function LocationSharingScreen() {
               Current Location
             </Typography>
             <Typography variant="body2">Kampala, Central Division</Typography>
-            <Typography variant="caption" sx={{ color: grey[600] }}>
+            <Typography variant="caption" sx={{ color: 'text.secondary' }}>
               Last updated: Just now
             </Typography>
           </Box>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { grey, purple } from '@mui/material/colors';
+import { purple } from '@mui/material/colors';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { EmergencyContactsCard } from './resources/EmergencyContactsCard.tsx';
 import { EMERGENCY_CONTACTS, RESOURCE_SECTIONS } from './resources/resourceContent.ts';
@@ -8,7 +8,7 @@ import { _buildSection } from './resources/resourceSection.tsx';
 /** Protocols, training material, documents and emergency numbers for responders in the field. */
 export function ResourcesScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Resources & Help" background={purple[900]} colour="common.white" />
       <Box
         component="main"

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { green, grey } from '@mui/material/colors';
+import { green } from '@mui/material/colors';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePeriodic } from '../../hooks/usePeriodic.ts';
@@ -109,7 +109,12 @@ export function ResponderDashboardScreen() {
   return (
     <Box
       ref={screenRef}
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[100] }}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <ResponderTopBar
         hasActiveCases={activeCases.length > 0}

@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { blue, grey, teal } from '@mui/material/colors';
+import { blue, teal } from '@mui/material/colors';
 import { useState, type FormEvent } from 'react';
 import { useNavigator, useRouteArgs, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
@@ -77,7 +77,7 @@ export function ResponderLoginScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar
         title="Responder Portal"
         background={DARK_BLUE}
@@ -97,7 +97,7 @@ export function ResponderLoginScreen() {
             <Typography variant="h5" component="p" sx={{ fontWeight: 700, mt: 1 }}>
               Welcome Responder
             </Typography>
-            <Typography variant="body2" sx={{ color: grey[600], mt: 0.5 }}>
+            <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
               Sign in to access your command center
             </Typography>
           </Box>
@@ -136,7 +136,7 @@ export function ResponderLoginScreen() {
 
           <Divider />
 
-          <Typography variant="body2" sx={{ textAlign: 'center', color: grey[600] }}>
+          <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
             {"Don't have an account?"}
           </Typography>
           <Button

@@ -11,7 +11,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { blue, green, grey, red } from '@mui/material/colors';
+import { blue, green, red } from '@mui/material/colors';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { DebugLog } from '../../platform/DebugLog.ts';
@@ -34,6 +34,7 @@ import {
   type ProfileFields,
 } from './profile/responderProfile.ts';
 import { SwitchCard } from './profile/SwitchCard.tsx';
+import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
 const UPDATE_FAILED_MESSAGE = 'Update Failed';
 
@@ -148,7 +149,7 @@ export function ResponderProfileScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar
         title="Responder Profile"
         background={RESPONDER_DARK_BLUE}
@@ -225,7 +226,7 @@ export function ResponderProfileScreen() {
               variant="contained"
               startIcon={<SaveIcon />}
               onClick={() => void _saveProfile()}
-              sx={{ bgcolor: green[600], color: 'common.white', py: 1.5 }}
+              sx={{ bgcolor: READABLE_GREEN, color: 'common.white', py: 1.5 }}
             >
               Save Changes
             </Button>

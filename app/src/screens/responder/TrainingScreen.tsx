@@ -1,7 +1,7 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import Box from '@mui/material/Box';
-import { grey, teal } from '@mui/material/colors';
+import { teal } from '@mui/material/colors';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import {
   _buildCompletedTraining,
@@ -13,7 +13,7 @@ import { COMPLETED_TRAININGS, COURSES } from './training/trainingContent.ts';
 /** The responder's courses with their progress, and the training already completed. */
 export function TrainingScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: grey[100] }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Training & Development" background={teal[800]} colour="common.white" />
       <Box
         component="main"

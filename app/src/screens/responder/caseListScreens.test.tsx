@@ -1,4 +1,3 @@
-import { blue, green, grey, lightBlue } from '@mui/material/colors';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +7,12 @@ import { failedReply, okReply } from '../../testing/fakeApiService.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
 import { AllCasesScreen } from './AllCasesScreen.tsx';
 import { CaseHistoryScreen } from './CaseHistoryScreen.tsx';
+import {
+  READABLE_BLUE,
+  READABLE_GREEN,
+  READABLE_GREY,
+  READABLE_LIGHT_BLUE,
+} from '../../theme/readableColours.ts';
 
 const getAllCases = vi.spyOn(ResponderService, 'getAllCases');
 const getCaseHistory = vi.spyOn(ResponderService, 'getCaseHistory');
@@ -68,9 +73,9 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
     getAllCases.mockResolvedValue(okReply([record, { case_id: '6' }]));
     await show(<AllCasesScreen />);
     expect(badgeOf('CASE-5').textContent).toBe('EN_ROUTE');
-    expect(colourOf('CASE-5')).toBe(lightBlue[500]);
+    expect(colourOf('CASE-5')).toBe(READABLE_LIGHT_BLUE);
     expect(badgeOf('CASE-6').textContent).toBe('UNKNOWN');
-    expect(colourOf('CASE-6')).toBe(grey[500]);
+    expect(colourOf('CASE-6')).toBe(READABLE_GREY);
     expect(
       within(screen.getByRole('article', { name: 'CASE-6' })).getByText('User: N/A'),
     ).toBeTruthy();
@@ -85,7 +90,7 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
     fireEvent.click(within(detail).getByRole('button', { name: 'Close' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(getAllCases).toHaveBeenCalledTimes(2);
-    expect(colourOf('CASE-5')).toBe(blue[500]);
+    expect(colourOf('CASE-5')).toBe(READABLE_BLUE);
   });
 
   it('titles history cases with padded ids and colours only finished ones', async () => {
@@ -101,9 +106,9 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
       ]),
     );
     await show(<CaseHistoryScreen />);
-    expect(colourOf('CASE-005')).toBe(green[500]);
+    expect(colourOf('CASE-005')).toBe(READABLE_GREEN);
     const missing = within(screen.getByRole('article', { name: 'CASE-N/A' }));
-    expect(colourOf('CASE-N/A')).toBe(grey[500]);
+    expect(colourOf('CASE-N/A')).toBe(READABLE_GREY);
     expect(missing.getByText('Incident')).toBeTruthy();
     expect(missing.getByText('Notes: N/A')).toBeTruthy();
     expect(screen.getByText('2026-01-02 10:00')).toBeTruthy();

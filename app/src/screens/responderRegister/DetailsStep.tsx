@@ -124,7 +124,7 @@ export function DetailsStep(props: DetailsStepProps) {
             label={
               <Box>
                 <Typography variant="body1">Work for a Facility?</Typography>
-                <Typography variant="body2" sx={{ color: grey[600] }}>
+                <Typography variant="body2" sx={{ color: 'text.secondary' }}>
                   Are you attached to a registered hospital or station?
                 </Typography>
               </Box>

@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { green } from '@mui/material/colors';
 import { textOr, type ReplyRecord } from '../common/replyValues.ts';
 import { formatDistanceKm } from './responderValues.ts';
+import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
 interface ResponderCardProps {
   responder: ReplyRecord;
@@ -26,7 +27,12 @@ export function ResponderCard({ responder, onSelect }: ResponderCardProps) {
             variant="contained"
             aria-label={`SELECT ${name}`}
             onClick={onSelect}
-            sx={{ bgcolor: green[500], '&:hover': { bgcolor: green[700] }, fontWeight: 700 }}
+            sx={{
+              bgcolor: READABLE_GREEN,
+              color: 'common.white',
+              '&:hover': { bgcolor: green[900] },
+              fontWeight: 700,
+            }}
           >
             SELECT
           </Button>

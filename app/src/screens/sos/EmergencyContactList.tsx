@@ -6,6 +6,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Avatar from '@mui/material/Avatar';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -31,23 +32,24 @@ export function EmergencyContactList({ contacts, onCall }: EmergencyContactListP
       {contacts.map((contact) => {
         const { Icon, colour } = CONTACT_LOOKS[contact.kind];
         return (
-          <ListItemButton
-            key={contact.kind}
-            onClick={() => onCall(contact.number)}
-            sx={{ bgcolor: 'common.white', borderRadius: 2, mb: 1 }}
-          >
-            <ListItemAvatar>
-              <Avatar sx={{ bgcolor: alpha(colour, 0.1), color: colour }}>
-                <Icon />
-              </Avatar>
-            </ListItemAvatar>
-            <ListItemText
-              primary={contact.title}
-              secondary={contact.number}
-              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-            />
-            <PhoneIcon sx={{ color: CALL_GREEN }} />
-          </ListItemButton>
+          <ListItem key={contact.kind} disablePadding sx={{ mb: 1 }}>
+            <ListItemButton
+              onClick={() => onCall(contact.number)}
+              sx={{ bgcolor: 'background.paper', borderRadius: 2 }}
+            >
+              <ListItemAvatar>
+                <Avatar sx={{ bgcolor: alpha(colour, 0.1), color: colour }}>
+                  <Icon />
+                </Avatar>
+              </ListItemAvatar>
+              <ListItemText
+                primary={contact.title}
+                secondary={contact.number}
+                slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+              />
+              <PhoneIcon sx={{ color: CALL_GREEN }} />
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>

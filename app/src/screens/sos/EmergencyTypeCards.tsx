@@ -35,7 +35,7 @@ export function EmergencyTypeCards({ selected, onSelect }: EmergencyTypeCardsPro
               gap: 1,
               py: 3,
               borderRadius: 3,
-              bgcolor: isSelected ? alpha(colour, 0.1) : 'common.white',
+              bgcolor: isSelected ? alpha(colour, 0.1) : 'background.paper',
               border: isSelected ? `2px solid ${colour}` : `1px solid ${CARD_BORDER_GREY}`,
             }}
           >

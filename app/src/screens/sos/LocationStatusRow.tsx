@@ -17,7 +17,7 @@ export function LocationStatusRow({ located, status }: LocationStatusRowProps) {
       ) : (
         <LocationSearchingIcon sx={{ color: grey[500] }} />
       )}
-      <Typography role="status" sx={{ color: located ? 'common.black' : grey[600] }}>
+      <Typography role="status" sx={{ color: located ? 'text.primary' : grey[700] }}>
         {status}
       </Typography>
     </Box>

@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import type { SubscriptionPlan } from './subscriptionPlans.ts';
+import { READABLE_GREEN, READABLE_GREY } from '../../theme/readableColours.ts';
 
 /** Information only: its button is enabled but buys nothing. */
 export function PlanCard({ plan }: { plan: SubscriptionPlan }) {
@@ -22,7 +23,7 @@ export function PlanCard({ plan }: { plan: SubscriptionPlan }) {
           <Box
             component="span"
             sx={{
-              bgcolor: green[600],
+              bgcolor: READABLE_GREEN,
               color: 'common.white',
               borderRadius: '8px',
               px: 1,
@@ -35,7 +36,7 @@ export function PlanCard({ plan }: { plan: SubscriptionPlan }) {
           </Box>
         )}
       </Box>
-      <Typography variant="body2" sx={{ color: grey[600] }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {plan.description}
       </Typography>
       <Box>
@@ -50,7 +51,7 @@ export function PlanCard({ plan }: { plan: SubscriptionPlan }) {
         <Button
           variant="contained"
           sx={{
-            bgcolor: plan.current ? grey[500] : blue[700],
+            bgcolor: plan.current ? READABLE_GREY : blue[700],
             color: 'common.white',
           }}
         >

@@ -14,10 +14,10 @@ const roundWhite = {
   top: TOP_PX,
   width: BUTTON_SIZE_PX,
   height: BUTTON_SIZE_PX,
-  bgcolor: 'common.white',
+  bgcolor: 'background.paper',
   boxShadow: 2,
   zIndex: 2,
-  '&:hover': { bgcolor: 'common.white' },
+  '&:hover': { bgcolor: 'background.paper' },
 } as const;
 
 interface MapOverlayProps {
@@ -56,7 +56,7 @@ export function MapOverlay({ routeError, onBack, onFrame }: MapOverlayProps) {
         </Box>
       )}
       <IconButton aria-label="Back" onClick={onBack} sx={{ ...roundWhite, left: EDGE_PX }}>
-        <ArrowBackIcon sx={{ color: 'common.black' }} />
+        <ArrowBackIcon sx={{ color: 'text.primary' }} />
       </IconButton>
       <IconButton
         aria-label="Show responder and me"

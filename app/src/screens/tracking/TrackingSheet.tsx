@@ -5,11 +5,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { grey, orange } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import { ChatBar } from '../chat/ChatBar.tsx';
 import type { CaseChat } from '../chat/useCaseChat.ts';
 import { BottomSheet } from '../common/BottomSheet.tsx';
 import { ChatMessages } from './ChatMessages.tsx';
+import { READABLE_ORANGE, READABLE_ORANGE_DARKER } from '../../theme/readableColours.ts';
 
 export const SHEET_HEIGHT_PX = 400;
 const SHEET_RADIUS_PX = 20;
@@ -17,7 +18,8 @@ const DARK_TEAL = '#0F4C5C';
 
 interface TrackingSheetProps {
   statusText: string;
-  etaText: string;
+  /** Null while there is no travel time to give. */
+  etaText: string | null;
   responderName: string;
   vehicleNumber: string;
   onCall: () => void;
@@ -45,7 +47,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
         }}
       >
         <Typography sx={{ fontWeight: 700 }}>{statusText}</Typography>
-        <Typography>{`ETA: ${etaText}`}</Typography>
+        {etaText !== null && <Typography>{`ETA: ${etaText}`}</Typography>}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
         <Avatar sx={{ bgcolor: grey[400] }}>
@@ -55,7 +57,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
           <Typography noWrap sx={{ fontWeight: 700 }}>
             {responderName}
           </Typography>
-          <Typography noWrap variant="body2" sx={{ fontWeight: 700, color: orange[800] }}>
+          <Typography noWrap variant="body2" sx={{ fontWeight: 700, color: READABLE_ORANGE }}>
             {vehicleNumber}
           </Typography>
         </Box>
@@ -63,7 +65,12 @@ export function TrackingSheet(props: TrackingSheetProps) {
           variant="contained"
           startIcon={<PhoneIcon />}
           onClick={onCall}
-          sx={{ bgcolor: orange[600], '&:hover': { bgcolor: orange[800] }, fontWeight: 700 }}
+          sx={{
+            minHeight: 48,
+            bgcolor: READABLE_ORANGE,
+            '&:hover': { bgcolor: READABLE_ORANGE_DARKER },
+            fontWeight: 700,
+          }}
         >
           CALL
         </Button>

@@ -13,6 +13,8 @@ export interface TrackingArguments {
   /** The id the position poll sends; null when there is none. */
   responderId: string | null;
   caseId: number | null;
+  /** The incident whose stage ends the tracking when it closes; null when not handed over. */
+  incidentId: number | null;
   responderName: string;
   responderPhone: string | null;
   vehicleNumber: string;
@@ -37,6 +39,7 @@ export function readTrackingArguments(
     responderStart: positionOf(responder),
     responderId: blankToNull(textOr(responder.id, '')),
     caseId: parseInteger(responder.case_id),
+    incidentId: parseInteger(emergencyData.incident_id),
     responderName: textOr(responder.name, 'Responder'),
     responderPhone: blankToNull(textOr(responder.phone, '')),
     vehicleNumber: textOr(responder.vehicle_number, 'Vehicle ID Hidden'),

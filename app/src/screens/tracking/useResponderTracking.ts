@@ -12,26 +12,36 @@ const POSITION_POLL_INTERVAL_MS = 5_000;
 const FIT_AFTER_READY_MS = 500;
 
 interface TrackingInputs {
+  /** False once the case has closed: the position is polled no more. */
+  active: boolean;
   responderId: string | null;
   responderStart: LatLng | null;
   userLocation: LatLng | null;
   mapReady: Promise<MapController>;
 }
 
-/** Follows the responder: polls the position, draws the route to the citizen, frames both. */
+export const LOCATING_TEXT = 'Locating responder…';
+
+/**
+ * Follows the responder: polls the position, draws the route to the citizen, frames both. The
+ * position handed over at the start is the incident's own, so nothing is drawn or timed from it:
+ * the responder is being located until the first poll answers.
+ */
 export function useResponderTracking({
+  active,
   responderId,
   responderStart,
   userLocation,
   mapReady,
 }: TrackingInputs) {
   const stillShown = useStillShown();
-  const [responderPosition, setResponderPosition] = useState(responderStart);
+  const [responderPosition, setResponderPosition] = useState<LatLng | null>(null);
   // Replies compare against the latest position, not the one of the render that sent the poll.
   const latestPosition = useRef(responderStart);
+  const located = useRef(false);
   const [routeLines, setRouteLines] = useState<MapPolyline[]>([]);
-  const [etaText, setEtaText] = useState('Calculating...');
-  const [statusText, setStatusText] = useState('Waiting for Responder...');
+  const [etaText, setEtaText] = useState<string | null>(null);
+  const [statusText, setStatusText] = useState(LOCATING_TEXT);
   const [routeError, setRouteError] = useState<string | null>(null);
 
   const _fetchRoute = (origin: LatLng | null) => {
@@ -57,10 +67,19 @@ export function useResponderTracking({
       DebugLog.write('Tracking Error: the reply has no usable lat and lng');
       return;
     }
-    if (!stillShown() || !positionChanged(latestPosition.current, next)) return;
+    if (!stillShown()) return;
+    const moved = positionChanged(latestPosition.current, next);
+    if (located.current && !moved) return;
+    const first = !located.current;
+    located.current = true;
     latestPosition.current = next;
+    if (first) {
+      setEtaText('Calculating...');
+      // The map may have been framed on the citizen alone before the responder was located.
+      if (userLocation !== null) _fitBounds(next, userLocation, mapReady);
+    }
     setResponderPosition(next);
-    setStatusText('Responder is moving');
+    setStatusText(moved ? 'Responder is moving' : 'Waiting for Responder...');
     _fetchRoute(next);
   };
 
@@ -71,13 +90,19 @@ export function useResponderTracking({
   };
 
   const _fitBoundsNow = () => {
-    if (userLocation !== null) _fitBounds(latestPosition.current, userLocation, mapReady);
+    if (userLocation !== null && located.current) {
+      _fitBounds(latestPosition.current, userLocation, mapReady);
+    }
   };
 
-  const _startUp = useEffectEvent(() => _fetchRoute(responderStart));
+  const _startUp = useEffectEvent(_fetchLiveResponderLocation);
   useEffect(() => _startUp(), []);
 
-  usePeriodic(_fetchLiveResponderLocation, POSITION_POLL_INTERVAL_MS, responderId !== null);
+  usePeriodic(
+    _fetchLiveResponderLocation,
+    POSITION_POLL_INTERVAL_MS,
+    active && responderId !== null,
+  );
 
   const _fitOnceReady = useEffectEvent(_fitBoundsNow);
   useEffect(() => {

@@ -2,7 +2,6 @@ import HistoryIcon from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import type { AdminAuditItem, AuditPeriod } from '@vantra/protocol';
 import { useState } from 'react';
 import { AdminOperations, pageItems } from '../../../services/AdminOperations.ts';
@@ -25,19 +24,22 @@ const actorText = (entry: AdminAuditItem): string =>
 function AuditEntry({ entry }: { entry: AdminAuditItem }) {
   return (
     <Card elevation={1} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-      <HistoryIcon sx={{ color: grey[700] }} />
+      <HistoryIcon sx={{ color: 'text.secondary' }} />
       <Box sx={{ flexGrow: 1, minWidth: 0 }}>
         <Typography component="h3" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
           {entry.action}
         </Typography>
-        <Typography variant="body2" sx={{ color: grey[700] }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {entry.subject} •{' '}
           <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
             {momentText(entry.at)}
           </Box>
         </Typography>
       </Box>
-      <Typography variant="caption" sx={{ color: grey[600], flexShrink: 0, maxWidth: '35%' }}>
+      <Typography
+        variant="caption"
+        sx={{ color: 'text.secondary', flexShrink: 0, maxWidth: '35%' }}
+      >
         {actorText(entry)}
       </Typography>
     </Card>

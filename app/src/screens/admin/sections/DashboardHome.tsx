@@ -13,7 +13,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey, orange, purple, red } from '@mui/material/colors';
+import { blue, green, orange, purple, red } from '@mui/material/colors';
 import { isJsonMap, type AdminOverview } from '@vantra/protocol';
 import type { ReactNode } from 'react';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
@@ -22,6 +22,7 @@ import { INCIDENTS_SECTION, RESPONDERS_SECTION, useAdminPortal } from '../AdminP
 import { LiveMap } from '../live/LiveMap.tsx';
 import { countText, durationText, percentText } from '../live/portalText.ts';
 import { usePortalData } from '../live/usePortalData.ts';
+import { ON_LIGHT_TEXT } from '../../../theme/readableColours.ts';
 
 type Icon = typeof SvgIcon;
 
@@ -42,7 +43,12 @@ function _StatCard({ title, value, colour, Icon, subtitle }: StatCardProps) {
       </Typography>
       <Typography
         component="p"
-        sx={{ fontSize: '0.6875rem', color: grey[600], lineHeight: 1.2, overflowWrap: 'anywhere' }}
+        sx={{
+          fontSize: '0.6875rem',
+          color: 'text.secondary',
+          lineHeight: 1.2,
+          overflowWrap: 'anywhere',
+        }}
       >
         {title}
       </Typography>
@@ -110,10 +116,12 @@ function ActiveCasesBanner({ open, waiting }: { open: number; waiting: number })
     >
       <WarningIcon sx={{ color: colour[600], fontSize: 32 }} />
       <Box sx={{ flexGrow: 1 }}>
-        <Typography sx={{ fontWeight: 700, color: colour[700] }}>
+        <Typography sx={{ fontWeight: 700, color: colour[800] }}>
           {open} Active Emergency Cases
         </Typography>
-        <Typography variant="body2">Requires immediate attention</Typography>
+        <Typography variant="body2" sx={{ color: ON_LIGHT_TEXT }}>
+          Requires immediate attention
+        </Typography>
       </Box>
       <ArrowForwardIosIcon sx={{ color: colour[600] }} fontSize="small" />
     </Box>
@@ -129,7 +137,9 @@ function StageTimes({ overview }: { overview: AdminOverview }) {
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1, mt: 1 }}>
       {rows.map(([label, times]) => (
         <Card key={label} elevation={1} sx={{ p: 1, textAlign: 'center' }}>
-          <Typography sx={{ fontSize: '0.6875rem', color: grey[600] }}>{label} (24 h)</Typography>
+          <Typography sx={{ fontSize: '0.6875rem', color: 'text.secondary' }}>
+            {label} (24 h)
+          </Typography>
           <Typography sx={{ fontWeight: 700 }}>
             median {durationText(times.median)} · 90th {durationText(times.p90)}
           </Typography>
@@ -172,21 +182,21 @@ export function DashboardHome() {
         <_StatCard
           title="Active Cases"
           value={figure((o) => countText(o.open_incidents))}
-          colour={red[600]}
+          colour={red[800]}
           Icon={EmergencyIcon}
           subtitle="Requiring attention"
         />
         <_StatCard
           title="Total Users"
           value={figure((o) => countText(o.citizens))}
-          colour={green[600]}
+          colour={green[800]}
           Icon={PeopleIcon}
           subtitle="Active subscribers"
         />
         <_StatCard
           title="Available Responders"
           value={figure((o) => countText(o.available_responders))}
-          colour={blue[600]}
+          colour={blue[800]}
           Icon={MedicalServicesIcon}
           subtitle="Online now"
         />

@@ -71,13 +71,13 @@ function _IncidentCard({ item, onTap }: { item: AdminIncidentItem; onTap: () => 
         />
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>Emergency Case #{item.id}</Typography>
-          <Typography variant="body2" sx={{ color: grey[700] }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {item.type} Emergency{item.severity === '' ? '' : ` • ${item.severity} Priority`}
           </Typography>
-          <Typography variant="body2" sx={{ color: grey[700] }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             Location: {item.lat.toFixed(5)}, {item.lng.toFixed(5)}
           </Typography>
-          <Typography variant="body2" sx={{ color: grey[700] }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             Triggered:{' '}
             <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
               {momentText(item.created_at)}

@@ -72,7 +72,10 @@ function _ResponderCard({ responder, onLocate }: ResponderCardProps) {
           <Typography component="h3" noWrap sx={{ fontWeight: 700, fontSize: '0.8125rem' }}>
             {responder.name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: '0.625rem', color: grey[600], lineHeight: 1.2 }}>
+          <Typography
+            noWrap
+            sx={{ fontSize: '0.625rem', color: 'text.secondary', lineHeight: 1.2 }}
+          >
             {teamLine(responder)}
           </Typography>
         </Box>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { ErrorPanel } from '../../common/ErrorPanel.tsx';
 import { LoadingIndicator } from '../../common/LoadingIndicator.tsx';
@@ -32,7 +31,7 @@ export function SectionList<T>({
       )}
       {items === null && error === null && <LoadingIndicator />}
       {items?.length === 0 && (
-        <Typography sx={{ px: 2, py: 4, textAlign: 'center', color: grey[600] }}>
+        <Typography sx={{ px: 2, py: 4, textAlign: 'center', color: 'text.secondary' }}>
           {empty}
         </Typography>
       )}

@@ -2,7 +2,7 @@ import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { blue, grey } from '@mui/material/colors';
+import { blue } from '@mui/material/colors';
 import { isJsonMap, type AdminSubscriptionItem, type AdminSubscriptions } from '@vantra/protocol';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { countText, momentText, percentText, ugxText } from '../live/portalText.ts';
@@ -12,7 +12,7 @@ import { SectionList } from './SectionList.tsx';
 function _RevenueStat({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-      <Typography component="p" sx={{ fontSize: '0.625rem', color: grey[600] }}>
+      <Typography component="p" sx={{ fontSize: '0.625rem', color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography component="p" sx={{ fontSize: '0.8125rem', fontWeight: 700 }}>
@@ -30,7 +30,7 @@ function SubscriptionCard({ item }: { item: AdminSubscriptionItem }) {
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           {item.citizen.name}
         </Typography>
-        <Typography variant="body2" sx={{ color: grey[700] }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {item.plan}
           {item.status === 'active' ? '' : ` • ${item.status}`}
         </Typography>
@@ -39,7 +39,7 @@ function SubscriptionCard({ item }: { item: AdminSubscriptionItem }) {
         <Typography variant="body2" sx={{ fontWeight: 700 }}>
           {ugxText(item.monthly_price_ugx)}/month
         </Typography>
-        <Typography variant="caption" component="p" sx={{ color: grey[700] }}>
+        <Typography variant="caption" component="p" sx={{ color: 'text.secondary' }}>
           Expires:{' '}
           <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
             {momentText(item.expires_at)}

@@ -100,10 +100,10 @@ function UserCard({ user, onView, onSuspend, onReactivate }: UserCardProps) {
         <Typography component="h3" sx={{ fontWeight: 700 }}>
           {user.name}
         </Typography>
-        <Typography variant="body2" noWrap sx={{ color: grey[700] }}>
+        <Typography variant="body2" noWrap sx={{ color: 'text.secondary' }}>
           {user.email === '' ? 'No e-mail' : user.email}
         </Typography>
-        <Typography variant="body2" sx={{ color: grey[700] }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           Phone: {user.phone}
         </Typography>
         {_buildSubscriptionStatus(user)}

@@ -30,7 +30,7 @@ describe('DashboardHome', () => {
     renderSection(<DashboardHome />);
 
     const banner = await screen.findByText('2 Active Emergency Cases');
-    expect(getComputedStyle(banner).color).toBe(red[700]);
+    expect(getComputedStyle(banner).color).toBe(red[800]);
     for (const figure of ['1,234', '3', '94%', 'median 1m 15s · 90th 4m 10s']) {
       expect(screen.getByText(figure)).toBeTruthy();
     }

@@ -1,20 +1,20 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ChatBar } from '../../chat/ChatBar.tsx';
 import type { CaseChat } from '../../chat/useCaseChat.ts';
-import { BottomSheet } from '../../common/BottomSheet.tsx';
+import { useUnreadMessages } from '../../chat/useUnreadMessages.ts';
+import { DraggableSheet } from '../../common/DraggableSheet.tsx';
 import type { ReplyRecord } from '../../common/replyValues.ts';
 import { DARK_SLATE } from './caseDetailColours.ts';
-import { chatPreviewLines } from './chatPreview.ts';
+import { chatLineOf } from './chatPreview.ts';
 import { destinationLabelOf, isMedical, isRoadside } from './destination.ts';
 import { DestinationCard } from './DestinationCard.tsx';
 import { InfoRow } from './InfoRow.tsx';
+import { NewestMessage } from './NewestMessage.tsx';
 import { medicalRowsOf, patientRowsOf } from './patientInfo.ts';
 
-export const PANEL_HEIGHT_PX = 500;
 const PANEL_RADIUS_PX = 25;
 
 function Heading({ children }: { children: ReactNode }) {
@@ -22,7 +22,7 @@ function Heading({ children }: { children: ReactNode }) {
     <Typography
       variant="caption"
       component="h2"
-      sx={{ fontWeight: 700, color: grey[600], mt: 1, mb: 0.5 }}
+      sx={{ fontWeight: 700, color: 'text.secondary', mt: 1, mb: 0.5 }}
     >
       {children}
     </Typography>
@@ -34,52 +34,91 @@ interface CaseBottomPanelProps {
   closed: boolean;
   destinationName: string;
   facilityStatus: string;
-  /** Its latest messages and its bar at the bottom are shown only while the case is open. */
+  /** Its messages and its bar are shown only while the case is open. */
   chat: CaseChat;
   /** The status row, at the top. */
   statusRow: ReactNode;
+  /** The height the panel covers at the bottom of the map. */
+  onHeightChange: (heightPx: number) => void;
 }
 
+/**
+ * The case over the bottom of the map: a peek with the status, the call and navigate buttons,
+ * the destination and the newest message; dragged up, the caller's details and the whole chat.
+ */
 export function CaseBottomPanel(props: CaseBottomPanelProps) {
   const { caseData, closed, destinationName, facilityStatus, chat } = props;
-  return (
-    <BottomSheet label="Case" heightPx={PANEL_HEIGHT_PX} cornerRadiusPx={PANEL_RADIUS_PX}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pt: 2.5, pb: 1 }}>
-        {props.statusRow}
-        <DestinationCard
-          roadside={isRoadside(caseData)}
-          label={destinationLabelOf(caseData)}
-          destinationName={destinationName}
-          facilityStatus={facilityStatus}
+  const [expanded, setExpanded] = useState(false);
+  const unreadCount = useUnreadMessages(closed ? [] : chat.messages, {
+    ownRole: 'responder',
+    reading: expanded,
+  });
+
+  const peek = (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 1 }}>
+      {props.statusRow}
+      <DestinationCard
+        roadside={isRoadside(caseData)}
+        label={destinationLabelOf(caseData)}
+        destinationName={destinationName}
+        facilityStatus={facilityStatus}
+      />
+      {!closed && !expanded && (
+        <NewestMessage
+          messages={chat.messages}
+          unreadCount={unreadCount}
+          onOpen={() => setExpanded(true)}
         />
-      </Box>
+      )}
+    </Box>
+  );
+
+  const body = (
+    <Box sx={{ px: 2, pb: 1 }}>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 1 }}>
-        <Heading>PATIENT INFO</Heading>
-        {patientRowsOf(caseData).map((row) => (
-          <InfoRow key={row.label} {...row} />
-        ))}
-        {isMedical(caseData) && (
-          <>
-            <Box sx={{ height: 8 }} />
-            <Heading>MEDICAL &amp; INSURANCE</Heading>
-            {medicalRowsOf(caseData).map((row) => (
-              <InfoRow key={row.label} {...row} />
-            ))}
-          </>
-        )}
-        <Divider sx={{ my: 1 }} />
-        {!closed && (
-          <Box aria-label="Latest messages" component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {chatPreviewLines(chat.messages).map((line, index) => (
-              <Typography key={index} component="li" variant="body2" noWrap>
-                {line}
-              </Typography>
-            ))}
-          </Box>
-        )}
-      </Box>
-      {!closed && <ChatBar chat={chat} placeholder="Message user..." sendColour={DARK_SLATE} />}
-    </BottomSheet>
+      <Heading>PATIENT INFO</Heading>
+      {patientRowsOf(caseData).map((row) => (
+        <InfoRow key={row.label} {...row} />
+      ))}
+      {isMedical(caseData) && (
+        <>
+          <Box sx={{ height: 8 }} />
+          <Heading>MEDICAL &amp; INSURANCE</Heading>
+          {medicalRowsOf(caseData).map((row) => (
+            <InfoRow key={row.label} {...row} />
+          ))}
+        </>
+      )}
+      <Divider sx={{ my: 1 }} />
+      {!closed && (
+        <Box aria-label="Latest messages" component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {chat.messages.map((message, index) => (
+            <Typography
+              key={index}
+              component="li"
+              variant="body2"
+              sx={{ py: 0.5, overflowWrap: 'anywhere' }}
+            >
+              {chatLineOf(message)}
+            </Typography>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+
+  return (
+    <DraggableSheet
+      label="Case"
+      cornerRadiusPx={PANEL_RADIUS_PX}
+      expanded={expanded}
+      onExpandedChange={setExpanded}
+      onHeightChange={props.onHeightChange}
+      peek={peek}
+      body={body}
+      footer={
+        !closed && <ChatBar chat={chat} placeholder="Message user..." sendColour={DARK_SLATE} />
+      }
+    />
   );
 }

@@ -24,12 +24,12 @@ export function CaseMapOverlay({ onBack, travelText }: CaseMapOverlayProps) {
           top: TOP_PX,
           left: EDGE_PX,
           zIndex: 2,
-          bgcolor: 'common.white',
+          bgcolor: 'background.paper',
           boxShadow: 2,
-          '&:hover': { bgcolor: 'common.white' },
+          '&:hover': { bgcolor: 'background.paper' },
         }}
       >
-        <ArrowBackIcon sx={{ color: 'common.black' }} />
+        <ArrowBackIcon sx={{ color: 'text.primary' }} />
       </IconButton>
       {travelText !== null && (
         <Box
@@ -43,7 +43,7 @@ export function CaseMapOverlay({ onBack, travelText }: CaseMapOverlayProps) {
             px: 2,
             py: 1,
             borderRadius: 999,
-            bgcolor: 'common.white',
+            bgcolor: 'background.paper',
             boxShadow: 3,
           }}
         >

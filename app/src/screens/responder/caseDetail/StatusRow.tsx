@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { green, grey, red } from '@mui/material/colors';
+import { green, red } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import { CASE_STATUSES, type CaseStatus } from '@vantra/protocol';
 import { AMBER, CALL_GREEN, DARK_SLATE } from './caseDetailColours.ts';
@@ -34,7 +34,7 @@ function ClosedBanner({ status }: { status: CaseStatus }) {
         gap: 1,
         py: 1.25,
         borderRadius: 2,
-        bgcolor: grey[200],
+        bgcolor: 'action.selected',
       }}
     >
       {status === 'completed' ? (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatPreviewLines } from './chatPreview.ts';
+import { chatLineOf } from './chatPreview.ts';
 import { navigationLinkTo, _updateMarkers } from './caseMapElements.ts';
 import { medicalRowsOf, patientRowsOf } from './patientInfo.ts';
 
@@ -8,21 +8,12 @@ const rowsOf = (rows: { label: string; value: string }[]) =>
 
 describe('the case panel', () => {
   it.each([
-    [[], []],
-    [
-      [
-        { sender_role: 'responder', message: 'On my way' },
-        { sender_role: 'user', message: 'Hurry' },
-        { sender_role: 'responder', message: 'Two minutes' },
-      ],
-      ['Me: On my way', 'User: Hurry'],
-    ],
-    [
-      [{ message: 'Hello' }, 'garbage'],
-      ['User: Hello', 'User: '],
-    ],
-  ])('previews %o as %o', (messages, lines) => {
-    expect(chatPreviewLines(messages)).toEqual(lines);
+    [{ sender_role: 'responder', message: 'On my way' }, 'Me: On my way'],
+    [{ sender_role: 'user', message: 'Hurry' }, 'User: Hurry'],
+    [{ message: 'Hello' }, 'User: Hello'],
+    ['garbage', 'User: '],
+  ])('writes %o as %o', (message, line) => {
+    expect(chatLineOf(message)).toBe(line);
   });
 
   it('fills the patient rows, with defaults for what is missing', () => {

@@ -1,9 +1,10 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStillShown } from '../../../navigation/index.ts';
 import { browserLocationService, type PositionFix } from '../../../platform/LocationService.ts';
 import type { LatLng, MapController, MapPolyline } from '../../../platform/map/index.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
 import { _fitBounds, fetchRoute } from '../../../services/RouteLookup.ts';
+import { routeNeedsRefresh, type RouteRefreshState } from '../../../services/RouteRefresh.ts';
 import { caseRouteLine } from './caseMapElements.ts';
 
 const DISTANCE_FILTER_M = 20;
@@ -25,7 +26,8 @@ const pointOf = ({ lat, lng }: PositionFix): LatLng => ({ lat, lng });
 
 /**
  * The responder's own position while the case is open: the first fix draws the route to the
- * incident and frames both; every later position (20 m apart) is reported to the backend.
+ * incident and frames both; every later position (20 m apart) is reported to the backend, and
+ * asks for the route again once the responder has left the drawn line or a minute has passed.
  */
 export function useCaseTracking({ active, incidentLocation, mapReady }: TrackingInputs) {
   const stillShown = useStillShown();
@@ -36,10 +38,15 @@ export function useCaseTracking({ active, incidentLocation, mapReady }: Tracking
     distanceText: '',
   });
 
-  // The route is asked for once; a failed lookup leaves the pill and the map as they were.
+  const refresh = useRef<RouteRefreshState>({ drawnLine: [], lastAskedAtMs: 0, inFlight: false });
+
+  // A failed lookup leaves the pill and the map as they were.
   const _fetchRouteLine = (origin: LatLng) => {
+    refresh.current = { ...refresh.current, lastAskedAtMs: Date.now(), inFlight: true };
     void fetchRoute(origin, incidentLocation).then((result) => {
+      refresh.current = { ...refresh.current, inFlight: false };
       if (result.kind !== 'ok' || !stillShown()) return;
+      refresh.current = { ...refresh.current, drawnLine: result.points };
       setRoute({
         lines: [caseRouteLine(result.points)],
         travelTimeText: result.durationText,
@@ -57,6 +64,7 @@ export function useCaseTracking({ active, incidentLocation, mapReady }: Tracking
   const _onPosition = useEffectEvent((fix: PositionFix) => {
     setCurrentPosition(fix);
     void ResponderService.updateLocation(fix.lat, fix.lng);
+    if (routeNeedsRefresh(pointOf(fix), refresh.current, Date.now())) _fetchRouteLine(pointOf(fix));
   });
 
   useEffect(() => {

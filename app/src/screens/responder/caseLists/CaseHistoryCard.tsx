@@ -3,7 +3,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import type { ReplyRecord } from '../../common/replyValues.ts';
 import { _getHistoryStatusColor } from '../caseStatusColours.ts';
 import {
@@ -18,7 +17,7 @@ import { CaseListCard } from './CaseListCard.tsx';
 
 function CaseInfo({ Icon, text }: { Icon: typeof SvgIcon; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: grey[600] }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary' }}>
       <Icon sx={{ fontSize: 16 }} />
       <Typography variant="body2">{text}</Typography>
     </Box>
@@ -34,12 +33,12 @@ export function CaseHistoryCard({ record }: { record: ReplyRecord }) {
       status={status}
       colour={_getHistoryStatusColor(status)}
     >
-      <Typography variant="body2" sx={{ color: grey[600], mb: 1 }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1 }}>
         {historyIncidentTypeOf(record)}
       </Typography>
       <CaseInfo Icon={PersonIcon} text={userNameOf(record)} />
       <CaseInfo Icon={AccessTimeIcon} text={assignedAtOf(record)} />
-      <Typography variant="body2" sx={{ mt: 1, color: grey[600], fontStyle: 'italic' }}>
+      <Typography variant="body2" sx={{ mt: 1, color: 'text.secondary', fontStyle: 'italic' }}>
         {notesOf(record)}
       </Typography>
     </CaseListCard>

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { ScreenAppBar } from '../../common/ScreenAppBar.tsx';
 import { CaseListBody, type CaseListBodyProps } from './CaseListBody.tsx';
@@ -15,7 +14,14 @@ interface CaseListPageProps extends CaseListBodyProps {
 /** A responder's list of cases under its title bar, filling the screen. */
 export function CaseListPage({ title, colour, actions, ...body }: CaseListPageProps) {
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: grey[100] }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       <ScreenAppBar title={title} background={colour} colour="common.white" actions={actions} />
       <Box
         component="main"

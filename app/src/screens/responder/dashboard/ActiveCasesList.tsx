@@ -38,7 +38,7 @@ function ActiveCaseCard({ record, Icon, onOpen }: ActiveCaseCardProps) {
           <Typography component="h3" sx={{ fontWeight: 700 }}>
             {activeCaseTitle(record)}
           </Typography>
-          <Typography variant="body2" sx={{ color: grey[700], whiteSpace: 'pre-line' }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>
             {activeCaseSubtitle(record)}
           </Typography>
         </Box>
@@ -52,11 +52,11 @@ function NoActiveCases() {
   return (
     <Paper
       elevation={0}
-      sx={{ p: 3, borderRadius: 3, bgcolor: 'common.white', textAlign: 'center' }}
+      sx={{ p: 3, borderRadius: 3, bgcolor: 'background.paper', textAlign: 'center' }}
     >
       <CheckCircleIcon sx={{ color: green[500], fontSize: 48 }} />
       <Typography sx={{ mt: 1 }}>No active cases assigned to you.</Typography>
-      <Typography variant="body2" sx={{ mt: 0.5, color: grey[600] }}>
+      <Typography variant="body2" sx={{ mt: 0.5, color: 'text.secondary' }}>
         You are all clear! New cases will appear here automatically.
       </Typography>
     </Paper>

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { RESPONDER_BLUE, RESPONDER_GREEN, RESPONDER_ORANGE } from './responderColours.ts';
 
 interface StatCardProps {
@@ -27,7 +26,7 @@ function StatCard({ label, value, colour, Icon }: StatCardProps) {
       <Typography variant="h5" component="p" sx={{ fontWeight: 700 }}>
         {value}
       </Typography>
-      <Typography variant="caption" sx={{ color: grey[600] }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
     </Paper>

@@ -1,7 +1,8 @@
-import { blue, green, orange, purple } from '@mui/material/colors';
+import { blue, purple } from '@mui/material/colors';
+import { READABLE_BLUE, READABLE_GREEN, READABLE_ORANGE } from '../../../theme/readableColours.ts';
 
 export const RESPONDER_DARK_BLUE = blue[900];
-export const RESPONDER_BLUE = blue[600];
-export const RESPONDER_GREEN = green[600];
-export const RESPONDER_ORANGE = orange[700];
+export const RESPONDER_BLUE = READABLE_BLUE;
+export const RESPONDER_GREEN = READABLE_GREEN;
+export const RESPONDER_ORANGE = READABLE_ORANGE;
 export const RESPONDER_PURPLE = purple[500];

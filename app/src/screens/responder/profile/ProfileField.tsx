@@ -1,7 +1,6 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import type SvgIcon from '@mui/material/SvgIcon';
 import TextField from '@mui/material/TextField';
-import { grey } from '@mui/material/colors';
 
 interface ProfileFieldProps {
   label: string;
@@ -24,7 +23,11 @@ export function ProfileField(props: ProfileFieldProps) {
       onChange={(event) => onChange(event.target.value)}
       disabled={!editing}
       fullWidth
-      sx={{ '& .MuiInputBase-root': { bgcolor: editing ? 'common.white' : grey[200] } }}
+      sx={{
+        '& .MuiInputBase-root': {
+          bgcolor: editing ? 'background.paper' : 'action.disabledBackground',
+        },
+      }}
       slotProps={{
         input: {
           startAdornment: (

@@ -31,7 +31,7 @@ export function SwitchCard(props: SwitchCardProps) {
         <Typography id={titleId} variant="subtitle1" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography variant="body2" sx={{ color: grey[700] }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {checked ? lineOn : lineOff}
         </Typography>
       </Box>

@@ -4,7 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Slider from '@mui/material/Slider';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { blue, green, grey } from '@mui/material/colors';
+import { blue, green } from '@mui/material/colors';
 import {
   secondsText,
   UPDATE_INTERVAL_MAX_S,
@@ -77,7 +77,7 @@ export function LocationSettingsCard(props: LocationSettingsCardProps) {
           valueLabelFormat={secondsText}
           onChange={(_event, value) => props.onIntervalChange(Math.round(value))}
         />
-        <Typography variant="caption" sx={{ color: grey[600] }}>
+        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
           {`Updates every ${secondsText(intervalS)}`}
         </Typography>
       </Box>

@@ -1,6 +1,5 @@
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { grey } from '@mui/material/colors';
 import { sharingStatus } from './sharingStatus.ts';
 
 export function SharingStatusCard({ enabled }: { enabled: boolean }) {
@@ -11,7 +10,7 @@ export function SharingStatusCard({ enabled }: { enabled: boolean }) {
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: colour }}>
         {title}
       </Typography>
-      <Typography variant="body2" sx={{ color: grey[600], textAlign: 'center' }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary', textAlign: 'center' }}>
         {text}
       </Typography>
     </Card>

@@ -51,7 +51,7 @@ export function _buildTrainingCard(course: Course) {
           <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
-          <Typography variant="caption" sx={{ color: grey[600] }}>
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {description}
           </Typography>
         </Box>
@@ -91,7 +91,7 @@ export function _buildCompletedTraining({ title, completion }: CompletedTraining
         <Typography variant="subtitle2" component="h3" sx={{ fontWeight: 700 }}>
           {title}
         </Typography>
-        <Typography variant="caption" sx={{ color: grey[600] }}>
+        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
           {completion}
         </Typography>
       </Box>
