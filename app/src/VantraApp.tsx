@@ -5,11 +5,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { Navigator } from './navigation/index.ts';
+import { Navigator, type RouteRequest } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
+import { browserServiceWorkerHost } from './platform/ServiceWorkerHost.ts';
 import { styleNonce } from './platform/styleNonce.ts';
+import { addressOfRoute, routeOfAddress } from './routeAddresses.ts';
 import { resolveRoute } from './routeTable.tsx';
 import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
+import { OfflineBanner } from './screens/common/OfflineBanner.tsx';
+import { DeepLinkService } from './services/DeepLinkService.ts';
 import { PresenceReporter } from './services/PresenceReporter.ts';
 import { theme } from './theme/theme.ts';
 
@@ -24,8 +28,20 @@ function ScreenLoading() {
   );
 }
 
+/** A notification clicked while the app is open brings its screen up here. */
+function notificationAddresses(reset: (routes: readonly RouteRequest[]) => void): () => void {
+  return browserServiceWorkerHost.onOpenAddress((url) => {
+    const address = new URL(url, location.origin);
+    void DeepLinkService.stackFor(routeOfAddress(address.pathname, address.search)).then(reset);
+  });
+}
+
 /** The root of the app: styles, theme, the stack of screens and the notices above them. */
-export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
+export function VantraApp({
+  initialRoute = '/',
+}: {
+  initialRoute?: string | readonly RouteRequest[];
+}) {
   useEffect(() => PresenceReporter.start(), []);
   return (
     <CacheProvider value={styleCache}>
@@ -34,9 +50,12 @@ export function VantraApp({ initialRoute = '/' }: { initialRoute?: string }) {
         <Navigator
           initialRoute={initialRoute}
           resolveRoute={resolveRoute}
+          addressOf={addressOfRoute}
+          stackRequests={notificationAddresses}
           fallback={<ScreenLoading />}
           onStackReady={watchEndedSessions}
         />
+        <OfflineBanner />
         <NoticeHost />
       </ThemeProvider>
     </CacheProvider>

@@ -41,6 +41,8 @@ export const Endpoints = {
   facilityStaff: 'facility/manage_staff.php',
   responderProfile: 'responders/profile.php',
   adminLogin: 'admin/login.php',
+  pushSubscribe: 'push/subscribe.php',
+  pushUnsubscribe: 'push/unsubscribe.php',
   adminOverview: 'admin/overview.php',
   adminIncidents: 'admin/incidents.php',
   adminIncidentDetails: 'admin/incident_details.php',

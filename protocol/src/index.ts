@@ -8,3 +8,4 @@ export * from './chat.ts';
 export * from './facility.ts';
 export * from './profiles.ts';
 export * from './admin.ts';
+export * from './push.ts';

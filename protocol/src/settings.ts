@@ -8,6 +8,8 @@ export interface AppSettings {
   demoPassword: string;
   mapTileUrl: string;
   mapAttribution: string;
+  /** The server's VAPID public key (base64url) for push subscriptions. */
+  vapidPublicKey: string;
 }
 
 export const SETTINGS_PATH = '/config.json';

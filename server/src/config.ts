@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -54,6 +54,13 @@ export interface Config {
   mapAttribution: string;
   appDist: string;
   admin: AdminSetting | null;
+  /** Both or neither; none means a key pair generated once and kept in the database. */
+  vapidKeys: { publicKey: string; privateKey: string } | null;
+  vapidSubject: string;
+  /** Hosts (with their port when they have one) that push subscriptions may point at. */
+  pushEndpointHosts: readonly string[];
+  /** Both or neither: with them the server speaks HTTPS. */
+  tls: { certFile: string; keyFile: string } | null;
   /** Which peers may name the client in X-Forwarded-For: none, a hop count, or addresses. */
   trustProxy: false | number | string[];
   registrationMaxPerAddress: number;
@@ -97,6 +104,14 @@ export const DEFAULT_MAP_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 /** Below this the scrypt cost is a test convenience, not a protection. */
 export const MIN_SCRYPT_LOG_N = 10;
 export const MAX_SCRYPT_LOG_N = 20;
+export const DEFAULT_VAPID_SUBJECT = 'mailto:alerts@vantra.example';
+/** The push services of Chrome, Firefox, Safari and Edge; "*." stands for any subdomain. */
+export const DEFAULT_PUSH_ENDPOINT_HOSTS = [
+  'fcm.googleapis.com',
+  'updates.push.services.mozilla.com',
+  'web.push.apple.com',
+  '*.notify.windows.com',
+] as const;
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -146,6 +161,13 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     mapAttribution: reader.text('MAP_ATTRIBUTION', DEFAULT_MAP_ATTRIBUTION),
     appDist: reader.path('APP_DIST', path.join(REPO_ROOT, 'app', 'dist')),
     admin: reader.admin(),
+    vapidKeys: reader.pair('VAPID_PUBLIC_KEY', 'VAPID_PRIVATE_KEY', (publicKey, privateKey) => ({
+      publicKey,
+      privateKey,
+    })),
+    vapidSubject: reader.vapidSubject('VAPID_SUBJECT'),
+    pushEndpointHosts: reader.hostList('PUSH_ENDPOINT_HOSTS', DEFAULT_PUSH_ENDPOINT_HOSTS),
+    tls: reader.tls(),
     trustProxy: reader.trustProxy('TRUST_PROXY'),
     registrationMaxPerAddress: reader.integer('REGISTRATION_MAX_PER_ADDRESS', 20, 1, 100000),
     registrationWindowMinutes: reader.integer('REGISTRATION_WINDOW_MINUTES', 60, 1, 24 * 60),
@@ -174,7 +196,11 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     problems.push('ADMIN_EMAIL must differ from DEMO_ADMIN_EMAIL in demo mode');
   }
   if (problems.length > 0) throw new ConfigError(problems);
-  return Object.freeze({ ...config, database: Object.freeze(config.database) });
+  return Object.freeze({
+    ...config,
+    database: Object.freeze(config.database),
+    pushEndpointHosts: Object.freeze([...config.pushEndpointHosts]),
+  });
 }
 
 /** Turns a DATABASE_URL value into a location; relative file paths start at the repository root. */
@@ -302,6 +328,49 @@ class EnvReader {
       `${name} must be a file path, a sqlite: URL, ":memory:" or a postgres:// URL`,
     );
     return { kind: 'sqlite', filename: DEFAULT_DATABASE_FILE };
+  }
+
+  /** Two settings that go together: both set, or neither. */
+  pair<T>(first: string, second: string, make: (a: string, b: string) => T): T | null {
+    const a = this.raw(first);
+    const b = this.raw(second);
+    if (a === undefined && b === undefined) return null;
+    if (a === undefined || b === undefined) {
+      this.problems.push(`Set ${first} and ${second} together`);
+      return null;
+    }
+    return make(a, b);
+  }
+
+  vapidSubject(name: string): string {
+    const value = this.raw(name) ?? DEFAULT_VAPID_SUBJECT;
+    if (/^mailto:[^@\s]+@[^@\s]+$/.test(value) || /^https:\/\/\S+$/.test(value)) return value;
+    this.problems.push(`${name} must be a mailto: address or an https URL, not "${value}"`);
+    return DEFAULT_VAPID_SUBJECT;
+  }
+
+  /** A comma-separated list of host names, each with an optional port and "*." prefix. */
+  hostList(name: string, fallback: readonly string[]): string[] {
+    const value = this.raw(name);
+    if (value === undefined) return [...fallback];
+    const hosts = value.split(',').map((host) => host.trim().toLowerCase());
+    const bad = hosts.filter((host) => !/^(\*\.)?[a-z0-9.-]+(:[0-9]{1,5})?$/.test(host));
+    if (bad.length > 0 || hosts.length === 0) {
+      this.problems.push(`${name} must list host names separated by commas, not "${value}"`);
+      return [...fallback];
+    }
+    return hosts;
+  }
+
+  tls(): { certFile: string; keyFile: string } | null {
+    const files = this.pair('TLS_CERT_FILE', 'TLS_KEY_FILE', (cert, key) => ({
+      certFile: path.resolve(REPO_ROOT, cert),
+      keyFile: path.resolve(REPO_ROOT, key),
+    }));
+    for (const file of files === null ? [] : [files.certFile, files.keyFile]) {
+      if (!existsSync(file)) this.problems.push(`No such file: ${file}`);
+    }
+    return files;
   }
 
   admin(): AdminSetting | null {

@@ -1,6 +1,8 @@
 import cluster from 'node:cluster';
+import { readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
-import { appSettings, buildApp, hasAppBuild } from './app.ts';
+import { buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, loadConfig, type Config } from './config.ts';
 import { duringStartUp, openDatabase, type DatabaseHandle } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
@@ -30,6 +32,15 @@ function readConfig(): Readonly<Config> {
     }
     throw error;
   }
+}
+
+/** The addresses of this machine that a phone on the same network can reach. */
+function networkAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .flatMap((item) =>
+      item !== undefined && item.family === 'IPv4' && !item.internal ? [item.address] : [],
+    );
 }
 
 function describeDatabase(config: Readonly<Config>): string {
@@ -99,9 +110,17 @@ function printBanner(
   if (!hasAppBuild(config.appDist)) {
     console.log(`No app build at ${config.appDist}: serving the API only (run "npm run build").`);
   }
-  console.log(`Open http://localhost:${port}/`);
-  if (appSettings(config).baseUrl !== '')
-    console.log(`The app calls the API at ${config.apiBaseUrl}`);
+  const scheme = config.tls === null ? 'http' : 'https';
+  console.log(`Open ${scheme}://localhost:${port}/`);
+  if (config.host === '0.0.0.0' || config.host === '::') {
+    for (const address of networkAddresses()) {
+      console.log(`  on this network: ${scheme}://${address}:${port}/`);
+    }
+    if (config.tls === null) {
+      console.log('  (phones need HTTPS for location and alerts: see TLS_CERT_FILE in the README)');
+    }
+  }
+  if (config.apiBaseUrl !== '') console.log(`The app calls the API at ${config.apiBaseUrl}`);
   console.log(
     administrators.length === 0
       ? 'No administrator is configured (ADMIN_EMAIL with ADMIN_PASSWORD_HASH or ADMIN_PASSWORD).'
@@ -122,10 +141,19 @@ function printBanner(
   }
 }
 
+/** This process's server log once it exists; push failures go there, and none can happen before. */
+let serverLog: FastifyBaseLogger | null = null;
+
 /** One server process: the app and its periodic jobs until a stop signal; resolves with its port. */
 async function serve(database: DatabaseHandle, deps: Deps): Promise<number> {
   const { config } = deps;
-  const app = buildApp(deps, { logger: { level: config.logLevel } });
+  // Each worker reads the certificate itself and serves TLS on the shared port.
+  const tls =
+    config.tls === null
+      ? {}
+      : { tls: { cert: readFileSync(config.tls.certFile), key: readFileSync(config.tls.keyFile) } };
+  const app = buildApp(deps, { logger: { level: config.logLevel }, ...tls });
+  serverLog = app.log;
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {
@@ -166,7 +194,9 @@ async function main(): Promise<void> {
   const config = readConfig();
   setPasswordHashThreads(config.passwordHashThreads);
   const database = openDatabase(config.database);
-  const deps = createDeps(config, database.db);
+  const deps = createDeps(config, database.db, undefined, (error, message) =>
+    serverLog?.warn({ err: error }, message),
+  );
   if (cluster.isWorker) {
     await serve(database, deps);
     return;

@@ -74,6 +74,10 @@ describe('loadConfig', () => {
     ['DATABASE_URL', 'mysql://db/vantra'],
     ['API_BASE_URL', 'ftp://example/api/'],
     ['ADMIN_PASSWORD', 'no-email-given'],
+    ['VAPID_PUBLIC_KEY', 'a-key-without-its-private-half'],
+    ['VAPID_SUBJECT', 'http://ops.example'],
+    ['PUSH_ENDPOINT_HOSTS', 'fcm.googleapis.com,https://evil.example/'],
+    ['TLS_CERT_FILE', 'cert-without-key.pem'],
     ['TRUST_PROXY', 'proxy.example'],
     ['TRUST_PROXY', '10.0.0.0/33'],
     ['LOG_LEVEL', 'verbose'],
@@ -151,5 +155,26 @@ describe('loadConfig', () => {
         ADMIN_PASSWORD_HASH: 'scrypt$1',
       }),
     ).toThrow('not both');
+  });
+
+  it('reads the push and TLS settings', () => {
+    const config = loadConfig({
+      VAPID_PUBLIC_KEY: 'pub',
+      VAPID_PRIVATE_KEY: 'priv',
+      PUSH_ENDPOINT_HOSTS: ' Push.Example , 127.0.0.1:8443,*.notify.windows.com',
+      TLS_CERT_FILE: 'package.json',
+      TLS_KEY_FILE: 'README.md',
+    });
+
+    expect(config.vapidKeys).toEqual({ publicKey: 'pub', privateKey: 'priv' });
+    expect(config.pushEndpointHosts).toEqual([
+      'push.example',
+      '127.0.0.1:8443',
+      '*.notify.windows.com',
+    ]);
+    expect(config.tls?.certFile).toMatch(/package\.json$/);
+    expect(() => loadConfig({ TLS_CERT_FILE: 'no-such.pem', TLS_KEY_FILE: 'README.md' })).toThrow(
+      'No such file',
+    );
   });
 });

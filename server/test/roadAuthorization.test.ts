@@ -348,6 +348,12 @@ const WITHOUT_TOKEN: Call[] = [
   { as: null, get: 'facility/manage_staff.php?facility_id=1' },
   {
     as: null,
+    post: 'push/subscribe.php',
+    body: { endpoint: 'https://fcm.googleapis.com/fcm/send/x', keys: { p256dh: 'x', auth: 'x' } },
+  },
+  { as: null, post: 'push/unsubscribe.php', body: { endpoint: 'https://fcm.googleapis.com/x' } },
+  {
+    as: null,
     post: 'facility/manage_staff.php',
     body: { facility_id: '1', name: 'x', phone: '', role: '' },
   },

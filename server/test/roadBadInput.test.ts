@@ -462,6 +462,38 @@ const CASES: [string, () => BadRequest][] = [
     'a staff list without the facility id',
     () => ({ as: 'facility', path: 'facility/manage_staff.php' }),
   ],
+  [
+    'a push subscription without keys',
+    () => ({
+      as: 'citizen',
+      path: 'push/subscribe.php',
+      body: json({ endpoint: 'https://fcm.googleapis.com/fcm/send/x' }),
+      message: 'Missing member "keys".',
+    }),
+  ],
+  [
+    'a push subscription with an endpoint as a number',
+    () => ({
+      as: 'responder',
+      path: 'push/subscribe.php',
+      body: json({ endpoint: 7, keys: { p256dh: 'x', auth: 'x' } }),
+    }),
+  ],
+  [
+    'a push subscription with an oversize endpoint',
+    () => ({
+      as: 'citizen',
+      path: 'push/subscribe.php',
+      body: json({
+        endpoint: `https://fcm.googleapis.com/${'x'.repeat(2048)}`,
+        keys: { p256dh: 'x', auth: 'x' },
+      }),
+    }),
+  ],
+  [
+    'an unsubscribe without an endpoint',
+    () => ({ as: 'facility', path: 'push/unsubscribe.php', body: json({}) }),
+  ],
 ];
 
 describe('bad input on the road of an emergency', () => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sourceOf } from '../src/http/securityHeaders.ts';
+import { textMatching } from './helpers/matchers.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
 
 describe('/config.json', () => {
@@ -26,6 +27,7 @@ describe('/config.json', () => {
         directionsKey: 'k-123',
         mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
         mapAttribution: '&copy; OpenStreetMap contributors',
+        vapidPublicKey: textMatching(/^[A-Za-z0-9_-]{87}$/),
         ...demo,
       });
     } finally {
@@ -49,6 +51,7 @@ describe('serving the built app', () => {
     await writeFile(path.join(appDist, 'index.html'), INDEX);
     await writeFile(path.join(appDist, 'index.html.br'), brotliCompressSync(INDEX));
     await writeFile(path.join(appDist, 'manifest.webmanifest'), '{}');
+    await writeFile(path.join(appDist, 'sw.js'), SCRIPT);
     await writeFile(path.join(appDist, 'assets', 'index-abc123.js'), SCRIPT);
     await writeFile(path.join(appDist, 'assets', 'index-abc123.js.br'), brotliCompressSync(SCRIPT));
     server = await startTestServer({ APP_DIST: appDist });
@@ -93,6 +96,18 @@ describe('serving the built app', () => {
     expect(reply.headers.etag).toMatch(/^"[A-Za-z0-9_-]+"$/);
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
+  });
+
+  // A service worker cached for good would never be replaced by the next version.
+  it.each([
+    ['/sw.js', /^text\/javascript; charset=utf-8$/],
+    ['/manifest.webmanifest', /^application\/manifest\+json; charset=utf-8$/],
+  ])('sends %s with its type, revalidated', async (url, type) => {
+    const reply = await fetchPage(url);
+
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toMatch(type);
+    expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
   it('gives every page its own nonce, the one its policy names', async () => {

@@ -13,6 +13,7 @@ const SETTING_KEYS = [
   'demoPassword',
   'mapTileUrl',
   'mapAttribution',
+  'vapidPublicKey',
 ] as const satisfies readonly (keyof AppSettings)[];
 
 function defaultSettings(): AppSettings {
@@ -25,6 +26,8 @@ function defaultSettings(): AppSettings {
     demoPassword: '',
     mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     mapAttribution: '&copy; OpenStreetMap contributors',
+    // Empty until the server names its key: push is then not offered.
+    vapidPublicKey: '',
   };
 }
 

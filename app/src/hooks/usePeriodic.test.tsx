@@ -40,4 +40,26 @@ describe('usePeriodic', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
+
+  it('ticks at once when the page comes back on screen, and only while active', () => {
+    const tick = vi.fn();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    const turnPage = (state: DocumentVisibilityState) => {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const view = render(<Poller tick={tick} active />);
+
+    turnPage('hidden');
+    expect(tick).not.toHaveBeenCalled();
+    turnPage('visible');
+    expect(tick).toHaveBeenCalledTimes(1);
+
+    view.rerender(<Poller tick={tick} active={false} />);
+    turnPage('hidden');
+    turnPage('visible');
+    expect(tick).toHaveBeenCalledTimes(1);
+    view.unmount();
+    visibility.mockRestore();
+  });
 });

@@ -9,7 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 import { bindBrowserHistory } from './browserHistory.ts';
-import { RouteStack, type RouteEntry, type RouteResolver } from './RouteStack.ts';
+import {
+  RouteStack,
+  type RouteEntry,
+  type RouteRequest,
+  type RouteResolver,
+} from './RouteStack.ts';
 
 export interface NavigatorApi {
   /** Push a route on top; resolves with the result the opened screen closes with (undefined when closed by back). */
@@ -102,8 +107,16 @@ export interface AppStack {
 }
 
 export interface NavigatorProps {
-  initialRoute: string;
+  /** The first screen, or the first stack of screens, bottom first. */
+  initialRoute: string | readonly RouteRequest[];
   resolveRoute: RouteResolver;
+  /** The address bar form of a route; without it the address never changes. */
+  addressOf?: (name: string, args: unknown) => string;
+  /**
+   * Lets the app replace the stack from outside the screens (a notification's address);
+   * called with the function to do it, returns the unsubscribe.
+   */
+  stackRequests?: (reset: (routes: readonly RouteRequest[]) => void) => () => void;
   /** Shown while a screen's code is still loading. */
   fallback: ReactNode;
   /** Called once the stack exists; returns what undoes it. */
@@ -111,10 +124,12 @@ export interface NavigatorProps {
 }
 
 /** A stack of screens reached by route name; the browser's back button closes the top one. */
-export function Navigator({ initialRoute, resolveRoute, fallback, onStackReady }: NavigatorProps) {
+export function Navigator(props: NavigatorProps) {
+  const { initialRoute, resolveRoute, addressOf, stackRequests, fallback, onStackReady } = props;
   const [stack] = useState(() => new RouteStack(resolveRoute, initialRoute));
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
-  useEffect(() => bindBrowserHistory(stack), [stack]);
+  useEffect(() => bindBrowserHistory(stack, window.history, addressOf), [stack, addressOf]);
+  useEffect(() => stackRequests?.((routes) => stack.reset(routes)), [stack, stackRequests]);
   useEffect(() => {
     if (onStackReady === undefined) return undefined;
     const top = () => stack.entries().at(-1);

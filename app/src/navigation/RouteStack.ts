@@ -3,6 +3,12 @@ import type { ReactNode } from 'react';
 /** Builds the screen for a route name and its arguments. */
 export type RouteResolver = (name: string, args: unknown) => ReactNode;
 
+/** A route to open: its name and the arguments handed to its screen. */
+export interface RouteRequest {
+  readonly name: string;
+  readonly args?: unknown;
+}
+
 export interface RouteEntry {
   readonly key: number;
   readonly name: string;
@@ -23,11 +29,13 @@ export class RouteStack {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
+  /** Starts with `initial`, bottom first: one route, or a stack such as a dashboard and a case. */
   constructor(
     private readonly resolveRoute: RouteResolver,
-    initialName: string,
+    initial: string | readonly RouteRequest[],
   ) {
-    this.routes = [this.create(initialName, undefined, () => {})];
+    const requests = typeof initial === 'string' ? [{ name: initial }] : initial;
+    this.routes = requests.map((request) => this.create(request.name, request.args, () => {}));
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -86,6 +94,14 @@ export class RouteStack {
     if (!this.contains(fromKey)) return;
     const closed = [...this.routes].reverse();
     this.update([this.create(name, args, () => {})]);
+    closed.forEach((route) => route.settle(undefined));
+  }
+
+  /** Replaces the whole stack from outside the screens, e.g. for a notification's address. */
+  reset(requests: readonly RouteRequest[]): void {
+    if (requests.length === 0) return;
+    const closed = [...this.routes].reverse();
+    this.update(requests.map((request) => this.create(request.name, request.args, () => {})));
     closed.forEach((route) => route.settle(undefined));
   }
 

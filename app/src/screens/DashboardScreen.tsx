@@ -27,6 +27,7 @@ import { RecentActivity } from './dashboard/RecentActivity.tsx';
 import { SosCard } from './dashboard/SosCard.tsx';
 import { SosFab } from './dashboard/SosFab.tsx';
 import { WelcomeCard } from './dashboard/WelcomeCard.tsx';
+import { usePushAlerts } from '../hooks/usePushAlerts.ts';
 
 const NOTIFICATIONS_NOTICE_MS = 4_000;
 
@@ -41,6 +42,7 @@ const BOTTOM_NAV_ROUTES: readonly (string | null)[] = [
 export function DashboardScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
+  usePushAlerts({ ask: false });
 
   const [selectedTab, setSelectedTab] = useState(0);
   const [loading, setLoading] = useState(true);

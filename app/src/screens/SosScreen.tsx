@@ -7,6 +7,7 @@ import { browserLocationService } from '../platform/LocationService.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { deliverAlert } from '../services/AlertDelivery.ts';
 import { AuthService } from '../services/AuthService.ts';
+import { PushService } from '../services/PushService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { UserService } from '../services/UserService.ts';
 import { ActiveRequestBanner } from './sos/ActiveRequestBanner.tsx';
@@ -175,6 +176,8 @@ export function SosScreen() {
         setSending(false);
         return;
       }
+      // News of the case (acceptance, arrival, messages) must reach a phone put away.
+      void PushService.enableAlerts({ ask: true });
       // The sending layer stays up: this screen is gone once replaced.
       navigator.replace('/available-responders', { incidentId, emergencyType: type, location });
       return;

@@ -14,6 +14,7 @@ import { useCaseProgress } from './tracking/useCaseProgress.ts';
 import { _updateMapElements, readTrackingArguments } from './tracking/trackingModel.ts';
 import { SHEET_HEIGHT_PX, TrackingSheet } from './tracking/TrackingSheet.tsx';
 import { useResponderTracking } from './tracking/useResponderTracking.ts';
+import { useWakeLock } from '../hooks/useWakeLock.ts';
 
 const INITIAL_ZOOM = 14;
 // Camera fits and the map's own controls keep clear of the bottom sheet.
@@ -45,6 +46,8 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
   const closed = status !== null && isClosed(status);
   const tracking = useResponderTracking({ ...args, active: !closed, mapReady });
   const chat = useCaseChat(args.caseId, CITIZEN_CHAT);
+  // The screen stays on while the responder is on the way, not over a closed case.
+  useWakeLock(!closed);
   const shownResponder = closed ? null : tracking.responderPosition;
 
   const markers = useMemo(

@@ -11,6 +11,7 @@ import { findCitizenByPhone, insertCitizen } from '../data/citizens.ts';
 import { inTransaction, type Db } from '../data/database.ts';
 import { facilityNameTaken } from '../data/adminAccounts.ts';
 import { listApprovedFacilities } from '../data/facilities.ts';
+import { deletePushSubscriptionsOfToken } from '../data/pushSubscriptions.ts';
 import {
   findResponderById,
   findResponderByPhone,
@@ -32,7 +33,7 @@ import { hasMedicalInfo, parseMedicalInfo, toMedicalColumns } from './medicalInf
 import { hashPassword, verifyDummyPassword, verifyPassword } from './passwords.ts';
 import { Refusal } from './Refusal.ts';
 import { positionColumns } from './responderPositions.ts';
-import { auditIdentity, issueToken, revokeToken, type AuthAccount } from './tokens.ts';
+import { auditIdentity, hashToken, issueToken, revokeToken, type AuthAccount } from './tokens.ts';
 
 const INVALID_CREDENTIALS = 'Invalid phone number or password.';
 const DUPLICATE_CITIZEN_PHONE = 'An account with this phone number already exists.';
@@ -319,6 +320,8 @@ export async function listFacilities({ db }: Deps): Promise<FacilityRecord[]> {
 export async function signOut(deps: Deps, account: AuthAccount, token: string): Promise<void> {
   const at = deps.now().toISOString();
   await inTransaction(deps.db, async (db) => {
+    // The browser signing out hears nothing more for this account.
+    await deletePushSubscriptionsOfToken(db, hashToken(token));
     if (!(await revokeToken(db, token))) return;
     await appendAudit(db, { ...auditIdentity(account), action: 'token.revoked', at });
   });

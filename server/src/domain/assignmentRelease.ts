@@ -18,7 +18,7 @@ export const NOT_ACCEPTED_IN_TIME =
 /** How often the sweep looks for assignments nobody accepted. */
 export const ASSIGNMENT_SWEEP_INTERVAL_MS = 3_000;
 
-type ReleaseDeps = Pick<Deps, 'config' | 'db' | 'now'>;
+type ReleaseDeps = Pick<Deps, 'config' | 'db' | 'now' | 'notifier'>;
 
 /** Cases assigned at or before this time are overdue while still "assigned". */
 function acceptDeadline({ config, now }: ReleaseDeps): string {
@@ -35,7 +35,7 @@ async function releaseCase(
   overdue: Pick<CaseRow, 'id' | 'incident_id'>,
 ): Promise<boolean> {
   const at = deps.now().toISOString();
-  return inTransaction(deps.db, async (db) => {
+  const released = await inTransaction(deps.db, async (db) => {
     const incident = await holdOpenIncident(db, overdue.incident_id, at);
     const moved = await moveCaseStatus(db, overdue.id, {
       from: 'assigned',
@@ -50,6 +50,8 @@ async function releaseCase(
     if (incident !== undefined) await followIncident(db, audit, incident, 'pending', at);
     return true;
   });
+  if (released) deps.notifier.notify({ kind: 'case_released', caseId: overdue.id });
+  return released;
 }
 
 /** Releases every assignment not accepted in time; returns how many this call released. */

@@ -32,7 +32,7 @@ export const CASE_CLOSED = 'This case is closed and can no longer change.';
 export const ONLY_ASSIGNED_CAN_BE_ACCEPTED = 'Only a case that is still assigned can be accepted.';
 export const CASE_CHANGED_MEANWHILE = 'The case changed meanwhile. Please try again.';
 
-type DomainDeps = Pick<Deps, 'config' | 'db' | 'now'>;
+type DomainDeps = Pick<Deps, 'config' | 'db' | 'now' | 'notifier'>;
 
 /**
  * Binds the citizen's open incident to a responder who can take it now. An older open case of
@@ -77,7 +77,7 @@ async function assignToIncident(
   const preferences = await findPreferences(deps.db, citizenId);
   const at = deps.now().toISOString();
 
-  return inTransaction(deps.db, async (db) => {
+  const { created, superseded } = await inTransaction(deps.db, async (db) => {
     const held = await holdOpenIncident(db, incidentId, at);
     if (held === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
     // Held until the transaction ends, so that two citizens cannot both take a responder's last place.
@@ -93,9 +93,11 @@ async function assignToIncident(
       emergencyType: held.type,
       incident: held,
     });
-    const facilityStatus = destination === null ? 'none' : 'pending';
+    const facilityStatus: CaseCreated['facility_status'] =
+      destination === null ? 'none' : 'pending';
     const audit = auditTrail(db, actor, at);
-    for (const older of await listOpenCasesOfIncident(db, incidentId)) {
+    const olderCases = await listOpenCasesOfIncident(db, incidentId);
+    for (const older of olderCases) {
       const from = asCaseStatus(older.status);
       await moveCaseStatus(db, older.id, {
         from,
@@ -121,8 +123,16 @@ async function assignToIncident(
       destination_facility_id: destination?.id ?? null,
     });
     await followIncident(db, audit, held, 'assigned', at);
-    return { case_id: caseId, facility_status: facilityStatus };
+    return {
+      created: { case_id: caseId, facility_status: facilityStatus },
+      superseded: olderCases.map((older) => older.id),
+    };
   });
+  for (const olderId of superseded) {
+    deps.notifier.notify({ kind: 'case_cancelled_by_citizen', caseId: olderId });
+  }
+  deps.notifier.notify({ kind: 'case_assigned', caseId: created.case_id });
+  return created;
 }
 
 async function changeCaseStatus(
@@ -134,14 +144,14 @@ async function changeCaseStatus(
 ): Promise<ResponderCaseRecord> {
   if (status !== 'cancelled') await refuseOverdueAssignment(deps, responderId, caseId);
   const at = deps.now().toISOString();
-  await inTransaction(deps.db, async (db) => {
+  const changed = await inTransaction(deps.db, async (db) => {
     const current = await caseOfResponder(db, responderId, caseId);
     const from = asCaseStatus(current.status);
     if (isClosedCaseStatus(from)) throw new Refusal('conflict', CASE_CLOSED);
     if (onlyFrom !== null && from !== onlyFrom) {
       throw new Refusal('conflict', ONLY_ASSIGNED_CAN_BE_ACCEPTED);
     }
-    if (from === status) return;
+    if (from === status) return false;
     // Holding the incident first makes changes to one incident, and to its cases, run in turn.
     const incident = await holdOpenIncident(db, current.incident_id, at);
     if (incident === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
@@ -156,7 +166,9 @@ async function changeCaseStatus(
     const audit = auditTrail(db, { kind: 'responder', id: responderId }, at);
     await audit('case.status_changed', `cases:${caseId}`, { from, to: status });
     await followIncident(db, audit, incident, incidentStatusFollowing(status), at);
+    return true;
   });
+  if (changed) deps.notifier.notify({ kind: 'case_status', caseId, status });
   return caseDetailsForResponder(deps, responderId, caseId);
 }
 

@@ -47,7 +47,7 @@ function checkedMessage(text: string): string {
  * so is a message on a closed case.
  */
 export async function sendChatMessage(
-  deps: Pick<Deps, 'db' | 'now'>,
+  deps: Pick<Deps, 'db' | 'now' | 'notifier'>,
   input: ChatMessageInput,
 ): Promise<ChatMessageRecord> {
   const message = checkedMessage(input.message);
@@ -74,6 +74,12 @@ export async function sendChatMessage(
       case_id: input.caseId,
     });
     return inserted;
+  });
+  deps.notifier.notify({
+    kind: 'chat_message',
+    caseId: input.caseId,
+    senderRole: input.senderRole,
+    message,
   });
   return toRecord({ id, ...row });
 }

@@ -1,6 +1,7 @@
 import type { Config } from '../config.ts';
 import type { Db } from '../data/database.ts';
 import { LoginLimiter } from './LoginLimiter.ts';
+import { createPushNotifier, type PushFailure, type PushNotifier } from './pushNotifier.ts';
 import { RegistrationLimiter } from './RegistrationLimiter.ts';
 
 /** What every route and rule works with; tests build their own with a fake clock. */
@@ -10,12 +11,16 @@ export interface Deps {
   limiter: LoginLimiter;
   registrations: RegistrationLimiter;
   now: () => Date;
+  notifier: PushNotifier;
 }
+
+const logPushFailure: PushFailure = (error, message) => console.warn(message, error);
 
 export function createDeps(
   config: Readonly<Config>,
   db: Db,
   now: () => Date = () => new Date(),
+  onPushFailure: PushFailure = logPushFailure,
 ): Deps {
   const limiter = new LoginLimiter(
     {
@@ -34,5 +39,6 @@ export function createDeps(
     db,
     now,
   );
-  return { config, db, limiter, registrations, now };
+  const notifier = createPushNotifier({ config, db, now }, onPushFailure);
+  return { config, db, limiter, registrations, now, notifier };
 }

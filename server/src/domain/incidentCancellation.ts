@@ -16,18 +16,19 @@ import { Refusal } from './Refusal.ts';
  * become "cancelled", the case with the reason "citizen". A closed incident is refused.
  */
 export async function cancelIncident(
-  deps: Pick<Deps, 'db' | 'now'>,
+  deps: Pick<Deps, 'db' | 'now' | 'notifier'>,
   citizenId: number,
   incidentId: number,
 ): Promise<CitizenCaseRecord> {
   const incident = await incidentOfCitizen(deps.db, citizenId, incidentId);
   if (isClosedIncidentStatus(incident.status)) throw new Refusal('conflict', INCIDENT_CLOSED);
   const at = deps.now().toISOString();
-  await inTransaction(deps.db, async (db) => {
+  const cancelled = await inTransaction(deps.db, async (db) => {
     const held = await holdOpenIncident(db, incidentId, at);
     if (held === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
     const audit = auditTrail(db, { kind: 'citizen', id: citizenId }, at);
-    for (const open of await listOpenCasesOfIncident(db, incidentId)) {
+    const openCases = await listOpenCasesOfIncident(db, incidentId);
+    for (const open of openCases) {
       const from = asCaseStatus(open.status);
       await moveCaseStatus(db, open.id, {
         from,
@@ -39,6 +40,9 @@ export async function cancelIncident(
       await audit('case.status_changed', `cases:${open.id}`, { from, to: 'cancelled' });
     }
     await followIncident(db, audit, held, 'cancelled', at);
+    return openCases.map((open) => open.id);
   });
+  for (const caseId of cancelled)
+    deps.notifier.notify({ kind: 'case_cancelled_by_citizen', caseId });
   return citizenCaseRecord(deps, incidentId);
 }

@@ -12,6 +12,7 @@ import { chatRoutes } from './chat.ts';
 import { facilityRoutes } from './facility.ts';
 import { healthRoutes } from './health.ts';
 import { incidentRoutes } from './incidents.ts';
+import { pushRoutes } from './push.ts';
 import { responderCaseRoutes } from './responderCases.ts';
 import { responderProfileRoutes } from './responderProfile.ts';
 import { subscriptionRoutes } from './subscriptions.ts';
@@ -38,6 +39,7 @@ export function apiRoutes(deps: Deps): FastifyPluginAsync {
     await api.register(signedInOnly(deps, responderCaseRoutes(deps)));
     await api.register(signedInOnly(deps, chatRoutes(deps)));
     await api.register(signedInOnly(deps, facilityRoutes(deps)));
+    await api.register(signedInOnly(deps, pushRoutes(deps)));
     await api.register(signedInOnly(deps, adminOperationRoutes(deps), ADMIN_ONLY));
     // Signing out is open to every kind of token, the portal's included.
     await api.register(signedInOnly(deps, sessionRoutes(deps), ALL_ACCOUNT_KINDS));

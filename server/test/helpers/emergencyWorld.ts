@@ -170,5 +170,6 @@ export async function roadSnapshot(server: TestServer): Promise<unknown> {
       .orderBy('id')
       .execute(),
     audit: await server.countRows('audit_log'),
+    pushSubscriptions: await server.countRows('push_subscriptions'),
   };
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 const SERVER_DIR = fileURLToPath(new URL('../../', import.meta.url));
-const OPEN_LINE = /Open http:\/\/localhost:([0-9]+)\//;
+const OPEN_LINE = /Open (https?):\/\/localhost:([0-9]+)\//;
 
 export interface ServerProcess {
   child: ChildProcess;
@@ -12,6 +12,8 @@ export interface ServerProcess {
   output(): string;
   /** Resolves with the port once the server says where to open it. */
   port: Promise<number>;
+  /** The same, as "http://127.0.0.1:<port>/" or its https form. */
+  origin: Promise<string>;
   /** Resolves with the exit code. */
   exited: Promise<number | null>;
 }
@@ -35,16 +37,18 @@ export function spawnServer(env: Record<string, string>): ServerProcess {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-  const port = new Promise<number>((resolve, reject) => {
+  const origin = new Promise<string>((resolve, reject) => {
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = OPEN_LINE.exec(output);
-      if (match !== null) resolve(Number(match[1]));
+      if (match !== null) resolve(`${match[1]}://127.0.0.1:${match[2]}/`);
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', onData);
     void exited.then((code) => reject(new Error(`The server exited (${code}):\n${output}`)));
   });
+  origin.catch(() => {});
+  const port = origin.then((url) => Number(new URL(url).port));
   port.catch(() => {});
-  return { child, output: () => output, port, exited };
+  return { child, output: () => output, port, origin, exited };
 }

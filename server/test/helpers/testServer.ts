@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { sql, type KyselyPlugin } from 'kysely';
 import { inject } from 'vitest';
-import { buildApp } from '../../src/app.ts';
+import { buildApp, type BuildOptions } from '../../src/app.ts';
 import { loadConfig, type DatabaseLocation } from '../../src/config.ts';
 import { openDatabase, type DatabaseHandle } from '../../src/data/database.ts';
 import type { StatementStats } from '../../src/data/statementCache.ts';
@@ -28,7 +28,7 @@ export interface TestServer {
 
 const START_TIME = Date.parse('2025-03-01T08:00:00.000Z');
 
-export interface TestServerOptions {
+export interface TestServerOptions extends BuildOptions {
   /**
    * Answers each query only on a later turn of the event loop, as a database across a network
    * does, so that requests in flight together take turns query by query.
@@ -55,7 +55,7 @@ const PARALLEL_QUERIES = Array.from({ length: 4 });
  */
 export async function startTestServer(
   env: Record<string, string> = {},
-  { queriesTakeTurns = false }: TestServerOptions = {},
+  { queriesTakeTurns = false, ...options }: TestServerOptions = {},
 ): Promise<TestServer> {
   const config = loadConfig({
     VANTRA_DEMO: '0',
@@ -72,7 +72,7 @@ export async function startTestServer(
   // Opens the connections of a pool before the test, so that no request waits for its own.
   if (queriesTakeTurns) await Promise.all(PARALLEL_QUERIES.map(() => sql`SELECT 1`.execute(db)));
   const deps = createDeps({ ...config, database: location }, db, () => new Date(nowMs));
-  const app = buildApp(deps);
+  const app = buildApp(deps, options);
   return {
     app,
     deps,

@@ -21,6 +21,7 @@ import { FACILITY_DARK_TEAL } from './facilityColours.ts';
 import { IncomingTab } from './IncomingTab.tsx';
 import { notesFor, type FacilityDecision } from './incomingCases.ts';
 import { StaffTab } from './StaffTab.tsx';
+import { usePushAlerts } from '../../hooks/usePushAlerts.ts';
 
 const REFRESH_INTERVAL_MS = 10_000;
 const DECISION_FAILED_MESSAGE = 'Could not update the case. Please try again.';
@@ -68,6 +69,8 @@ export function FacilityDashboardScreen() {
   }, []);
 
   usePeriodic(() => _fetchIncomingCases(), REFRESH_INTERVAL_MS);
+  // The desk is where a facility works: incoming cases matter from the first minute.
+  usePushAlerts({ ask: true });
 
   const markDeciding = (caseId: number, deciding: boolean) =>
     setDecidingIds((old) => {

@@ -19,6 +19,7 @@ import { CitizenCancelledBanner } from './caseDetail/CitizenCancelledBanner.tsx'
 import { StatusRow } from './caseDetail/StatusRow.tsx';
 import { useCaseRecord } from './caseDetail/useCaseRecord.ts';
 import { useCaseTracking } from './caseDetail/useCaseTracking.ts';
+import { useWakeLock } from '../../hooks/useWakeLock.ts';
 
 const OPEN_ZOOM = 14;
 const CLOSED_ZOOM = 15;
@@ -43,6 +44,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
   const job = useCaseRecord(routeArgument, _updateStaticMapCamera);
   const { closed, currentStatus, incidentLocation, caseData } = job;
   const tracking = useCaseTracking({ active: !closed, incidentLocation, mapReady });
+  useWakeLock(!closed);
   const chat = useCaseChat(job.caseNumber, RESPONDER_CHAT);
   const [panelHeightPx, setPanelHeightPx] = useState(0);
   const mapPadding = useMemo(

@@ -11,12 +11,19 @@ import { ResponderService } from '../../services/ResponderService.ts';
 import { isSuccess, type ApiResult } from '../../services/ServiceResult.ts';
 import { PullToRefresh } from '../common/PullToRefresh.tsx';
 import type { ReplyRecord } from '../common/replyValues.ts';
-import { _checkForNewJobs, knownCaseNumbersOf, readActiveCases } from './dashboard/activeCases.ts';
+import {
+  _checkForNewJobs,
+  caseNumberOf,
+  knownCaseNumbersOf,
+  readActiveCases,
+} from './dashboard/activeCases.ts';
 import { ActiveCasesList } from './dashboard/ActiveCasesList.tsx';
 import { ResponderDrawer } from './dashboard/ResponderDrawer.tsx';
 import { ResponderQuickActions } from './dashboard/ResponderQuickActions.tsx';
 import { ResponderTopBar } from './dashboard/ResponderTopBar.tsx';
 import { StatsOverview } from './dashboard/StatsOverview.tsx';
+import { usePushAlerts } from '../../hooks/usePushAlerts.ts';
+import { raiseJobAlert } from './dashboard/jobAlert.ts';
 
 const POLL_INTERVAL_MS = 10_000;
 const JOB_ALERT_MS = 5_000;
@@ -42,7 +49,8 @@ export function ResponderDashboardScreen() {
     void navigator.open('/case-detail', record).then(() => _loadDashboardData());
   };
 
-  const _announce = (record: ReplyRecord) =>
+  const _announce = (record: ReplyRecord) => {
+    raiseJobAlert(caseNumberOf(record));
     Notices.show({
       message: NEW_JOB_ALERT,
       tone: 'success',
@@ -52,6 +60,7 @@ export function ResponderDashboardScreen() {
       durationMs: JOB_ALERT_MS,
       action: { label: 'VIEW', onPress: () => _openCase(record) },
     });
+  };
 
   const _applyReply = (result: ApiResult, isSilent: boolean) => {
     const cases = isSuccess(result) ? readActiveCases(result.data) : null;
@@ -83,6 +92,7 @@ export function ResponderDashboardScreen() {
   useEffect(() => _loadOnOpen(), []);
 
   usePeriodic(() => _loadDashboardData({ isSilent: true }), POLL_INTERVAL_MS, polling);
+  usePushAlerts({ ask: false });
 
   const _showNotifications = () =>
     Notices.show({ message: 'Checking for updates...', durationMs: CHECKING_NOTICE_MS });

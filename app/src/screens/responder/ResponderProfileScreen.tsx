@@ -18,6 +18,7 @@ import { DebugLog } from '../../platform/DebugLog.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
+import { PushService } from '../../services/PushService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
@@ -194,6 +195,8 @@ export function ResponderProfileScreen() {
             onChange={(value) => {
               changeOnline(value);
               void _updateSettings(value, accommodation);
+              // Going online is when job alerts start to matter.
+              if (value) void PushService.enableAlerts({ ask: true });
             }}
             colour={green[600]}
             tint={green[50]}

@@ -5,6 +5,7 @@ import { openRecordsMigration } from './002_open_records.ts';
 import { sharedStateMigration } from './003_shared_state.ts';
 import { dispatchMigration } from './004_dispatch.ts';
 import { accountReviewMigration } from './005_account_review.ts';
+import { pushMigration } from './006_push.ts';
 import { finerNearbyCellsMigration } from './007_finer_nearby_cells.ts';
 
 /** Every migration in order; names sort in the order they must run. */
@@ -15,6 +16,7 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '003_shared_state': sharedStateMigration,
     '004_dispatch': dispatchMigration,
     '005_account_review': accountReviewMigration,
+    '006_push': pushMigration(dialect),
     '007_finer_nearby_cells': finerNearbyCellsMigration,
   };
 }

@@ -7,11 +7,13 @@ import type { CitizenPreferencesTable } from './citizenPreferences.ts';
 import type { CitizensTable } from './citizens.ts';
 import type { FacilityStaffTable } from './facilityStaff.ts';
 import type { IncidentsTable } from './incidents.ts';
+import type { PushSubscriptionsTable } from './pushSubscriptions.ts';
 import type { LeasesTable } from './leases.ts';
 import type { LimitEventsTable } from './limitEvents.ts';
 import type { RespondersTable } from './responders.ts';
 import type { ServerStateTable } from './serverState.ts';
 import type { SubscriptionsTable } from './subscriptions.ts';
+import type { VapidKeysTable } from './vapidKeys.ts';
 
 export interface Database {
   citizens: CitizensTable;
@@ -25,6 +27,8 @@ export interface Database {
   administrators: AdministratorsTable;
   auth_tokens: AuthTokensTable;
   audit_log: AuditLogTable;
+  push_subscriptions: PushSubscriptionsTable;
+  vapid_keys: VapidKeysTable;
   leases: LeasesTable;
   limit_events: LimitEventsTable;
   server_state: ServerStateTable;
@@ -40,9 +44,11 @@ export type {
   CitizensTable,
   FacilityStaffTable,
   IncidentsTable,
+  PushSubscriptionsTable,
   LeasesTable,
   LimitEventsTable,
   RespondersTable,
   ServerStateTable,
   SubscriptionsTable,
+  VapidKeysTable,
 };

@@ -1,0 +1,9 @@
+// Shared by the app and its service worker (serviceWorker/), so no browser window types here.
+
+/** Posted by the service worker to an open window: move to the screen at `url`. */
+export const OPEN_ADDRESS_MESSAGE = 'vantra:open-address';
+
+/** Three long buzzes: a job alert must be felt through a pocket. */
+export const JOB_ALERT_VIBRATION_MS = [600, 200, 600, 200, 600];
+
+export const NOTIFICATION_ICON = '/icon-192.png';
