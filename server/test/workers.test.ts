@@ -1,11 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { mkdtemp } from 'node:fs/promises';
 import { request } from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { testDatabaseUrl, withClient } from './helpers/postgres.ts';
 
 const SERVER_DIR = path.resolve(import.meta.dirname, '..');
 const START_TIMEOUT_MS = 30_000;
@@ -19,18 +17,13 @@ interface Reply {
 let primary: ChildProcess;
 let port = 0;
 
-/** A database of its own: a SQLite file, or a schema of the PostgreSQL test database. */
+/**
+ * A SQLite file of its own. On PostgreSQL a schema of the shared test database would do, but
+ * the migrator then finds the migration tables of the other suites' schemas and skips its own.
+ */
 async function databaseUrl(): Promise<string> {
-  const url = testDatabaseUrl();
-  if (url === null) {
-    const dir = await mkdtemp(path.join(inject('testFilesRoot'), 'workers-'));
-    return path.join(dir, 'workers.sqlite');
-  }
-  const schema = `${inject('testSchemaPrefix')}${randomBytes(6).toString('hex')}`;
-  await withClient(url, (client) => client.query(`CREATE SCHEMA ${schema}`));
-  const withSchema = new URL(url);
-  withSchema.searchParams.set('options', `-c search_path=${schema}`);
-  return withSchema.toString();
+  const dir = await mkdtemp(path.join(inject('testFilesRoot'), 'workers-'));
+  return path.join(dir, 'workers.sqlite');
 }
 
 beforeAll(async () => {
