@@ -56,9 +56,11 @@ describe('statements on the polled path', () => {
   it('checks a token and its account in one query', async () => {
     const { amina, medic } = await pollingWorld();
     for (const member of [amina, medic]) {
-      // A check may also write the last use when a minute has passed (a slow run gets there);
-      // right after one, the next check is the one query alone.
+      // A check may also write the last use when a minute has passed (a slow run gets there),
+      // and the notices of the assignment are looked up after its reply; with both done, the
+      // next check is the one query alone.
       await resolveToken(server.deps, member.token);
+      await server.deps.notifier.settled();
       const before = server.statements.executed;
       expect(await resolveToken(server.deps, member.token)).toMatchObject({ id: member.id });
       expect(server.statements.executed - before).toBe(1);
