@@ -1,4 +1,4 @@
-import { _extractArguments } from './screens/caseStatus/caseArguments.ts';
+import { extractArguments } from './screens/caseStatus/caseArguments.ts';
 import { parseInteger, recordOf } from './screens/common/replyValues.ts';
 
 /** Who must be signed in for a route to open from an address. */
@@ -49,7 +49,7 @@ const FLOW_ROUTES = new Set(['/available-responders', '/tracking-map']);
 export function addressOfRoute(name: string, args: unknown): string {
   if (name === '/admin-login' || name === '/admin-dashboard') return ADMIN_ADDRESS;
   if (name === '/case-status') {
-    const incident = _extractArguments(args);
+    const incident = extractArguments(args);
     return incident === null ? name : `${name}?incident=${incident}`;
   }
   if (name === '/case-detail') {

@@ -9,7 +9,7 @@ import type { ServiceResult } from '../services/ServiceResult.ts';
 import { cancellationLineOf, incidentIsOpen } from './caseStatus/cancellation.ts';
 import { CancelledView } from './caseStatus/CancelledView.tsx';
 import { CancelRequestButton } from './caseStatus/CancelRequestButton.tsx';
-import { _extractArguments } from './caseStatus/caseArguments.ts';
+import { extractArguments } from './caseStatus/caseArguments.ts';
 import { CaseHeader } from './caseStatus/CaseHeader.tsx';
 import { responderSelectionArgumentsOf, trackingArgumentsOf } from './caseStatus/caseNavigation.ts';
 import { caseStatusOf, statusLookOf } from './caseStatus/caseStatusTable.ts';
@@ -29,7 +29,7 @@ export function CaseStatusScreen() {
   const stillShown = useStillShown();
   const routeArgument = useRouteArgs();
 
-  const [incidentId, setIncidentId] = useState(() => _extractArguments(routeArgument));
+  const [incidentId, setIncidentId] = useState(() => extractArguments(routeArgument));
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<ReplyRecord | null>(null);
   const [cancelling, setCancelling] = useState(false);

@@ -26,7 +26,7 @@ import { LoginHeader } from './login/LoginHeader.tsx';
 import { PhoneField } from './login/PhoneField.tsx';
 import { ResetPasswordDialog } from './login/ResetPasswordDialog.tsx';
 import { loginTheme } from './login/loginTheme.ts';
-import { _validatePassword, _validatePhone } from './login/loginValidators.ts';
+import { validatePassword, validatePhone } from './login/loginValidators.ts';
 import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from './login/signInForm.ts';
 import { ON_LIGHT_TEXT } from '../theme/readableColours.ts';
 
@@ -58,8 +58,8 @@ export function LoginScreen() {
     // Enter in the password field still reaches here while the button is disabled.
     if (busy) return;
     const errors: SignInErrors = {
-      phone: _validatePhone(phone),
-      password: _validatePassword(password),
+      phone: validatePhone(phone),
+      password: validatePassword(password),
     };
     setFieldErrors(errors);
     if (hasFieldErrors(errors)) return;

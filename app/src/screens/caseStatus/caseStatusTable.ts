@@ -45,7 +45,7 @@ export function statusLookOf(status: string): StatusLook {
   return STATUS_LOOKS.get(status) ?? UNKNOWN_STATUS_LOOK;
 }
 
-export function _getStatusColor(status: string): string {
+export function getStatusColor(status: string): string {
   return statusLookOf(status).colour;
 }
 

@@ -12,7 +12,7 @@ import { isSuccess, type ApiResult } from '../../services/ServiceResult.ts';
 import { PullToRefresh } from '../common/PullToRefresh.tsx';
 import type { ReplyRecord } from '../common/replyValues.ts';
 import {
-  _checkForNewJobs,
+  checkForNewJobs,
   caseNumberOf,
   knownCaseNumbersOf,
   readActiveCases,
@@ -70,7 +70,7 @@ export function ResponderDashboardScreen() {
       return;
     }
     if (!stillShown() || signingOut.current) return;
-    if (isSilent) _checkForNewJobs(cases, knownCaseNumbers.current).forEach(_announce);
+    if (isSilent) checkForNewJobs(cases, knownCaseNumbers.current).forEach(_announce);
     knownCaseNumbers.current = knownCaseNumbersOf(cases);
     setActiveCases(cases);
     setLoading(false);

@@ -23,8 +23,8 @@ import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { PhoneField } from '../login/PhoneField.tsx';
 import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from '../login/signInForm.ts';
 import {
-  _validatePassword,
-  _validatePhone,
+  validatePassword,
+  validatePhone,
   dashboardRouteFor,
 } from './responderLogin/responderLoginRules.ts';
 
@@ -48,8 +48,8 @@ export function ResponderLoginScreen() {
 
   const _login = async () => {
     const errors: SignInErrors = {
-      phone: _validatePhone(phone),
-      password: _validatePassword(password),
+      phone: validatePhone(phone),
+      password: validatePassword(password),
     };
     setFieldErrors(errors);
     if (hasFieldErrors(errors)) return;

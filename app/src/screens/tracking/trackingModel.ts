@@ -50,7 +50,7 @@ export const positionChanged = (previous: LatLng | null, next: LatLng) =>
   previous === null || previous.lat !== next.lat || previous.lng !== next.lng;
 
 /** The citizen's pin, and the responder's while its position is known. */
-export function _updateMapElements(
+export function updateMapElements(
   userLocation: LatLng,
   responderPosition: LatLng | null,
   responderName: string,

@@ -11,7 +11,7 @@ const firstPresent = (...values: unknown[]) =>
  * The incident's position from the case record a screen is opened with: each coordinate from
  * `incident_*`, else the bare key; an unreadable one, or a position of exactly 0,0, falls back.
  */
-export function _parseInitialLocation(record: ReplyRecord): LatLng {
+export function parseInitialLocation(record: ReplyRecord): LatLng {
   const latValue = firstPresent(record.incident_lat, record.lat) ?? '0';
   const lngValue = firstPresent(record.incident_lng, record.lng) ?? String(FALLBACK_LOCATION.lng);
   const lat = parseDecimal(latValue) ?? FALLBACK_LOCATION.lat;

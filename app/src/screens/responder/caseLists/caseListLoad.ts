@@ -26,14 +26,14 @@ async function fetchForResponder(
   return readCaseList(await request(responderId), fallbackError);
 }
 
-export const _fetchCases = () =>
+export const fetchCases = () =>
   fetchForResponder(
     'Not logged in.',
     (id) => ResponderService.getAllCases(id),
     'Failed to load cases',
   );
 
-export const _fetchHistory = () =>
+export const fetchHistory = () =>
   fetchForResponder(
     'Not logged in as a responder.',
     (id) => ResponderService.getCaseHistory(id),

@@ -13,7 +13,7 @@ const INCIDENT_ICONS = new Map<string, typeof SvgIcon>([
   ['fire', FireTruckIcon],
 ]);
 
-export function _getIncidentIcon(incidentType: string): typeof SvgIcon {
+export function getIncidentIcon(incidentType: string): typeof SvgIcon {
   return INCIDENT_ICONS.get(incidentType.toLowerCase()) ?? EmergencyIcon;
 }
 

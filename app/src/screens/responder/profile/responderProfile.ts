@@ -58,7 +58,7 @@ export interface SettingsUpdate {
   hasAccommodation: 0 | 1;
 }
 
-export function _settingsUpdate(online: boolean, accommodation: boolean): SettingsUpdate {
+export function settingsUpdate(online: boolean, accommodation: boolean): SettingsUpdate {
   return { status: online ? 'available' : 'offline', hasAccommodation: accommodation ? 1 : 0 };
 }
 

@@ -2,12 +2,12 @@
 // unlike the citizen sign-in; the server decides whether the pair names an account.
 
 /** Tests the phone text exactly as typed; null when valid. */
-export function _validatePhone(text: string): string | null {
+export function validatePhone(text: string): string | null {
   return text === '' ? 'Please enter your phone number' : null;
 }
 
 /** Tests the password text exactly as typed; null when valid. */
-export function _validatePassword(text: string): string | null {
+export function validatePassword(text: string): string | null {
   return text === '' ? 'Please enter your password' : null;
 }
 
