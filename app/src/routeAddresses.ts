@@ -1,5 +1,5 @@
 import { extractArguments } from './screens/caseStatus/caseArguments.ts';
-import { parseInteger, recordOf } from './screens/common/replyValues.ts';
+import { parseInteger, recordOf } from './services/records/replyValues.ts';
 
 /** Who must be signed in for a route to open from an address. */
 export type AddressAudience = 'anyone' | 'citizen' | 'responder' | 'facility';
