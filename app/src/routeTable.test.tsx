@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { resolveRoute } from './routeTable.tsx';
 import { HomeScreen } from './screens/HomeScreen.tsx';
+import { decodeResponderCase } from './services/records/responderCase.ts';
 
 vi.mock('./screens/HomeScreen.tsx', () => ({ HomeScreen: () => null }));
 
@@ -55,7 +56,7 @@ describe('route table', () => {
       { incidentId: 3, emergencyType: 'Medical' },
       { args: { incidentId: 3, emergencyType: 'Medical' } },
     ],
-    ['/case-detail', { case_id: '8' }, { caseData: { case_id: '8' } }],
+    ['/case-detail', { case_id: '8' }, { caseData: decodeResponderCase({ case_id: '8' }) }],
     ['/tracking-map', trackingArgs, trackingArgs],
   ])('hands %s its arguments', (name, args, props) => {
     const screen = resolve(name, args);

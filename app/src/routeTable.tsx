@@ -1,6 +1,7 @@
 import { isJsonMap } from '@vantra/protocol';
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import { HomeScreen } from './screens/HomeScreen.tsx';
+import { decodeResponderCase } from './services/records/responderCase.ts';
 
 /** A screen fetched on first use, so the first load carries only the landing screen and the shell. */
 function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>) {
@@ -119,7 +120,7 @@ export function resolveRoute(name: string, args: unknown): ReactNode {
   if (Screen) return <Screen />;
   if (isJsonMap(args)) {
     if (name === '/available-responders') return <AvailableRespondersScreen args={args} />;
-    if (name === '/case-detail') return <CaseDetailScreen caseData={args} />;
+    if (name === '/case-detail') return <CaseDetailScreen caseData={decodeResponderCase(args)} />;
     const { responder, emergencyData } = args;
     if (name === '/tracking-map' && isJsonMap(responder) && isJsonMap(emergencyData)) {
       return <TrackingMapScreen responder={responder} emergencyData={emergencyData} />;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Result } from '../services/ServiceResult.ts';
 import { useRemote, type RemoteOptions } from './useRemote.ts';
@@ -86,6 +87,43 @@ describe('useRemote', () => {
     fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
     screen.getByText('loading:true');
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('tells of each answer it shows, with what started its load, and never after closing', async () => {
+    const { load, answer } = heldLoads();
+    const onLoad = vi.fn();
+    const view = render(<Shown load={load} options={{ intervalMs: 1000, onLoad }} />);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+    await answer(0, ok('opened'));
+    await answer(2, refused('Server unavailable'));
+    await answer(3, ok('refreshed'));
+    // Older than the answer shown: dropped, and not told of.
+    await answer(1, ok('polled'));
+    expect(onLoad.mock.calls).toEqual([
+      ['opened', 'open'],
+      ['refreshed', 'refresh'],
+    ]);
+
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    view.unmount();
+    await answer(4, ok('late'));
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('loads nothing for a refresh asked for after the screen closed', async () => {
+    const { load, answer } = heldLoads();
+    let refreshLater = () => {};
+    function Closing({ keep }: { keep: (refresh: () => void) => void }) {
+      const { refresh } = useRemote(load);
+      useEffect(() => keep(refresh), [keep, refresh]);
+      return null;
+    }
+    const view = render(<Closing keep={(refresh) => (refreshLater = refresh)} />);
+    await answer(0, ok('first'));
+    view.unmount();
+    refreshLater();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('shows a thrown load as its error', async () => {

@@ -2,13 +2,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { describeFailure, type Result } from '../services/ServiceResult.ts';
 import { usePeriodic } from './usePeriodic.ts';
 
-export interface RemoteOptions {
+/** What started a load: the screen opening (or its key changing), the timer, or `refresh`. */
+export type LoadCause = 'open' | 'timer' | 'refresh';
+
+export interface RemoteOptions<T = unknown> {
   /** Loads again this often while active; without it the data loads on open and on `refresh`. */
   intervalMs?: number;
   /** False holds every load (nothing to load yet, say); becoming true loads at once. */
   active?: boolean;
   /** A change of key (another case, say) loads again at once. */
   key?: unknown;
+  /**
+   * Told of each load that succeeded, as its data is shown, with what started it: for a screen
+   * that acts on every answer (a new job to announce, say) rather than only showing the last.
+   */
+  onLoad?: (data: T, cause: LoadCause) => void;
 }
 
 export interface Remote<T> {
@@ -18,7 +26,7 @@ export interface Remote<T> {
   loading: boolean;
   /** The message of the last load when it failed; null once one succeeds. */
   error: string | null;
-  /** Loads again now, as pulling the screen down does. */
+  /** Loads again now, as pulling the screen down does; nothing once the screen has closed. */
   refresh: () => void;
 }
 
@@ -29,32 +37,42 @@ export interface Remote<T> {
  */
 export function useRemote<T>(
   load: () => Promise<Result<T, unknown>>,
-  { intervalMs, active = true, key }: RemoteOptions = {},
+  { intervalMs, active = true, key, onLoad }: RemoteOptions<T> = {},
 ): Remote<T> {
   const [value, setValue] = useState<T | null>(null);
   const [error, setError] = useState<string | null>(null);
   // The key whose load has answered; loading lasts until the present key's first answer.
   const [answered, setAnswered] = useState<{ key: unknown } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef({ load, key });
+  const latest = useRef({ load, key, onLoad });
   const started = useRef(0);
   const shown = useRef(0);
   const awaited = useRef(0);
+  // Neither a late reply nor a refresh it asks for (a message sent, say) acts for a closed screen.
+  const closed = useRef(false);
 
   useEffect(() => {
-    latest.current = { load, key };
+    latest.current = { load, key, onLoad };
   });
 
-  const run = useCallback((awaitedByUser: boolean) => {
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+
+  const run = useCallback((cause: LoadCause) => {
     const ticket = ++started.current;
-    if (awaitedByUser) awaited.current = ticket;
+    if (cause === 'refresh') awaited.current = ticket;
     const { load: loadNow, key: keyNow } = latest.current;
     const settle = (result: Result<T, unknown>) => {
-      if (ticket < shown.current) return;
+      if (ticket < shown.current || closed.current) return;
       shown.current = ticket;
       if (result.success) {
         setValue(result.data);
         setError(null);
+        latest.current.onLoad?.(result.data, cause);
       } else {
         setError(result.message);
       }
@@ -70,14 +88,15 @@ export function useRemote<T>(
   }, []);
 
   useEffect(() => {
-    if (active) run(false);
+    if (active) run('open');
   }, [active, key, run]);
 
-  usePeriodic(() => run(false), intervalMs ?? 0, active && intervalMs !== undefined);
+  usePeriodic(() => run('timer'), intervalMs ?? 0, active && intervalMs !== undefined);
 
   const refresh = useCallback(() => {
+    if (closed.current) return;
     setRefreshing(true);
-    run(true);
+    run('refresh');
   }, [run]);
 
   const loading = active && (refreshing || answered === null || !Object.is(answered.key, key));

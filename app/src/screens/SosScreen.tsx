@@ -22,7 +22,7 @@ import {
 } from './sos/alertRequest.ts';
 import { EmergencyCallTiles } from './sos/EmergencyCallTiles.tsx';
 import { EmergencyTypeCards } from './sos/EmergencyTypeCards.tsx';
-import { FALLBACK_LOCATION } from './responder/caseDetail/incidentLocation.ts';
+import { FALLBACK_LOCATION } from '../services/records/responderCase.ts';
 import { LocationFallback } from './sos/LocationFallback.tsx';
 import { LocationStatusRow } from './sos/LocationStatusRow.tsx';
 import { MainAlertButton } from './sos/MainAlertButton.tsx';
@@ -163,7 +163,7 @@ export function SosScreen() {
     setSending(true);
     // The same id on every try: the server answers a repeat with the incident it created.
     const body = buildAlertBody(citizenId, type, condition, location, newClientRequestId());
-    const result = await deliverAlert(body, {
+    const result = await deliverAlert(() => IncidentService.createIncident(body), {
       onNoNetwork: () => setWaitingForNetwork(true),
       stillWanted: stillShown,
     });

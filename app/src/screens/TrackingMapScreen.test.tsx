@@ -11,6 +11,8 @@ import { IncidentService } from '../services/IncidentService.ts';
 import { fetchRoute, type RouteLookupResult } from '../services/RouteLookup.ts';
 import { failedReply, okReply } from '../testing/fakeApiService.ts';
 import { OpenerScreen, renderScreen, actAndFlush } from '../testing/renderScreen.tsx';
+import { refused, succeeded } from '../testing/serviceResults.ts';
+import { decodeChatMessages } from '../services/records/chatMessage.ts';
 import { TrackingMapScreen } from './TrackingMapScreen.tsx';
 
 const controller = { animateTo: vi.fn(), animateToBounds: vi.fn() } satisfies MapController;
@@ -102,7 +104,7 @@ beforeEach(() => {
   incidentDetails.mockReset();
   stageIs('en_route');
   getMessages.mockReset().mockResolvedValue([]);
-  sendMessage.mockReset().mockResolvedValue(okReply());
+  sendMessage.mockReset().mockResolvedValue(succeeded(null));
   showNotice.mockReset();
   debugLog.mockReset().mockImplementation(() => {});
   controller.animateToBounds.mockReset();
@@ -259,10 +261,12 @@ describe('TrackingMapScreen: following the responder', () => {
 
 describe('TrackingMapScreen: chat', () => {
   it('fetches the case chat at once, then every 3 seconds', async () => {
-    getMessages.mockResolvedValue([
-      { sender_role: 'responder', message: 'On my way' },
-      { sender_role: 'user', message: 'Thank you' },
-    ]);
+    getMessages.mockResolvedValue(
+      decodeChatMessages([
+        { sender_role: 'responder', message: 'On my way' },
+        { sender_role: 'user', message: 'Thank you' },
+      ]),
+    );
     await openTracking();
     expect(getMessages).toHaveBeenCalledExactlyOnceWith(7);
     await settle(6_000);
@@ -279,9 +283,9 @@ describe('TrackingMapScreen: chat', () => {
     const onMyWay = { id: 5, sender_role: 'responder', message: 'On my way' };
     const twoMinutes = { id: 9, sender_role: 'responder', message: 'Two minutes' };
     getMessages.mockImplementation((_caseId, afterId) => {
-      if (afterId === undefined) return Promise.resolve([help, onMyWay]);
+      if (afterId === undefined) return Promise.resolve(decodeChatMessages([help, onMyWay]));
       // An overlapping poll may bring a message already shown.
-      return Promise.resolve(afterId === 5 ? [onMyWay, twoMinutes] : []);
+      return Promise.resolve(decodeChatMessages(afterId === 5 ? [onMyWay, twoMinutes] : []));
     });
     await openTracking();
     await settle(6_000);
@@ -322,7 +326,7 @@ describe('TrackingMapScreen: chat', () => {
 
   it('puts a message that was not sent back into the empty field and says so', async () => {
     await openTracking();
-    sendMessage.mockResolvedValue(failedReply());
+    sendMessage.mockResolvedValue(refused());
     fireEvent.change(messageInput(), { target: { value: 'Where are you?' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await settle();
@@ -335,12 +339,12 @@ describe('TrackingMapScreen: chat', () => {
 
   it('keeps what was typed meanwhile when a send fails', async () => {
     await openTracking();
-    let answer: (result: ReturnType<typeof failedReply>) => void = () => {};
+    let answer: (result: ReturnType<typeof refused>) => void = () => {};
     sendMessage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.change(messageInput(), { target: { value: 'First' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     fireEvent.change(messageInput(), { target: { value: 'Second' } });
-    await actAndFlush(() => answer(failedReply()));
+    await actAndFlush(() => answer(refused()));
     expect(messageInput().value).toBe('Second');
     expect(showNotice).toHaveBeenCalledOnce();
   });

@@ -46,7 +46,10 @@ describe('deliverAlert', () => {
       .mockResolvedValueOnce(NO_REPLY)
       .mockResolvedValue(CREATED);
     const onNoNetwork = vi.fn();
-    const delivered = deliverAlert(BODY, { onNoNetwork, stillWanted: () => true });
+    const delivered = deliverAlert(() => IncidentService.createIncident(BODY), {
+      onNoNetwork,
+      stillWanted: () => true,
+    });
 
     await passTime(999);
     expect(create).toHaveBeenCalledTimes(1);
@@ -64,7 +67,10 @@ describe('deliverAlert', () => {
     vi.spyOn(IncidentService, 'createIncident').mockResolvedValue(refused);
 
     await expect(
-      deliverAlert(BODY, { onNoNetwork: vi.fn(), stillWanted: () => true }),
+      deliverAlert(() => IncidentService.createIncident(BODY), {
+        onNoNetwork: vi.fn(),
+        stillWanted: () => true,
+      }),
     ).resolves.toBe(refused);
   });
 
@@ -74,7 +80,10 @@ describe('deliverAlert', () => {
       .mockResolvedValueOnce(NO_REPLY)
       .mockResolvedValueOnce(NO_REPLY)
       .mockResolvedValue(CREATED);
-    const delivered = deliverAlert(BODY, { onNoNetwork: vi.fn(), stillWanted: () => true });
+    const delivered = deliverAlert(() => IncidentService.createIncident(BODY), {
+      onNoNetwork: vi.fn(),
+      stillWanted: () => true,
+    });
     await passTime(1_000);
     expect(create).toHaveBeenCalledTimes(2);
 
@@ -87,7 +96,10 @@ describe('deliverAlert', () => {
   it('stops trying once nobody waits for the answer', async () => {
     const create = vi.spyOn(IncidentService, 'createIncident').mockResolvedValue(NO_REPLY);
     let wanted = true;
-    const delivered = deliverAlert(BODY, { onNoNetwork: vi.fn(), stillWanted: () => wanted });
+    const delivered = deliverAlert(() => IncidentService.createIncident(BODY), {
+      onNoNetwork: vi.fn(),
+      stillWanted: () => wanted,
+    });
     await passTime(0);
     wanted = false;
     await passTime(60_000);

@@ -1,6 +1,4 @@
 import { NetworkStatus } from '../platform/NetworkStatus.ts';
-import { IncidentService } from './IncidentService.ts';
-import type { ServiceResult } from './ServiceResult.ts';
 
 const FIRST_RETRY_MS = 1_000;
 export const ALERT_RETRY_MAX_MS = 10_000;
@@ -31,16 +29,17 @@ export interface AlertDeliveryHooks {
 }
 
 /**
- * Sends an SOS alert until the server answers, backing off between tries. The body carries its
- * `client_request_id`, so a try whose reply was lost is answered with the incident it created,
- * never a second one. Resolves with the server's answer, or null once no longer wanted.
+ * Sends an SOS alert until the server answers, backing off between tries; `send` makes one try.
+ * The alert carries its `client_request_id`, so a try whose reply was lost is answered with the
+ * incident it created, never a second one. Resolves with the first answer that is not "no
+ * reply" (status 0), or null once no longer wanted.
  */
-export async function deliverAlert(
-  body: Record<string, unknown>,
+export async function deliverAlert<Answer extends { statusCode?: number }>(
+  send: () => Promise<Answer>,
   hooks: AlertDeliveryHooks,
-): Promise<ServiceResult | null> {
+): Promise<Answer | null> {
   for (let attempt = 0; ; attempt += 1) {
-    const result = await IncidentService.createIncident(body);
+    const result = await send();
     if (result.statusCode !== 0) return result;
     if (!hooks.stillWanted()) return null;
     hooks.onNoNetwork();

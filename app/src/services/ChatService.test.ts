@@ -5,8 +5,8 @@ import type { ApiResult } from './ApiService.ts';
 import { ChatService } from './ChatService.ts';
 
 const MESSAGES: JsonValue = [
-  { sender_role: 'user', message: 'Where are you?' },
-  { sender_role: 'responder', message: 'Two minutes away' },
+  { id: 1, sender_role: 'user', message: 'Where are you?' },
+  { id: 2, sender_role: 'responder', message: 'Two minutes away' },
 ];
 
 describe('ChatService', () => {
@@ -16,6 +16,14 @@ describe('ChatService', () => {
     const api = fakeApiService(okReply(MESSAGES));
     expect(await ChatService.getMessages(21)).toEqual(MESSAGES);
     expect(api.sent()).toEqual([{ method: 'GET', path: 'chat/get_messages.php?case_id=21' }]);
+  });
+
+  it('asks only for what came after a message', async () => {
+    const api = fakeApiService(okReply([]));
+    await ChatService.getMessages(21, 2);
+    expect(api.sent()).toEqual([
+      { method: 'GET', path: 'chat/get_messages.php?case_id=21&after_id=2' },
+    ]);
   });
 
   it.each<[string, ApiResult]>([
@@ -30,9 +38,10 @@ describe('ChatService', () => {
   });
 
   it('sends a message with the body members in order', async () => {
-    const reply = okReply();
-    const api = fakeApiService(reply);
-    expect(await ChatService.sendMessage(21, 'On my way', 9, 'responder')).toBe(reply);
+    const api = fakeApiService(okReply());
+    expect(await ChatService.sendMessage(21, 'On my way', 9, 'responder')).toMatchObject({
+      success: true,
+    });
     expect(api.sent()).toEqual([
       {
         method: 'POST',
@@ -40,5 +49,13 @@ describe('ChatService', () => {
         json: '{"case_id":21,"sender_id":9,"sender_role":"responder","message":"On my way"}',
       },
     ]);
+  });
+
+  it('hands back a refused send as a failure with its message', async () => {
+    fakeApiService(failedReply('Case closed'));
+    expect(await ChatService.sendMessage(21, 'On my way', 9, 'responder')).toMatchObject({
+      success: false,
+      message: 'Case closed',
+    });
   });
 });

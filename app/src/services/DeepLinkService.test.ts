@@ -4,6 +4,7 @@ import { routeOfAddress } from '../routeAddresses.ts';
 import { fakeApiService, failedReply, okReply } from '../testing/fakeApiService.ts';
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore.ts';
 import { DeepLinkService } from './DeepLinkService.ts';
+import { decodeResponderCase } from './records/responderCase.ts';
 
 const CITIZEN = { auth_role: 'user', auth_id: '4', is_logged_in: true };
 const RESPONDER = { auth_role: 'responder', auth_id: '9', is_logged_in: true };
@@ -59,7 +60,7 @@ describe('the screens an address opens', () => {
 
     await expect(stackFor('/case-detail?case=31')).resolves.toEqual([
       { name: '/responder-dashboard' },
-      { name: '/case-detail', args: record },
+      { name: '/case-detail', args: decodeResponderCase(record) },
     ]);
     expect(api.sent()).toEqual([{ method: 'GET', path: 'cases/get_case_details.php?id=31' }]);
 

@@ -1,7 +1,6 @@
 import type { RouteRequest } from '../navigation/index.ts';
 import type { AddressedRoute } from '../routeAddresses.ts';
 import { AuthService } from './AuthService.ts';
-import { isSuccess } from './ApiService.ts';
 import { ResponderService } from './ResponderService.ts';
 
 const HOME_ROUTES = {
@@ -41,7 +40,7 @@ export class DeepLinkService {
     if (route.name === '/case-detail' && route.id !== null) {
       // The case detail screen starts from the whole case record.
       const result = await ResponderService.getCaseDetails(route.id);
-      return isSuccess(result) ? { name: route.name, args: result.data } : null;
+      return result.success ? { name: route.name, args: result.data } : null;
     }
     return { name: route.name };
   }

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { UserData } from './AuthService.ts';
 import type { PresenceReporter } from './PresenceReporter.ts';
 import { actAndFlush } from '../testing/renderScreen.tsx';
+import { succeeded } from '../testing/serviceResults.ts';
+import { decodeResponderProfile } from './records/responderProfile.ts';
 
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('../platform/LocationService.ts', () => ({ browserLocationService: location }));
@@ -32,13 +34,12 @@ beforeEach(async () => {
   vi.resetModules();
   const { AuthService } = await import('./AuthService.ts');
   const { ResponderService } = await import('./ResponderService.ts');
-  const { okReply } = await import('../testing/fakeApiService.ts');
   reporter = (await import('./PresenceReporter.ts')).PresenceReporter;
   session = vi.spyOn(AuthService, 'getUserData').mockResolvedValue(RESPONDER);
   profile = vi
     .spyOn(ResponderService, 'getProfile')
-    .mockResolvedValue(okReply({ status: 'available' }));
-  updateLocation = vi.spyOn(ResponderService, 'updateLocation').mockResolvedValue(okReply());
+    .mockResolvedValue(succeeded(decodeResponderProfile({ status: 'available' })));
+  updateLocation = vi.spyOn(ResponderService, 'updateLocation').mockResolvedValue(succeeded(null));
   location.getCurrentPosition.mockReset().mockResolvedValue({ lat: 0.35, lng: 32.6 });
 });
 
@@ -64,8 +65,7 @@ describe('PresenceReporter', () => {
   });
 
   it('reports nothing while the responder is offline, and at once when they go available', async () => {
-    const { okReply } = await import('../testing/fakeApiService.ts');
-    profile.mockResolvedValue(okReply({ status: 'offline' }));
+    profile.mockResolvedValue(succeeded(decodeResponderProfile({ status: 'offline' })));
     await start();
     await passTime(2 * INTERVAL_MS);
     expect(updateLocation).not.toHaveBeenCalled();

@@ -1,7 +1,5 @@
-import { isJsonMap } from '@vantra/protocol';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { browserLocationService } from '../platform/LocationService.ts';
-import { isSuccess } from './ApiService.ts';
 import { AuthService } from './AuthService.ts';
 import { ResponderService } from './ResponderService.ts';
 import { describeFailure } from './ServiceResult.ts';
@@ -25,8 +23,7 @@ async function reportingResponderId(): Promise<string | null> {
 async function availabilityOf(responderId: string): Promise<boolean> {
   if (known?.responderId === responderId) return known.available;
   const profile = await ResponderService.getProfile();
-  const available =
-    isSuccess(profile) && isJsonMap(profile.data) && profile.data.status === 'available';
+  const available = profile.success && profile.data.status === 'available';
   known = { responderId, available };
   return available;
 }

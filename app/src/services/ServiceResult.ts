@@ -63,6 +63,16 @@ export function decodeResult<T, R = never>(
   return failure;
 }
 
+/** Data put together without a reply of its own (from the session, or from earlier replies). */
+export function successWithoutReply<T>(data: T): Success<T> {
+  return { success: true, message: '', data, statusCode: 0 };
+}
+
+/** A failure decided before any request was sent (no one signed in, say). */
+export function failureWithoutReply(message: string): Failure {
+  return { success: false, message, statusCode: 0 };
+}
+
 /** What a raised failure says, for a message such as "Network error: " and this. */
 export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

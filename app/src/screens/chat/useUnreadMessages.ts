@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { browserAlertTone, type AlertTone } from '../../platform/AlertTone.ts';
-import { chatMessageOf } from './chatMessage.ts';
+import type { ChatMessage } from '../../services/records/chatMessage.ts';
 
 interface UnreadOptions {
   /** The reader's own sender role: their messages are never unread. */
@@ -17,12 +17,11 @@ const highestId = (ids: readonly number[]) => ids.reduce((high, id) => Math.max(
  * sight; each newly arrived one plays a short tone unless it is in sight.
  */
 export function useUnreadMessages(
-  messages: readonly unknown[],
+  messages: readonly ChatMessage[],
   { ownRole, reading, tone = browserAlertTone }: UnreadOptions,
 ): number {
   const theirIds = messages
-    .map(chatMessageOf)
-    .filter((message) => message.senderRole !== ownRole)
+    .filter((message) => message.sender_role !== ownRole)
     .flatMap((message) => (message.id === null ? [] : [message.id]));
   const newestId = highestId(theirIds);
 

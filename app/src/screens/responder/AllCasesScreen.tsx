@@ -1,19 +1,20 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import IconButton from '@mui/material/IconButton';
 import { blue } from '@mui/material/colors';
+import { useRemote } from '../../hooks/useRemote.ts';
 import { useNavigator } from '../../navigation/index.ts';
-import type { ReplyRecord } from '../../services/records/replyValues.ts';
+import type { ResponderCase } from '../../services/records/responderCase.ts';
 import { CaseCard } from './caseLists/CaseCard.tsx';
 import { fetchCases } from './caseLists/caseListLoad.ts';
 import { CaseListPage } from './caseLists/CaseListPage.tsx';
-import { useCaseListLoad } from './caseLists/useCaseListLoad.ts';
 
 /** Every case the backend lists for this responder, each opening its case detail. */
 export function AllCasesScreen() {
   const navigator = useNavigator();
-  const { load, reload: _loadAllCases } = useCaseListLoad(fetchCases);
+  const cases = useRemote(fetchCases);
+  const _loadAllCases = cases.refresh;
 
-  const _openCase = (record: ReplyRecord) => {
+  const _openCase = (record: ResponderCase) => {
     void navigator.open('/case-detail', record).then(_loadAllCases);
   };
 
@@ -26,7 +27,7 @@ export function AllCasesScreen() {
           <RefreshIcon />
         </IconButton>
       }
-      load={load}
+      cases={cases}
       emptyText="No cases found."
       onRefresh={_loadAllCases}
       renderCase={(record) => <CaseCard record={record} onView={() => _openCase(record)} />}

@@ -1,3 +1,4 @@
+import type { JsonValue } from '@vantra/protocol';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,9 +9,13 @@ import { AuthService } from '../../services/AuthService.ts';
 import { ChatService } from '../../services/ChatService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { fetchRoute } from '../../services/RouteLookup.ts';
-import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { okReply } from '../../testing/fakeApiService.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
+import { refused, succeeded } from '../../testing/serviceResults.ts';
+import { decodeChatMessages } from '../../services/records/chatMessage.ts';
 import type { ReplyRecord } from '../../services/records/replyValues.ts';
+import { decodeResponderCase } from '../../services/records/responderCase.ts';
+import { decodeResult } from '../../services/ServiceResult.ts';
 import { CaseDetailScreen } from './CaseDetailScreen.tsx';
 import type { UrlLauncher } from '../../platform/UrlLauncher.ts';
 
@@ -98,10 +103,14 @@ function caseRecord(overrides: ReplyRecord = {}): ReplyRecord {
   };
 }
 
+/** The detail reply as the backend words it. */
+const details = (data: ReplyRecord) =>
+  decodeResult(okReply(data as JsonValue), decodeResponderCase);
+
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 async function openCase(record = caseRecord()) {
-  renderScreen({ '/case-detail': <CaseDetailScreen caseData={record} /> });
+  renderScreen({ '/case-detail': <CaseDetailScreen caseData={decodeResponderCase(record)} /> });
   await settle();
 }
 
@@ -137,12 +146,12 @@ beforeEach(() => {
     durationText: '12 mins',
     distanceText: '4.3 km',
   });
-  getCaseDetails.mockReset().mockResolvedValue(okReply({}));
-  acceptCase.mockReset().mockResolvedValue(okReply());
-  updateCaseStatus.mockReset().mockResolvedValue(okReply());
-  updateLocation.mockReset().mockResolvedValue(okReply());
+  getCaseDetails.mockReset().mockResolvedValue(details({}));
+  acceptCase.mockReset().mockResolvedValue(succeeded(null));
+  updateCaseStatus.mockReset().mockResolvedValue(succeeded(null));
+  updateLocation.mockReset().mockResolvedValue(succeeded(null));
   getMessages.mockReset().mockResolvedValue([]);
-  sendMessage.mockReset().mockResolvedValue(okReply());
+  sendMessage.mockReset().mockResolvedValue(succeeded(null));
   getResponderId.mockReset().mockResolvedValue('12');
   showNotice.mockReset();
   tone.play.mockReset();
@@ -256,7 +265,7 @@ describe('CaseDetailScreen: the job', () => {
   });
 
   it('stays assigned and says nothing when the acceptance is refused', async () => {
-    acceptCase.mockResolvedValue(failedReply());
+    acceptCase.mockResolvedValue(refused());
     await openCase();
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT JOB' }));
     await settle();
@@ -271,7 +280,7 @@ describe('CaseDetailScreen: the job', () => {
   });
 
   it('keeps the previous status when a status change is refused', async () => {
-    updateCaseStatus.mockResolvedValue(failedReply());
+    updateCaseStatus.mockResolvedValue(refused());
     await openCase(caseRecord({ case_status: 'en_route' }));
     await chooseStatus('COMPLETED');
     expect(screen.getByRole('combobox', { name: 'Case status' }).textContent).toBe('EN_ROUTE');
@@ -299,7 +308,7 @@ describe('CaseDetailScreen: the job', () => {
     await openCase(caseRecord({ case_status: 'on_scene' }));
     expect(screen.queryByRole('alert')).toBeNull();
     getCaseDetails.mockResolvedValue(
-      okReply({ status: 'cancelled', cancel_reason: 'citizen', incident_lat: 0 }),
+      details({ status: 'cancelled', cancel_reason: 'citizen', incident_lat: 0 }),
     );
     await settle(5_000);
     expect(screen.getByRole('status').textContent).toBe('CASE CANCELLED');
@@ -313,7 +322,7 @@ describe('CaseDetailScreen: the job', () => {
   });
 
   it('opens a completed case closed: no tracking, one refresh, and the camera follows it', async () => {
-    getCaseDetails.mockResolvedValue(okReply({ incident_lat: '1.5', incident_lng: '33.1' }));
+    getCaseDetails.mockResolvedValue(details({ incident_lat: '1.5', incident_lng: '33.1' }));
     await openCase(caseRecord({ case_status: undefined, status: 'completed' }));
     expect(screen.getByRole('status').textContent).toBe('CASE COMPLETED');
     expect(location.isServiceEnabled).not.toHaveBeenCalled();
@@ -343,7 +352,7 @@ describe('CaseDetailScreen: the panel', () => {
     expect(screen.queryByText(/Facility/)).toBeNull();
 
     getCaseDetails.mockResolvedValue(
-      okReply({
+      details({
         facility_status: 'rejected',
         target_facility_name: 'Mulago',
         user_name: 'Ann Okello',
@@ -357,10 +366,10 @@ describe('CaseDetailScreen: the panel', () => {
     screen.getByText('Ann Okello');
     expect(marker('incident')?.textContent).toBe('0.3476,32.5825');
 
-    getCaseDetails.mockResolvedValue(okReply({ facility_status: 'accepted' }));
+    getCaseDetails.mockResolvedValue(details({ facility_status: 'accepted' }));
     await settle(5_000);
     screen.getByText('Facility Confirmed');
-    getCaseDetails.mockResolvedValue(failedReply());
+    getCaseDetails.mockResolvedValue(refused());
     await settle(5_000);
     screen.getByText('Facility Confirmed');
   });
@@ -389,17 +398,19 @@ describe('CaseDetailScreen: the panel', () => {
       { id: 1, sender_role: 'responder', message: 'On my way' },
       { id: 2, sender_role: 'user', message: 'Hurry' },
     ];
-    getMessages.mockResolvedValue(conversation);
+    getMessages.mockResolvedValue(decodeChatMessages(conversation));
     await openCase();
     const peek = screen.getByRole('region', { name: 'Case' });
     within(peek).getByText('User: Hurry');
     within(peek).getByText('1 unread message');
     expect(tone.play).toHaveBeenCalledTimes(1);
 
-    getMessages.mockResolvedValue([
-      ...conversation,
-      { id: 3, sender_role: 'user', message: 'He is not breathing well' },
-    ]);
+    getMessages.mockResolvedValue(
+      decodeChatMessages([
+        ...conversation,
+        { id: 3, sender_role: 'user', message: 'He is not breathing well' },
+      ]),
+    );
     await settle(3_000);
     within(peek).getByText('User: He is not breathing well');
     within(peek).getByText('2 unread messages');
@@ -408,24 +419,30 @@ describe('CaseDetailScreen: the panel', () => {
     // A failed poll empties the list for a moment; the same messages after it are no news.
     getMessages.mockResolvedValue([]);
     await settle(3_000);
-    getMessages.mockResolvedValue([
-      ...conversation,
-      { id: 3, sender_role: 'user', message: 'He is not breathing well' },
-    ]);
+    getMessages.mockResolvedValue(
+      decodeChatMessages([
+        ...conversation,
+        { id: 3, sender_role: 'user', message: 'He is not breathing well' },
+      ]),
+    );
     await settle(3_000);
     expect(tone.play).toHaveBeenCalledTimes(2);
     expect(getMessages).toHaveBeenCalledWith(8);
   });
 
   it('shows the whole conversation at full height, where nothing new is unread or sounded', async () => {
-    getMessages.mockResolvedValue([{ id: 1, sender_role: 'user', message: 'Hurry' }]);
+    getMessages.mockResolvedValue(
+      decodeChatMessages([{ id: 1, sender_role: 'user', message: 'Hurry' }]),
+    );
     await openCase();
     showAllOfTheCase();
-    getMessages.mockResolvedValue([
-      { id: 1, sender_role: 'user', message: 'Hurry' },
-      { id: 2, sender_role: 'responder', message: 'Two minutes' },
-      { id: 3, sender_role: 'user', message: 'Gate is open' },
-    ]);
+    getMessages.mockResolvedValue(
+      decodeChatMessages([
+        { id: 1, sender_role: 'user', message: 'Hurry' },
+        { id: 2, sender_role: 'responder', message: 'Two minutes' },
+        { id: 3, sender_role: 'user', message: 'Gate is open' },
+      ]),
+    );
     await settle(3_000);
     const conversation = screen.getByRole('list', { name: 'Latest messages' });
     expect(
@@ -452,7 +469,7 @@ describe('CaseDetailScreen: the panel', () => {
   });
 
   it('puts a message that was not sent back into the field with a red notice', async () => {
-    sendMessage.mockResolvedValue(failedReply());
+    sendMessage.mockResolvedValue(refused());
     await openCase();
     fireEvent.change(messageInput(), { target: { value: 'Two minutes away' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));

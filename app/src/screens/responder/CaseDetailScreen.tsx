@@ -7,7 +7,8 @@ import { browserUrlLauncher } from '../../platform/UrlLauncher.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import { useCaseChat, type CaseChatOptions } from '../chat/useCaseChat.ts';
 import { dialNumber } from '../common/dialNumber.ts';
-import { parseInteger, textOr, type ReplyRecord } from '../../services/records/replyValues.ts';
+import { parseInteger } from '../../services/records/replyValues.ts';
+import type { ResponderCase } from '../../services/records/responderCase.ts';
 import { CaseBottomPanel } from './caseDetail/CaseBottomPanel.tsx';
 import { updateMarkers, navigationLinkTo, staticMapMarkers } from './caseDetail/caseMapElements.ts';
 import { CaseMapOverlay } from './caseDetail/CaseMapOverlay.tsx';
@@ -29,7 +30,7 @@ const RESPONDER_CHAT: CaseChatOptions = {
 };
 
 /** The responder's working screen for one case: the map, the job's status, the caller and a chat. */
-export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyRecord }) {
+export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ResponderCase }) {
   const navigator = useNavigator();
   const { mapReady, handleMapReady } = useMapReady();
 
@@ -59,8 +60,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
   );
 
   const _launchCaller = () => {
-    const phone = textOr(caseData.user_phone, '');
-    if (phone !== '') void dialNumber(phone);
+    if (caseData.user_phone !== null) void dialNumber(caseData.user_phone);
   };
 
   const _launchNavigation = () => {

@@ -1,12 +1,15 @@
-import type { JsonValue } from '@vantra/protocol';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices, type NoticeOptions } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
+import { decodeResponderCases } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import type { Result } from '../../services/ServiceResult.ts';
 import { renderScreen, actAndFlush } from '../../testing/renderScreen.tsx';
+import { refused, succeeded } from '../../testing/serviceResults.ts';
 import { ResponderDashboardScreen } from './ResponderDashboardScreen.tsx';
+
+type ResponderCases = ReturnType<typeof decodeResponderCases>;
 
 const POLL_MS = 10_000;
 const getActiveCases = vi.spyOn(ResponderService, 'getActiveCases');
@@ -15,9 +18,10 @@ const logout = vi.spyOn(AuthService, 'logout');
 const showNotice = vi.spyOn(Notices, 'show');
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-const cases = (...ids: number[]): JsonValue =>
+const cases = (...ids: number[]) =>
   ids.map((case_id) => ({ case_id, case_status: 'assigned', incident_type: 'medical' }));
-const answerWith = (...ids: number[]) => getActiveCases.mockResolvedValue(okReply(cases(...ids)));
+const listed = (...ids: number[]) => succeeded(decodeResponderCases(cases(...ids)));
+const answerWith = (...ids: number[]) => getActiveCases.mockResolvedValue(listed(...ids));
 
 async function openDashboard() {
   renderScreen({ '/responder-dashboard': <ResponderDashboardScreen /> });
@@ -75,7 +79,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
   });
 
   it('announces every case on the first successful poll after a failed first load', async () => {
-    getActiveCases.mockResolvedValue(failedReply());
+    getActiveCases.mockResolvedValue(refused());
     await openDashboard();
     expect(loading()).toBeNull();
     answerWith(4, 5);
@@ -86,7 +90,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
   it('keeps the list through a failed poll', async () => {
     answerWith(1);
     await openDashboard();
-    getActiveCases.mockResolvedValue(failedReply());
+    getActiveCases.mockResolvedValue(refused());
     await settle(POLL_MS);
     expect(caseTitles()).toEqual(['CASE-1 (medical)']);
     answerWith(1);
@@ -107,12 +111,12 @@ describe('ResponderDashboardScreen: job alerts', () => {
       case_id: 7,
     });
 
-    let answer: (reply: ReturnType<typeof okReply>) => void = () => {};
+    let answer: (reply: Result<ResponderCases>) => void = () => {};
     getActiveCases.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.click(within(detail).getByRole('button', { name: 'Close' }));
     await settle();
     expect(loading()).not.toBeNull();
-    await actAndFlush(() => answer(okReply(cases(1, 7))));
+    await actAndFlush(() => answer(listed(1, 7)));
     expect(caseTitles()).toHaveLength(2);
     expect(alerts()).toHaveLength(1);
   });
@@ -131,7 +135,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
 
 describe('ResponderDashboardScreen: the page', () => {
   it('shows the all-clear panel, a zero count and no dot for an empty list', async () => {
-    getActiveCases.mockResolvedValue(okReply());
+    getActiveCases.mockResolvedValue(listed());
     await openDashboard();
     screen.getByText('No active cases assigned to you.');
     expect(activeCount()).toBe('0');
@@ -171,7 +175,7 @@ describe('ResponderDashboardScreen: the page', () => {
   it('announces nothing from a poll that answers while signing out', async () => {
     answerWith(1);
     await openDashboard();
-    let answerPoll: (reply: ReturnType<typeof okReply>) => void = () => {};
+    let answerPoll: (reply: Result<ResponderCases>) => void = () => {};
     getActiveCases.mockReturnValue(new Promise((resolve) => (answerPoll = resolve)));
     let finishLogout: () => void = () => {};
     logout.mockReturnValue(new Promise((resolve) => (finishLogout = resolve)));
@@ -179,7 +183,7 @@ describe('ResponderDashboardScreen: the page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
-    await actAndFlush(() => answerPoll(okReply(cases(1, 2))));
+    await actAndFlush(() => answerPoll(listed(1, 2)));
     expect(alerts()).toEqual([]);
 
     await actAndFlush(() => finishLogout());

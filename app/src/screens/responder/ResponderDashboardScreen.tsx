@@ -2,21 +2,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { green } from '@mui/material/colors';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { usePeriodic } from '../../hooks/usePeriodic.ts';
-import { useNavigator, useStillShown } from '../../navigation/index.ts';
+import { useRef, useState } from 'react';
+import { useRemote, type LoadCause } from '../../hooks/useRemote.ts';
+import { useNavigator } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
+import type { ResponderCase } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import { isSuccess, type ApiResult } from '../../services/ServiceResult.ts';
+import { failureWithoutReply, type Result } from '../../services/ServiceResult.ts';
 import { PullToRefresh } from '../common/PullToRefresh.tsx';
-import type { ReplyRecord } from '../../services/records/replyValues.ts';
-import {
-  checkForNewJobs,
-  caseNumberOf,
-  knownCaseNumbersOf,
-  readActiveCases,
-} from './dashboard/activeCases.ts';
+import { checkForNewJobs, knownCaseNumbersOf } from './dashboard/activeCases.ts';
 import { ActiveCasesList } from './dashboard/ActiveCasesList.tsx';
 import { ResponderDrawer } from './dashboard/ResponderDrawer.tsx';
 import { ResponderQuickActions } from './dashboard/ResponderQuickActions.tsx';
@@ -33,24 +28,26 @@ export const NEW_JOB_ALERT = 'NEW JOB ALERT! You have a new case.';
 /** The responder's home: the assigned cases, polled so that every new job is announced. */
 export function ResponderDashboardScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const [activeCases, setActiveCases] = useState<ReplyRecord[]>([]);
-  // Read by replies as they arrive, so each is checked against the numbers of that moment.
-  const knownCaseNumbers = useRef<ReadonlySet<number>>(new Set());
-  const [loading, setLoading] = useState(true);
   const [polling, setPolling] = useState(true);
   // Set as signing out begins: a poll still in flight then announces nothing.
   const signingOut = useRef(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const screenRef = useRef<HTMLDivElement>(null);
+  // Each answer is checked against the numbers of the answer before it.
+  const knownCaseNumbers = useRef<ReadonlySet<number>>(new Set());
 
-  const _openCase = (record: ReplyRecord) => {
-    if (!stillShown()) return;
-    void navigator.open('/case-detail', record).then(() => _loadDashboardData());
+  const _loadDashboardData = async (): Promise<Result<ResponderCase[]>> => {
+    const responderId = await AuthService.getResponderId();
+    if (responderId === null) return failureWithoutReply('Not logged in.');
+    return ResponderService.getActiveCases(responderId);
   };
 
-  const _announce = (record: ReplyRecord) => {
-    raiseJobAlert(caseNumberOf(record));
+  const _openCase = (record: ResponderCase) => {
+    void navigator.open('/case-detail', record).then(active.refresh);
+  };
+
+  const _announce = (record: ResponderCase) => {
+    raiseJobAlert(record.case_number);
     Notices.show({
       message: NEW_JOB_ALERT,
       tone: 'success',
@@ -62,36 +59,22 @@ export function ResponderDashboardScreen() {
     });
   };
 
-  const _applyReply = (result: ApiResult, isSilent: boolean) => {
-    const cases = isSuccess(result) ? readActiveCases(result.data) : null;
-    // A failure never empties the list; a silent one is not even seen.
-    if (cases === null) {
-      if (!isSilent && stillShown()) setLoading(false);
-      return;
-    }
-    if (!stillShown() || signingOut.current) return;
-    if (isSilent) checkForNewJobs(cases, knownCaseNumbers.current).forEach(_announce);
+  // Only the timer's loads are silent, and only they announce: a case first seen on opening or
+  // on a pull is not news.
+  const _checkForNewJobs = (cases: ResponderCase[], cause: LoadCause) => {
+    if (signingOut.current) return;
+    if (cause === 'timer') checkForNewJobs(cases, knownCaseNumbers.current).forEach(_announce);
     knownCaseNumbers.current = knownCaseNumbersOf(cases);
-    setActiveCases(cases);
-    setLoading(false);
   };
 
-  const _loadDashboardData = ({ isSilent = false } = {}) => {
-    if (!stillShown()) return;
-    if (!isSilent) setLoading(true);
-    void AuthService.getResponderId().then(async (responderId) => {
-      if (responderId === null) {
-        if (!isSilent && stillShown()) setLoading(false);
-        return;
-      }
-      _applyReply(await ResponderService.getActiveCases(responderId), isSilent);
-    });
-  };
+  // A failure never empties the list, and a silent one is not even seen.
+  const active = useRemote(_loadDashboardData, {
+    intervalMs: POLL_INTERVAL_MS,
+    active: polling,
+    onLoad: _checkForNewJobs,
+  });
+  const activeCases = active.value ?? [];
 
-  const _loadOnOpen = useEffectEvent(() => _loadDashboardData());
-  useEffect(() => _loadOnOpen(), []);
-
-  usePeriodic(() => _loadDashboardData({ isSilent: true }), POLL_INTERVAL_MS, polling);
   usePushAlerts({ ask: false });
 
   const _showNotifications = () =>
@@ -101,7 +84,7 @@ export function ResponderDashboardScreen() {
     signingOut.current = true;
     setPolling(false);
     await AuthService.logout();
-    if (stillShown()) navigator.replace('/login');
+    navigator.replace('/login');
   };
 
   const open = (route: string) => void navigator.open(route);
@@ -125,12 +108,12 @@ export function ResponderDashboardScreen() {
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {loading ? (
+        {active.loading ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading" />
           </Box>
         ) : (
-          <PullToRefresh onRefresh={() => _loadDashboardData()}>
+          <PullToRefresh onRefresh={active.refresh}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}>
               <StatsOverview activeCount={activeCases.length} />
               <ResponderQuickActions onOpen={open} />

@@ -7,7 +7,8 @@ import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { decodeResponderProfile } from '../../services/records/responderProfile.ts';
+import { refused, succeeded } from '../../testing/serviceResults.ts';
 import { ResponderProfileScreen } from './ResponderProfileScreen.tsx';
 import { actAndFlush } from '../../testing/renderScreen.tsx';
 
@@ -50,6 +51,8 @@ const STORED = {
   entity_type: 'individual',
 };
 
+const stored = (record: typeof STORED) => succeeded(decodeResponderProfile(record));
+
 const getUserData = vi.spyOn(AuthService, 'getUserData');
 const logout = vi.spyOn(AuthService, 'logout');
 const getProfile = vi.spyOn(ResponderService, 'getProfile');
@@ -65,10 +68,10 @@ beforeEach(() => {
   // Only the tracking timer is faked, so the page's own waits run as usual.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   getUserData.mockResolvedValue(SESSION);
-  getProfile.mockResolvedValue(okReply(STORED));
-  updateSettings.mockResolvedValue(okReply());
-  updateLocation.mockResolvedValue(okReply());
-  updateProfile.mockResolvedValue(okReply());
+  getProfile.mockResolvedValue(stored(STORED));
+  updateSettings.mockResolvedValue(succeeded(null));
+  updateLocation.mockResolvedValue(succeeded(null));
+  updateProfile.mockResolvedValue(succeeded(null));
   logout.mockResolvedValue();
   location.getCurrentPosition.mockResolvedValue({ lat: 0.35, lng: 32.6 });
 });
@@ -95,7 +98,7 @@ const passTime = (ms: number) => actAndFlush(() => vi.advanceTimersByTime(ms));
 describe('_loadData', () => {
   it('shows the stored profile, fields locked, and its switches', async () => {
     getProfile.mockResolvedValue(
-      okReply({ ...STORED, status: 'offline', has_accommodation: 1, entity_type: 'facility' }),
+      stored({ ...STORED, status: 'offline', has_accommodation: 1, entity_type: 'facility' }),
     );
     await openProfile();
     expect(field('Email Address').value).toBe('ann@medics.ug');
@@ -108,7 +111,7 @@ describe('_loadData', () => {
   });
 
   it('falls back to the session when the stored profile cannot be read', async () => {
-    getProfile.mockResolvedValue(failedReply('Connection Timed Out.'));
+    getProfile.mockResolvedValue(refused('Connection Timed Out.'));
     await openProfile();
     expect(field('Full Name / Facility Name').value).toBe('Ann Okello');
     expect(field('Phone Number').value).toBe('0700111222');
@@ -138,7 +141,7 @@ describe('the position reports', () => {
   });
 
   it('keep the reporter as it was when saving the change fails', async () => {
-    updateSettings.mockResolvedValue(failedReply('Not logged in'));
+    updateSettings.mockResolvedValue(refused('Not logged in'));
     const user = await openProfile();
     await user.click(toggle('Go Online'));
     expect(setAvailable.mock.calls).toEqual([[true]]);
@@ -147,7 +150,7 @@ describe('the position reports', () => {
 
 describe('_updateSettings', () => {
   it('a failure says so and leaves the switch where it was put', async () => {
-    updateSettings.mockResolvedValue(failedReply('Not logged in'));
+    updateSettings.mockResolvedValue(refused('Not logged in'));
     const user = await openProfile();
     await user.click(toggle('Go Online'));
     expect(showNotice).toHaveBeenCalledExactlyOnceWith({
@@ -158,9 +161,7 @@ describe('_updateSettings', () => {
   });
 
   it('a facility offline with space sends "offline" and accommodation 1', async () => {
-    getProfile.mockResolvedValue(
-      okReply({ ...STORED, status: 'offline', entity_type: 'facility' }),
-    );
+    getProfile.mockResolvedValue(stored({ ...STORED, status: 'offline', entity_type: 'facility' }));
     const user = await openProfile();
     await user.click(toggle('Patient Accommodation'));
     expect(updateSettings).toHaveBeenCalledExactlyOnceWith(1, 'offline');
@@ -202,8 +203,8 @@ describe('editing', () => {
   });
 
   it.each([
-    ['its message', failedReply('Not logged in'), 'Not logged in'],
-    ['"Update Failed" without one', failedReply(''), 'Update Failed'],
+    ['its message', refused('Not logged in'), 'Not logged in'],
+    ['"Update Failed" without one', refused(''), 'Update Failed'],
   ])('a refused save shows %s', async (_case, reply, shown) => {
     updateProfile.mockResolvedValue(reply);
     const user = await openProfile();

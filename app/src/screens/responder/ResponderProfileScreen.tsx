@@ -7,27 +7,30 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import SaveIcon from '@mui/icons-material/Save';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { blue, green, red } from '@mui/material/colors';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useNavigator, useStillShown } from '../../navigation/index.ts';
+import { useRef, useState } from 'react';
+import { useForm } from '../../hooks/useForm.ts';
+import { useRemote } from '../../hooks/useRemote.ts';
+import { useNavigator } from '../../navigation/index.ts';
 import { DebugLog } from '../../platform/DebugLog.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { PushService } from '../../services/PushService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
+import { describeFailure, successWithoutReply, type Result } from '../../services/ServiceResult.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
 import { ProfileField } from './profile/ProfileField.tsx';
 import {
   settingsUpdate,
   EMPTY_PROFILE_FIELDS,
-  profileFromReply,
+  profileFromRecord,
   profileFromSession,
   trimmedFields,
   type LoadedProfile,
@@ -41,64 +44,72 @@ const UPDATE_FAILED_MESSAGE = 'Update Failed';
 /** The responder's details, availability and sign-out; reports the position while online. */
 export function ResponderProfileScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
   const [editing, setEditing] = useState(false);
   const [online, setOnline] = useState(true);
-  // Read by replies and position fixes as they arrive, which may be after further changes.
+  // Read by replies as they arrive, which may be after further changes.
   const onlineNow = useRef(true);
   const [accommodation, setAccommodation] = useState(false);
-  const [isFacility, setIsFacility] = useState(false);
-  const [fields, setFields] = useState<ProfileFields>(EMPTY_PROFILE_FIELDS);
 
   const changeOnline = (value: boolean) => {
     onlineNow.current = value;
     setOnline(value);
   };
 
-  /** The stored profile, else the session's part of it; null when neither could be read. */
-  const _fetchProfile = async (): Promise<LoadedProfile | null> => {
+  const _saveProfile = async (fields: ProfileFields) => {
+    const { name, phone, email, vehicleNumber } = trimmedFields(fields);
+    const result = await ResponderService.updateProfile(name, phone, email, vehicleNumber);
+    setEditing(false);
+    if (result.success) {
+      Notices.show({ message: 'Profile Updated', tone: 'success' });
+    } else {
+      const message = result.message.trim() === '' ? UPDATE_FAILED_MESSAGE : result.message;
+      Notices.show({ message, tone: 'error' });
+    }
+  };
+  const form = useForm<ProfileFields>({
+    initial: EMPTY_PROFILE_FIELDS,
+    validate: () => ({}),
+    send: _saveProfile,
+  });
+
+  /** Each load fills the fields anew; the switches only when the source says. */
+  const _showProfile = (loaded: LoadedProfile) => {
+    const { name, phone, email, vehicleNumber } = loaded.fields;
+    form.setField('name', name);
+    form.setField('phone', phone);
+    form.setField('email', email);
+    form.setField('vehicleNumber', vehicleNumber);
+    if (loaded.online !== undefined) {
+      changeOnline(loaded.online);
+      PresenceReporter.setAvailable(loaded.online);
+    }
+    if (loaded.accommodation !== undefined) setAccommodation(loaded.accommodation);
+  };
+
+  /** The stored profile, else the session's part of it. */
+  const _loadData = async (): Promise<Result<LoadedProfile>> => {
     try {
       const [session, stored] = await Promise.all([
         AuthService.getUserData(),
         ResponderService.getProfile(),
       ]);
-      const fromReply = isSuccess(stored) ? profileFromReply(stored.data) : null;
-      if (fromReply === null) DebugLog.write(`Error loading profile: ${stored.message}`);
-      return fromReply ?? profileFromSession(session);
+      if (stored.success) return successWithoutReply(profileFromRecord(stored.data));
+      DebugLog.write(`Error loading profile: ${stored.message}`);
+      return successWithoutReply(profileFromSession(session));
     } catch (error) {
       DebugLog.write(`Error loading profile: ${describeFailure(error)}`);
-      return null;
+      throw error;
     }
   };
-
-  const _showProfile = (loaded: LoadedProfile | null) => {
-    if (!stillShown()) return;
-    if (loaded !== null) {
-      setFields(loaded.fields);
-      setIsFacility(loaded.isFacility);
-      if (loaded.online !== undefined) {
-        changeOnline(loaded.online);
-        PresenceReporter.setAvailable(loaded.online);
-      }
-      if (loaded.accommodation !== undefined) setAccommodation(loaded.accommodation);
-    }
-    setLoading(false);
-  };
-
-  const _loadData = () => {
-    setLoading(true);
-    void _fetchProfile().then(_showProfile);
-  };
-  // The screen opens loading, so only the fetch is left to do.
-  const _loadOnOpen = useEffectEvent(() => void _fetchProfile().then(_showProfile));
-  useEffect(() => _loadOnOpen(), []);
+  const profile = useRemote(_loadData, { onLoad: _showProfile });
+  const isFacility = profile.value?.isFacility ?? false;
+  // The body gives way to the progress indicator while the profile loads and while it is saved.
+  const loading = profile.loading || form.busy;
 
   const _updateSettings = async (nextOnline: boolean, nextAccommodation: boolean) => {
     const { status, hasAccommodation } = settingsUpdate(nextOnline, nextAccommodation);
     const result = await ResponderService.updateSettings(hasAccommodation, status);
-    if (!stillShown()) return;
-    if (!isSuccess(result)) {
+    if (!result.success) {
       Notices.show({ message: 'Failed to update settings', tone: 'error' });
       return;
     }
@@ -106,30 +117,15 @@ export function ResponderProfileScreen() {
     PresenceReporter.setAvailable(onlineNow.current);
   };
 
-  const _saveProfile = async () => {
-    setLoading(true);
-    const { name, phone, email, vehicleNumber } = trimmedFields(fields);
-    const result = await ResponderService.updateProfile(name, phone, email, vehicleNumber);
-    if (!stillShown()) return;
-    setLoading(false);
-    setEditing(false);
-    if (isSuccess(result)) {
-      Notices.show({ message: 'Profile Updated', tone: 'success' });
-    } else {
-      const message = result.message.trim() === '' ? UPDATE_FAILED_MESSAGE : result.message;
-      Notices.show({ message, tone: 'error' });
-    }
-  };
-
   const _logout = async () => {
     await AuthService.logout();
-    if (stillShown()) navigator.openAlone('/');
+    navigator.openAlone('/');
   };
 
   const toggleEditing = () => {
     setEditing(!editing);
     // Leaving edit mode drops what was not saved.
-    if (editing) _loadData();
+    if (editing) profile.refresh();
   };
 
   const _buildTextField = (
@@ -140,8 +136,8 @@ export function ResponderProfileScreen() {
   ) => (
     <ProfileField
       label={label}
-      value={fields[field]}
-      onChange={(text) => setFields((old) => ({ ...old, [field]: text }))}
+      value={form.values[field]}
+      onChange={(text) => form.setField(field, text)}
       Icon={Icon}
       editing={editing}
       isNumber={isNumber}
@@ -219,13 +215,14 @@ export function ResponderProfileScreen() {
           {_buildTextField('Phone Number', 'phone', PhoneIcon, { isNumber: true })}
           {_buildTextField('Email Address', 'email', EmailIcon)}
           {_buildTextField('Vehicle Number / ID', 'vehicleNumber', DirectionsCarIcon)}
+          {form.failure !== '' && <Alert severity="error">{form.failure}</Alert>}
           {editing && (
             <Button
               fullWidth
               size="large"
               variant="contained"
               startIcon={<SaveIcon />}
-              onClick={() => void _saveProfile()}
+              onClick={() => form.submit()}
               sx={{ bgcolor: READABLE_GREEN, color: 'common.white', py: 1.5 }}
             >
               Save Changes

@@ -2,8 +2,9 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../services/AuthService.ts';
+import { decodeResponderCases } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { refused, succeeded } from '../../testing/serviceResults.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
 import { AllCasesScreen } from './AllCasesScreen.tsx';
 import { CaseHistoryScreen } from './CaseHistoryScreen.tsx';
@@ -17,6 +18,8 @@ import {
 const getAllCases = vi.spyOn(ResponderService, 'getAllCases');
 const getCaseHistory = vi.spyOn(ResponderService, 'getCaseHistory');
 const getResponderId = vi.spyOn(AuthService, 'getResponderId');
+
+const listed = (items: object[]) => succeeded(decodeResponderCases(items));
 
 async function show(listScreen: ReactNode) {
   renderScreen({ '/list': listScreen });
@@ -40,7 +43,7 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
     ['all cases', <AllCasesScreen />, getAllCases, 'No cases found.'],
     ['history', <CaseHistoryScreen />, getCaseHistory, 'No completed cases found.'],
   ])('%s: says so for an empty list', async (_case, listScreen, request, emptyText) => {
-    request.mockResolvedValue(okReply([]));
+    request.mockResolvedValue(listed([]));
     await show(listScreen);
     screen.getByText(emptyText);
     expect(request).toHaveBeenCalledWith('12');
@@ -63,14 +66,14 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
     cleanup();
 
     getResponderId.mockResolvedValue('12');
-    request.mockResolvedValue({ ...okReply(), message: '' });
+    request.mockResolvedValue(refused(''));
     await show(listScreen);
     screen.getByText(`Error: Exception: ${fallback}`);
   });
 
   it('lists all cases with their colours, opens one and reloads on return', async () => {
     const record = { case_id: 5, case_status: 'en_route', user_name: 'Ann' };
-    getAllCases.mockResolvedValue(okReply([record, { case_id: '6' }]));
+    getAllCases.mockResolvedValue(listed([record, { case_id: '6' }]));
     await show(<AllCasesScreen />);
     expect(badgeOf('CASE-5').textContent).toBe('EN_ROUTE');
     expect(colourOf('CASE-5')).toBe(READABLE_LIGHT_BLUE);
@@ -82,9 +85,9 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
     fireEvent.click(within(article).getByRole('button', { name: 'View Details' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     const detail = screen.getByRole('region', { name: '/case-detail' });
-    expect(JSON.parse(within(detail).getByRole('status').textContent ?? '')).toEqual(record);
+    expect(JSON.parse(within(detail).getByRole('status').textContent ?? '')).toMatchObject(record);
 
-    getAllCases.mockResolvedValue(okReply([{ ...record, case_status: 'accepted' }]));
+    getAllCases.mockResolvedValue(listed([{ ...record, case_status: 'accepted' }]));
     fireEvent.click(within(detail).getByRole('button', { name: 'Close' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(getAllCases).toHaveBeenCalledTimes(2);
@@ -93,7 +96,7 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
 
   it('titles history cases with padded ids and colours only finished ones', async () => {
     getCaseHistory.mockResolvedValue(
-      okReply([
+      listed([
         {
           case_id: 5,
           case_status: 'completed',
@@ -113,10 +116,10 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
   });
 
   it('refreshes all cases from the title bar, showing only the latest answer', async () => {
-    getAllCases.mockResolvedValue(failedReply('Server busy'));
+    getAllCases.mockResolvedValue(refused('Server busy'));
     await show(<AllCasesScreen />);
     screen.getByText('Error: Exception: Server busy');
-    getAllCases.mockResolvedValue(okReply([{ case_id: 1 }]));
+    getAllCases.mockResolvedValue(listed([{ case_id: 1 }]));
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
     screen.getByRole('progressbar', { name: 'Loading' });
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -1,18 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey, lightBlue } from '@mui/material/colors';
-import { chatMessageOf } from '../chat/chatMessage.ts';
+import type { ChatMessage } from '../../services/records/chatMessage.ts';
 
 /** The conversation in the order received: the citizen's own messages at the right. */
-export function ChatMessages({ messages }: { messages: unknown[] }) {
+export function ChatMessages({ messages }: { messages: readonly ChatMessage[] }) {
   return (
     <Box
       component="ul"
       aria-label="Messages"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', m: 0, px: 2, py: 1 }}
     >
-      {messages.map((item, index) => {
-        const { senderRole, text } = chatMessageOf(item);
+      {messages.map(({ sender_role: senderRole, message }, index) => {
         const own = senderRole === 'user';
         return (
           <Box
@@ -33,7 +32,7 @@ export function ChatMessages({ messages }: { messages: unknown[] }) {
                 whiteSpace: 'pre-wrap',
               }}
             >
-              {text}
+              {message}
             </Typography>
           </Box>
         );

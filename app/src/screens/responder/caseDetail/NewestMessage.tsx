@@ -3,6 +3,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { ChatMessage } from '../../../services/records/chatMessage.ts';
 import { chatLineOf } from './chatPreview.ts';
 
 const VISUALLY_HIDDEN = {
@@ -15,7 +16,7 @@ const VISUALLY_HIDDEN = {
 } as const;
 
 interface NewestMessageProps {
-  messages: readonly unknown[];
+  messages: readonly ChatMessage[];
   unreadCount: number;
   /** Opens the sheet at the conversation. */
   onOpen: () => void;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { decodeChatMessage } from '../../../services/records/chatMessage.ts';
+import { decodeResponderCase } from '../../../services/records/responderCase.ts';
 import { chatLineOf } from './chatPreview.ts';
 import { navigationLinkTo, updateMarkers } from './caseMapElements.ts';
 import { medicalRowsOf, patientRowsOf } from './patientInfo.ts';
@@ -13,16 +15,18 @@ describe('the case panel', () => {
     [{ message: 'Hello' }, 'User: Hello'],
     ['garbage', 'User: '],
   ])('writes %o as %o', (message, line) => {
-    expect(chatLineOf(message)).toBe(line);
+    expect(chatLineOf(decodeChatMessage(message))).toBe(line);
   });
 
   it('fills the patient rows, with defaults for what is missing', () => {
-    expect(rowsOf(patientRowsOf({ user_name: 'Ann', user_phone: '0700' }))).toEqual([
-      'Name: Ann',
-      'Phone: 0700',
+    expect(
+      rowsOf(patientRowsOf(decodeResponderCase({ user_name: 'Ann', user_phone: '0700' }))),
+    ).toEqual(['Name: Ann', 'Phone: 0700', 'Issue: N/A']);
+    expect(rowsOf(patientRowsOf(decodeResponderCase({})))).toEqual([
+      'Name: Unknown',
+      'Phone: N/A',
       'Issue: N/A',
     ]);
-    expect(rowsOf(patientRowsOf({}))).toEqual(['Name: Unknown', 'Phone: N/A', 'Issue: N/A']);
   });
 
   it.each([
@@ -53,7 +57,7 @@ describe('the case panel', () => {
       ['Blood/Allergy: A- / Nuts, Latex', 'Insurance: None / Private Cash', 'Pref. Doctor: None'],
     ],
   ])('fills the medical rows %s', (_case, record, rows) => {
-    expect(rowsOf(medicalRowsOf(record))).toEqual(rows);
+    expect(rowsOf(medicalRowsOf(decodeResponderCase(record)))).toEqual(rows);
   });
 
   it('shows no pin before the first fix, then both, the responder turned by its heading', () => {

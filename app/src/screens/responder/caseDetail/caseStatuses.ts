@@ -1,19 +1,18 @@
 import { CASE_STATUSES, CLOSED_CASE_STATUSES, type CaseStatus } from '@vantra/protocol';
-import type { ReplyRecord } from '../../../services/records/replyValues.ts';
-import { textForm } from '../../../services/records/replyValues.ts';
+import type { ResponderCase } from '../../../services/records/responderCase.ts';
 
 const isCaseStatus = (text: string): text is CaseStatus =>
   (CASE_STATUSES as readonly string[]).includes(text);
 
-/** Any value as one of the six statuses; nothing and anything unknown read as "assigned". */
-export function validateStatus(value: unknown): CaseStatus {
-  if (value === undefined || value === null) return 'assigned';
-  const text = textForm(value).toLowerCase().trim();
-  return isCaseStatus(text) ? text : 'assigned';
+/** A status text as one of the six statuses; nothing and anything unknown read as "assigned". */
+export function validateStatus(text: string | null): CaseStatus {
+  if (text === null) return 'assigned';
+  const status = text.toLowerCase().trim();
+  return isCaseStatus(status) ? status : 'assigned';
 }
 
 /** The status a case opens with: its `case_status`, else its `status`. */
-export const initialStatusOf = (record: ReplyRecord): CaseStatus =>
+export const initialStatusOf = (record: ResponderCase): CaseStatus =>
   validateStatus(record.case_status ?? record.status);
 
 export const isClosedStatus = (status: CaseStatus) =>

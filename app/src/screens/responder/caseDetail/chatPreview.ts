@@ -1,7 +1,6 @@
-import { chatMessageOf } from '../../chat/chatMessage.ts';
+import type { ChatMessage } from '../../../services/records/chatMessage.ts';
 
 /** One message as one line, the responder's own introduced by "Me". */
-export function chatLineOf(item: unknown): string {
-  const { senderRole, text } = chatMessageOf(item);
-  return `${senderRole === 'responder' ? 'Me' : 'User'}: ${text}`;
+export function chatLineOf({ sender_role: senderRole, message }: ChatMessage): string {
+  return `${senderRole === 'responder' ? 'Me' : 'User'}: ${message}`;
 }

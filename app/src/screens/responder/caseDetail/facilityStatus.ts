@@ -1,5 +1,3 @@
-import type { ReplyRecord } from '../../../services/records/replyValues.ts';
-
 export interface FacilityStatusLine {
   confirmed: boolean;
   text: string;
@@ -16,6 +14,3 @@ export function getFacilityStatusText(facilityStatus: string): FacilityStatusLin
   if (facilityStatus === 'none') return null;
   return FACILITY_STATUS_LINES.get(facilityStatus) ?? { confirmed: false, text: '' };
 }
-
-export const facilityStatusOf = (data: ReplyRecord): string =>
-  typeof data.facility_status === 'string' ? data.facility_status : 'none';

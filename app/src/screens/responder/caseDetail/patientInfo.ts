@@ -6,7 +6,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import ShieldIcon from '@mui/icons-material/Shield';
 import TagIcon from '@mui/icons-material/Tag';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { textOr, type ReplyRecord } from '../../../services/records/replyValues.ts';
+import type { ResponderCase } from '../../../services/records/responderCase.ts';
 
 export interface InfoRowModel {
   Icon: typeof SvgIcon;
@@ -14,36 +14,29 @@ export interface InfoRowModel {
   value: string;
 }
 
-// Allergies may come as one text or as a list of them; a list must not read as "None".
-function allergiesOf(value: unknown): string {
-  if (!Array.isArray(value)) return textOr(value, 'None');
-  const listed = value.filter((item): item is string => typeof item === 'string' && item !== '');
-  return listed.length > 0 ? listed.join(', ') : 'None';
-}
-
-export function patientRowsOf(record: ReplyRecord): InfoRowModel[] {
+export function patientRowsOf(record: ResponderCase): InfoRowModel[] {
   return [
-    { Icon: PersonIcon, label: 'Name', value: textOr(record.user_name, 'Unknown') },
-    { Icon: PhoneIcon, label: 'Phone', value: textOr(record.user_phone, 'N/A') },
-    { Icon: InfoIcon, label: 'Issue', value: textOr(record.description, 'N/A') },
+    { Icon: PersonIcon, label: 'Name', value: record.user_name ?? 'Unknown' },
+    { Icon: PhoneIcon, label: 'Phone', value: record.user_phone ?? 'N/A' },
+    { Icon: InfoIcon, label: 'Issue', value: record.description ?? 'N/A' },
   ];
 }
 
-export function medicalRowsOf(record: ReplyRecord): InfoRowModel[] {
-  const bloodAllergy = `${textOr(record.blood_type, 'N/A')} / ${allergiesOf(record.allergies)}`;
-  const policyNumber = textOr(record.policy_number, '');
+export function medicalRowsOf(record: ResponderCase): InfoRowModel[] {
+  const bloodAllergy = `${record.blood_type ?? 'N/A'} / ${record.allergies ?? 'None'}`;
+  const { policy_number: policyNumber } = record;
   return [
     { Icon: BloodtypeIcon, label: 'Blood/Allergy', value: bloodAllergy },
     {
       Icon: ShieldIcon,
       label: 'Insurance',
-      value: textOr(record.provider_name, 'None / Private Cash'),
+      value: record.provider_name ?? 'None / Private Cash',
     },
-    ...(policyNumber === '' ? [] : [{ Icon: TagIcon, label: 'Policy #', value: policyNumber }]),
+    ...(policyNumber === null ? [] : [{ Icon: TagIcon, label: 'Policy #', value: policyNumber }]),
     {
       Icon: PersonPinCircleIcon,
       label: 'Pref. Doctor',
-      value: textOr(record.preferred_doctor_name, 'None'),
+      value: record.preferred_doctor_name ?? 'None',
     },
   ];
 }

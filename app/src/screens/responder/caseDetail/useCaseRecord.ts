@@ -1,17 +1,18 @@
 import type { CaseStatus } from '@vantra/protocol';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { usePeriodic } from '../../../hooks/usePeriodic.ts';
-import { useStillShown } from '../../../navigation/index.ts';
+import { useMemo, useRef, useState } from 'react';
+import { useRemote } from '../../../hooks/useRemote.ts';
 import type { LatLng } from '../../../platform/map/index.ts';
 import { Notices } from '../../../platform/Notices.tsx';
 import { AuthService } from '../../../services/AuthService.ts';
+import {
+  incidentLocationOf,
+  mergeCaseUpdate,
+  type ResponderCase,
+} from '../../../services/records/responderCase.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
-import { isSuccess } from '../../../services/ServiceResult.ts';
-import { parseInteger, recordOf, type ReplyRecord } from '../../../services/records/replyValues.ts';
+import { failureWithoutReply, type Result } from '../../../services/ServiceResult.ts';
 import { validateStatus, initialStatusOf, isClosedStatus } from './caseStatuses.ts';
-import { determineDestination, refreshedDestinationOf } from './destination.ts';
-import { facilityStatusOf } from './facilityStatus.ts';
-import { parseInitialLocation, refreshedLocationOf } from './incidentLocation.ts';
+import { determineDestination } from './destination.ts';
 
 const REFRESH_INTERVAL_MS = 5_000;
 const JOB_ACCEPTED_NOTICE_MS = 4_000;
@@ -22,23 +23,19 @@ const JOB_ACCEPTED_NOTICE_MS = 4_000;
  * the incident of a closed case.
  */
 export function useCaseRecord(
-  routeArgument: ReplyRecord,
+  routeArgument: ResponderCase,
   onClosedCaseMoved: (location: LatLng) => void,
 ) {
-  const stillShown = useStillShown();
   const [opening] = useState(() => ({
-    caseNumber: parseInteger(routeArgument.case_id),
     status: initialStatusOf(routeArgument),
-    incidentLocation: parseInitialLocation(routeArgument),
     destinationName: determineDestination(routeArgument),
   }));
-  const { caseNumber } = opening;
+  const caseNumber = routeArgument.case_number;
   const [caseData, setCaseData] = useState(routeArgument);
   const [currentStatus, setCurrentStatus] = useState(opening.status);
   const [closed, setClosed] = useState(() => isClosedStatus(opening.status));
   // Replies and actions read the flag as it is when they run, not as their render saw it.
   const closedNow = useRef(closed);
-  const [incidentLocation, setIncidentLocation] = useState(opening.incidentLocation);
   const [destinationName, setDestinationName] = useState(opening.destinationName);
   const [facilityStatus, setFacilityStatus] = useState('none');
 
@@ -51,41 +48,37 @@ export function useCaseRecord(
     }
   };
 
-  const _applyDetails = (data: ReplyRecord) => {
-    setCaseData((current) => ({ ...current, ...data }));
-    if (data.status !== undefined && data.status !== null) _setStatus(validateStatus(data.status));
-    setFacilityStatus(facilityStatusOf(data));
-    const destination = refreshedDestinationOf(data);
-    if (destination !== null) setDestinationName(destination);
-    const location = refreshedLocationOf(data);
-    if (location === null) return;
-    setIncidentLocation(location);
-    if (closedNow.current) onClosedCaseMoved(location);
+  const _refreshCaseDetails = async (): Promise<Result<ResponderCase>> => {
+    if (caseNumber === null) return failureWithoutReply('No case number');
+    return ResponderService.getCaseDetails(caseNumber);
+  };
+  const _applyDetails = (data: ResponderCase) => {
+    setCaseData((shown) => mergeCaseUpdate(shown, data));
+    if (data.status !== null) _setStatus(validateStatus(data.status));
+    setFacilityStatus(data.facility_status);
+    if (data.target_facility_name !== null) setDestinationName(data.target_facility_name);
+    if (data.reported_location !== null && closedNow.current) {
+      onClosedCaseMoved(data.reported_location);
+    }
   };
 
-  const _refreshCaseDetails = () => {
-    if (caseNumber === null) return;
-    void ResponderService.getCaseDetails(caseNumber).then((result) => {
-      const data = recordOf(result.data);
-      if (isSuccess(result) && data !== null && stillShown()) _applyDetails(data);
-    });
-  };
-
-  const _refreshOnOpen = useEffectEvent(_refreshCaseDetails);
-  useEffect(() => _refreshOnOpen(), []);
-
-  usePeriodic(_refreshCaseDetails, REFRESH_INTERVAL_MS, !closed && caseNumber !== null);
+  // A closed case is asked for once, when it opens; an open one every 5 seconds.
+  const details = useRemote(_refreshCaseDetails, {
+    intervalMs: closed ? undefined : REFRESH_INTERVAL_MS,
+    active: caseNumber !== null,
+    onLoad: _applyDetails,
+  });
 
   const _acceptJob = async () => {
     const caseId = routeArgument.case_id;
-    if (closedNow.current || (typeof caseId !== 'number' && typeof caseId !== 'string')) return;
+    if (closedNow.current || caseId === null) return;
     const responderId = await AuthService.getResponderId();
     if (responderId === null) return;
     // The id goes back exactly as the case record carried it.
     const result = await ResponderService.acceptCase(caseId, responderId);
-    if (!isSuccess(result) || !stillShown()) return;
+    if (!result.success) return;
     _setStatus('accepted');
-    _refreshCaseDetails();
+    details.refresh();
     Notices.show({ message: 'Job Accepted!', tone: 'success', durationMs: JOB_ACCEPTED_NOTICE_MS });
   };
 
@@ -94,8 +87,14 @@ export function useCaseRecord(
     const responderId = await AuthService.getResponderId();
     if (responderId === null) return;
     const result = await ResponderService.updateCaseStatus(caseNumber, responderId, newStatus);
-    if (isSuccess(result) && stillShown()) _setStatus(newStatus);
+    if (result.success) _setStatus(newStatus);
   };
+
+  const { incident_lat: lat, incident_lng: lng } = caseData;
+  const incidentLocation = useMemo(
+    () => incidentLocationOf({ incident_lat: lat, incident_lng: lng }),
+    [lat, lng],
+  );
 
   return {
     caseNumber,

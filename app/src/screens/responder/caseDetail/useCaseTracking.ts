@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useStillShown } from '../../../navigation/index.ts';
 import { browserLocationService, type PositionFix } from '../../../platform/LocationService.ts';
 import type { LatLng, MapController, MapPolyline } from '../../../platform/map/index.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
@@ -30,7 +29,6 @@ const pointOf = ({ lat, lng }: PositionFix): LatLng => ({ lat, lng });
  * asks for the route again once the responder has left the drawn line or a minute has passed.
  */
 export function useCaseTracking({ active, incidentLocation, mapReady }: TrackingInputs) {
-  const stillShown = useStillShown();
   const [currentPosition, setCurrentPosition] = useState<PositionFix | null>(null);
   const [route, setRoute] = useState<RouteShown>({
     lines: [],
@@ -45,7 +43,7 @@ export function useCaseTracking({ active, incidentLocation, mapReady }: Tracking
     refresh.current = { ...refresh.current, lastAskedAtMs: Date.now(), inFlight: true };
     void fetchRoute(origin, incidentLocation).then((result) => {
       refresh.current = { ...refresh.current, inFlight: false };
-      if (result.kind !== 'ok' || !stillShown()) return;
+      if (result.kind !== 'ok') return;
       refresh.current = { ...refresh.current, drawnLine: result.points };
       setRoute({
         lines: [caseRouteLine(result.points)],

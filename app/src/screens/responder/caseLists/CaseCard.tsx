@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ReplyRecord } from '../../../services/records/replyValues.ts';
+import type { ResponderCase } from '../../../services/records/responderCase.ts';
 import { getStatusColor } from '../caseStatusColours.ts';
 import { allCasesTitle, listStatusOf, userNameOf } from './caseListLabels.ts';
 import { CaseListCard } from './CaseListCard.tsx';
 
-export function CaseCard({ record, onView }: { record: ReplyRecord; onView: () => void }) {
+export function CaseCard({ record, onView }: { record: ResponderCase; onView: () => void }) {
   const status = listStatusOf(record);
   return (
     <CaseListCard title={allCasesTitle(record)} status={status} colour={getStatusColor(status)}>

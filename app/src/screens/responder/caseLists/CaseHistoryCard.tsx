@@ -3,7 +3,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import type { ReplyRecord } from '../../../services/records/replyValues.ts';
+import type { ResponderCase } from '../../../services/records/responderCase.ts';
 import { getHistoryStatusColor } from '../caseStatusColours.ts';
 import {
   assignedAtOf,
@@ -25,7 +25,7 @@ function CaseInfo({ Icon, text }: { Icon: typeof SvgIcon; text: string }) {
 }
 
 /** A finished case, for reading only. */
-export function CaseHistoryCard({ record }: { record: ReplyRecord }) {
+export function CaseHistoryCard({ record }: { record: ResponderCase }) {
   const status = listStatusOf(record);
   return (
     <CaseListCard

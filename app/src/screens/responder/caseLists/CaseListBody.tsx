@@ -2,15 +2,17 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import type { Remote } from '../../../hooks/useRemote.ts';
+import type { ResponderCase } from '../../../services/records/responderCase.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
-import type { ReplyRecord } from '../../../services/records/replyValues.ts';
-import { loadFailureText, type CaseListLoad } from './caseListLoad.ts';
+import { loadFailureText } from './caseListLoad.ts';
 
 export interface CaseListBodyProps {
-  load: CaseListLoad;
+  /** The list's latest load. */
+  cases: Remote<ResponderCase[]>;
   emptyText: string;
   onRefresh: () => void;
-  renderCase: (record: ReplyRecord, index: number) => ReactNode;
+  renderCase: (record: ResponderCase, index: number) => ReactNode;
 }
 
 function Centred({ children }: { children: ReactNode }) {
@@ -22,19 +24,20 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** The list as the latest load left it: progress, the failure, the empty text, or the cards. */
-export function CaseListBody({ load, emptyText, onRefresh, renderCase }: CaseListBodyProps) {
-  if (load.state === 'loading') {
+export function CaseListBody({ cases, emptyText, onRefresh, renderCase }: CaseListBodyProps) {
+  const { loading, error, value } = cases;
+  if (loading) {
     return (
       <Centred>
         <CircularProgress aria-label="Loading" />
       </Centred>
     );
   }
-  if (load.state === 'failed' || load.cases.length === 0) {
+  if (error !== null || value === null || value.length === 0) {
     return (
       <Centred>
         <Typography sx={{ textAlign: 'center' }}>
-          {load.state === 'failed' ? loadFailureText(load.error) : emptyText}
+          {error !== null ? loadFailureText(error) : emptyText}
         </Typography>
       </Centred>
     );
@@ -42,7 +45,7 @@ export function CaseListBody({ load, emptyText, onRefresh, renderCase }: CaseLis
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'grid', gap: 1.5 }}>
-        {load.cases.map((record, index) => (
+        {value.map((record, index) => (
           <li key={index}>{renderCase(record, index)}</li>
         ))}
       </Box>

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { failedReply, okReply } from '../../../testing/fakeApiService.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../../services/AuthService.ts';
+import type { ApiResult } from '../../../services/ServiceResult.ts';
+import { decodeResponderCase } from '../../../services/records/responderCase.ts';
+import { failedReply, fakeApiService, okReply } from '../../../testing/fakeApiService.ts';
 import { allCasesTitle, historyTitle, listStatusOf } from './caseListLabels.ts';
-import { readCaseList } from './caseListLoad.ts';
+import { fetchCases } from './caseListLoad.ts';
 
 describe('case list titles', () => {
   it.each([
@@ -11,30 +14,46 @@ describe('case list titles', () => {
     [{ case_id: 1234 }, 'CASE-1234', 'CASE-1234'],
     [{}, 'CASE-N/A', 'CASE-N/A'],
   ])('titles %o as %s in all cases and %s in the history', (record, all, history) => {
-    expect(allCasesTitle(record)).toBe(all);
-    expect(historyTitle(record)).toBe(history);
+    expect(allCasesTitle(decodeResponderCase(record))).toBe(all);
+    expect(historyTitle(decodeResponderCase(record))).toBe(history);
   });
 
   it.each([
     [{ case_status: 'en_route' }, 'en_route'],
     [{}, 'Unknown'],
   ])('reads the status of %o as %s', (record, status) => {
-    expect(listStatusOf(record)).toBe(status);
+    expect(listStatusOf(decodeResponderCase(record))).toBe(status);
   });
 });
 
-describe('readCaseList', () => {
-  it.each([
-    ['a list', okReply([{ case_id: 1 }]), { state: 'loaded', cases: [{ case_id: 1 }] }],
-    ['an empty list', okReply([]), { state: 'loaded', cases: [] }],
-    ['success without data', { ...okReply(), message: '' }, { state: 'failed', error: 'Fallback' }],
+describe('fetchCases', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, ApiResult, object]>([
+    [
+      'a list',
+      okReply([{ case_id: 1 }]),
+      { success: true, data: [decodeResponderCase({ case_id: 1 })] },
+    ],
+    ['an empty list', okReply([]), { success: true, data: [] }],
+    [
+      'success without data',
+      { ...okReply(), message: '' },
+      { success: false, message: 'Failed to load cases' },
+    ],
     [
       'a refusal',
       failedReply('No such responder'),
-      { state: 'failed', error: 'No such responder' },
+      { success: false, message: 'No such responder' },
     ],
-    ['a refusal without words', failedReply(''), { state: 'failed', error: 'Fallback' }],
-  ])('reads %s', (_case, reply, load) => {
-    expect(readCaseList(reply, 'Fallback')).toEqual(load);
+    [
+      'a refusal without words',
+      failedReply(''),
+      { success: false, message: 'Failed to load cases' },
+    ],
+  ])('reads %s', async (_case, reply, load) => {
+    vi.spyOn(AuthService, 'getResponderId').mockResolvedValue('12');
+    fakeApiService(reply);
+    expect(await fetchCases()).toMatchObject(load);
   });
 });

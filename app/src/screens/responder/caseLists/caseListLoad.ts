@@ -1,29 +1,20 @@
 import { AuthService } from '../../../services/AuthService.ts';
+import type { ResponderCase } from '../../../services/records/responderCase.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
-import { isSuccess, type ApiResult } from '../../../services/ServiceResult.ts';
-import { recordOf, type ReplyRecord } from '../../../services/records/replyValues.ts';
+import { failureWithoutReply, type Result } from '../../../services/ServiceResult.ts';
 
-export type CaseListLoad =
-  | { state: 'loading' }
-  | { state: 'failed'; error: string }
-  | { state: 'loaded'; cases: ReplyRecord[] };
+type CaseListResult = Result<ResponderCase[]>;
 
-/** A reply's list of cases; a reply that carries none is a failure in its own words. */
-export function readCaseList(result: ApiResult, fallbackError: string): CaseListLoad {
-  if (isSuccess(result) && Array.isArray(result.data)) {
-    return { state: 'loaded', cases: result.data.map((item) => recordOf(item) ?? {}) };
-  }
-  return { state: 'failed', error: result.message !== '' ? result.message : fallbackError };
-}
-
+/** A list for the signed-in responder; a failure without words of its own gets `fallbackError`. */
 async function fetchForResponder(
   notSignedIn: string,
-  request: (responderId: string) => Promise<ApiResult>,
+  request: (responderId: string) => Promise<CaseListResult>,
   fallbackError: string,
-): Promise<CaseListLoad> {
+): Promise<CaseListResult> {
   const responderId = await AuthService.getResponderId();
-  if (responderId === null) return { state: 'failed', error: notSignedIn };
-  return readCaseList(await request(responderId), fallbackError);
+  if (responderId === null) return failureWithoutReply(notSignedIn);
+  const result = await request(responderId);
+  return result.success || result.message !== '' ? result : { ...result, message: fallbackError };
 }
 
 export const fetchCases = () =>

@@ -7,7 +7,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { green, grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
-import type { ReplyRecord } from '../../../services/records/replyValues.ts';
+import type { ResponderCase } from '../../../services/records/responderCase.ts';
 import { getStatusColor } from '../caseStatusColours.ts';
 import {
   getIncidentIcon,
@@ -18,7 +18,7 @@ import {
 } from './activeCaseLabels.ts';
 
 interface ActiveCaseCardProps {
-  record: ReplyRecord;
+  record: ResponderCase;
   Icon: typeof SvgIcon;
   onOpen: () => void;
 }
@@ -64,8 +64,8 @@ function NoActiveCases() {
 }
 
 interface ActiveCasesListProps {
-  cases: readonly ReplyRecord[];
-  onOpenCase: (record: ReplyRecord) => void;
+  cases: readonly ResponderCase[];
+  onOpenCase: (record: ResponderCase) => void;
 }
 
 export function ActiveCasesList({ cases, onOpenCase }: ActiveCasesListProps) {

@@ -4,6 +4,7 @@ import FireTruckIcon from '@mui/icons-material/FireTruck';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
 import { describe, expect, it } from 'vitest';
+import { decodeResponderCase } from '../../../services/records/responderCase.ts';
 import { getIncidentIcon, activeCaseSubtitle, activeCaseTitle } from './activeCaseLabels.ts';
 
 describe('active case card', () => {
@@ -11,14 +12,14 @@ describe('active case card', () => {
     [{ case_id: 42, incident_type: 'medical' }, 'CASE-42 (medical)'],
     [{ case_id: '7' }, 'CASE-7 (Emergency)'],
   ])('titles %o as %s', (record, title) => {
-    expect(activeCaseTitle(record)).toBe(title);
+    expect(activeCaseTitle(decodeResponderCase(record))).toBe(title);
   });
 
   it.each([
     [{ user_name: 'Ann', case_status: 'en_route' }, 'User: Ann\nStatus: EN_ROUTE'],
     [{}, 'User: N/A\nStatus: ASSIGNED'],
   ])('subtitles %o', (record, subtitle) => {
-    expect(activeCaseSubtitle(record)).toBe(subtitle);
+    expect(activeCaseSubtitle(decodeResponderCase(record))).toBe(subtitle);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import FireTruckIcon from '@mui/icons-material/FireTruck';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { textOr, type ReplyRecord } from '../../../services/records/replyValues.ts';
+import type { ResponderCase } from '../../../services/records/responderCase.ts';
 
 const INCIDENT_ICONS = new Map<string, typeof SvgIcon>([
   ['medical', LocalHospitalIcon],
@@ -17,13 +17,13 @@ export function getIncidentIcon(incidentType: string): typeof SvgIcon {
   return INCIDENT_ICONS.get(incidentType.toLowerCase()) ?? EmergencyIcon;
 }
 
-export const incidentTypeOf = (record: ReplyRecord) => textOr(record.incident_type, 'Emergency');
-export const activeCaseStatusOf = (record: ReplyRecord) => textOr(record.case_status, 'assigned');
+export const incidentTypeOf = (record: ResponderCase) => record.incident_type ?? 'Emergency';
+export const activeCaseStatusOf = (record: ResponderCase) => record.case_status ?? 'assigned';
 
 /** "CASE-42 (medical)". */
-export const activeCaseTitle = (record: ReplyRecord) =>
-  `CASE-${textOr(record.case_id, 'N/A')} (${incidentTypeOf(record)})`;
+export const activeCaseTitle = (record: ResponderCase) =>
+  `CASE-${record.case_id ?? 'N/A'} (${incidentTypeOf(record)})`;
 
 /** The two lines under the title: the caller, then the status in capitals. */
-export const activeCaseSubtitle = (record: ReplyRecord) =>
-  `User: ${textOr(record.user_name, 'N/A')}\nStatus: ${activeCaseStatusOf(record).toUpperCase()}`;
+export const activeCaseSubtitle = (record: ResponderCase) =>
+  `User: ${record.user_name ?? 'N/A'}\nStatus: ${activeCaseStatusOf(record).toUpperCase()}`;

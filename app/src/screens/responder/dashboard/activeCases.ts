@@ -1,22 +1,9 @@
-import { parseInteger, recordOf, type ReplyRecord } from '../../../services/records/replyValues.ts';
-
-/** The case records of a successful reply; null when the payload is not a list at all. */
-export function readActiveCases(data: unknown): ReplyRecord[] | null {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) return null;
-  return data.flatMap((item) => {
-    const record = recordOf(item);
-    return record ? [record] : [];
-  });
-}
-
-export const caseNumberOf = (record: ReplyRecord): number | null => parseInteger(record.case_id);
+import type { ResponderCase } from '../../../services/records/responderCase.ts';
 
 /** The numbers of the listed cases; a case whose id is not a whole number has none. */
-export function knownCaseNumbersOf(cases: readonly ReplyRecord[]): Set<number> {
+export function knownCaseNumbersOf(cases: readonly ResponderCase[]): Set<number> {
   const numbers = new Set<number>();
-  for (const record of cases) {
-    const number = caseNumberOf(record);
+  for (const { case_number: number } of cases) {
     if (number !== null) numbers.add(number);
   }
   return numbers;
@@ -27,11 +14,10 @@ export function knownCaseNumbersOf(cases: readonly ReplyRecord[]): Set<number> {
  * without a whole-number id can never become known, so it is not announced on every poll.
  */
 export function checkForNewJobs(
-  cases: readonly ReplyRecord[],
+  cases: readonly ResponderCase[],
   knownCaseNumbers: ReadonlySet<number>,
-): ReplyRecord[] {
-  return cases.filter((record) => {
-    const number = caseNumberOf(record);
-    return number !== null && !knownCaseNumbers.has(number);
-  });
+): ResponderCase[] {
+  return cases.filter(
+    ({ case_number: number }) => number !== null && !knownCaseNumbers.has(number),
+  );
 }

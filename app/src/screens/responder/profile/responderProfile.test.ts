@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { settingsUpdate, profileFromReply, profileFromSession } from './responderProfile.ts';
+import { decodeResponderProfile } from '../../../services/records/responderProfile.ts';
+import { settingsUpdate, profileFromRecord, profileFromSession } from './responderProfile.ts';
 
 describe('settingsUpdate', () => {
   it.each([
@@ -12,18 +13,20 @@ describe('settingsUpdate', () => {
   });
 });
 
-describe('profileFromReply', () => {
+describe('profileFromRecord', () => {
   it('reads the stored profile, with its switches', () => {
     expect(
-      profileFromReply({
-        name: 'Kira Station',
-        phone: '0414000111',
-        email: 'desk@kira.ug',
-        vehicle_number: 'UAX 123A',
-        status: 'offline',
-        has_accommodation: '1',
-        entity_type: 'facility',
-      }),
+      profileFromRecord(
+        decodeResponderProfile({
+          name: 'Kira Station',
+          phone: '0414000111',
+          email: 'desk@kira.ug',
+          vehicle_number: 'UAX 123A',
+          status: 'offline',
+          has_accommodation: '1',
+          entity_type: 'facility',
+        }),
+      ),
     ).toEqual({
       fields: {
         name: 'Kira Station',
@@ -38,16 +41,14 @@ describe('profileFromReply', () => {
   });
 
   it('leaves the switches alone when the reply does not say, and absent texts empty', () => {
-    expect(profileFromReply({ name: 'Ann', vehicle_number: null })).toEqual({
+    expect(
+      profileFromRecord(decodeResponderProfile({ name: 'Ann', vehicle_number: null })),
+    ).toEqual({
       fields: { name: 'Ann', phone: '', email: '', vehicleNumber: '' },
       isFacility: false,
       online: undefined,
       accommodation: undefined,
     });
-  });
-
-  it.each([null, [], 'profile'])('has nothing to read in %j', (data) => {
-    expect(profileFromReply(data)).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ResponderAvailability } from '@vantra/protocol';
 import type { UserData } from '../../../services/AuthService.ts';
-import { parseInteger, recordOf } from '../../../services/records/replyValues.ts';
+import type { ResponderProfile } from '../../../services/records/responderProfile.ts';
 
 export interface ProfileFields {
   name: string;
@@ -24,23 +24,19 @@ export interface LoadedProfile {
   accommodation?: boolean;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** The stored profile of "responders/profile.php"; null when the reply carries none. */
-export function profileFromReply(data: unknown): LoadedProfile | null {
-  const record = recordOf(data);
-  if (record === null) return null;
-  const { status, has_accommodation: accommodation } = record;
+/** The stored profile of "responders/profile.php". */
+export function profileFromRecord(profile: ResponderProfile): LoadedProfile {
+  const { status, has_accommodation: accommodation } = profile;
   return {
     fields: {
-      name: textOf(record.name),
-      phone: textOf(record.phone),
-      email: textOf(record.email),
-      vehicleNumber: textOf(record.vehicle_number),
+      name: profile.name,
+      phone: profile.phone,
+      email: profile.email,
+      vehicleNumber: profile.vehicle_number,
     },
-    isFacility: record.entity_type === 'facility',
-    online: typeof status === 'string' ? status === 'available' : undefined,
-    accommodation: accommodation === undefined ? undefined : parseInteger(accommodation) === 1,
+    isFacility: profile.entity_type === 'facility',
+    online: status === null ? undefined : status === 'available',
+    accommodation: accommodation === null ? undefined : accommodation === 1,
   };
 }
 
