@@ -77,4 +77,53 @@ describe('useForm', () => {
     });
     screen.getByText('failure:Network error: timed out');
   });
+
+  it("keeps each entry's messages under its key, and sends only when every entry passes", async () => {
+    interface Entries {
+      plates: { key: number; plate: string }[];
+    }
+    const send = vi.fn(() => Promise.resolve());
+    function PlatesForm() {
+      const form = useForm<Entries, { plates: Record<number, string | null> }>({
+        initial: {
+          plates: [
+            { key: 1, plate: 'UAX 1' },
+            { key: 2, plate: '' },
+          ],
+        },
+        validate: ({ plates }) => ({
+          plates: Object.fromEntries(
+            plates.map(({ key, plate }) => [key, plate === '' ? 'Required' : null]),
+          ),
+        }),
+        send,
+      });
+      return (
+        <form onSubmit={form.submit}>
+          {form.values.plates.map(({ key, plate }) => (
+            <p key={key}>{`${key}:${plate}:${form.errors.plates?.[key] ?? 'none'}`}</p>
+          ))}
+          <button
+            type="button"
+            onClick={() => form.setField('plates', [{ key: 1, plate: 'UAX 1' }])}
+          >
+            remove
+          </button>
+          <button type="submit">send</button>
+        </form>
+      );
+    }
+    render(<PlatesForm />);
+    submit();
+    screen.getByText('1:UAX 1:none');
+    screen.getByText('2::Required');
+    expect(send).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    await act(() => {
+      submit();
+      return Promise.resolve();
+    });
+    expect(send).toHaveBeenCalledExactlyOnceWith({ plates: [{ key: 1, plate: 'UAX 1' }] });
+  });
 });

@@ -4,10 +4,15 @@ import { describeFailure } from '../services/ServiceResult.ts';
 /** Each field's message beside it; a field that passed holds null. */
 export type FieldErrors<Values> = Partial<Record<keyof Values, string | null>>;
 
-export interface FormOptions<Values> {
+/**
+ * `Errors` is each field's message by default. A form whose field holds a list of entries (the
+ * vehicle cards of an application, say) may name its own shape, keeping each entry's messages
+ * under that entry's key so they stay beside it when another entry is removed.
+ */
+export interface FormOptions<Values, Errors extends object = FieldErrors<Values>> {
   initial: Values | (() => Values);
   /** Every field's message for the values as typed; null or absent for a field that passes. */
-  validate: (values: Values) => FieldErrors<Values>;
+  validate: (values: Values) => Errors;
   /**
    * Sends values that passed their checks; answers the message to show above the form when the
    * request failed, or nothing. A throw is shown as a network error.
@@ -15,36 +20,41 @@ export interface FormOptions<Values> {
   send: (values: Values) => Promise<string | null | undefined | void>;
 }
 
-export interface Form<Values> {
+export interface Form<Values, Errors extends object = FieldErrors<Values>> {
   values: Values;
-  errors: FieldErrors<Values>;
+  errors: Partial<Errors>;
   /** True while `send` runs: the submit control shows it and a second submit is ignored. */
   busy: boolean;
   /** The message of the last failed send; '' when there is none. */
   failure: string;
   setField: <Field extends keyof Values>(field: Field, value: Values[Field]) => void;
   /** For a message the server gave about one field, shown beside it. */
-  setFieldError: (field: keyof Values, message: string | null) => void;
+  setFieldError: <Field extends keyof Errors>(field: Field, message: Errors[Field]) => void;
   setFailure: (message: string) => void;
   /** Checks every field, then sends when all passed; usable as a form's onSubmit. */
   submit: (event?: FormEvent) => void;
 }
 
-function hasErrors<Values>(errors: FieldErrors<Values>): boolean {
-  return Object.values(errors).some((message) => message !== null && message !== undefined);
+/** Whether any message is set, also among the messages an entry keeps under its key. */
+function hasErrors(errors: object): boolean {
+  return Object.values(errors).some(
+    (message: unknown) =>
+      typeof message === 'string' ||
+      (typeof message === 'object' && message !== null && hasErrors(message)),
+  );
 }
 
 /**
  * A form's values with their messages kept beside their fields. What was typed stays after a
  * failed send, so nothing the user typed is lost.
  */
-export function useForm<Values extends object>({
+export function useForm<Values extends object, Errors extends object = FieldErrors<Values>>({
   initial,
   validate,
   send,
-}: FormOptions<Values>): Form<Values> {
+}: FormOptions<Values, Errors>): Form<Values, Errors> {
   const [values, setValues] = useState(initial);
-  const [errors, setErrors] = useState<FieldErrors<Values>>({});
+  const [errors, setErrors] = useState<Partial<Errors>>({});
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
   const sending = useRef(false);
@@ -58,9 +68,12 @@ export function useForm<Values extends object>({
     setValues((old) => ({ ...old, [field]: value }));
   }, []);
 
-  const setFieldError = useCallback((field: keyof Values, message: string | null) => {
-    setErrors((old) => ({ ...old, [field]: message }));
-  }, []);
+  const setFieldError = useCallback(
+    <Field extends keyof Errors>(field: Field, message: Errors[Field]) => {
+      setErrors((old) => ({ ...old, [field]: message }));
+    },
+    [],
+  );
 
   const submit = useCallback((event?: FormEvent) => {
     event?.preventDefault();

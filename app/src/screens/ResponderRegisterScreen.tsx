@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { red } from '@mui/material/colors';
 import { keyframes } from '@mui/material/styles';
-import type { ServiceType } from '@vantra/protocol';
-import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
-import { useNavigator, useStillShown } from '../navigation/index.ts';
+import { useRef, useState, type FormEvent } from 'react';
+import { useForm } from '../hooks/useForm.ts';
+import { useRemote } from '../hooks/useRemote.ts';
+import { useNavigator } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { ResponderVehicle } from '../services/ResponderVehicle.ts';
-import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
+import { isSuccess, successWithoutReply } from '../services/ServiceResult.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { RESPONDER_DARK_BLUE } from './responder/dashboard/responderColours.ts';
 import { AccountStep } from './responderRegister/AccountStep.tsx';
@@ -15,21 +16,16 @@ import { ApplicationSubmittedDialog } from './responderRegister/ApplicationSubmi
 import {
   changedVehicle,
   EMPTY_ACCOUNT_FORM,
-  EMPTY_DETAILS_FORM,
+  EMPTY_DETAILS_PAGE,
   readFacilities,
   type AccountForm,
-  type DetailsForm,
-  type FacilityOption,
-  type VehicleEntry,
+  type DetailsPage,
   type VehicleField,
 } from './responderRegister/applicationForm.ts';
 import {
   validateAccount,
   validateDetails,
-  hasAccountErrors,
-  hasDetailsErrors,
-  NO_ACCOUNT_ERRORS,
-  NO_DETAILS_ERRORS,
+  type DetailsErrors,
 } from './responderRegister/applicationValidators.ts';
 import { DetailsStep } from './responderRegister/DetailsStep.tsx';
 import {
@@ -51,105 +47,85 @@ type Slide = 'forward' | 'back' | null;
 /** The two-page application of a responder or a responder organisation. */
 export function ResponderRegisterScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const [page, setPage] = useState<{ step: Step; slide: Slide }>({ step: 0, slide: null });
-  const [account, setAccount] = useState<AccountForm>(EMPTY_ACCOUNT_FORM);
-  const [details, setDetails] = useState<DetailsForm>(EMPTY_DETAILS_FORM);
-  const [vehicles, setVehicles] = useState<VehicleEntry[]>(() => [
-    { key: 0, vehicle: new ResponderVehicle() },
-  ]);
   const nextVehicleKey = useRef(1);
-  const [facilities, setFacilities] = useState<FacilityOption[]>([]);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [accountErrors, setAccountErrors] = useState(NO_ACCOUNT_ERRORS);
-  const [detailsErrors, setDetailsErrors] = useState(NO_DETAILS_ERRORS);
   const [dialogMessage, setDialogMessage] = useState<string | null>(null);
 
-  const _showFacilities = (records: readonly unknown[]) => {
-    if (stillShown()) setFacilities(readFacilities(records));
-  };
   // Requested once; an individual waits for them to choose a parent facility.
-  const _loadFacilities = useEffectEvent(
-    () => void AuthService.getFacilities().then(_showFacilities),
-  );
-  useEffect(() => _loadFacilities(), []);
+  const _loadFacilities = async () =>
+    successWithoutReply(readFacilities(await AuthService.getFacilities()));
+  const facilities = useRemote(_loadFacilities).value ?? [];
 
   const _previousPage = () => setPage({ step: 0, slide: 'back' });
 
-  const _submitApplication = async (
-    form: DetailsForm & { serviceType: ServiceType },
-    entries: readonly ResponderVehicle[],
-  ) => {
-    setSubmitting(true);
-    setErrorMessage('');
-    try {
-      const result = await AuthService.registerResponder({
-        ...buildApplication(account, form, entries),
-      });
-      if (!stillShown()) return;
-      setSubmitting(false);
-      if (isSuccess(result)) {
-        setDialogMessage(submittedMessage(result.message));
-        return;
-      }
-      const message = refusalMessage(result.message);
-      setErrorMessage(message);
-      if (concernsPhone(message)) setPage({ step: 0, slide: null });
-    } catch (error) {
-      if (!stillShown()) return;
-      setSubmitting(false);
-      setErrorMessage(`Network error: ${describeFailure(error)}`);
-    }
-  };
+  const account = useForm<AccountForm>({
+    initial: EMPTY_ACCOUNT_FORM,
+    validate: validateAccount,
+    // The first page sends nothing: once it passes, the second page slides in.
+    send: () => {
+      setPage({ step: 1, slide: 'forward' });
+      return Promise.resolve();
+    },
+  });
 
-  const _nextPage = () => {
-    if (submitting) return;
-    if (page.step === 0) {
-      const errors = validateAccount(account);
-      setAccountErrors(errors);
-      if (!hasAccountErrors(errors)) setPage({ step: 1, slide: 'forward' });
+  const _submitApplication = async (details: DetailsPage) => {
+    const { serviceType } = details;
+    // Checked already; this only tells the types so.
+    if (serviceType === null) return;
+    const entries = details.vehicles.map(({ vehicle }) => vehicle);
+    const result = await AuthService.registerResponder({
+      ...buildApplication(account.values, { ...details, serviceType }, entries),
+    });
+    if (isSuccess(result)) {
+      setDialogMessage(submittedMessage(result.message));
       return;
     }
-    const entries = vehicles.map(({ vehicle }) => vehicle);
-    const errors = validateDetails(details, entries);
-    setDetailsErrors(errors);
-    const { serviceType } = details;
-    if (hasDetailsErrors(errors) || serviceType === null) return;
-    void _submitApplication({ ...details, serviceType }, entries);
+    const message = refusalMessage(result.message);
+    if (concernsPhone(message)) setPage({ step: 0, slide: null });
+    return message;
   };
 
-  const submit = (event: FormEvent) => {
+  const details = useForm<DetailsPage, DetailsErrors>({
+    initial: EMPTY_DETAILS_PAGE,
+    validate: validateDetails,
+    send: _submitApplication,
+  });
+  const { vehicles } = details.values;
+
+  const _nextPage = (event: FormEvent) => {
     event.preventDefault();
-    _nextPage();
+    if (details.busy) return;
+    if (page.step === 0) account.submit();
+    else details.submit();
   };
 
   const changeVehicle = (key: number, field: VehicleField, text: string) =>
-    setVehicles((old) =>
-      old.map((entry) =>
+    details.setField(
+      'vehicles',
+      vehicles.map((entry) =>
         entry.key === key ? { key, vehicle: changedVehicle(entry.vehicle, field, text) } : entry,
       ),
     );
 
   const addVehicle = () =>
-    setVehicles((old) => [
-      ...old,
+    details.setField('vehicles', [
+      ...vehicles,
       { key: nextVehicleKey.current++, vehicle: new ResponderVehicle() },
     ]);
 
-  // Errors follow their card when another card is removed.
-  const removeVehicle = (key: number) => {
-    const index = vehicles.findIndex((entry) => entry.key === key);
-    setVehicles((old) => old.filter((entry) => entry.key !== key));
-    setDetailsErrors((old) => ({ ...old, vehicles: old.vehicles.filter((_, at) => at !== index) }));
-  };
+  // The other cards keep their messages: they are kept by card, not by place.
+  const removeVehicle = (key: number) =>
+    details.setField(
+      'vehicles',
+      vehicles.filter((entry) => entry.key !== key),
+    );
 
   const _buildStep1Account = () => (
     <AccountStep
-      form={account}
-      errors={accountErrors}
-      onChange={(field, text) => setAccount((old) => ({ ...old, [field]: text }))}
+      form={account.values}
+      errors={account.errors}
+      onChange={account.setField}
       passwordHidden={passwordHidden}
       onTogglePassword={() => setPasswordHidden((old) => !old)}
     />
@@ -157,11 +133,10 @@ export function ResponderRegisterScreen() {
 
   const _buildStep2Details = () => (
     <DetailsStep
-      form={details}
-      errors={detailsErrors}
-      onChange={(change) => setDetails((old) => ({ ...old, ...change }))}
+      form={details.values}
+      errors={details.errors}
+      onChange={details.setField}
       facilities={facilities}
-      vehicles={vehicles}
       onVehicleChange={changeVehicle}
       onAddVehicle={addVehicle}
       onRemoveVehicle={removeVehicle}
@@ -184,12 +159,12 @@ export function ResponderRegisterScreen() {
         background={RESPONDER_DARK_BLUE}
         colour="common.white"
       />
-      {errorMessage !== '' && (
+      {details.failure !== '' && (
         <Box
           role="alert"
           sx={{ bgcolor: red[600], color: 'common.white', textAlign: 'center', px: 2, py: 1.5 }}
         >
-          {errorMessage}
+          {details.failure}
         </Box>
       )}
       <LinearProgress
@@ -200,7 +175,7 @@ export function ResponderRegisterScreen() {
       <Box
         component="form"
         noValidate
-        onSubmit={submit}
+        onSubmit={_nextPage}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <Box sx={{ flex: 1, overflowX: 'hidden', overflowY: 'auto' }}>
@@ -219,7 +194,7 @@ export function ResponderRegisterScreen() {
             {step === 0 ? _buildStep1Account() : _buildStep2Details()}
           </Box>
         </Box>
-        <StepButtons step={step} submitting={submitting} onBack={_previousPage} />
+        <StepButtons step={step} submitting={details.busy} onBack={_previousPage} />
       </Box>
       <ApplicationSubmittedDialog
         message={dialogMessage}

@@ -8,20 +8,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { blue, teal } from '@mui/material/colors';
-import { useState, type FormEvent } from 'react';
-import { useNavigator, useRouteArgs, useStillShown } from '../../navigation/index.ts';
+import { useEffect, useState } from 'react';
+import { useForm } from '../../hooks/useForm.ts';
+import { useNavigator, useRouteArgs } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
 import { signInArgsOf } from '../auth/sessionEnded.ts';
 import { SessionEndedNotice } from '../auth/SessionEndedNotice.tsx';
-import { hasFieldErrors } from '../common/fieldErrors.ts';
 import { PasswordField } from '../common/PasswordField.tsx';
 import { recordOf, textOr } from '../../services/records/replyValues.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { PhoneField } from '../login/PhoneField.tsx';
-import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from '../login/signInForm.ts';
+import { LOGIN_FAILED_MESSAGE } from '../login/signInForm.ts';
 import {
   validatePassword,
   validatePhone,
@@ -30,31 +30,18 @@ import {
 
 const DARK_BLUE = blue[900];
 
+interface SignInValues {
+  phone: string;
+  password: string;
+}
+
 export function ResponderLoginScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-
   const signInArgs = signInArgsOf(useRouteArgs());
-  const [phone, setPhone] = useState(signInArgs?.phone ?? '');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [fieldErrors, setFieldErrors] = useState(NO_SIGN_IN_ERRORS);
+  // Set once signed in: the dashboard for the stored account kind then takes this screen's place.
+  const [signedIn, setSignedIn] = useState(false);
 
-  const _openDashboard = async () => {
-    if (!stillShown()) return;
-    const route = dashboardRouteFor(await AuthService.getEntityType());
-    if (stillShown()) navigator.replace(route);
-  };
-
-  const _login = async () => {
-    const errors: SignInErrors = {
-      phone: validatePhone(phone),
-      password: validatePassword(password),
-    };
-    setFieldErrors(errors);
-    if (hasFieldErrors(errors)) return;
-
-    setBusy(true);
+  const _login = async ({ phone, password }: SignInValues) => {
     try {
       const result = await AuthService.login(phone.trim(), password.trim(), 'responder');
       // Without an account record nobody was signed in, whatever `success` says.
@@ -62,19 +49,31 @@ export function ResponderLoginScreen() {
         Notices.show({ message: textOr(result.message, LOGIN_FAILED_MESSAGE), tone: 'error' });
       } else {
         PresenceReporter.refresh();
-        await _openDashboard();
+        setSignedIn(true);
       }
     } catch (error) {
       Notices.show({ message: `An error occurred: ${describeFailure(error)}`, tone: 'error' });
     }
-    if (stillShown()) setBusy(false);
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    // Enter in a field still submits while the button is replaced by the indicator.
-    if (!busy) void _login();
-  };
+  const form = useForm<SignInValues>({
+    initial: { phone: signInArgs?.phone ?? '', password: '' },
+    validate: ({ phone, password }) => ({
+      phone: validatePhone(phone),
+      password: validatePassword(password),
+    }),
+    send: _login,
+  });
+  const { values, errors } = form;
+
+  // A screen closed while signing in is gone with its state, so it opens no dashboard.
+  useEffect(() => {
+    if (!signedIn) return;
+    void AuthService.getEntityType().then((entityType) =>
+      navigator.replace(dashboardRouteFor(entityType)),
+    );
+  }, [signedIn, navigator]);
+  const busy = form.busy || signedIn;
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
@@ -89,7 +88,7 @@ export function ResponderLoginScreen() {
         <Card
           component="form"
           noValidate
-          onSubmit={submit}
+          onSubmit={form.submit}
           sx={{ p: 3, borderRadius: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}
         >
           <Box sx={{ textAlign: 'center' }}>
@@ -104,7 +103,11 @@ export function ResponderLoginScreen() {
 
           {signInArgs !== null && <SessionEndedNotice message={signInArgs.notice} />}
 
-          <PhoneField value={phone} onChange={setPhone} error={fieldErrors.phone} />
+          <PhoneField
+            value={values.phone}
+            onChange={(text) => form.setField('phone', text)}
+            error={errors.phone ?? null}
+          />
 
           <PasswordField
             label="Password"
@@ -112,9 +115,9 @@ export function ResponderLoginScreen() {
             maskedEye="crossed"
             autoComplete="current-password"
             enterKeyHint="go"
-            value={password}
-            onChange={setPassword}
-            error={fieldErrors.password}
+            value={values.password}
+            onChange={(text) => form.setField('password', text)}
+            error={errors.password}
           />
 
           {busy ? (

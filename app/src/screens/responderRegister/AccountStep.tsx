@@ -3,14 +3,14 @@ import LockIcon from '@mui/icons-material/Lock';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import Typography from '@mui/material/Typography';
+import type { FieldErrors } from '../../hooks/useForm.ts';
 import type { AccountForm } from './applicationForm.ts';
-import type { AccountErrors } from './applicationValidators.ts';
 import { FormTextField } from '../common/FormTextField.tsx';
 import { VisibilityToggle } from '../common/PasswordField.tsx';
 
 interface AccountStepProps {
   form: AccountForm;
-  errors: AccountErrors;
+  errors: FieldErrors<AccountForm>;
   onChange: (field: keyof AccountForm, text: string) => void;
   passwordHidden: boolean;
   onTogglePassword: () => void;

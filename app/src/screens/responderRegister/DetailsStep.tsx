@@ -13,20 +13,18 @@ import { grey } from '@mui/material/colors';
 import { ENTITY_TYPES, SERVICE_TYPES, type EntityType, type ServiceType } from '@vantra/protocol';
 import {
   ENTITY_TYPE_LABELS,
-  type DetailsForm,
+  type DetailsPage,
   type FacilityOption,
-  type VehicleEntry,
   type VehicleField,
 } from './applicationForm.ts';
 import type { DetailsErrors } from './applicationValidators.ts';
 import { VehicleCard } from './VehicleCard.tsx';
 
 interface DetailsStepProps {
-  form: DetailsForm;
-  errors: DetailsErrors;
-  onChange: (change: Partial<DetailsForm>) => void;
+  form: DetailsPage;
+  errors: Partial<DetailsErrors>;
+  onChange: <Field extends keyof DetailsPage>(field: Field, value: DetailsPage[Field]) => void;
   facilities: readonly FacilityOption[];
-  vehicles: readonly VehicleEntry[];
   onVehicleChange: (key: number, field: VehicleField, text: string) => void;
   onAddVehicle: () => void;
   onRemoveVehicle: (key: number) => void;
@@ -83,15 +81,15 @@ function ParentFacilitySelect(props: {
 
 /** Step 2, "Professional Details": what the applicant is, what they serve and with what. */
 export function DetailsStep(props: DetailsStepProps) {
-  const { form, errors, onChange, facilities, vehicles } = props;
+  const { form, errors, onChange, facilities } = props;
   const isFacility = form.entityType === 'facility';
 
   const _buildVehicleInputs = () =>
-    vehicles.map(({ key, vehicle }, index) => (
+    form.vehicles.map(({ key, vehicle }, index) => (
       <VehicleCard
         key={key}
         vehicle={vehicle}
-        errors={errors.vehicles[index]}
+        errors={errors.vehicles?.[key]}
         onChange={(field, text) => props.onVehicleChange(key, field, text)}
         onRemove={index === 0 ? undefined : () => props.onRemoveVehicle(key)}
       />
@@ -106,7 +104,7 @@ export function DetailsStep(props: DetailsStepProps) {
         select
         label="Registering As"
         value={form.entityType}
-        onChange={(event) => onChange({ entityType: event.target.value as EntityType })}
+        onChange={(event) => onChange('entityType', event.target.value as EntityType)}
         fullWidth
       >
         {ENTITY_TYPES.map((type) => (
@@ -132,7 +130,7 @@ export function DetailsStep(props: DetailsStepProps) {
             control={
               <Switch
                 checked={form.worksForFacility}
-                onChange={(event) => onChange({ worksForFacility: event.target.checked })}
+                onChange={(event) => onChange('worksForFacility', event.target.checked)}
               />
             }
           />
@@ -140,8 +138,8 @@ export function DetailsStep(props: DetailsStepProps) {
             <ParentFacilitySelect
               value={form.parentFacilityId}
               facilities={facilities}
-              error={errors.parentFacility}
-              onChange={(id) => onChange({ parentFacilityId: id })}
+              error={errors.parentFacility ?? null}
+              onChange={(id) => onChange('parentFacilityId', id)}
             />
           )}
         </>
@@ -151,8 +149,8 @@ export function DetailsStep(props: DetailsStepProps) {
         select
         label="Service Type"
         value={form.serviceType ?? ''}
-        onChange={(event) => onChange({ serviceType: event.target.value as ServiceType })}
-        error={errors.serviceType !== null}
+        onChange={(event) => onChange('serviceType', event.target.value as ServiceType)}
+        error={Boolean(errors.serviceType)}
         helperText={errors.serviceType}
         fullWidth
       >
@@ -167,7 +165,7 @@ export function DetailsStep(props: DetailsStepProps) {
         <TextField
           label="Resources (e.g. ICU, Tow Truck)"
           value={form.resources}
-          onChange={(event) => onChange({ resources: event.target.value })}
+          onChange={(event) => onChange('resources', event.target.value)}
           fullWidth
         />
       )}

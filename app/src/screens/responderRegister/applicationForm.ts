@@ -42,11 +42,22 @@ export const EMPTY_DETAILS_FORM: DetailsForm = {
   resources: '',
 };
 
-/** A vehicle card; the key keeps each card's inputs in place when another card is removed. */
+/** A vehicle card; the key keeps each card's inputs and messages in place when another card is removed. */
 export interface VehicleEntry {
   key: number;
   vehicle: ResponderVehicle;
 }
+
+/** The second page with its vehicle cards, in card order. */
+export interface DetailsPage extends DetailsForm {
+  vehicles: VehicleEntry[];
+}
+
+/** An individual starts with one card. */
+export const EMPTY_DETAILS_PAGE: DetailsPage = {
+  ...EMPTY_DETAILS_FORM,
+  vehicles: [{ key: 0, vehicle: new ResponderVehicle() }],
+};
 
 export type VehicleField = 'name' | 'type' | 'licensePlate';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponderVehicle } from '../../services/ResponderVehicle.ts';
-import { EMPTY_ACCOUNT_FORM, EMPTY_DETAILS_FORM, type DetailsForm } from './applicationForm.ts';
-import { validateAccount, validateDetails, hasDetailsErrors } from './applicationValidators.ts';
+import { EMPTY_ACCOUNT_FORM, EMPTY_DETAILS_PAGE, type DetailsPage } from './applicationForm.ts';
+import { validateAccount, validateDetails } from './applicationValidators.ts';
 
 const VALID_ACCOUNT = {
   ...EMPTY_ACCOUNT_FORM,
@@ -43,10 +43,11 @@ describe('validateAccount', () => {
 });
 
 describe('validateDetails', () => {
-  const filled = [new ResponderVehicle('Unit 7', 'Ambulance', 'UAX 123A')];
-  const details = (change: Partial<DetailsForm>): DetailsForm => ({
-    ...EMPTY_DETAILS_FORM,
+  const filled = [{ key: 0, vehicle: new ResponderVehicle('Unit 7', 'Ambulance', 'UAX 123A') }];
+  const details = (change: Partial<DetailsPage>): DetailsPage => ({
+    ...EMPTY_DETAILS_PAGE,
     serviceType: 'medical',
+    vehicles: filled,
     ...change,
   });
 
@@ -68,29 +69,31 @@ describe('validateDetails', () => {
       null,
     ],
   ])('parent facility: %s', (_case, change, error) => {
-    expect(validateDetails(details(change), filled).parentFacility).toBe(error);
+    expect(validateDetails(details(change)).parentFacility).toBe(error);
   });
 
   it('asks for a service type', () => {
-    const errors = validateDetails(details({ serviceType: null }), filled);
-    expect(errors.serviceType).toBe('Required');
-    expect(hasDetailsErrors(errors)).toBe(true);
+    expect(validateDetails(details({ serviceType: null })).serviceType).toBe('Required');
   });
 
-  it('checks every vehicle card, in order', () => {
+  it('checks every vehicle card, each under its own key', () => {
     const vehicles = [
-      new ResponderVehicle('Unit 7', 'Ambulance', 'UAX 123A'),
-      new ResponderVehicle('', 'Tow Truck', 'UBB 1'),
-      new ResponderVehicle(' ', 'Other', ''),
+      { key: 0, vehicle: new ResponderVehicle('Unit 7', 'Ambulance', 'UAX 123A') },
+      { key: 3, vehicle: new ResponderVehicle('', 'Tow Truck', 'UBB 1') },
+      { key: 5, vehicle: new ResponderVehicle(' ', 'Other', '') },
     ];
-    expect(validateDetails(details({}), vehicles).vehicles).toEqual([
-      { name: null, licensePlate: null },
-      { name: 'Required', licensePlate: null },
-      { name: null, licensePlate: 'Required' },
-    ]);
+    expect(validateDetails(details({ vehicles })).vehicles).toEqual({
+      0: { name: null, licensePlate: null },
+      3: { name: 'Required', licensePlate: null },
+      5: { name: null, licensePlate: 'Required' },
+    });
   });
 
   it('passes a complete page', () => {
-    expect(hasDetailsErrors(validateDetails(details({}), filled))).toBe(false);
+    expect(validateDetails(details({}))).toEqual({
+      parentFacility: null,
+      serviceType: null,
+      vehicles: { 0: { name: null, licensePlate: null } },
+    });
   });
 });

@@ -1,6 +1,5 @@
-import type { ResponderVehicle } from '../../services/ResponderVehicle.ts';
 import { PASSWORD_MIN_LENGTH } from '../login/loginValidators.ts';
-import type { AccountForm, DetailsForm } from './applicationForm.ts';
+import type { AccountForm, DetailsPage } from './applicationForm.ts';
 
 // Every check tests the text exactly as typed (blanks count); null means valid.
 
@@ -16,13 +15,6 @@ export interface AccountErrors {
   password: string | null;
   confirmPassword: string | null;
 }
-
-export const NO_ACCOUNT_ERRORS: AccountErrors = {
-  name: null,
-  phone: null,
-  password: null,
-  confirmPassword: null,
-};
 
 export function validateAccount(form: AccountForm): AccountErrors {
   return {
@@ -41,41 +33,22 @@ export interface VehicleErrors {
 export interface DetailsErrors {
   parentFacility: string | null;
   serviceType: string | null;
-  /** One per vehicle card, in card order. */
-  vehicles: VehicleErrors[];
+  /** Each vehicle card's messages under the card's key. */
+  vehicles: Record<number, VehicleErrors>;
 }
-
-export const NO_DETAILS_ERRORS: DetailsErrors = {
-  parentFacility: null,
-  serviceType: null,
-  vehicles: [],
-};
 
 /** Only an individual's "Work for a Facility?" switch asks for a parent facility. */
-export function validateDetails(
-  form: DetailsForm,
-  vehicles: readonly ResponderVehicle[],
-): DetailsErrors {
-  const needsFacility = form.entityType === 'individual' && form.worksForFacility;
+export function validateDetails(page: DetailsPage): DetailsErrors {
+  const needsFacility = page.entityType === 'individual' && page.worksForFacility;
   return {
     parentFacility:
-      needsFacility && form.parentFacilityId === null ? 'Please select your facility' : null,
-    serviceType: form.serviceType === null ? REQUIRED : null,
-    vehicles: vehicles.map((vehicle) => ({
-      name: required(vehicle.name),
-      licensePlate: required(vehicle.licensePlate),
-    })),
+      needsFacility && page.parentFacilityId === null ? 'Please select your facility' : null,
+    serviceType: page.serviceType === null ? REQUIRED : null,
+    vehicles: Object.fromEntries(
+      page.vehicles.map(({ key, vehicle }) => [
+        key,
+        { name: required(vehicle.name), licensePlate: required(vehicle.licensePlate) },
+      ]),
+    ),
   };
-}
-
-export function hasAccountErrors(errors: AccountErrors): boolean {
-  return Object.values(errors).some((error) => error !== null);
-}
-
-export function hasDetailsErrors(errors: DetailsErrors): boolean {
-  return (
-    errors.parentFacility !== null ||
-    errors.serviceType !== null ||
-    errors.vehicles.some((vehicle) => vehicle.name !== null || vehicle.licensePlate !== null)
-  );
 }
