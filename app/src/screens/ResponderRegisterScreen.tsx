@@ -10,6 +10,7 @@ import { AuthService } from '../services/AuthService.ts';
 import { ResponderVehicle } from '../services/ResponderVehicle.ts';
 import { isSuccess, successWithoutReply } from '../services/ServiceResult.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenColumn } from './common/ScreenColumn.tsx';
 import { RESPONDER_DARK_BLUE } from './responder/dashboard/responderColours.ts';
 import { AccountStep } from './responderRegister/AccountStep.tsx';
 import { ApplicationSubmittedDialog } from './responderRegister/ApplicationSubmittedDialog.tsx';
@@ -146,14 +147,7 @@ export function ResponderRegisterScreen() {
   const { step, slide } = page;
   const slideIn = slide === 'forward' ? slideFromRight : slideFromLeft;
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn>
       <ScreenAppBar
         title={`Responder Application - Step ${step + 1}/2`}
         background={RESPONDER_DARK_BLUE}
@@ -200,6 +194,6 @@ export function ResponderRegisterScreen() {
         message={dialogMessage}
         onBackToLogin={() => navigator.replace('/responder-login')}
       />
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useNavigator } from '../../navigation/index.ts';
 import { AdminService } from '../../services/AdminService.ts';
+import { ScreenColumn } from '../common/ScreenColumn.tsx';
 import { AdminBottomBar, type AdminBottomBarItem } from './AdminBottomBar.tsx';
 import { AdminPortalContext, type AdminPortal } from './AdminPortalContext.ts';
 import { AdminTitleBar } from './AdminTitleBar.tsx';
@@ -61,20 +62,13 @@ export function AdminDashboard() {
   const View = _screens[selected]?.View ?? DashboardHome;
   return (
     <AdminPortalContext value={portal}>
-      <Box
-        sx={{
-          height: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }}
-      >
+      <ScreenColumn>
         <AdminTitleBar onShowAlerts={_showNotifications} onLogout={_logout} />
         <Box component="main" key={selected} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <View />
         </Box>
         <AdminBottomBar items={_screens} selected={selected} onSelect={setSelected} />
-      </Box>
+      </ScreenColumn>
       <EmergencyAlertsDialog open={openDialog === 'alerts'} onClose={closeDialog} />
       <LogoutDialog open={openDialog === 'logout'} onCancel={closeDialog} onLogout={signOut} />
     </AdminPortalContext>

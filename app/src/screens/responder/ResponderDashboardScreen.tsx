@@ -11,6 +11,7 @@ import type { ResponderCase } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failureWithoutReply, type Result } from '../../services/ServiceResult.ts';
 import { PullToRefresh } from '../common/PullToRefresh.tsx';
+import { ScreenColumn } from '../common/ScreenColumn.tsx';
 import { checkForNewJobs, knownCaseNumbersOf } from './dashboard/activeCases.ts';
 import { ActiveCasesList } from './dashboard/ActiveCasesList.tsx';
 import { ResponderDrawer } from './dashboard/ResponderDrawer.tsx';
@@ -90,15 +91,7 @@ export function ResponderDashboardScreen() {
   const open = (route: string) => void navigator.open(route);
 
   return (
-    <Box
-      ref={screenRef}
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn ref={screenRef}>
       <ResponderTopBar
         hasActiveCases={activeCases.length > 0}
         onOpenMenu={() => setDrawerOpen(true)}
@@ -129,6 +122,6 @@ export function ResponderDashboardScreen() {
         onLogout={() => void _logout()}
         screenElement={() => screenRef.current}
       />
-    </Box>
+    </ScreenColumn>
   );
 }

@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { ChatBar } from '../../chat/ChatBar.tsx';
 import type { CaseChat } from '../../chat/useCaseChat.ts';
 import { useUnreadMessages } from '../../chat/useUnreadMessages.ts';
-import { DraggableSheet } from '../../common/DraggableSheet.tsx';
+import { BottomSheet } from '../../common/BottomSheet.tsx';
 import type { ResponderCase } from '../../../services/records/responderCase.ts';
 import { DARK_SLATE } from './caseDetailColours.ts';
 import { chatLineOf } from './chatPreview.ts';
@@ -108,17 +108,16 @@ export function CaseBottomPanel(props: CaseBottomPanelProps) {
   );
 
   return (
-    <DraggableSheet
+    <BottomSheet
       label="Case"
       cornerRadiusPx={PANEL_RADIUS_PX}
-      expanded={expanded}
-      onExpandedChange={setExpanded}
+      expansion={{ expanded, onExpandedChange: setExpanded, body }}
       onHeightChange={props.onHeightChange}
-      peek={peek}
-      body={body}
       footer={
         !closed && <ChatBar chat={chat} placeholder="Message user..." sendColour={DARK_SLATE} />
       }
-    />
+    >
+      {peek}
+    </BottomSheet>
   );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { ScreenAppBar } from '../../common/ScreenAppBar.tsx';
+import { ScreenColumn } from '../../common/ScreenColumn.tsx';
 import { CaseListBody, type CaseListBodyProps } from './CaseListBody.tsx';
 
 interface CaseListPageProps extends CaseListBodyProps {
@@ -14,14 +15,7 @@ interface CaseListPageProps extends CaseListBodyProps {
 /** A responder's list of cases under its title bar, filling the screen. */
 export function CaseListPage({ title, colour, actions, ...body }: CaseListPageProps) {
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn>
       <ScreenAppBar title={title} background={colour} colour="common.white" actions={actions} />
       <Box
         component="main"
@@ -29,6 +23,6 @@ export function CaseListPage({ title, colour, actions, ...body }: CaseListPagePr
       >
         <CaseListBody {...body} />
       </Box>
-    </Box>
+    </ScreenColumn>
   );
 }
