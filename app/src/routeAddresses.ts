@@ -1,6 +1,6 @@
 import { ROUTES, isRouteName, type AddressAudience, type BareRouteName } from './routes.ts';
 import { extractArguments } from './screens/caseStatus/caseArguments.ts';
-import { parseInteger, recordOf } from './screens/common/replyValues.ts';
+import { parseInteger, recordOf } from './services/records/replyValues.ts';
 
 /** A route read from an address: its name, its key argument and who may open it. */
 export type AddressedRoute =

@@ -7,7 +7,7 @@ import type {
   SignInArgs,
   TrackingMapArgs,
 } from './routes.ts';
-import type { ReplyRecord } from './screens/common/replyValues.ts';
+import type { ReplyRecord } from './services/records/replyValues.ts';
 
 // These checks are made by the type checker (`npm run typecheck`); at run time they do nothing.
 

@@ -1,4 +1,4 @@
-import type { ReplyRecord } from './screens/common/replyValues.ts';
+import type { ReplyRecord } from './services/records/replyValues.ts';
 import type { SosDraft } from './screens/sos/sosDraft.ts';
 
 /** Who must be signed in for a route to open from an address. */

@@ -18,7 +18,7 @@ import {
 import { NoRespondersPanel } from './availableResponders/NoRespondersPanel.tsx';
 import { SearchErrorPanel } from './availableResponders/SearchErrorPanel.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
+import { recordOf, textOr, type ReplyRecord } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const SEARCH_FAILED = 'Connection error.';

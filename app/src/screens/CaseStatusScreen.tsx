@@ -19,7 +19,12 @@ import { InProgressView } from './caseStatus/InProgressView.tsx';
 import { PendingView } from './caseStatus/PendingView.tsx';
 import { dialNumber } from './common/dialNumber.ts';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { parseInteger, recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
+import {
+  parseInteger,
+  recordOf,
+  textOr,
+  type ReplyRecord,
+} from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const REFRESH_INTERVAL_MS = 5_000;

@@ -18,7 +18,7 @@ import { BusyButton } from './common/BusyButton.tsx';
 import { ErrorPanel } from './common/ErrorPanel.tsx';
 import { hasFieldErrors } from './common/fieldErrors.ts';
 import { PasswordField } from './common/PasswordField.tsx';
-import { textOr } from './common/replyValues.ts';
+import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { TextLink } from './common/TextLink.tsx';
 import { LoginHeader } from './login/LoginHeader.tsx';

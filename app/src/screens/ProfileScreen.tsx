@@ -12,7 +12,7 @@ import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
 import { hasFieldErrors } from './common/fieldErrors.ts';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { textOr } from './common/replyValues.ts';
+import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { MedicalInfoCard } from './profile/MedicalInfoCard.tsx';
 import { MessageCard } from './profile/MessageCard.tsx';

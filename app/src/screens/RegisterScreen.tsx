@@ -11,7 +11,7 @@ import { hasFieldErrors } from './common/fieldErrors.ts';
 import { FormColumn } from './common/FormColumn.tsx';
 import { FormTextField } from './common/FormTextField.tsx';
 import { PasswordField } from './common/PasswordField.tsx';
-import { textOr } from './common/replyValues.ts';
+import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { TextLink } from './common/TextLink.tsx';
 import { MedicalSection } from './register/MedicalSection.tsx';

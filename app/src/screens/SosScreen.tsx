@@ -29,7 +29,7 @@ import { MainAlertButton } from './sos/MainAlertButton.tsx';
 import { mainButtonAction, sosButtonEnabled } from './sos/mainButton.ts';
 import { MedicalConditionSelect } from './sos/MedicalConditionSelect.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
+import { recordOf, textOr, type ReplyRecord } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { NoNetworkPanel } from './sos/NoNetworkPanel.tsx';
 import { PinLocationDialog } from './sos/PinLocationDialog.tsx';

@@ -16,7 +16,7 @@ import { BusyButton } from '../common/BusyButton.tsx';
 import { hasFieldErrors } from '../common/fieldErrors.ts';
 import { FormColumn } from '../common/FormColumn.tsx';
 import { FormTextField } from '../common/FormTextField.tsx';
-import { textOr } from '../common/replyValues.ts';
+import { textOr } from '../../services/records/replyValues.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import {
   buildApplication,

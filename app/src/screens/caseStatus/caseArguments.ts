@@ -1,4 +1,4 @@
-import { parseInteger, recordOf } from '../common/replyValues.ts';
+import { parseInteger, recordOf } from '../../services/records/replyValues.ts';
 
 /**
  * The incident id carried by the route argument: a bare integer (after a responder was chosen),

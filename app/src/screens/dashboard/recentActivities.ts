@@ -7,7 +7,7 @@ import type { JsonMap, JsonValue } from '@vantra/protocol';
 import type { NavigatorApi } from '../../navigation/index.ts';
 import { agoText, localDayText } from '../common/localDates.ts';
 import { parseIsoDateTime } from './isoDateTime.ts';
-import { textForm } from '../common/replyValues.ts';
+import { textForm } from '../../services/records/replyValues.ts';
 
 export interface ActivityEntry {
   type: string;

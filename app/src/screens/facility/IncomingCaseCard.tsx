@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import { ADMITTED_GREEN, REJECT_RED, WAITING_ORANGE } from './facilityColours.ts';
 import { incomingCaseViewOf, type FacilityDecision } from './incomingCases.ts';
 

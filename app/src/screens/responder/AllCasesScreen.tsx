@@ -2,7 +2,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import IconButton from '@mui/material/IconButton';
 import { blue } from '@mui/material/colors';
 import { useNavigator } from '../../navigation/index.ts';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import { CaseCard } from './caseLists/CaseCard.tsx';
 import { fetchCases } from './caseLists/caseListLoad.ts';
 import { CaseListPage } from './caseLists/CaseListPage.tsx';

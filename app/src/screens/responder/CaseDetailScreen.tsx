@@ -7,7 +7,7 @@ import { browserUrlLauncher } from '../../platform/UrlLauncher.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import { useCaseChat, type CaseChatOptions } from '../chat/useCaseChat.ts';
 import { dialNumber } from '../common/dialNumber.ts';
-import { parseInteger, textOr, type ReplyRecord } from '../common/replyValues.ts';
+import { parseInteger, textOr, type ReplyRecord } from '../../services/records/replyValues.ts';
 import { CaseBottomPanel } from './caseDetail/CaseBottomPanel.tsx';
 import { updateMarkers, navigationLinkTo, staticMapMarkers } from './caseDetail/caseMapElements.ts';
 import { CaseMapOverlay } from './caseDetail/CaseMapOverlay.tsx';

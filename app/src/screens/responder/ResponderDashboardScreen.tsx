@@ -11,7 +11,7 @@ import { AuthService } from '../../services/AuthService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { isSuccess, type ApiResult } from '../../services/ServiceResult.ts';
 import { PullToRefresh } from '../common/PullToRefresh.tsx';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import {
   checkForNewJobs,
   caseNumberOf,

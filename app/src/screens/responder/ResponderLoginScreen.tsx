@@ -17,7 +17,7 @@ import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
 import { SessionEndedNotice } from '../auth/SessionEndedNotice.tsx';
 import { hasFieldErrors } from '../common/fieldErrors.ts';
 import { PasswordField } from '../common/PasswordField.tsx';
-import { recordOf, textOr } from '../common/replyValues.ts';
+import { recordOf, textOr } from '../../services/records/replyValues.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { PhoneField } from '../login/PhoneField.tsx';
 import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from '../login/signInForm.ts';

@@ -1,6 +1,11 @@
 import type { LatLng, MapMarker, MapPolyline } from '../../platform/map/index.ts';
 import { MarkerHue } from '../../platform/map/index.ts';
-import { parseDecimal, parseInteger, recordOf, textOr } from '../common/replyValues.ts';
+import {
+  parseDecimal,
+  parseInteger,
+  recordOf,
+  textOr,
+} from '../../services/records/replyValues.ts';
 
 export const ROUTE_COLOUR = '#FB8C00';
 const ROUTE_WIDTH_PX = 6;

@@ -1,6 +1,6 @@
 import { CASE_STATUSES, CLOSED_CASE_STATUSES, type CaseStatus } from '@vantra/protocol';
-import type { ReplyRecord } from '../../common/replyValues.ts';
-import { textForm } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
+import { textForm } from '../../../services/records/replyValues.ts';
 
 const isCaseStatus = (text: string): text is CaseStatus =>
   (CASE_STATUSES as readonly string[]).includes(text);

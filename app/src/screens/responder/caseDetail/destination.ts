@@ -1,4 +1,4 @@
-import type { ReplyRecord } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
 
 const textOf = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;

@@ -1,4 +1,4 @@
-import type { ReplyRecord } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
 
 export interface FacilityStatusLine {
   confirmed: boolean;

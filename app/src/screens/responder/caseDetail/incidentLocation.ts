@@ -1,5 +1,5 @@
 import { normalisedLatLng, type LatLng } from '../../../platform/map/LatLng.ts';
-import { parseDecimal, type ReplyRecord } from '../../common/replyValues.ts';
+import { parseDecimal, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 /** Where a case without a usable position is placed. */
 export const FALLBACK_LOCATION: LatLng = { lat: 0.3476, lng: 32.5825 };

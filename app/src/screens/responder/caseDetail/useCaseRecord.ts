@@ -7,7 +7,7 @@ import { Notices } from '../../../platform/Notices.tsx';
 import { AuthService } from '../../../services/AuthService.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
 import { isSuccess } from '../../../services/ServiceResult.ts';
-import { parseInteger, recordOf, type ReplyRecord } from '../../common/replyValues.ts';
+import { parseInteger, recordOf, type ReplyRecord } from '../../../services/records/replyValues.ts';
 import { validateStatus, initialStatusOf, isClosedStatus } from './caseStatuses.ts';
 import { determineDestination, refreshedDestinationOf } from './destination.ts';
 import { facilityStatusOf } from './facilityStatus.ts';

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ReplyRecord } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
 import { getStatusColor } from '../caseStatusColours.ts';
 import { allCasesTitle, listStatusOf, userNameOf } from './caseListLabels.ts';
 import { CaseListCard } from './CaseListCard.tsx';

@@ -1,7 +1,7 @@
 import { AuthService } from '../../../services/AuthService.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
 import { isSuccess, type ApiResult } from '../../../services/ServiceResult.ts';
-import { recordOf, type ReplyRecord } from '../../common/replyValues.ts';
+import { recordOf, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 export type CaseListLoad =
   | { state: 'loading' }

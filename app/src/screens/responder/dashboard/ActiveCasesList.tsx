@@ -7,7 +7,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { green, grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
-import type { ReplyRecord } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
 import { getStatusColor } from '../caseStatusColours.ts';
 import {
   getIncidentIcon,

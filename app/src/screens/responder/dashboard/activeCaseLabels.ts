@@ -4,7 +4,7 @@ import FireTruckIcon from '@mui/icons-material/FireTruck';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { textOr, type ReplyRecord } from '../../common/replyValues.ts';
+import { textOr, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 const INCIDENT_ICONS = new Map<string, typeof SvgIcon>([
   ['medical', LocalHospitalIcon],

@@ -1,4 +1,4 @@
-import { parseInteger, recordOf, type ReplyRecord } from '../../common/replyValues.ts';
+import { parseInteger, recordOf, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 /** The case records of a successful reply; null when the payload is not a list at all. */
 export function readActiveCases(data: unknown): ReplyRecord[] | null {

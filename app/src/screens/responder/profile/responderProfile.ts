@@ -1,6 +1,6 @@
 import type { ResponderAvailability } from '@vantra/protocol';
 import type { UserData } from '../../../services/AuthService.ts';
-import { parseInteger, recordOf } from '../../common/replyValues.ts';
+import { parseInteger, recordOf } from '../../../services/records/replyValues.ts';
 
 export interface ProfileFields {
   name: string;
