@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { useRemote, type LoadCause } from '../../hooks/useRemote.ts';
 import { useNavigator } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
+import type { BareRouteName } from '../../routes.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import type { ResponderCase } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
@@ -88,7 +89,7 @@ export function ResponderDashboardScreen() {
     navigator.replace('/login');
   };
 
-  const open = (route: string) => void navigator.open(route);
+  const open = (route: BareRouteName) => void navigator.open(route);
 
   return (
     <ScreenColumn ref={screenRef}>

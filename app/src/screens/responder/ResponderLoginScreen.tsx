@@ -15,7 +15,6 @@ import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
-import { signInArgsOf } from '../auth/sessionEnded.ts';
 import { SessionEndedNotice } from '../auth/SessionEndedNotice.tsx';
 import { PasswordField } from '../common/PasswordField.tsx';
 import { recordOf, textOr } from '../../services/records/replyValues.ts';
@@ -37,7 +36,7 @@ interface SignInValues {
 
 export function ResponderLoginScreen() {
   const navigator = useNavigator();
-  const signInArgs = signInArgsOf(useRouteArgs());
+  const signInArgs = useRouteArgs('/responder-login') ?? null;
   // Set once signed in: the dashboard for the stored account kind then takes this screen's place.
   const [signedIn, setSignedIn] = useState(false);
 

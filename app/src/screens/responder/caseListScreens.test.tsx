@@ -22,7 +22,8 @@ const getResponderId = vi.spyOn(AuthService, 'getResponderId');
 const listed = (items: object[]) => succeeded(decodeResponderCases(items));
 
 async function show(listScreen: ReactNode) {
-  renderScreen({ '/list': listScreen });
+  // Either list, as the one screen of the stack.
+  renderScreen({ '/responder-all-cases': listScreen });
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
