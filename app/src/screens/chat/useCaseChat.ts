@@ -27,6 +27,11 @@ export function useCaseChat(caseId: number | null, { senderRole, readSenderId }:
   // The conversation as the last answer left it: a poll then asks only for what came after it.
   const held = useRef<ChatMessage[]>([]);
 
+  const _hold = (messages: ChatMessage[]) => {
+    held.current = messages;
+    return successWithoutReply(messages);
+  };
+
   // Polls overlap, so two of them may bring the same message: only what is newer than the
   // newest held is added.
   const _fetchMessages = async (): Promise<Result<ChatMessage[]>> => {
@@ -34,17 +39,9 @@ export function useCaseChat(caseId: number | null, { senderRole, readSenderId }:
     if (caseId === null) return successWithoutReply([]);
     const before = held.current;
     const afterId = newestMessageId(before);
-    const messages =
-      afterId === null
-        ? await ChatService.getMessages(caseId)
-        : [
-            ...before,
-            ...(await ChatService.getMessages(caseId, afterId)).filter(
-              ({ id }) => (id ?? 0) > afterId,
-            ),
-          ];
-    held.current = messages;
-    return successWithoutReply(messages);
+    if (afterId === null) return _hold(await ChatService.getMessages(caseId));
+    const after = await ChatService.getMessages(caseId, afterId);
+    return _hold([...before, ...after.filter(({ id }) => (id ?? 0) > afterId)]);
   };
   const conversation = useRemote(_fetchMessages, {
     intervalMs: CHAT_POLL_INTERVAL_MS,

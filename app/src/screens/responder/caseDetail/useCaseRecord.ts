@@ -52,6 +52,7 @@ export function useCaseRecord(
     if (caseNumber === null) return failureWithoutReply('No case number');
     return ResponderService.getCaseDetails(caseNumber);
   };
+
   const _applyDetails = (data: ResponderCase) => {
     setCaseData((shown) => mergeCaseUpdate(shown, data));
     if (data.status !== null) _setStatus(validateStatus(data.status));
