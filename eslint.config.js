@@ -70,8 +70,8 @@ export default tseslint.config(
     },
   },
   {
-    // Only the data layer speaks SQL, and the domain knows nothing of HTTP.
-    files: ['server/src/domain/**/*.ts'],
+    // Only the data layer speaks SQL, and the domain and the demo know nothing of HTTP.
+    files: ['server/src/domain/**/*.ts', 'server/src/demo/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedDemoWorld } from '../src/domain/demoWorld.ts';
+import { seedDemoWorld } from '../src/demo/world.ts';
 import { createDeps } from '../src/domain/deps.ts';
 import {
   citizenForm,

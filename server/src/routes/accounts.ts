@@ -9,16 +9,14 @@ import {
   type UserRegisterForm,
 } from '@vantra/protocol';
 import type { FastifyPluginCallback } from 'fastify';
+import type { Deps } from '../domain/deps.ts';
 import {
   applyAsResponder,
   listFacilities,
   registerCitizen,
   registerFacility,
-  signInCitizen,
-  signInResponder,
-  signOut,
-} from '../domain/accounts.ts';
-import type { Deps } from '../domain/deps.ts';
+} from '../domain/registration.ts';
+import { signInCitizen, signInResponder, signOut } from '../domain/signIn.ts';
 import { bearerToken, signedInAccount, SIGN_IN_AGAIN } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
 import {

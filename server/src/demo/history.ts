@@ -5,11 +5,11 @@ import { inTransaction, type Db } from '../data/database.ts';
 import { insertIncident } from '../data/incidents.ts';
 import { findResponderByPhone } from '../data/responders.ts';
 import { insertSubscription } from '../data/subscriptions.ts';
-import { createCitizen } from './accounts.ts';
-import { DEMO_HOSPITAL, DEMO_RESPONDERS } from './demoCast.ts';
-import type { Deps } from './deps.ts';
-import { parseMedicalInfo } from './medicalInfo.ts';
-import { hashPassword } from './passwords.ts';
+import { createCitizen } from '../domain/registration.ts';
+import { DEMO_HOSPITAL, DEMO_RESPONDERS } from './cast.ts';
+import type { Deps } from '../domain/deps.ts';
+import { parseMedicalInfo } from '../domain/medicalInfo.ts';
+import { hashPassword } from '../domain/passwords.ts';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
