@@ -8,7 +8,7 @@ import { insertSubscription } from '../data/subscriptions.ts';
 import { createCitizen } from '../domain/registration.ts';
 import { DEMO_HOSPITAL, DEMO_RESPONDERS } from './cast.ts';
 import type { Deps } from '../domain/deps.ts';
-import { parseMedicalInfo } from '../domain/medicalInfo.ts';
+import { medicalRecordOf } from '../domain/medicalInfo.ts';
 import { hashPassword } from '../domain/passwords.ts';
 
 const MINUTE_MS = 60_000;
@@ -167,7 +167,7 @@ const HISTORY_INCIDENTS: readonly HistoryIncident[] = [
 ];
 
 const SYSTEM = { actorKind: 'system', actorId: null } as const;
-const NO_MEDICAL_INFO = parseMedicalInfo('{}');
+const NO_MEDICAL_INFO = medicalRecordOf({});
 
 /**
  * Past emergencies with their stages, subscriptions and audit entries, so that the portal of a

@@ -1,6 +1,7 @@
 import type {
   FacilityApplication,
   FacilityRecord,
+  MedicalInfoJson,
   MedicalInfoRecord,
   ResponderApplication,
   UserRegisterForm,
@@ -20,7 +21,7 @@ import {
   responderPhone,
 } from './accountFields.ts';
 import type { Deps } from './deps.ts';
-import { hasMedicalInfo, parseMedicalInfo, toMedicalColumns } from './medicalInfo.ts';
+import { hasMedicalInfo, medicalRecordOf, toMedicalColumns } from './medicalInfo.ts';
 import { hashPassword } from './passwords.ts';
 import { Refusal, tooOftenRefusal } from './Refusal.ts';
 import { positionColumns } from './responderPositions.ts';
@@ -39,16 +40,18 @@ async function admitRegistration({ registrations }: Deps, address: string): Prom
   }
 }
 
+/** Registers a citizen with the medical information their form's `medical_info` carried. */
 export async function registerCitizen(
   deps: Deps,
-  form: UserRegisterForm,
+  form: Omit<UserRegisterForm, 'medical_info'>,
+  medicalInfo: MedicalInfoJson,
   address: string,
 ): Promise<SignedInAccount> {
   const name = citizenName(form.name);
   const phone = checkedCitizenPhone(form.phone);
   const password = checkedPassword(form.password);
   const email = optionalEmail(form.email);
-  const medical = parseMedicalInfo(form.medical_info);
+  const medical = medicalRecordOf(medicalInfo);
   await admitRegistration(deps, address);
   const passwordHash = await hashPassword(password, deps.config.scryptLogN);
   return inTransaction(deps.db, async (db) => {
