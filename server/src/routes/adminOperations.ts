@@ -3,13 +3,22 @@ import { Endpoints } from '@vantra/protocol';
 import {
   AdminAccountStateBody,
   AdminAssignBody,
+  AdminAuditItem,
   AdminAuditLogQuery,
+  AdminIncidentDetails,
+  AdminIncidentItem,
   AdminIncidentsQuery,
+  AdminOverview,
+  AdminPage,
   AdminRegisterResponderBody,
+  AdminResponderItem,
   AdminRespondersQuery,
   AdminReviewBody,
+  AdminSubscriptions,
   AdminSubscriptionsQuery,
+  AdminUserItem,
   AdminUsersQuery,
+  Envelope,
   IdQuery,
 } from '@vantra/protocol/schemas';
 import type { FastifyRequest } from 'fastify';
@@ -32,17 +41,26 @@ const adminId = (request: FastifyRequest): number => signedInAccount(request).id
 /** The portal's operations; registered in a scope open to administrators' tokens only. */
 export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.get(`/${Endpoints.adminOverview}`, async () => ok(await adminOverview(deps), 'OK'));
+    app.get(
+      `/${Endpoints.adminOverview}`,
+      { schema: { response: { 200: Envelope(AdminOverview) } } },
+      async () => ok(await adminOverview(deps), 'OK'),
+    );
 
     app.get(
       `/${Endpoints.adminIncidents}`,
-      { schema: { querystring: AdminIncidentsQuery } },
+      {
+        schema: {
+          querystring: AdminIncidentsQuery,
+          response: { 200: Envelope(AdminPage(AdminIncidentItem)) },
+        },
+      },
       async (request) => ok(await adminIncidents(deps, request.query), 'OK'),
     );
 
     app.get(
       `/${Endpoints.adminIncidentDetails}`,
-      { schema: { querystring: IdQuery } },
+      { schema: { querystring: IdQuery, response: { 200: Envelope(AdminIncidentDetails) } } },
       async (request) => ok(await adminIncidentDetails(deps, Number(request.query.id)), 'OK'),
     );
 
@@ -58,13 +76,23 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.adminUsers}`,
-      { schema: { querystring: AdminUsersQuery } },
+      {
+        schema: {
+          querystring: AdminUsersQuery,
+          response: { 200: Envelope(AdminPage(AdminUserItem)) },
+        },
+      },
       async (request) => ok(await adminUsers(deps, request.query), 'OK'),
     );
 
     app.get(
       `/${Endpoints.adminResponders}`,
-      { schema: { querystring: AdminRespondersQuery } },
+      {
+        schema: {
+          querystring: AdminRespondersQuery,
+          response: { 200: Envelope(AdminPage(AdminResponderItem)) },
+        },
+      },
       async (request) => ok(await adminResponders(deps, request.query), 'OK'),
     );
 
@@ -102,13 +130,23 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.adminSubscriptions}`,
-      { schema: { querystring: AdminSubscriptionsQuery } },
+      {
+        schema: {
+          querystring: AdminSubscriptionsQuery,
+          response: { 200: Envelope(AdminSubscriptions) },
+        },
+      },
       async (request) => ok(await adminSubscriptions(deps, request.query), 'OK'),
     );
 
     app.get(
       `/${Endpoints.adminAuditLog}`,
-      { schema: { querystring: AdminAuditLogQuery } },
+      {
+        schema: {
+          querystring: AdminAuditLogQuery,
+          response: { 200: Envelope(AdminPage(AdminAuditItem)) },
+        },
+      },
       async (request) => ok(await adminAuditLog(deps, request.query), 'OK'),
     );
     done();

@@ -1,6 +1,12 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@vantra/protocol';
-import { AcceptCaseBody, CaseCreateBody, IdQuery } from '@vantra/protocol/schemas';
+import {
+  AcceptCaseBody,
+  CaseCreateBody,
+  Envelope,
+  IdQuery,
+  ResponderCaseRecord,
+} from '@vantra/protocol/schemas';
 import { acceptCase, assignResponder, caseDetailsForResponder } from '../domain/caseLifecycle.ts';
 import type { Deps } from '../domain/deps.ts';
 import { auditMedicalReads } from '../domain/medicalReadAudit.ts';
@@ -25,19 +31,27 @@ export function caseRoutes(deps: Deps): FastifyPluginCallbackTypebox {
       );
     });
 
-    app.get(`/${Endpoints.caseDetails}`, { schema: { querystring: IdQuery } }, async (request) => {
-      const responderId = individualResponderIdOf(signedInAccount(request));
-      const record = await caseDetailsForResponder(deps, responderId, Number(request.query.id));
-      return ok(await auditMedicalReads(deps, responderId, record), 'OK');
-    });
+    app.get(
+      `/${Endpoints.caseDetails}`,
+      { schema: { querystring: IdQuery, response: { 200: Envelope(ResponderCaseRecord) } } },
+      async (request) => {
+        const responderId = individualResponderIdOf(signedInAccount(request));
+        const record = await caseDetailsForResponder(deps, responderId, Number(request.query.id));
+        return ok(await auditMedicalReads(deps, responderId, record), 'OK');
+      },
+    );
 
-    app.post(`/${Endpoints.acceptCase}`, { schema: { body: AcceptCaseBody } }, async (request) => {
-      const responder = assertActor(request, { responder_id: request.body.responder_id });
-      const caseId = parseId(request.body.case_id);
-      if (caseId === undefined) throw new Refusal('invalid', CASE_ID_KIND);
-      const record = await acceptCase(deps, responder.id, caseId);
-      return ok(await auditMedicalReads(deps, responder.id, record), 'Job accepted');
-    });
+    app.post(
+      `/${Endpoints.acceptCase}`,
+      { schema: { body: AcceptCaseBody, response: { 200: Envelope(ResponderCaseRecord) } } },
+      async (request) => {
+        const responder = assertActor(request, { responder_id: request.body.responder_id });
+        const caseId = parseId(request.body.case_id);
+        if (caseId === undefined) throw new Refusal('invalid', CASE_ID_KIND);
+        const record = await acceptCase(deps, responder.id, caseId);
+        return ok(await auditMedicalReads(deps, responder.id, record), 'Job accepted');
+      },
+    );
     done();
   };
 }

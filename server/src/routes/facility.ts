@@ -1,6 +1,14 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@vantra/protocol';
-import { AddStaffBody, FacilityDecisionBody, FacilityIdQuery } from '@vantra/protocol/schemas';
+import {
+  AddStaffBody,
+  Envelope,
+  FacilityDecisionBody,
+  FacilityIdQuery,
+  IncomingCaseRecord,
+  StaffRecord,
+} from '@vantra/protocol/schemas';
+import { Type } from 'typebox';
 import type { Deps } from '../domain/deps.ts';
 import {
   addStaffMember,
@@ -18,7 +26,12 @@ export function facilityRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
     app.get(
       `/${Endpoints.facilityIncoming}`,
-      { schema: { querystring: FacilityIdQuery } },
+      {
+        schema: {
+          querystring: FacilityIdQuery,
+          response: { 200: Envelope(Type.Array(IncomingCaseRecord)) },
+        },
+      },
       async (request) => {
         const facility = assertActor(request, { facility_id: request.query.facility_id });
         return ok(await incomingCases(deps, facility.id), 'OK');
@@ -39,7 +52,12 @@ export function facilityRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.facilityStaff}`,
-      { schema: { querystring: FacilityIdQuery } },
+      {
+        schema: {
+          querystring: FacilityIdQuery,
+          response: { 200: Envelope(Type.Array(StaffRecord)) },
+        },
+      },
       async (request) => {
         const facility = assertActor(request, { facility_id: request.query.facility_id });
         return ok(await listStaff(deps, facility.id), 'OK');

@@ -1,13 +1,21 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints, type OpenIncidentRefusal } from '@vantra/protocol';
 import {
+  CitizenCaseRecord,
+  CitizenHistoryItem,
+  Envelope,
   IdQuery,
   IncidentCancelBody,
   IncidentCreateBody,
+  IncidentSummary,
+  NearbyResponderRecord,
   NearbyRespondersBody,
+  Nullable,
   ResponderIdQuery,
+  ResponderPosition,
   UserIdQuery,
 } from '@vantra/protocol/schemas';
+import { Type } from 'typebox';
 import type { Deps } from '../domain/deps.ts';
 import {
   activeCitizenCase,
@@ -68,7 +76,12 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.activeUserCase}`,
-      { schema: { querystring: UserIdQuery } },
+      {
+        schema: {
+          querystring: UserIdQuery,
+          response: { 200: Envelope(Nullable(CitizenCaseRecord)) },
+        },
+      },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         const record = await activeCitizenCase(deps, citizen.id);
@@ -78,7 +91,12 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.post(
       `/${Endpoints.nearbyResponders}`,
-      { schema: { body: NearbyRespondersBody } },
+      {
+        schema: {
+          body: NearbyRespondersBody,
+          response: { 200: Envelope(Type.Array(NearbyResponderRecord)) },
+        },
+      },
       async (request) => {
         citizenIdOf(signedInAccount(request));
         const { lat, lng, type } = request.body;
@@ -89,7 +107,7 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.incidentDetails}`,
-      { schema: { querystring: IdQuery } },
+      { schema: { querystring: IdQuery, response: { 200: Envelope(CitizenCaseRecord) } } },
       async (request) => {
         const citizenId = citizenIdOf(signedInAccount(request));
         return ok(await incidentDetails(deps, citizenId, Number(request.query.id)), 'OK');
@@ -98,7 +116,9 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.trackResponder}`,
-      { schema: { querystring: ResponderIdQuery } },
+      {
+        schema: { querystring: ResponderIdQuery, response: { 200: Envelope(ResponderPosition) } },
+      },
       async (request) => {
         const account = signedInAccount(request);
         const position = await trackResponder(deps, account, Number(request.query.responder_id));
@@ -108,7 +128,12 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.userIncidents}`,
-      { schema: { querystring: UserIdQuery } },
+      {
+        schema: {
+          querystring: UserIdQuery,
+          response: { 200: Envelope(Type.Array(IncidentSummary)) },
+        },
+      },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         return ok(await citizenIncidents(deps, citizen.id), 'OK');
@@ -117,7 +142,12 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.userCaseHistory}`,
-      { schema: { querystring: UserIdQuery } },
+      {
+        schema: {
+          querystring: UserIdQuery,
+          response: { 200: Envelope(Type.Array(CitizenHistoryItem)) },
+        },
+      },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         return ok(await citizenCaseHistory(deps, citizen.id), 'OK');

@@ -1,10 +1,13 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@vantra/protocol';
 import {
+  Envelope,
+  ResponderCaseRecord,
   ResponderIdQuery,
   UpdateCaseStatusBody,
   UpdateLocationBody,
 } from '@vantra/protocol/schemas';
+import { Type } from 'typebox';
 import {
   listActiveCasesForResponder,
   listAllCasesForResponder,
@@ -28,18 +31,29 @@ const CASE_LISTS = [
 export function responderCaseRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
     for (const [endpoint, list] of CASE_LISTS) {
-      app.get(`/${endpoint}`, { schema: { querystring: ResponderIdQuery } }, async (request) => {
-        const responder = assertActor(request, { responder_id: request.query.responder_id });
-        return ok(
-          await auditMedicalReads(deps, responder.id, await list(deps, responder.id)),
-          'OK',
-        );
-      });
+      app.get(
+        `/${endpoint}`,
+        {
+          schema: {
+            querystring: ResponderIdQuery,
+            response: { 200: Envelope(Type.Array(ResponderCaseRecord)) },
+          },
+        },
+        async (request) => {
+          const responder = assertActor(request, { responder_id: request.query.responder_id });
+          return ok(
+            await auditMedicalReads(deps, responder.id, await list(deps, responder.id)),
+            'OK',
+          );
+        },
+      );
     }
 
     app.post(
       `/${Endpoints.updateCaseStatus}`,
-      { schema: { body: UpdateCaseStatusBody } },
+      {
+        schema: { body: UpdateCaseStatusBody, response: { 200: Envelope(ResponderCaseRecord) } },
+      },
       async (request) => {
         const { case_id, responder_id, status } = request.body;
         const responder = assertActor(request, { responder_id });
@@ -50,7 +64,7 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.post(
       `/${Endpoints.updateLocation}`,
-      { schema: { body: UpdateLocationBody } },
+      { schema: { body: UpdateLocationBody, response: { 200: Envelope(Type.Null()) } } },
       async (request) => {
         const { responder_id, lat, lng } = request.body;
         const responderId = individualResponderIdOf(assertActor(request, { responder_id }));

@@ -1,7 +1,9 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@vantra/protocol';
 import {
+  Envelope,
   ResponderIdQuery,
+  ResponderProfileRecord,
   ResponderProfileUpdate,
   ResponderSettingsUpdate,
 } from '@vantra/protocol/schemas';
@@ -19,7 +21,12 @@ export function responderProfileRoutes(deps: Deps): FastifyPluginCallbackTypebox
   return (app, _options, done) => {
     app.get(
       `/${Endpoints.responderProfile}`,
-      { schema: { querystring: ResponderIdQuery } },
+      {
+        schema: {
+          querystring: ResponderIdQuery,
+          response: { 200: Envelope(ResponderProfileRecord) },
+        },
+      },
       async (request) => {
         const responder = assertActor(request, { responder_id: request.query.responder_id });
         return ok(await responderProfile(deps, responder.id), 'OK');

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@vantra/protocol';
-import { UserIdQuery } from '@vantra/protocol/schemas';
+import { Envelope, Nullable, SubscriptionRecord, UserIdQuery } from '@vantra/protocol/schemas';
 import type { Deps } from '../domain/deps.ts';
 import { citizenSubscription } from '../domain/subscriptions.ts';
 import { assertActor } from '../http/assertActor.ts';
@@ -11,7 +11,12 @@ export function subscriptionRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
     app.get(
       `/${Endpoints.userSubscription}`,
-      { schema: { querystring: UserIdQuery } },
+      {
+        schema: {
+          querystring: UserIdQuery,
+          response: { 200: Envelope(Nullable(SubscriptionRecord)) },
+        },
+      },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         const subscription = await citizenSubscription(deps, citizen.id);

@@ -1,9 +1,13 @@
 import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@vantra/protocol';
 import {
+  EmergencyProfileRecord,
+  Envelope,
   IdQuery,
+  PreferencesRecord,
   PreferencesUpdate,
   UserIdQuery,
+  UserProfileRecord,
   UserProfileUpdate,
 } from '@vantra/protocol/schemas';
 import type { Deps } from '../domain/deps.ts';
@@ -15,14 +19,20 @@ import { ok } from '../http/envelope.ts';
 /** The citizen's profile, medical information and preferences; signed-in scope. */
 export function citizenProfileRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.get(`/${Endpoints.userProfile}`, { schema: { querystring: IdQuery } }, async (request) => {
-      const citizen = assertActor(request, { user_id: request.query.id });
-      return ok(await citizenProfile(deps, citizen.id), 'OK');
-    });
+    app.get(
+      `/${Endpoints.userProfile}`,
+      { schema: { querystring: IdQuery, response: { 200: Envelope(UserProfileRecord) } } },
+      async (request) => {
+        const citizen = assertActor(request, { user_id: request.query.id });
+        return ok(await citizenProfile(deps, citizen.id), 'OK');
+      },
+    );
 
     app.get(
       `/${Endpoints.userEmergencyProfile}`,
-      { schema: { querystring: UserIdQuery } },
+      {
+        schema: { querystring: UserIdQuery, response: { 200: Envelope(EmergencyProfileRecord) } },
+      },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         return ok(await emergencyProfile(deps, citizen.id), 'OK');
@@ -42,7 +52,7 @@ export function citizenProfileRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.userPreferences}`,
-      { schema: { querystring: UserIdQuery } },
+      { schema: { querystring: UserIdQuery, response: { 200: Envelope(PreferencesRecord) } } },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         return ok(await citizenPreferences(deps, citizen.id), 'OK');
