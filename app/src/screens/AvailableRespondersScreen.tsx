@@ -8,17 +8,17 @@ import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { UserService } from '../services/UserService.ts';
 import { localFailure, type ServiceResult } from '../services/ServiceResult.ts';
-import { ResponderCard } from './responders/ResponderCard.tsx';
+import { ResponderCard } from './availableResponders/ResponderCard.tsx';
 import {
-  _safeParseInt,
+  safeParseInt,
   invalidIdsNotice,
   respondersOf,
   searchCentreOf,
-} from './responders/responderValues.ts';
-import { NoRespondersPanel } from './responders/NoRespondersPanel.tsx';
-import { SearchErrorPanel } from './responders/SearchErrorPanel.tsx';
+} from './availableResponders/responderValues.ts';
+import { NoRespondersPanel } from './availableResponders/NoRespondersPanel.tsx';
+import { SearchErrorPanel } from './availableResponders/SearchErrorPanel.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
+import { recordOf, textOr, type ReplyRecord } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const SEARCH_FAILED = 'Connection error.';
@@ -110,8 +110,8 @@ export function AvailableRespondersScreen({ args }: AvailableRespondersScreenPro
 
   const _selectResponder = async (responder: ReplyRecord) => {
     setLoading(true);
-    const incidentId = _safeParseInt(args.incidentId);
-    const responderId = _safeParseInt(responder.id);
+    const incidentId = safeParseInt(args.incidentId);
+    const responderId = safeParseInt(responder.id);
     if (incidentId === 0 || responderId === 0) {
       _showError(invalidIdsNotice(incidentId, responderId));
       setLoading(false);

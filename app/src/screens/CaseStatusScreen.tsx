@@ -9,7 +9,7 @@ import type { ServiceResult } from '../services/ServiceResult.ts';
 import { cancellationLineOf, incidentIsOpen } from './caseStatus/cancellation.ts';
 import { CancelledView } from './caseStatus/CancelledView.tsx';
 import { CancelRequestButton } from './caseStatus/CancelRequestButton.tsx';
-import { _extractArguments } from './caseStatus/caseArguments.ts';
+import { extractArguments } from './caseStatus/caseArguments.ts';
 import { CaseHeader } from './caseStatus/CaseHeader.tsx';
 import { responderSelectionArgumentsOf, trackingArgumentsOf } from './caseStatus/caseNavigation.ts';
 import { caseStatusOf, statusLookOf } from './caseStatus/caseStatusTable.ts';
@@ -19,7 +19,12 @@ import { InProgressView } from './caseStatus/InProgressView.tsx';
 import { PendingView } from './caseStatus/PendingView.tsx';
 import { dialNumber } from './common/dialNumber.ts';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { parseInteger, recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
+import {
+  parseInteger,
+  recordOf,
+  textOr,
+  type ReplyRecord,
+} from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const REFRESH_INTERVAL_MS = 5_000;
@@ -27,9 +32,9 @@ const REFRESH_INTERVAL_MS = 5_000;
 export function CaseStatusScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const routeArgument = useRouteArgs();
+  const routeArgument = useRouteArgs('/case-status');
 
-  const [incidentId, setIncidentId] = useState(() => _extractArguments(routeArgument));
+  const [incidentId, setIncidentId] = useState(() => extractArguments(routeArgument));
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<ReplyRecord | null>(null);
   const [cancelling, setCancelling] = useState(false);

@@ -13,20 +13,19 @@ import { getSettings } from '../config/Settings.ts';
 import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { describeFailure } from '../services/ServiceResult.ts';
-import { signInArgsOf } from './auth/sessionEnded.ts';
 import { SessionEndedNotice } from './auth/SessionEndedNotice.tsx';
 import { BusyButton } from './common/BusyButton.tsx';
 import { ErrorPanel } from './common/ErrorPanel.tsx';
 import { hasFieldErrors } from './common/fieldErrors.ts';
 import { PasswordField } from './common/PasswordField.tsx';
-import { textOr } from './common/replyValues.ts';
+import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { TextLink } from './common/TextLink.tsx';
 import { LoginHeader } from './login/LoginHeader.tsx';
 import { PhoneField } from './login/PhoneField.tsx';
 import { ResetPasswordDialog } from './login/ResetPasswordDialog.tsx';
 import { loginTheme } from './login/loginTheme.ts';
-import { _validatePassword, _validatePhone } from './login/loginValidators.ts';
+import { validatePassword, validatePhone } from './login/loginValidators.ts';
 import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from './login/signInForm.ts';
 import { ON_LIGHT_TEXT } from '../theme/readableColours.ts';
 
@@ -35,7 +34,7 @@ export function LoginScreen() {
   const stillShown = useStillShown();
   const { demoPhone, demoPassword } = getSettings();
 
-  const signInArgs = signInArgsOf(useRouteArgs());
+  const signInArgs = useRouteArgs('/login') ?? null;
   const [phone, setPhone] = useState(signInArgs?.phone ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -58,8 +57,8 @@ export function LoginScreen() {
     // Enter in the password field still reaches here while the button is disabled.
     if (busy) return;
     const errors: SignInErrors = {
-      phone: _validatePhone(phone),
-      password: _validatePassword(password),
+      phone: validatePhone(phone),
+      password: validatePassword(password),
     };
     setFieldErrors(errors);
     if (hasFieldErrors(errors)) return;

@@ -12,7 +12,7 @@ import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
 import { hasFieldErrors } from './common/fieldErrors.ts';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { textOr } from './common/replyValues.ts';
+import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { MedicalInfoCard } from './profile/MedicalInfoCard.tsx';
 import { MessageCard } from './profile/MessageCard.tsx';
@@ -20,7 +20,7 @@ import { PreferencesTile } from './profile/PreferencesTile.tsx';
 import { ProfileTextField } from './profile/ProfileTextField.tsx';
 import { SectionCard } from './profile/SectionCard.tsx';
 import {
-  _buildProfileUpdate,
+  buildProfileUpdate,
   EMPTY_PROFILE_FORM,
   profileFromReply,
   type LoadedProfile,
@@ -28,7 +28,7 @@ import {
   type ProfileForm,
 } from './profile/profileForm.ts';
 import {
-  _validateProfile,
+  validateProfile,
   NO_PROFILE_ERRORS,
   type ProfileFormErrors,
 } from './profile/profileValidators.ts';
@@ -97,7 +97,7 @@ export function ProfileScreen() {
   };
 
   const _updateProfile = async () => {
-    const found = _validateProfile(form);
+    const found = validateProfile(form);
     setErrors(found);
     if (hasFieldErrors(found)) return;
 
@@ -116,7 +116,7 @@ export function ProfileScreen() {
         return;
       }
       const result = await UserService.updateProfile({
-        ..._buildProfileUpdate(userId, form, hasMedicalInfo),
+        ...buildProfileUpdate(userId, form, hasMedicalInfo),
       });
       if (!stillShown()) return;
       setLoading(false);

@@ -11,7 +11,7 @@ import { hasFieldErrors } from './common/fieldErrors.ts';
 import { FormColumn } from './common/FormColumn.tsx';
 import { FormTextField } from './common/FormTextField.tsx';
 import { PasswordField } from './common/PasswordField.tsx';
-import { textOr } from './common/replyValues.ts';
+import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { TextLink } from './common/TextLink.tsx';
 import { MedicalSection } from './register/MedicalSection.tsx';
@@ -23,11 +23,11 @@ import {
   type RegisterForm,
 } from './register/registerForm.ts';
 import {
-  _validateForm,
+  validateForm,
   NO_REGISTER_ERRORS,
   type RegisterFormErrors,
 } from './register/registerValidators.ts';
-import { _buildRegistration } from './register/registration.ts';
+import { buildRegistration } from './register/registration.ts';
 
 const REGISTRATION_FAILED_MESSAGE = 'Registration failed. Please try again.';
 
@@ -45,14 +45,14 @@ export function RegisterScreen() {
     setForm((old) => ({ ...old, [field]: text }));
 
   const _register = async () => {
-    const found = _validateForm(form, medicalOn);
+    const found = validateForm(form, medicalOn);
     setErrors(found);
     if (hasFieldErrors(found)) return;
 
     setBusy(true);
     setErrorMessage('');
     try {
-      const { name, phone, password, email, medicalInfo } = _buildRegistration(form, medicalOn);
+      const { name, phone, password, email, medicalInfo } = buildRegistration(form, medicalOn);
       const result = await AuthService.registerUser(name, phone, password, email, medicalInfo);
       setBusy(false);
       if (isSuccess(result)) {

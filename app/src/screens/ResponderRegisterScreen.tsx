@@ -24,8 +24,8 @@ import {
   type VehicleField,
 } from './responderRegister/applicationForm.ts';
 import {
-  _validateAccount,
-  _validateDetails,
+  validateAccount,
+  validateDetails,
   hasAccountErrors,
   hasDetailsErrors,
   NO_ACCOUNT_ERRORS,
@@ -33,7 +33,7 @@ import {
 } from './responderRegister/applicationValidators.ts';
 import { DetailsStep } from './responderRegister/DetailsStep.tsx';
 import {
-  _buildApplication,
+  buildApplication,
   concernsPhone,
   refusalMessage,
   submittedMessage,
@@ -86,7 +86,7 @@ export function ResponderRegisterScreen() {
     setErrorMessage('');
     try {
       const result = await AuthService.registerResponder({
-        ..._buildApplication(account, form, entries),
+        ...buildApplication(account, form, entries),
       });
       if (!stillShown()) return;
       setSubmitting(false);
@@ -107,13 +107,13 @@ export function ResponderRegisterScreen() {
   const _nextPage = () => {
     if (submitting) return;
     if (page.step === 0) {
-      const errors = _validateAccount(account);
+      const errors = validateAccount(account);
       setAccountErrors(errors);
       if (!hasAccountErrors(errors)) setPage({ step: 1, slide: 'forward' });
       return;
     }
     const entries = vehicles.map(({ vehicle }) => vehicle);
-    const errors = _validateDetails(details, entries);
+    const errors = validateDetails(details, entries);
     setDetailsErrors(errors);
     const { serviceType } = details;
     if (hasDetailsErrors(errors) || serviceType === null) return;

@@ -29,7 +29,7 @@ import { MainAlertButton } from './sos/MainAlertButton.tsx';
 import { mainButtonAction, sosButtonEnabled } from './sos/mainButton.ts';
 import { MedicalConditionSelect } from './sos/MedicalConditionSelect.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
+import { recordOf, textOr, type ReplyRecord } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { NoNetworkPanel } from './sos/NoNetworkPanel.tsx';
 import { PinLocationDialog } from './sos/PinLocationDialog.tsx';
@@ -53,7 +53,7 @@ export function SosScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   // Brought back by a sign-in after the session ended on this screen.
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs('/sos');
   const [draft] = useState(() => sosDraftOf(routeArgs));
 
   const [loading, setLoading] = useState(true);

@@ -16,7 +16,7 @@ import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
 import { PreferenceSection, type PreferenceFieldSpec } from './preferences/PreferenceSection.tsx';
 import {
-  _buildPreferencesUpdate,
+  buildPreferencesUpdate,
   EMPTY_PREFERENCES_FORM,
   preferencesFromReply,
   type PreferencesField,
@@ -86,7 +86,7 @@ export function UserPreferencesScreen() {
       const userId = await AuthService.getUserId();
       if (userId === null) return;
       const result = await UserService.updatePreferences({
-        ..._buildPreferencesUpdate(userId, form),
+        ...buildPreferencesUpdate(userId, form),
       });
       if (!isSuccess(result)) {
         showSaveFailure(result.message);

@@ -16,11 +16,11 @@ import { BusyButton } from '../common/BusyButton.tsx';
 import { hasFieldErrors } from '../common/fieldErrors.ts';
 import { FormColumn } from '../common/FormColumn.tsx';
 import { FormTextField } from '../common/FormTextField.tsx';
-import { textOr } from '../common/replyValues.ts';
+import { textOr } from '../../services/records/replyValues.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import {
-  _buildApplication,
-  _validateForm,
+  buildApplication,
+  validateForm,
   CAPABILITIES,
   EMPTY_FACILITY_FORM,
   type Capability,
@@ -62,12 +62,12 @@ export function FacilityRegisterScreen() {
   };
 
   const _register = async () => {
-    const found = _validateForm(form);
+    const found = validateForm(form);
     setErrors(found);
     if (hasFieldErrors(found)) return;
 
     setBusy(true);
-    const result = await AuthService.registerFacility({ ..._buildApplication(form) });
+    const result = await AuthService.registerFacility({ ...buildApplication(form) });
     if (!stillShown()) return;
     setBusy(false);
     if (isSuccess(result)) {

@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '@vantra/protocol';
 import { isSuccess, type ApiResult } from '../../services/ServiceResult.ts';
 import { localDateTimeText } from '../common/localDates.ts';
-import { textForm } from '../common/replyValues.ts';
+import { textForm } from '../../services/records/replyValues.ts';
 
 /** The history load once it has ended: the cases in the order received, or a failure text. */
 export type HistoryLoad = { cases: JsonMap[] } | { failure: string };

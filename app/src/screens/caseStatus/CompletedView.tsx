@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
 import { localDateTimeText } from '../common/localDates.ts';
-import { textOr, type ReplyRecord } from '../common/replyValues.ts';
+import { textOr, type ReplyRecord } from '../../services/records/replyValues.ts';
 import { incidentPositionOf } from './caseNavigation.ts';
 import { MapPreview } from './MapPreview.tsx';
 import { READABLE_GREEN } from '../../theme/readableColours.ts';

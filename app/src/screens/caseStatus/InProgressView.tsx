@@ -8,7 +8,7 @@ import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
 import IconButton from '@mui/material/IconButton';
 import { green } from '@mui/material/colors';
-import { textOr, type ReplyRecord } from '../common/replyValues.ts';
+import { textOr, type ReplyRecord } from '../../services/records/replyValues.ts';
 import { progressRowsFor, statusLookOf } from './caseStatusTable.ts';
 import { ProgressRows } from './ProgressRows.tsx';
 import { READABLE_GREEN } from '../../theme/readableColours.ts';

@@ -1,4 +1,4 @@
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 
 export const NOT_ANSWERED_LINE = 'The responder did not answer in time.';
 export const CITIZEN_CANCELLED_LINE = 'You cancelled this request.';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { _extractArguments } from './caseArguments.ts';
+import { extractArguments } from './caseArguments.ts';
 import {
   incidentPositionOf,
   responderSelectionArgumentsOf,
   trackingArgumentsOf,
 } from './caseNavigation.ts';
 
-describe('_extractArguments', () => {
+describe('extractArguments', () => {
   it.each([
     [42, 42],
     [{ incident_id: 42 }, 42],
@@ -20,7 +20,7 @@ describe('_extractArguments', () => {
     ['42', null],
     [42.5, null],
   ])('%j carries incident %j', (argument, expected) => {
-    expect(_extractArguments(argument)).toBe(expected);
+    expect(extractArguments(argument)).toBe(expected);
   });
 });
 

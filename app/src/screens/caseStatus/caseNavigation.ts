@@ -1,5 +1,5 @@
 import type { Position } from '../sos/alertRequest.ts';
-import { parseDecimal, textOr, type ReplyRecord } from '../common/replyValues.ts';
+import { parseDecimal, textOr, type ReplyRecord } from '../../services/records/replyValues.ts';
 
 // JSON has no "missing": a member the record lacks is handed on as null.
 const asHeld = (value: unknown) => value ?? null;

@@ -1,7 +1,7 @@
 import { purple } from '@mui/material/colors';
 import { describe, expect, it } from 'vitest';
 import {
-  _getStatusColor,
+  getStatusColor,
   caseStatusOf,
   progressRowsFor,
   statusBadgeText,
@@ -30,7 +30,7 @@ describe('the status table', () => {
     'composite_status %j is %s: %s, %s view, tracking %s',
     (value, status, colour, view, tracking) => {
       expect(caseStatusOf({ composite_status: value })).toBe(status);
-      expect(_getStatusColor(status)).toBe(colour);
+      expect(getStatusColor(status)).toBe(colour);
       expect(statusLookOf(status)).toEqual({ colour, view, tracking });
     },
   );

@@ -1,5 +1,5 @@
 import { purple } from '@mui/material/colors';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import {
   READABLE_BLUE,
   READABLE_GREEN,
@@ -7,7 +7,7 @@ import {
   READABLE_ORANGE,
   READABLE_RED,
 } from '../../theme/readableColours.ts';
-import { textForm } from '../common/replyValues.ts';
+import { textForm } from '../../services/records/replyValues.ts';
 
 export type CaseView = 'pending' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -45,7 +45,7 @@ export function statusLookOf(status: string): StatusLook {
   return STATUS_LOOKS.get(status) ?? UNKNOWN_STATUS_LOOK;
 }
 
-export function _getStatusColor(status: string): string {
+export function getStatusColor(status: string): string {
   return statusLookOf(status).colour;
 }
 

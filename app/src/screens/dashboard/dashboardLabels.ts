@@ -1,5 +1,5 @@
 import type { JsonMap } from '@vantra/protocol';
-import { textForm } from '../common/replyValues.ts';
+import { textForm } from '../../services/records/replyValues.ts';
 
 const NAMELESS_USER = 'User';
 

@@ -7,7 +7,7 @@ import type { JsonMap, JsonValue } from '@vantra/protocol';
 import type { NavigatorApi } from '../../navigation/index.ts';
 import { agoText, localDayText } from '../common/localDates.ts';
 import { parseIsoDateTime } from './isoDateTime.ts';
-import { textForm } from '../common/replyValues.ts';
+import { textForm } from '../../services/records/replyValues.ts';
 
 export interface ActivityEntry {
   type: string;
@@ -37,7 +37,7 @@ function caseEntry(item: JsonMap, now: Date): ActivityEntry {
     type: 'incident',
     title: type === '' ? 'Emergency Case' : `${capitalised(type)} Case`,
     subtitle: `Case #${text(item.id)} - ${status === '' ? 'Pending' : capitalised(status)}`,
-    time: _formatTime(item.created_at, now),
+    time: formatTime(item.created_at, now),
     data: item,
   };
 }
@@ -48,13 +48,13 @@ function subscriptionEntry(subscription: JsonMap, now: Date): ActivityEntry {
     type: 'subscription',
     title: `Subscription ${text(subscription.status)}`,
     subtitle: plan === '' ? 'Unknown Plan' : `${plan} Plan`,
-    time: _formatTime(subscription.created_at, now),
+    time: formatTime(subscription.created_at, now),
     data: subscription,
   };
 }
 
 /** The first three cases in the order received, then the subscription when it has a status. */
-export function _getRecentActivities(
+export function getRecentActivities(
   cases: readonly JsonMap[],
   subscription: JsonMap,
   now: Date,
@@ -69,7 +69,7 @@ export function _getRecentActivities(
  * "Just now", "5m ago", "3h ago", then the day in the phone's time zone as d/m/yyyy; "Recently"
  * when not a date.
  */
-export function _formatTime(value: JsonValue | undefined, now: Date, timeZone?: string): string {
+export function formatTime(value: JsonValue | undefined, now: Date, timeZone?: string): string {
   const parsed = typeof value === 'string' ? parseIsoDateTime(value) : null;
   if (parsed === null) return 'Recently';
   const { moment } = parsed;
@@ -83,19 +83,19 @@ export function _formatTime(value: JsonValue | undefined, now: Date, timeZone?: 
   return localDayText(moment, timeZone);
 }
 
-export function _getActivityIcon(type: string): typeof SvgIcon {
+export function getActivityIcon(type: string): typeof SvgIcon {
   if (type === 'incident') return EmergencyIcon;
   if (type === 'subscription') return SubscriptionsIcon;
   return HistoryIcon;
 }
 
-export function _getActivityColor(type: string): string {
+export function getActivityColor(type: string): string {
   if (type === 'incident') return red[600];
   if (type === 'subscription') return blue[600];
   return grey[600];
 }
 
-export function _handleActivityTap(entry: ActivityEntry, navigator: Pick<NavigatorApi, 'open'>) {
+export function handleActivityTap(entry: ActivityEntry, navigator: Pick<NavigatorApi, 'open'>) {
   if (entry.type === 'incident') {
     void navigator.open('/case-status', { incident_id: entry.data.id });
   } else if (entry.type === 'subscription') {

@@ -15,7 +15,7 @@ import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { FacilityService } from '../../services/FacilityService.ts';
 import { isSuccess, type ServiceResult } from '../../services/ServiceResult.ts';
-import { textOr } from '../common/replyValues.ts';
+import { textOr } from '../../services/records/replyValues.ts';
 import { AddStaffDialog } from './AddStaffDialog.tsx';
 import { FACILITY_DARK_TEAL } from './facilityColours.ts';
 import { IncomingTab } from './IncomingTab.tsx';

@@ -5,9 +5,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import { ADMITTED_GREEN, REJECT_RED, WAITING_ORANGE } from './facilityColours.ts';
-import { _incomingCaseViewOf, type FacilityDecision } from './incomingCases.ts';
+import { incomingCaseViewOf, type FacilityDecision } from './incomingCases.ts';
 
 interface IncomingCaseCardProps {
   record: ReplyRecord;
@@ -17,7 +17,7 @@ interface IncomingCaseCardProps {
 }
 
 export function IncomingCaseCard({ record, decidingIds, onDecide }: IncomingCaseCardProps) {
-  const view = _incomingCaseViewOf(record);
+  const view = incomingCaseViewOf(record);
   const { status, caseId } = view;
   const deciding = caseId !== null && decidingIds.has(caseId);
   return (

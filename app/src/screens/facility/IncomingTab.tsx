@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { recordOf } from '../common/replyValues.ts';
+import { recordOf } from '../../services/records/replyValues.ts';
 import { IncomingCaseCard } from './IncomingCaseCard.tsx';
 import type { FacilityDecision } from './incomingCases.ts';
 

@@ -10,7 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useState } from 'react';
 import { useStillShown } from '../../navigation/index.ts';
 import { FacilityService } from '../../services/FacilityService.ts';
-import { recordOf, textOr } from '../common/replyValues.ts';
+import { recordOf, textOr } from '../../services/records/replyValues.ts';
 import { FACILITY_LIGHT_TEAL, FACILITY_TEAL } from './facilityColours.ts';
 
 interface StaffTabProps {

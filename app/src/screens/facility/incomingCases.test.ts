@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _incomingCaseViewOf, decisionCaseIdOf, notesFor } from './incomingCases.ts';
+import { incomingCaseViewOf, decisionCaseIdOf, notesFor } from './incomingCases.ts';
 
 describe('the facility status of an incoming case', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('the facility status of an incoming case', () => {
     ['the empty text', { facility_status: '' }, { admitted: false, label: '', decidable: false }],
     ['a number', { facility_status: 1 }, { admitted: false, label: '1', decidable: false }],
   ])('%s', (_case, record, look) => {
-    expect(_incomingCaseViewOf(record).status).toEqual(look);
+    expect(incomingCaseViewOf(record).status).toEqual(look);
   });
 });
 
@@ -56,7 +56,7 @@ describe('decisionCaseIdOf', () => {
 
 describe('the card texts', () => {
   it('shows the members as they come', () => {
-    const view = _incomingCaseViewOf({ patient_name: 'Ann', issue: 'Medical', driver_name: 7 });
+    const view = incomingCaseViewOf({ patient_name: 'Ann', issue: 'Medical', driver_name: 7 });
     expect([view.title, view.issue, view.driver]).toEqual(['Ann', 'Issue: Medical', 'Driver: 7']);
   });
 
@@ -66,7 +66,7 @@ describe('the card texts', () => {
     ['blank', { patient_name: ' ', issue: '', driver_name: '  ' }],
     ['not a plain value', { patient_name: {}, issue: ['a'], driver_name: true }],
   ])('reads "Unknown" for members %s', (_case, record) => {
-    const view = _incomingCaseViewOf(record);
+    const view = incomingCaseViewOf(record);
     expect([view.title, view.issue, view.driver]).toEqual([
       'Unknown',
       'Issue: Unknown',

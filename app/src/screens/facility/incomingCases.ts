@@ -1,4 +1,4 @@
-import { textOr, type ReplyRecord } from '../common/replyValues.ts';
+import { textOr, type ReplyRecord } from '../../services/records/replyValues.ts';
 
 export type FacilityDecision = 'accepted' | 'rejected';
 
@@ -52,7 +52,7 @@ export function shownValue(value: unknown): string {
   return textOr(value, MISSING_TEXT);
 }
 
-export function _incomingCaseViewOf(record: ReplyRecord): IncomingCaseView {
+export function incomingCaseViewOf(record: ReplyRecord): IncomingCaseView {
   const status = statusLookOf(facilityStatusOf(record));
   return {
     title: shownValue(record.patient_name),

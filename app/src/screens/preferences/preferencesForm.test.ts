@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _buildPreferencesUpdate,
+  buildPreferencesUpdate,
   EMPTY_PREFERENCES_FORM,
   preferencesFromReply,
 } from './preferencesForm.ts';
@@ -16,7 +16,7 @@ describe('the preferences form', () => {
       insurance_notes: ' Diabetic ',
       notes: 'ignored',
     });
-    expect(JSON.stringify(_buildPreferencesUpdate(4, form))).toBe(
+    expect(JSON.stringify(buildPreferencesUpdate(4, form))).toBe(
       JSON.stringify({
         user_id: 4,
         preferred_facility: 'Mulago Hospital',

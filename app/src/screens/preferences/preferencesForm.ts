@@ -35,7 +35,7 @@ export function preferencesFromReply(data: JsonMap): PreferencesForm {
 }
 
 /** Every field as typed; the notes are written as `notes`. */
-export function _buildPreferencesUpdate(userId: number, form: PreferencesForm): PreferencesUpdate {
+export function buildPreferencesUpdate(userId: number, form: PreferencesForm): PreferencesUpdate {
   return {
     user_id: userId,
     preferred_facility: form.preferredFacility,

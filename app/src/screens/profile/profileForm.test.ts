@@ -1,6 +1,6 @@
 import type { JsonMap } from '@vantra/protocol';
 import { describe, expect, it } from 'vitest';
-import { _buildProfileUpdate, EMPTY_PROFILE_FORM, profileFromReply } from './profileForm.ts';
+import { buildProfileUpdate, EMPTY_PROFILE_FORM, profileFromReply } from './profileForm.ts';
 
 const STORED: JsonMap = {
   name: 'Ann Okello',
@@ -21,7 +21,7 @@ describe('the profile form', () => {
   it('round-trips a stored profile: the allergy list is shown joined and sent back as the same list', () => {
     const { form, hasMedicalInfo } = profileFromReply(STORED);
     expect(form.allergies).toBe('Penicillin, Peanuts');
-    expect(JSON.stringify(_buildProfileUpdate(7, form, hasMedicalInfo))).toBe(
+    expect(JSON.stringify(buildProfileUpdate(7, form, hasMedicalInfo))).toBe(
       JSON.stringify({
         user_id: 7,
         name: 'Ann Okello',
@@ -74,7 +74,7 @@ describe('the profile form', () => {
     ['names with stray commas and blanks', ',Dust , ,Peanut butter,', ['Dust', 'Peanut butter']],
   ])('sends an allergies field that is %s as %j', (_case, text, sent) => {
     expect(
-      _buildProfileUpdate(1, { ...EMPTY_PROFILE_FORM, allergies: text }, false).allergies,
+      buildProfileUpdate(1, { ...EMPTY_PROFILE_FORM, allergies: text }, false).allergies,
     ).toEqual(sent);
   });
 
@@ -85,7 +85,7 @@ describe('the profile form', () => {
       bloodType: 'ab-',
       emergencyContactName: ' Ben ',
     };
-    const body = _buildProfileUpdate(1, form, false);
+    const body = buildProfileUpdate(1, form, false);
     expect([body.blood_type, body.name, body.emergency_contact_name]).toEqual([
       'AB-',
       ' Ann ',

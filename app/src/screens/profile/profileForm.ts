@@ -54,7 +54,7 @@ export function profileFromReply(data: JsonMap): LoadedProfile {
 }
 
 /** The save body: the fields as typed, except the blood type in capitals and the allergies as a list. */
-export function _buildProfileUpdate(
+export function buildProfileUpdate(
   userId: number,
   form: ProfileForm,
   hasMedicalInfo: boolean,

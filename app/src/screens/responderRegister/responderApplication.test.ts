@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ResponderVehicle } from '../../services/ResponderVehicle.ts';
 import { EMPTY_DETAILS_FORM, readFacilities, type DetailsForm } from './applicationForm.ts';
 import {
-  _buildApplication,
-  _splitResources,
+  buildApplication,
+  splitResources,
   concernsPhone,
   refusalMessage,
   submittedMessage,
@@ -23,21 +23,21 @@ const details = (change: Partial<DetailsForm> = {}) => ({
   serviceType: 'ambulance' as const,
 });
 
-describe('_splitResources', () => {
+describe('splitResources', () => {
   it.each([
     ['', []],
     ['   ', []],
     [' ICU, , Tow Truck ', ['ICU', 'Tow Truck']],
     [',ICU,,', ['ICU']],
   ])('%j gives %j', (text, resources) => {
-    expect(_splitResources(text)).toEqual(resources);
+    expect(splitResources(text)).toEqual(resources);
   });
 });
 
-describe('_buildApplication', () => {
+describe('buildApplication', () => {
   it('sends the account trimmed, a blank e-mail as null, members in order', () => {
     const vehicles = [new ResponderVehicle('Unit 7', 'Ambulance', 'UAX 123A')];
-    expect(JSON.stringify(_buildApplication(ACCOUNT, details(), vehicles))).toBe(
+    expect(JSON.stringify(buildApplication(ACCOUNT, details(), vehicles))).toBe(
       JSON.stringify({
         name: 'Ann Okello',
         phone: '0700111222',
@@ -53,7 +53,7 @@ describe('_buildApplication', () => {
   });
 
   it('sends a typed e-mail trimmed', () => {
-    const application = _buildApplication({ ...ACCOUNT, email: ' ann@x.ug ' }, details(), []);
+    const application = buildApplication({ ...ACCOUNT, email: ' ann@x.ug ' }, details(), []);
     expect(application.email).toBe('ann@x.ug');
   });
 
@@ -64,7 +64,7 @@ describe('_buildApplication', () => {
       new ResponderVehicle('Unit 3', 'Tow Truck', 'A3'),
       new ResponderVehicle('Unit 4', 'Fire Truck', 'A4'),
     ];
-    const application = _buildApplication(
+    const application = buildApplication(
       ACCOUNT,
       details({ entityType: 'facility', resources: ' ICU, , Tow Truck ' }),
       vehicles,
@@ -83,7 +83,7 @@ describe('_buildApplication', () => {
     ['a facility', { entityType: 'facility' as const, worksForFacility: true }, null],
   ])('names the parent facility for %s', (_case, change, parent) => {
     const form = details({ parentFacilityId: '12', ...change });
-    expect(_buildApplication(ACCOUNT, form, []).parent_facility_id).toBe(parent);
+    expect(buildApplication(ACCOUNT, form, []).parent_facility_id).toBe(parent);
   });
 });
 

@@ -6,7 +6,7 @@ export const SUBMITTED_MESSAGE = 'Application submitted!';
 export const REGISTRATION_FAILED_MESSAGE = 'Registration failed.';
 
 /** The resources text split at commas, each piece trimmed, empty pieces dropped. */
-export function _splitResources(text: string): string[] {
+export function splitResources(text: string): string[] {
   return text
     .split(',')
     .map((piece) => piece.trim())
@@ -14,7 +14,7 @@ export function _splitResources(text: string): string[] {
 }
 
 /** The application as "responders/register.php" takes it, from forms that passed their checks. */
-export function _buildApplication(
+export function buildApplication(
   account: AccountForm,
   details: DetailsForm & { serviceType: ServiceType },
   vehicles: readonly ResponderVehicle[],
@@ -28,7 +28,7 @@ export function _buildApplication(
     password: account.password.trim(),
     type: details.serviceType,
     entity_type: details.entityType,
-    resources: _splitResources(details.resources),
+    resources: splitResources(details.resources),
     vehicles: vehicles.filter((vehicle) => vehicle.name !== '').map((vehicle) => vehicle.toJson()),
     parent_facility_id: withParent ? details.parentFacilityId : null,
   };

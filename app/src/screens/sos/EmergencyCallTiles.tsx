@@ -1,6 +1,6 @@
 import { Notices } from '../../platform/Notices.tsx';
 import { dialNumber } from '../common/dialNumber.ts';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import { EmergencyContactList } from './EmergencyContactList.tsx';
 import { emergencyContacts, isDialable } from './emergencyContacts.ts';
 

@@ -1,4 +1,4 @@
-import { parseInteger, recordOf } from '../common/replyValues.ts';
+import { parseInteger, recordOf } from '../../services/records/replyValues.ts';
 
 export const EMERGENCY_TYPES = ['Medical', 'Roadside'] as const;
 export type EmergencyType = (typeof EMERGENCY_TYPES)[number];

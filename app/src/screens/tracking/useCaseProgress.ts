@@ -3,7 +3,7 @@ import { usePeriodic } from '../../hooks/usePeriodic.ts';
 import { useStillShown } from '../../navigation/index.ts';
 import { IncidentService } from '../../services/IncidentService.ts';
 import { caseStatusOf } from '../caseStatus/caseStatusTable.ts';
-import { recordOf } from '../common/replyValues.ts';
+import { recordOf } from '../../services/records/replyValues.ts';
 
 const PROGRESS_POLL_INTERVAL_MS = 5_000;
 

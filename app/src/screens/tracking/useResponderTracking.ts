@@ -4,7 +4,7 @@ import { useStillShown } from '../../navigation/index.ts';
 import { DebugLog } from '../../platform/DebugLog.ts';
 import type { LatLng, MapController, MapPolyline } from '../../platform/map/index.ts';
 import { IncidentService } from '../../services/IncidentService.ts';
-import { _fitBounds, fetchRoute } from '../../services/RouteLookup.ts';
+import { fitBounds, fetchRoute } from '../../services/RouteLookup.ts';
 import type { ServiceResult } from '../../services/ServiceResult.ts';
 import { positionChanged, positionOf, routeLineThrough } from './trackingModel.ts';
 
@@ -76,7 +76,7 @@ export function useResponderTracking({
     if (first) {
       setEtaText('Calculating...');
       // The map may have been framed on the citizen alone before the responder was located.
-      if (userLocation !== null) _fitBounds(next, userLocation, mapReady);
+      if (userLocation !== null) fitBounds(next, userLocation, mapReady);
     }
     setResponderPosition(next);
     setStatusText(moved ? 'Responder is moving' : 'Waiting for Responder...');
@@ -91,7 +91,7 @@ export function useResponderTracking({
 
   const _fitBoundsNow = () => {
     if (userLocation !== null && located.current) {
-      _fitBounds(latestPosition.current, userLocation, mapReady);
+      fitBounds(latestPosition.current, userLocation, mapReady);
     }
   };
 
@@ -123,6 +123,6 @@ export function useResponderTracking({
     etaText,
     statusText,
     routeError,
-    _fitBounds: _fitBoundsNow,
+    fitBounds: _fitBoundsNow,
   };
 }

@@ -39,25 +39,25 @@ export interface FacilityFormErrors {
 }
 
 /** Tests the text exactly as typed; null when valid. */
-export function _validateRequired(text: string): string | null {
+export function validateRequired(text: string): string | null {
   return text === '' ? 'Required' : null;
 }
 
 /** Tests the text exactly as typed; null when valid. */
-export function _validateAdminPassword(text: string): string | null {
+export function validateAdminPassword(text: string): string | null {
   return text.length < ADMIN_PASSWORD_MIN_LENGTH ? 'Min 6 chars' : null;
 }
 
-export function _validateForm(form: FacilityForm): FacilityFormErrors {
+export function validateForm(form: FacilityForm): FacilityFormErrors {
   return {
-    name: _validateRequired(form.name),
-    phone: _validateRequired(form.phone),
-    password: _validateAdminPassword(form.password),
+    name: validateRequired(form.name),
+    phone: validateRequired(form.phone),
+    password: validateAdminPassword(form.password),
   };
 }
 
 /** The request as the form holds it: texts as typed, the ticked resources in their fixed order. */
-export function _buildApplication(form: FacilityForm): Omit<FacilityApplication, 'entity_type'> {
+export function buildApplication(form: FacilityForm): Omit<FacilityApplication, 'entity_type'> {
   return {
     name: form.name,
     phone: form.phone,

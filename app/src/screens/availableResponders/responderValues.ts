@@ -1,8 +1,13 @@
 import type { Position } from '../sos/alertRequest.ts';
-import { parseDecimal, parseInteger, recordOf, type ReplyRecord } from '../common/replyValues.ts';
+import {
+  parseDecimal,
+  parseInteger,
+  recordOf,
+  type ReplyRecord,
+} from '../../services/records/replyValues.ts';
 
 /** Absent, fractional or unparsable values give 0, which no real id has. */
-export function _safeParseInt(value: unknown): number {
+export function safeParseInt(value: unknown): number {
   return parseInteger(value) ?? 0;
 }
 

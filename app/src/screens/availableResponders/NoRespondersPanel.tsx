@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import { EmergencyCallTiles } from '../sos/EmergencyCallTiles.tsx';
 
 export const NO_RESPONDERS_NEARBY = 'No responders are available near you right now.';

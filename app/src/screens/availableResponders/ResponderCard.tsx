@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import { green } from '@mui/material/colors';
-import { textOr, type ReplyRecord } from '../common/replyValues.ts';
+import { textOr, type ReplyRecord } from '../../services/records/replyValues.ts';
 import { formatDistanceKm } from './responderValues.ts';
 import { READABLE_GREEN } from '../../theme/readableColours.ts';
 

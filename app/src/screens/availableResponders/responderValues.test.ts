@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _safeParseInt,
+  safeParseInt,
   formatDistanceKm,
   invalidIdsNotice,
   respondersOf,
   searchCentreOf,
 } from './responderValues.ts';
 
-describe('_safeParseInt', () => {
+describe('safeParseInt', () => {
   it.each([
     [17, 17],
     ['17', 17],
@@ -18,7 +18,7 @@ describe('_safeParseInt', () => {
     ['seventeen', 0],
     [{ id: 17 }, 0],
   ])('%j gives %j', (value, expected) => {
-    expect(_safeParseInt(value)).toBe(expected);
+    expect(safeParseInt(value)).toBe(expected);
   });
 });
 
