@@ -27,7 +27,7 @@ const REFRESH_INTERVAL_MS = 5_000;
 
 export function CaseStatusScreen() {
   const navigator = useNavigator();
-  const routeArgument = useRouteArgs();
+  const routeArgument = useRouteArgs('/case-status');
 
   const [incidentId, setIncidentId] = useState(() => extractArguments(routeArgument));
   // Without an id the citizen's open incident is looked up, once.

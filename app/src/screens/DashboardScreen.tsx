@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useRemote } from '../hooks/useRemote.ts';
 import { useNavigator } from '../navigation/index.ts';
 import { Notices } from '../platform/Notices.tsx';
+import type { BareRouteName } from '../routes.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { activeCasesLabel, countCases } from './dashboard/caseCounts.ts';
 import { DashboardBottomBar } from './dashboard/DashboardBottomBar.tsx';
@@ -33,7 +34,7 @@ import { usePushAlerts } from '../hooks/usePushAlerts.ts';
 const NOTIFICATIONS_NOTICE_MS = 4_000;
 
 /** Routes of the bottom bar by item; the first item is this screen. */
-const BOTTOM_NAV_ROUTES: readonly (string | null)[] = [
+const BOTTOM_NAV_ROUTES: readonly (BareRouteName | null)[] = [
   null,
   '/user-case-history',
   '/subscription',
@@ -60,7 +61,7 @@ export function DashboardScreen() {
   const dashboard = useRemote(_loadDashboardData);
   const { userName, cases, subscription } = dashboard.value ?? EMPTY_DASHBOARD;
 
-  const open = (route: string) => void navigator.open(route);
+  const open = (route: BareRouteName) => void navigator.open(route);
 
   const _showEmergencyHistory = () => open('/user-case-history');
 

@@ -13,7 +13,6 @@ import { getSettings } from '../config/Settings.ts';
 import { useForm } from '../hooks/useForm.ts';
 import { useNavigator, useRouteArgs } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { signInArgsOf } from './auth/sessionEnded.ts';
 import { SessionEndedNotice } from './auth/SessionEndedNotice.tsx';
 import { BusyButton } from './common/BusyButton.tsx';
 import { ErrorPanel } from './common/ErrorPanel.tsx';
@@ -44,7 +43,7 @@ export function LoginScreen() {
   const navigator = useNavigator();
   const { demoPhone, demoPassword } = getSettings();
 
-  const signInArgs = signInArgsOf(useRouteArgs());
+  const signInArgs = useRouteArgs('/login') ?? null;
   const [resetDialogOpen, setResetDialogOpen] = useState(false);
 
   const _checkIfAlreadyLoggedIn = useEffectEvent(async () => {

@@ -55,7 +55,7 @@ function SectionTitle({ children }: { children: string }) {
 export function SosScreen() {
   const navigator = useNavigator();
   // Brought back by a sign-in after the session ended on this screen.
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs('/sos');
   const [draft] = useState(() => sosDraftOf(routeArgs));
 
   const [sending, setSending] = useState(false);

@@ -1,6 +1,7 @@
 import { Endpoints, isJsonMap, type JsonMap, type JsonValue } from '@vantra/protocol';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { KeyValueStores } from '../platform/KeyValueStore.ts';
+import type { BareRouteName } from '../routes.ts';
 import { ApiService, isSuccess, type ApiResult } from './ApiService.ts';
 import { SessionKeys } from './SessionKeys.ts';
 
@@ -109,7 +110,7 @@ export class AuthService {
   }
 
   /** The dashboard route of the stored account kind. */
-  static async getHomeRoute(): Promise<string> {
+  static async getHomeRoute(): Promise<BareRouteName> {
     if ((await store().getString(SessionKeys.role)) !== 'responder') return '/dashboard';
     const entityType = await AuthService.getEntityType();
     return entityType === 'facility' ? '/facility-dashboard' : '/responder-dashboard';

@@ -3,10 +3,6 @@ import type { IncidentCreateBody, IncidentLocation } from '@vantra/protocol';
 export const EMERGENCY_TYPES = ['Medical', 'Roadside'] as const;
 export type EmergencyType = (typeof EMERGENCY_TYPES)[number];
 
-export function isEmergencyType(value: unknown): value is EmergencyType {
-  return EMERGENCY_TYPES.some((type) => type === value);
-}
-
 /** One press of SOS, as the citizen made it. */
 export interface EmergencyAlert {
   userId: number;
