@@ -118,8 +118,11 @@ describe('CaseStatusScreen', () => {
       await openCaseStatus(undefined);
 
       screen.getByText('No Active Case');
+      const lookups = activeCase.mock.calls.length;
       await tick();
+      // Looked up once: nothing refreshes an empty state.
       expect(details).not.toHaveBeenCalled();
+      expect(activeCase).toHaveBeenCalledTimes(lookups);
       await press('Go Home');
       expect(routeShown('/dashboard')).toBeNull();
       // Replaced, not covered: the case status is gone from the stack.

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { Endpoints } from '@vantra/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
@@ -311,6 +311,30 @@ describe('SosScreen', () => {
       const [first, second] = createIncident.mock.calls.map(([, body]) => body?.client_request_id);
       expect(second).toBe(first);
       expect(noticeTexts()).toEqual([]);
+    });
+
+    describe('when the screen closes meanwhile', () => {
+      beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+      afterEach(() => vi.useRealTimers());
+
+      it('stops trying: nobody is there to see the answer', async () => {
+        const { createIncident } = arrange();
+        createIncident.mockResolvedValue({
+          success: false,
+          message: 'Network Error',
+          statusCode: 0,
+        });
+        const user = await renderLoaded();
+        await user.click(screen.getByRole('button', { name: 'Medical' }));
+        await user.click(sosButton());
+        await screen.findByText(
+          'No network. Your alert will be sent as soon as the phone is back online.',
+        );
+
+        cleanup();
+        await act(() => vi.advanceTimersByTimeAsync(60_000));
+        expect(createIncident).toHaveBeenCalledOnce();
+      });
     });
   });
 

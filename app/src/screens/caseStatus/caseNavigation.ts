@@ -1,8 +1,9 @@
 import type { LatLng } from '../../platform/map/index.ts';
+import type { ResponderSearchArgs, TrackingMapArgs } from '../../routes.ts';
 import type { CitizenCase } from '../../services/records/citizenCase.ts';
 
 /** What the live tracking map starts from; it replaces the incident's position with the live one. */
-export function trackingArgumentsOf(record: CitizenCase) {
+export function trackingArgumentsOf(record: CitizenCase): TrackingMapArgs {
   return {
     responder: {
       id: record.responder_id,
@@ -21,7 +22,10 @@ export function trackingArgumentsOf(record: CitizenCase) {
 }
 
 /** The position 0.0, 0.0 makes the responder search use the phone's present position. */
-export function responderSelectionArgumentsOf(record: CitizenCase, incidentId: number | null) {
+export function responderSelectionArgumentsOf(
+  record: CitizenCase,
+  incidentId: number | null,
+): ResponderSearchArgs {
   return {
     incidentId: record.incident_id ?? incidentId,
     emergencyType: record.incident_type ?? 'Emergency',
