@@ -31,6 +31,8 @@ export interface Form<Values, Errors extends object = FieldErrors<Values>> {
   /** For a message the server gave about one field, shown beside it. */
   setFieldError: <Field extends keyof Errors>(field: Field, message: Errors[Field]) => void;
   setFailure: (message: string) => void;
+  /** Puts in every value at once (what a load brought, say) and clears every message. */
+  reset: (values: Values) => void;
   /** Checks every field, then sends when all passed; usable as a form's onSubmit. */
   submit: (event?: FormEvent) => void;
 }
@@ -75,6 +77,12 @@ export function useForm<Values extends object, Errors extends object = FieldErro
     [],
   );
 
+  const reset = useCallback((loaded: Values) => {
+    setValues(loaded);
+    setErrors({});
+    setFailure('');
+  }, []);
+
   const submit = useCallback((event?: FormEvent) => {
     event?.preventDefault();
     // Enter in a field still submits while the button is disabled.
@@ -96,5 +104,5 @@ export function useForm<Values extends object, Errors extends object = FieldErro
     );
   }, []);
 
-  return { values, errors, busy, failure, setField, setFieldError, setFailure, submit };
+  return { values, errors, busy, failure, setField, setFieldError, setFailure, reset, submit };
 }

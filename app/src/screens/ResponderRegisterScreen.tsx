@@ -8,7 +8,7 @@ import { useRemote } from '../hooks/useRemote.ts';
 import { useNavigator } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { ResponderVehicle } from '../services/ResponderVehicle.ts';
-import { isSuccess, successWithoutReply } from '../services/ServiceResult.ts';
+import { isSuccess, succeeded } from '../services/ServiceResult.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { ScreenColumn } from './common/ScreenColumn.tsx';
 import { RESPONDER_DARK_BLUE } from './responder/dashboard/responderColours.ts';
@@ -54,8 +54,7 @@ export function ResponderRegisterScreen() {
   const [dialogMessage, setDialogMessage] = useState<string | null>(null);
 
   // Requested once; an individual waits for them to choose a parent facility.
-  const _loadFacilities = async () =>
-    successWithoutReply(readFacilities(await AuthService.getFacilities()));
+  const _loadFacilities = async () => succeeded(readFacilities(await AuthService.getFacilities()));
   const facilities = useRemote(_loadFacilities).value ?? [];
 
   const _previousPage = () => setPage({ step: 0, slide: 'back' });

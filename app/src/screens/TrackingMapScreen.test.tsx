@@ -1,4 +1,4 @@
-import type { JsonMap } from '@vantra/protocol';
+import { Endpoints, type JsonMap } from '@vantra/protocol';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,11 +7,10 @@ import type { MapController, MapViewProps } from '../platform/map/index.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
 import { ChatService } from '../services/ChatService.ts';
-import { IncidentService } from '../services/IncidentService.ts';
 import { fetchRoute, type RouteLookupResult } from '../services/RouteLookup.ts';
-import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { failedReply, fakeEndpoints, okReply } from '../testing/fakeApiService.ts';
 import { OpenerScreen, renderScreen, actAndFlush } from '../testing/renderScreen.tsx';
-import { refused, succeeded } from '../testing/serviceResults.ts';
+import { failed, succeeded } from '../services/ServiceResult.ts';
 import { decodeChatMessages } from '../services/records/chatMessage.ts';
 import { TrackingMapScreen } from './TrackingMapScreen.tsx';
 
@@ -43,8 +42,9 @@ vi.mock('../services/RouteLookup.ts', async (importOriginal) => ({
 
 const INCIDENT = { lat: 0.3476, lng: 32.5825 };
 const routeLookup = vi.mocked(fetchRoute);
-const trackResponder = vi.spyOn(IncidentService, 'trackResponder');
-const incidentDetails = vi.spyOn(IncidentService, 'getIncidentDetails');
+const endpoint = fakeEndpoints();
+const trackResponder = endpoint(Endpoints.trackResponder);
+const incidentDetails = endpoint(Endpoints.incidentDetails);
 const stageIs = (composite_status: string) =>
   incidentDetails.mockResolvedValue(okReply({ incident_id: 42, composite_status }));
 const getMessages = vi.spyOn(ChatService, 'getMessages');
@@ -135,7 +135,7 @@ describe('TrackingMapScreen: following the responder', () => {
     await openTracking();
     await settle(10_000);
     expect(trackResponder).toHaveBeenCalledTimes(3);
-    expect(trackResponder).toHaveBeenCalledWith('12');
+    expect(trackResponder).toHaveBeenCalledWith({ responder_id: '12' });
     expect(routeLookup).toHaveBeenCalledTimes(1);
     expect(statusText('Waiting for Responder...')).not.toBeNull();
   });
@@ -326,7 +326,7 @@ describe('TrackingMapScreen: chat', () => {
 
   it('puts a message that was not sent back into the empty field and says so', async () => {
     await openTracking();
-    sendMessage.mockResolvedValue(refused());
+    sendMessage.mockResolvedValue(failed('Connection Refused. Server unreachable.'));
     fireEvent.change(messageInput(), { target: { value: 'Where are you?' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await settle();
@@ -339,12 +339,12 @@ describe('TrackingMapScreen: chat', () => {
 
   it('keeps what was typed meanwhile when a send fails', async () => {
     await openTracking();
-    let answer: (result: ReturnType<typeof refused>) => void = () => {};
+    let answer: (result: ReturnType<typeof failed>) => void = () => {};
     sendMessage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fireEvent.change(messageInput(), { target: { value: 'First' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     fireEvent.change(messageInput(), { target: { value: 'Second' } });
-    await actAndFlush(() => answer(refused()));
+    await actAndFlush(() => answer(failed('Connection Refused. Server unreachable.')));
     expect(messageInput().value).toBe('Second');
     expect(showNotice).toHaveBeenCalledOnce();
   });

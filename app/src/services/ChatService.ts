@@ -2,7 +2,7 @@ import { Endpoints, type SendMessageBody, type SenderRole } from '@vantra/protoc
 import { ApiService, isSuccess } from './ApiService.ts';
 import { andQuery, withQuery } from './query.ts';
 import { decodeChatMessages, type ChatMessage } from './records/chatMessage.ts';
-import { decodeResult, type Result } from './ServiceResult.ts';
+import { decodeResult, noData, type Result } from './ServiceResult.ts';
 
 /** The messages of one case, between the citizen and the responder. */
 export class ChatService {
@@ -30,6 +30,6 @@ export class ChatService {
       sender_role: senderRole,
       message,
     } satisfies SendMessageBody;
-    return decodeResult(await ApiService.post(Endpoints.chatSend, body), () => null);
+    return decodeResult(await ApiService.post(Endpoints.chatSend, body), noData);
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { UserData } from './AuthService.ts';
 import type { PresenceReporter } from './PresenceReporter.ts';
 import { actAndFlush } from '../testing/renderScreen.tsx';
-import { succeeded } from '../testing/serviceResults.ts';
+import { succeeded } from './ServiceResult.ts';
 import { decodeResponderProfile } from './records/responderProfile.ts';
 
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));

@@ -18,12 +18,7 @@ import {
 } from './records/responderCase.ts';
 import { decodeResponderProfile, type ResponderProfile } from './records/responderProfile.ts';
 import { recordOf } from './records/replyValues.ts';
-import {
-  decodeResult,
-  failureWithoutReply,
-  type Result,
-  type ServiceResult,
-} from './ServiceResult.ts';
+import { decodeResult, failed, noData, type Result, type ServiceResult } from './ServiceResult.ts';
 
 const NOT_LOGGED_IN = 'Not logged in';
 
@@ -40,14 +35,14 @@ function requiring<T>(reply: ServiceResult, decode: (data: unknown) => T | null)
 const caseList = (reply: ServiceResult) =>
   requiring(reply, (data) => (Array.isArray(data) ? decodeResponderCases(data) : null));
 
-const acknowledged = (reply: ServiceResult): Result<null> => decodeResult(reply, () => null);
+const acknowledged = (reply: ServiceResult): Result<null> => decodeResult(reply, noData);
 
 /** Runs `request` for the signed-in responder; without one nothing is sent. */
 async function asSignedInResponder<T>(
   request: (responderId: string) => Promise<Result<T>>,
 ): Promise<Result<T>> {
   const responderId = await AuthService.getResponderId();
-  if (responderId === null) return failureWithoutReply(NOT_LOGGED_IN);
+  if (responderId === null) return failed(NOT_LOGGED_IN);
   return request(responderId);
 }
 

@@ -4,7 +4,7 @@ import { useRemote } from '../../hooks/useRemote.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { ChatService } from '../../services/ChatService.ts';
 import type { ChatMessage } from '../../services/records/chatMessage.ts';
-import { successWithoutReply, type Result } from '../../services/ServiceResult.ts';
+import { succeeded, type Result } from '../../services/ServiceResult.ts';
 import { newestMessageId } from './chatMessage.ts';
 
 const CHAT_POLL_INTERVAL_MS = 3_000;
@@ -29,14 +29,14 @@ export function useCaseChat(caseId: number | null, { senderRole, readSenderId }:
 
   const _hold = (messages: ChatMessage[]) => {
     held.current = messages;
-    return successWithoutReply(messages);
+    return succeeded(messages);
   };
 
   // Polls overlap, so two of them may bring the same message: only what is newer than the
   // newest held is added.
   const _fetchMessages = async (): Promise<Result<ChatMessage[]>> => {
     // Without a case the chat stays empty.
-    if (caseId === null) return successWithoutReply([]);
+    if (caseId === null) return succeeded([]);
     const before = held.current;
     const afterId = newestMessageId(before);
     if (afterId === null) return _hold(await ChatService.getMessages(caseId));

@@ -11,11 +11,10 @@ import { ResponderService } from '../../services/ResponderService.ts';
 import { fetchRoute } from '../../services/RouteLookup.ts';
 import { okReply } from '../../testing/fakeApiService.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
-import { refused, succeeded } from '../../testing/serviceResults.ts';
 import { decodeChatMessages } from '../../services/records/chatMessage.ts';
 import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import { decodeResponderCase } from '../../services/records/responderCase.ts';
-import { decodeResult } from '../../services/ServiceResult.ts';
+import { decodeResult, failed, succeeded } from '../../services/ServiceResult.ts';
 import { CaseDetailScreen } from './CaseDetailScreen.tsx';
 import type { UrlLauncher } from '../../platform/UrlLauncher.ts';
 
@@ -265,7 +264,7 @@ describe('CaseDetailScreen: the job', () => {
   });
 
   it('stays assigned and says nothing when the acceptance is refused', async () => {
-    acceptCase.mockResolvedValue(refused());
+    acceptCase.mockResolvedValue(failed('Connection Refused. Server unreachable.'));
     await openCase();
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT JOB' }));
     await settle();
@@ -280,7 +279,7 @@ describe('CaseDetailScreen: the job', () => {
   });
 
   it('keeps the previous status when a status change is refused', async () => {
-    updateCaseStatus.mockResolvedValue(refused());
+    updateCaseStatus.mockResolvedValue(failed('Connection Refused. Server unreachable.'));
     await openCase(caseRecord({ case_status: 'en_route' }));
     await chooseStatus('COMPLETED');
     expect(screen.getByRole('combobox', { name: 'Case status' }).textContent).toBe('EN_ROUTE');
@@ -369,7 +368,7 @@ describe('CaseDetailScreen: the panel', () => {
     getCaseDetails.mockResolvedValue(details({ facility_status: 'accepted' }));
     await settle(5_000);
     screen.getByText('Facility Confirmed');
-    getCaseDetails.mockResolvedValue(refused());
+    getCaseDetails.mockResolvedValue(failed('Connection Refused. Server unreachable.'));
     await settle(5_000);
     screen.getByText('Facility Confirmed');
   });
@@ -469,7 +468,7 @@ describe('CaseDetailScreen: the panel', () => {
   });
 
   it('puts a message that was not sent back into the field with a red notice', async () => {
-    sendMessage.mockResolvedValue(refused());
+    sendMessage.mockResolvedValue(failed('Connection Refused. Server unreachable.'));
     await openCase();
     fireEvent.change(messageInput(), { target: { value: 'Two minutes away' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));

@@ -4,9 +4,8 @@ import { Notices, type NoticeOptions } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { decodeResponderCases } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import type { Result } from '../../services/ServiceResult.ts';
 import { renderScreen, actAndFlush } from '../../testing/renderScreen.tsx';
-import { refused, succeeded } from '../../testing/serviceResults.ts';
+import { failed, succeeded, type Result } from '../../services/ServiceResult.ts';
 import { ResponderDashboardScreen } from './ResponderDashboardScreen.tsx';
 
 type ResponderCases = ReturnType<typeof decodeResponderCases>;
@@ -79,7 +78,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
   });
 
   it('announces every case on the first successful poll after a failed first load', async () => {
-    getActiveCases.mockResolvedValue(refused());
+    getActiveCases.mockResolvedValue(failed('Connection Refused. Server unreachable.'));
     await openDashboard();
     expect(loading()).toBeNull();
     answerWith(4, 5);
@@ -90,7 +89,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
   it('keeps the list through a failed poll', async () => {
     answerWith(1);
     await openDashboard();
-    getActiveCases.mockResolvedValue(refused());
+    getActiveCases.mockResolvedValue(failed('Connection Refused. Server unreachable.'));
     await settle(POLL_MS);
     expect(caseTitles()).toEqual(['CASE-1 (medical)']);
     answerWith(1);

@@ -10,7 +10,7 @@ import type { BareRouteName } from '../../routes.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import type { ResponderCase } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import { failureWithoutReply, type Result } from '../../services/ServiceResult.ts';
+import { failed, type Result } from '../../services/ServiceResult.ts';
 import { PullToRefresh } from '../common/PullToRefresh.tsx';
 import { ScreenColumn } from '../common/ScreenColumn.tsx';
 import { checkForNewJobs, knownCaseNumbersOf } from './dashboard/activeCases.ts';
@@ -40,7 +40,7 @@ export function ResponderDashboardScreen() {
 
   const _loadDashboardData = async (): Promise<Result<ResponderCase[]>> => {
     const responderId = await AuthService.getResponderId();
-    if (responderId === null) return failureWithoutReply('Not logged in.');
+    if (responderId === null) return failed('Not logged in.');
     return ResponderService.getActiveCases(responderId);
   };
 

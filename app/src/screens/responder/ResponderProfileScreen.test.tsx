@@ -8,7 +8,7 @@ import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { decodeResponderProfile } from '../../services/records/responderProfile.ts';
-import { refused, succeeded } from '../../testing/serviceResults.ts';
+import { failed, succeeded } from '../../services/ServiceResult.ts';
 import { ResponderProfileScreen } from './ResponderProfileScreen.tsx';
 import { actAndFlush } from '../../testing/renderScreen.tsx';
 
@@ -111,7 +111,7 @@ describe('_loadData', () => {
   });
 
   it('falls back to the session when the stored profile cannot be read', async () => {
-    getProfile.mockResolvedValue(refused('Connection Timed Out.'));
+    getProfile.mockResolvedValue(failed('Connection Timed Out.'));
     await openProfile();
     expect(field('Full Name / Facility Name').value).toBe('Ann Okello');
     expect(field('Phone Number').value).toBe('0700111222');
@@ -141,7 +141,7 @@ describe('the position reports', () => {
   });
 
   it('keep the reporter as it was when saving the change fails', async () => {
-    updateSettings.mockResolvedValue(refused('Not logged in'));
+    updateSettings.mockResolvedValue(failed('Not logged in'));
     const user = await openProfile();
     await user.click(toggle('Go Online'));
     expect(setAvailable.mock.calls).toEqual([[true]]);
@@ -150,7 +150,7 @@ describe('the position reports', () => {
 
 describe('_updateSettings', () => {
   it('a failure says so and leaves the switch where it was put', async () => {
-    updateSettings.mockResolvedValue(refused('Not logged in'));
+    updateSettings.mockResolvedValue(failed('Not logged in'));
     const user = await openProfile();
     await user.click(toggle('Go Online'));
     expect(showNotice).toHaveBeenCalledExactlyOnceWith({
@@ -203,8 +203,8 @@ describe('editing', () => {
   });
 
   it.each([
-    ['its message', refused('Not logged in'), 'Not logged in'],
-    ['"Update Failed" without one', refused(''), 'Update Failed'],
+    ['its message', failed('Not logged in'), 'Not logged in'],
+    ['"Update Failed" without one', failed(''), 'Update Failed'],
   ])('a refused save shows %s', async (_case, reply, shown) => {
     updateProfile.mockResolvedValue(reply);
     const user = await openProfile();

@@ -23,7 +23,7 @@ import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { PushService } from '../../services/PushService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import { describeFailure, successWithoutReply, type Result } from '../../services/ServiceResult.ts';
+import { describeFailure, succeeded, type Result } from '../../services/ServiceResult.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
 import { ProfileField } from './profile/ProfileField.tsx';
@@ -74,11 +74,7 @@ export function ResponderProfileScreen() {
 
   /** Each load fills the fields anew; the switches only when the source says. */
   const _showProfile = (loaded: LoadedProfile) => {
-    const { name, phone, email, vehicleNumber } = loaded.fields;
-    form.setField('name', name);
-    form.setField('phone', phone);
-    form.setField('email', email);
-    form.setField('vehicleNumber', vehicleNumber);
+    form.reset(loaded.fields);
     if (loaded.online !== undefined) {
       changeOnline(loaded.online);
       PresenceReporter.setAvailable(loaded.online);
@@ -93,9 +89,9 @@ export function ResponderProfileScreen() {
         AuthService.getUserData(),
         ResponderService.getProfile(),
       ]);
-      if (stored.success) return successWithoutReply(profileFromRecord(stored.data));
+      if (stored.success) return succeeded(profileFromRecord(stored.data));
       DebugLog.write(`Error loading profile: ${stored.message}`);
-      return successWithoutReply(profileFromSession(session));
+      return succeeded(profileFromSession(session));
     } catch (error) {
       DebugLog.write(`Error loading profile: ${describeFailure(error)}`);
       throw error;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../services/AuthService.ts';
 import { decodeResponderCases } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
-import { refused, succeeded } from '../../testing/serviceResults.ts';
+import { failed, succeeded } from '../../services/ServiceResult.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
 import { AllCasesScreen } from './AllCasesScreen.tsx';
 import { CaseHistoryScreen } from './CaseHistoryScreen.tsx';
@@ -67,7 +67,7 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
     cleanup();
 
     getResponderId.mockResolvedValue('12');
-    request.mockResolvedValue(refused(''));
+    request.mockResolvedValue(failed(''));
     await show(listScreen);
     screen.getByText(`Error: Exception: ${fallback}`);
   });
@@ -117,7 +117,7 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
   });
 
   it('refreshes all cases from the title bar, showing only the latest answer', async () => {
-    getAllCases.mockResolvedValue(refused('Server busy'));
+    getAllCases.mockResolvedValue(failed('Server busy'));
     await show(<AllCasesScreen />);
     screen.getByText('Error: Exception: Server busy');
     getAllCases.mockResolvedValue(listed([{ case_id: 1 }]));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, parseInteger, recordOf, textOr } from './replyValues.ts';
+import { parseDecimal, parseInteger, recordOf, textOr, textValue } from './replyValues.ts';
 
 describe('parseInteger', () => {
   it.each([
@@ -60,5 +60,20 @@ describe('recordOf and textOr', () => {
     [{}, 'fallback'],
   ])('shows %j as %j', (value, expected) => {
     expect(textOr(value, 'fallback')).toBe(expected);
+  });
+});
+
+describe('textValue', () => {
+  it.each([
+    ['en_route', 'en_route'],
+    ['  ', '  '],
+    [12, '12'],
+    [Number.NaN, null],
+    [null, null],
+    [undefined, null],
+    [['x'], null],
+    [{ status: 'x' }, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(textValue(value)).toBe(expected);
   });
 });

@@ -10,7 +10,7 @@ import {
   type ResponderCase,
 } from '../../../services/records/responderCase.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
-import { failureWithoutReply, type Result } from '../../../services/ServiceResult.ts';
+import { failed, type Result } from '../../../services/ServiceResult.ts';
 import { validateStatus, initialStatusOf, isClosedStatus } from './caseStatuses.ts';
 import { determineDestination } from './destination.ts';
 
@@ -49,7 +49,7 @@ export function useCaseRecord(
   };
 
   const _refreshCaseDetails = async (): Promise<Result<ResponderCase>> => {
-    if (caseNumber === null) return failureWithoutReply('No case number');
+    if (caseNumber === null) return failed('No case number');
     return ResponderService.getCaseDetails(caseNumber);
   };
 

@@ -1,7 +1,7 @@
 import { AuthService } from '../../../services/AuthService.ts';
 import type { ResponderCase } from '../../../services/records/responderCase.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
-import { failureWithoutReply, type Result } from '../../../services/ServiceResult.ts';
+import { failed, type Result } from '../../../services/ServiceResult.ts';
 
 type CaseListResult = Result<ResponderCase[]>;
 
@@ -12,7 +12,7 @@ async function fetchForResponder(
   fallbackError: string,
 ): Promise<CaseListResult> {
   const responderId = await AuthService.getResponderId();
-  if (responderId === null) return failureWithoutReply(notSignedIn);
+  if (responderId === null) return failed(notSignedIn);
   const result = await request(responderId);
   return result.success || result.message !== '' ? result : { ...result, message: fallbackError };
 }
