@@ -23,7 +23,7 @@ function heldLoads() {
   return { load, answer };
 }
 
-function Shown(props: { load: () => Promise<Result<string>>; options?: RemoteOptions }) {
+function Shown(props: { load: () => Promise<Result<string>>; options?: RemoteOptions<string> }) {
   const { value, loading, error, refresh } = useRemote(props.load, props.options);
   return (
     <>
@@ -86,6 +86,23 @@ describe('useRemote', () => {
     fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
     screen.getByText('loading:true');
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('joins each shown reply to the value by `merge`, in the order shown', async () => {
+    const { load, answer } = heldLoads();
+    // An empty reply leaves the value as it was.
+    const merge = (shown: string | null, loaded: string) =>
+      loaded === '' ? (shown ?? '-') : loaded;
+    render(<Shown load={load} options={{ intervalMs: 1000, merge }} />);
+    await answer(0, ok(''));
+    screen.getByText('value:-');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await answer(1, ok('list'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await answer(3, ok(''));
+    await answer(2, ok('older list'));
+    screen.getByText('value:list');
   });
 
   it('shows a thrown load as its error', async () => {

@@ -2,13 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { describeFailure, type Result } from '../services/ServiceResult.ts';
 import { usePeriodic } from './usePeriodic.ts';
 
-export interface RemoteOptions {
+export interface RemoteOptions<T = unknown> {
   /** Loads again this often while active; without it the data loads on open and on `refresh`. */
   intervalMs?: number;
   /** False holds every load (nothing to load yet, say); becoming true loads at once. */
   active?: boolean;
   /** A change of key (another case, say) loads again at once. */
   key?: unknown;
+  /**
+   * How loaded data joins the value shown; without it the data replaces the value. A reply
+   * that must leave the value as it was answers `shown`.
+   */
+  merge?: (shown: T | null, loaded: T) => T;
 }
 
 export interface Remote<T> {
@@ -29,31 +34,32 @@ export interface Remote<T> {
  */
 export function useRemote<T>(
   load: () => Promise<Result<T, unknown>>,
-  { intervalMs, active = true, key }: RemoteOptions = {},
+  { intervalMs, active = true, key, merge }: RemoteOptions<T> = {},
 ): Remote<T> {
   const [value, setValue] = useState<T | null>(null);
   const [error, setError] = useState<string | null>(null);
   // The key whose load has answered; loading lasts until the present key's first answer.
   const [answered, setAnswered] = useState<{ key: unknown } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef({ load, key });
+  const latest = useRef({ load, key, merge });
   const started = useRef(0);
   const shown = useRef(0);
   const awaited = useRef(0);
 
   useEffect(() => {
-    latest.current = { load, key };
+    latest.current = { load, key, merge };
   });
 
   const run = useCallback((awaitedByUser: boolean) => {
     const ticket = ++started.current;
     if (awaitedByUser) awaited.current = ticket;
-    const { load: loadNow, key: keyNow } = latest.current;
+    const { load: loadNow, key: keyNow, merge: mergeNow } = latest.current;
     const settle = (result: Result<T, unknown>) => {
       if (ticket < shown.current) return;
       shown.current = ticket;
       if (result.success) {
-        setValue(result.data);
+        const loaded = result.data;
+        setValue((old) => (mergeNow ? mergeNow(old, loaded) : loaded));
         setError(null);
       } else {
         setError(result.message);

@@ -6,6 +6,7 @@ import type { ServiceType } from '@vantra/protocol';
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
+import type { Facility } from '../services/records/facility.ts';
 import { ResponderVehicle } from '../services/ResponderVehicle.ts';
 import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
@@ -16,10 +17,8 @@ import {
   changedVehicle,
   EMPTY_ACCOUNT_FORM,
   EMPTY_DETAILS_FORM,
-  readFacilities,
   type AccountForm,
   type DetailsForm,
-  type FacilityOption,
   type VehicleEntry,
   type VehicleField,
 } from './responderRegister/applicationForm.ts';
@@ -59,7 +58,7 @@ export function ResponderRegisterScreen() {
     { key: 0, vehicle: new ResponderVehicle() },
   ]);
   const nextVehicleKey = useRef(1);
-  const [facilities, setFacilities] = useState<FacilityOption[]>([]);
+  const [facilities, setFacilities] = useState<readonly Facility[]>([]);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -67,8 +66,8 @@ export function ResponderRegisterScreen() {
   const [detailsErrors, setDetailsErrors] = useState(NO_DETAILS_ERRORS);
   const [dialogMessage, setDialogMessage] = useState<string | null>(null);
 
-  const _showFacilities = (records: readonly unknown[]) => {
-    if (stillShown()) setFacilities(readFacilities(records));
+  const _showFacilities = (records: readonly Facility[]) => {
+    if (stillShown()) setFacilities(records);
   };
   // Requested once; an individual waits for them to choose a parent facility.
   const _loadFacilities = useEffectEvent(
@@ -85,9 +84,7 @@ export function ResponderRegisterScreen() {
     setSubmitting(true);
     setErrorMessage('');
     try {
-      const result = await AuthService.registerResponder({
-        ...buildApplication(account, form, entries),
-      });
+      const result = await AuthService.registerResponder(buildApplication(account, form, entries));
       if (!stillShown()) return;
       setSubmitting(false);
       if (isSuccess(result)) {

@@ -63,7 +63,21 @@ export function decodeResult<T, R = never>(
   return failure;
 }
 
+/** The decoder of a reply whose data nobody reads: only its success and message count. */
+export function noData(): void {
+  return undefined;
+}
+
 /** What a raised failure says, for a message such as "Network error: " and this. */
 export function describeFailure(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The reply of `request`; a throw while it is built or sent becomes a "Network error: " failure. */
+export async function guardedReply(request: () => Promise<ServiceResult>): Promise<ServiceResult> {
+  try {
+    return await request();
+  } catch (error) {
+    return localFailure(`Network error: ${describeFailure(error)}`);
+  }
 }

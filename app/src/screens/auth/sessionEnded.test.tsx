@@ -47,7 +47,12 @@ describe('a session the server refused', () => {
     signedIn('user', '0700123456');
     const login = vi
       .spyOn(AuthService, 'login')
-      .mockResolvedValue({ success: true, message: 'Login successful', statusCode: 200 });
+      .mockResolvedValue({
+        success: true,
+        message: 'Login successful',
+        data: null,
+        statusCode: 200,
+      });
     const user = renderApp('/dashboard');
     await user.click(screen.getByRole('button', { name: 'Open SOS' }));
     rememberSosDraft({ type: 'Roadside', condition: 'Other' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, parseInteger, recordOf, textOr } from './replyValues.ts';
+import { listOf, parseDecimal, parseInteger, recordOf, textOr, textOrNull } from './replyValues.ts';
 
 describe('parseInteger', () => {
   it.each([
@@ -60,5 +60,25 @@ describe('recordOf and textOr', () => {
     [{}, 'fallback'],
   ])('shows %j as %j', (value, expected) => {
     expect(textOr(value, 'fallback')).toBe(expected);
+  });
+
+  it.each([
+    ['Jane', 'Jane'],
+    ['', ''],
+    [17, null],
+    [null, null],
+  ])('textOrNull keeps only texts: %j gives %j', (value, expected) => {
+    expect(textOrNull(value)).toBe(expected);
+  });
+});
+
+describe('listOf', () => {
+  it.each([
+    ['the items that decode, in order', [1, 'x', 2], [1, 2]],
+    ['no items for an empty list', [], []],
+    ['no items for an object', { items: [1] }, []],
+    ['no items for null', null, []],
+  ])('gives %s', (_case, value, expected) => {
+    expect(listOf(value, (item) => (typeof item === 'number' ? item : null))).toEqual(expected);
   });
 });

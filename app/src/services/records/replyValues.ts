@@ -49,3 +49,14 @@ export function textOr(value: unknown, fallback: string): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' && value.trim() !== '' ? value : fallback;
 }
+
+/** A text as it is; null for anything else. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The items of a list that decode; anything but a list gives no items. */
+export function listOf<T>(value: unknown, decodeItem: (item: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(decodeItem).filter((item): item is T => item !== null);
+}
