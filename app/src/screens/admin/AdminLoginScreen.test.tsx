@@ -2,9 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
-import type { ApiResult } from '../../services/ServiceResult.ts';
-import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import type { Result } from '../../services/ServiceResult.ts';
 import { enterText, renderScreen, type User, actAndFlush } from '../../testing/renderScreen.tsx';
+import { failedResult, okResult } from '../../testing/serviceResults.ts';
 import { AdminLoginScreen } from './AdminLoginScreen.tsx';
 
 function renderSignIn(): User {
@@ -26,7 +26,7 @@ const showNotice = vi.spyOn(Notices, 'show').mockImplementation(() => {});
 
 beforeEach(() => {
   vi.clearAllMocks();
-  login.mockResolvedValue(okReply({ id: 1, token: 'admin-token' }));
+  login.mockResolvedValue(okResult(undefined));
 });
 
 describe('validation on submit', () => {
@@ -54,7 +54,7 @@ describe('_login', () => {
   });
 
   it('starts one sign-in at a time', async () => {
-    let answer!: (result: ApiResult) => void;
+    let answer!: (result: Result<void>) => void;
     login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const user = renderSignIn();
     await fill(user, 'admin@vantra.example', 'admin12345');
@@ -67,7 +67,7 @@ describe('_login', () => {
     expect(loginButton().disabled).toBe(true);
     screen.getByRole('progressbar');
 
-    await actAndFlush(() => answer(failedReply('Invalid email or password.')));
+    await actAndFlush(() => answer(failedResult('Invalid email or password.')));
     expect(loginButton().disabled).toBe(false);
     await user.click(loginButton());
     expect(login).toHaveBeenCalledTimes(2);
@@ -81,7 +81,7 @@ describe('_login', () => {
     ],
     ['', 'Login failed. Please try again.'],
   ])('a refusal saying %j keeps the fields and shows %j in red', async (backendMessage, shown) => {
-    login.mockResolvedValueOnce(failedReply(backendMessage));
+    login.mockResolvedValueOnce(failedResult(backendMessage));
     const user = renderSignIn();
     await fill(user, 'admin@vantra.example', 'wrong-pass');
     await enterText(user, field('Two-Factor Code (Optional)'), '123456');
