@@ -1,6 +1,7 @@
 import type { JsonValue } from '@vantra/protocol';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { CaseStatusArgs } from '../routes.ts';
 import type { ServiceResult } from '../services/ServiceResult.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
@@ -36,9 +37,9 @@ async function press(name: string) {
   await flush();
 }
 
-async function openCaseStatus(argument?: unknown) {
+async function openCaseStatus(argument?: CaseStatusArgs) {
   renderScreen({
-    '/': <OpenerScreen route="/case-status" args={argument} label="Open case status" />,
+    '/': <OpenerScreen route={['/case-status', argument]} label="Open case status" />,
     '/case-status': <CaseStatusScreen />,
   });
   await press('Open case status');
@@ -256,7 +257,7 @@ describe('CaseStatusScreen', () => {
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'completed' })));
       renderScreen(
         {
-          '/dashboard': <OpenerScreen route="/case-status" args={42} label="Open case status" />,
+          '/dashboard': <OpenerScreen route={['/case-status', 42]} label="Open case status" />,
           '/case-status': <CaseStatusScreen />,
         },
         { initialRoute: '/dashboard' },

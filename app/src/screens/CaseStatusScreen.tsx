@@ -32,7 +32,7 @@ const REFRESH_INTERVAL_MS = 5_000;
 export function CaseStatusScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const routeArgument = useRouteArgs();
+  const routeArgument = useRouteArgs('/case-status');
 
   const [incidentId, setIncidentId] = useState(() => extractArguments(routeArgument));
   const [loading, setLoading] = useState(true);

@@ -14,10 +14,11 @@ import { READABLE_GREEN, READABLE_ORANGE } from '../theme/readableColours.ts';
 
 function OtherScreen() {
   const navigator = useNavigator();
-  const args = useRouteArgs();
+  const name = useRouteName();
+  const args = useRouteArgs(name);
   return (
     <div>
-      <p>{`screen ${useRouteName()} ${JSON.stringify(args ?? null)}`}</p>
+      <p>{`screen ${name} ${JSON.stringify(args ?? null)}`}</p>
       <button onClick={() => navigator.close()}>Back</button>
     </div>
   );

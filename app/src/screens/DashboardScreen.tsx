@@ -3,6 +3,7 @@ import type { JsonMap } from '@vantra/protocol';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { Notices } from '../platform/Notices.tsx';
+import type { BareRouteName } from '../routes.ts';
 import { AuthService, type UserData } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
@@ -32,7 +33,7 @@ import { usePushAlerts } from '../hooks/usePushAlerts.ts';
 const NOTIFICATIONS_NOTICE_MS = 4_000;
 
 /** Routes of the bottom bar by item; the first item is this screen. */
-const BOTTOM_NAV_ROUTES: readonly (string | null)[] = [
+const BOTTOM_NAV_ROUTES: readonly (BareRouteName | null)[] = [
   null,
   '/user-case-history',
   '/subscription',
@@ -91,7 +92,7 @@ export function DashboardScreen() {
     _fetchOnOpen();
   }, []);
 
-  const open = (route: string) => void navigator.open(route);
+  const open = (route: BareRouteName) => void navigator.open(route);
 
   const _showEmergencyHistory = () => open('/user-case-history');
 

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings } from '../config/Settings.ts';
+import type { BareRouteName } from '../routes.ts';
 import { AuthService } from '../services/AuthService.ts';
 import {
   enterText,
@@ -16,7 +17,7 @@ const DEMO = { demoPhone: '0700000001', demoPassword: 'demo-pass' };
 type ApiResult = Awaited<ReturnType<typeof AuthService.login>>;
 
 /** The sign-in opened from a landing screen below it, once its stored-session check is done. */
-async function renderSignIn(initialRoute = '/'): Promise<User> {
+async function renderSignIn(initialRoute: BareRouteName = '/'): Promise<User> {
   const user = renderScreen(
     { '/': <OpenerScreen route="/login" label="Open sign-in" />, '/login': <LoginScreen /> },
     { initialRoute },
@@ -70,7 +71,7 @@ beforeEach(() => {
 });
 
 describe('stored sign-in', () => {
-  it.each(['/dashboard', '/responder-dashboard', '/facility-dashboard'])(
+  it.each(['/dashboard', '/responder-dashboard', '/facility-dashboard'] as const)(
     'replaces the sign-in with %s at once, sending no request',
     async (route) => {
       isLoggedIn.mockResolvedValue(true);

@@ -13,7 +13,6 @@ import { getSettings } from '../config/Settings.ts';
 import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { describeFailure } from '../services/ServiceResult.ts';
-import { signInArgsOf } from './auth/sessionEnded.ts';
 import { SessionEndedNotice } from './auth/SessionEndedNotice.tsx';
 import { BusyButton } from './common/BusyButton.tsx';
 import { ErrorPanel } from './common/ErrorPanel.tsx';
@@ -35,7 +34,7 @@ export function LoginScreen() {
   const stillShown = useStillShown();
   const { demoPhone, demoPassword } = getSettings();
 
-  const signInArgs = signInArgsOf(useRouteArgs());
+  const signInArgs = useRouteArgs('/login') ?? null;
   const [phone, setPhone] = useState(signInArgs?.phone ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { UserService } from '../services/UserService.ts';
-import { fakeNavigator as navigator, setFakeRouteArgs } from '../testing/fakeNavigation.ts';
+import { fakeNavigator as navigator, setFakeRoute } from '../testing/fakeNavigation.ts';
 import { renderPart, type User } from '../testing/renderScreen.tsx';
 import { SosScreen } from './SosScreen.tsx';
 import type { NoticeOptions } from '../platform/Notices.tsx';
@@ -77,7 +77,7 @@ describe('SosScreen', () => {
   beforeEach(() => {
     vi.restoreAllMocks();
     vi.clearAllMocks();
-    setFakeRouteArgs(undefined);
+    setFakeRoute(undefined);
     lastKnown.read.mockReturnValue(null);
   });
 
@@ -271,7 +271,7 @@ describe('SosScreen', () => {
 
   describe('after a sign-in that the ended session asked for', () => {
     it('comes back with the type and condition chosen, ready to send', async () => {
-      setFakeRouteArgs({ type: 'Medical', condition: 'Chest Pain' });
+      setFakeRoute({ name: '/sos', args: { type: 'Medical', condition: 'Chest Pain' } });
       const { createIncident } = arrange();
       createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
       const user = await renderLoaded();

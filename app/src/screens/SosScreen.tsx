@@ -53,7 +53,7 @@ export function SosScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
   // Brought back by a sign-in after the session ended on this screen.
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs('/sos');
   const [draft] = useState(() => sosDraftOf(routeArgs));
 
   const [loading, setLoading] = useState(true);

@@ -58,7 +58,7 @@ const routeOf = (pointCount: number, durationText = '12 mins'): RouteLookupResul
   distanceText: '4.3 km',
 });
 
-function trackingArgs(responder: JsonMap = {}): JsonMap {
+function trackingArgs(responder: JsonMap = {}): Record<'responder' | 'emergencyData', JsonMap> {
   return {
     responder: {
       id: 12,
@@ -79,9 +79,9 @@ function trackingArgs(responder: JsonMap = {}): JsonMap {
 
 /** Opens the tracking map from a screen below it, as the case status screen does. */
 async function openTracking(args = trackingArgs()) {
-  const { responder, emergencyData } = args as Record<'responder' | 'emergencyData', JsonMap>;
+  const { responder, emergencyData } = args;
   renderScreen({
-    '/': <OpenerScreen route="/tracking-map" args={args} label="Track" />,
+    '/': <OpenerScreen route={['/tracking-map', args]} label="Track" />,
     '/tracking-map': <TrackingMapScreen responder={responder} emergencyData={emergencyData} />,
   });
   fireEvent.click(screen.getByRole('button', { name: 'Track' }));

@@ -9,6 +9,7 @@ import {
 } from '@vantra/protocol';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { KeyValueStores } from '../platform/KeyValueStore.ts';
+import type { BareRouteName } from '../routes.ts';
 import { ApiService } from './ApiService.ts';
 import { decodeAccount, type Account } from './records/account.ts';
 import { decodeFacilities, type Facility } from './records/facility.ts';
@@ -179,7 +180,7 @@ export class AuthService {
   }
 
   /** The dashboard route of the stored account kind. */
-  static async getHomeRoute(): Promise<string> {
+  static async getHomeRoute(): Promise<BareRouteName> {
     if ((await store().getString(SessionKeys.role)) !== 'responder') return '/dashboard';
     const entityType = await AuthService.getEntityType();
     return entityType === 'facility' ? '/facility-dashboard' : '/responder-dashboard';

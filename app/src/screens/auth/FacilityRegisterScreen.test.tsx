@@ -10,9 +10,10 @@ import {
   type User,
   actAndFlush,
 } from '../../testing/renderScreen.tsx';
+import type { BareRouteName } from '../../routes.ts';
 import { FacilityRegisterScreen } from './FacilityRegisterScreen.tsx';
 
-async function openRegistration(initialRoute = '/'): Promise<User> {
+async function openRegistration(initialRoute: BareRouteName = '/'): Promise<User> {
   const user = renderScreen(
     {
       '/': <OpenerScreen route="/facility-register" label="Register" />,
@@ -99,7 +100,7 @@ describe('_register', () => {
   it.each([
     ['closes onto the sign-in below', '/', 'Register'],
     ['replaces itself with the responder sign-in', '/facility-register', 'screen /responder-login'],
-  ])('on success says so and %s', async (_case, initialRoute, shownAfter) => {
+  ] as const)('on success says so and %s', async (_case, initialRoute, shownAfter) => {
     const user = await openRegistration(initialRoute);
     await fillValidForm(user);
     await user.click(registerButton());

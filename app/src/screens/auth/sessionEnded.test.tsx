@@ -5,6 +5,7 @@ import { AuthService } from '../../services/AuthService.ts';
 import { SessionEvents } from '../../services/SessionEvents.ts';
 import { SessionKeys } from '../../services/SessionKeys.ts';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore.ts';
+import type { BareRouteName } from '../../routes.ts';
 import { enterText, OpenerScreen, renderScreen } from '../../testing/renderScreen.tsx';
 import { LoginScreen } from '../LoginScreen.tsx';
 import { ResponderLoginScreen } from '../responder/ResponderLoginScreen.tsx';
@@ -24,7 +25,7 @@ function signedIn(role: string, phone: string) {
   );
 }
 
-function renderApp(initialRoute: string) {
+function renderApp(initialRoute: BareRouteName) {
   return renderScreen(
     {
       '/dashboard': <OpenerScreen route="/sos" label="Open SOS" />,

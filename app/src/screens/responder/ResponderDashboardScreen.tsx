@@ -6,6 +6,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePeriodic } from '../../hooks/usePeriodic.ts';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
+import type { BareRouteName } from '../../routes.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { isSuccess, type ApiResult } from '../../services/ServiceResult.ts';
@@ -104,7 +105,7 @@ export function ResponderDashboardScreen() {
     if (stillShown()) navigator.replace('/login');
   };
 
-  const open = (route: string) => void navigator.open(route);
+  const open = (route: BareRouteName) => void navigator.open(route);
 
   return (
     <Box

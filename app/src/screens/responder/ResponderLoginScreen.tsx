@@ -14,7 +14,6 @@ import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { describeFailure } from '../../services/ServiceResult.ts';
-import { signInArgsOf } from '../auth/sessionEnded.ts';
 import { SessionEndedNotice } from '../auth/SessionEndedNotice.tsx';
 import { hasFieldErrors } from '../common/fieldErrors.ts';
 import { PasswordField } from '../common/PasswordField.tsx';
@@ -34,7 +33,7 @@ export function ResponderLoginScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
 
-  const signInArgs = signInArgsOf(useRouteArgs());
+  const signInArgs = useRouteArgs('/responder-login') ?? null;
   const [phone, setPhone] = useState(signInArgs?.phone ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
