@@ -8,8 +8,8 @@ import { findPreferences, savePreferences } from '../data/preferences.ts';
 import { findResponderByPhone, insertResponder, type NewResponder } from '../data/responders.ts';
 import { readServerState, writeServerState } from '../data/serverState.ts';
 import { findLatestSubscription, insertSubscription } from '../data/subscriptions.ts';
-import { citizenPhone } from './accountFields.ts';
-import { createCitizen } from './accounts.ts';
+import { citizenPhone } from '../domain/accountFields.ts';
+import { createCitizen } from '../domain/registration.ts';
 import {
   DEMO_CITIZEN_NAME,
   DEMO_FACILITIES,
@@ -19,12 +19,12 @@ import {
   DEMO_RESPONDERS,
   type DemoFacility,
   type DemoResponder,
-} from './demoCast.ts';
-import type { Deps } from './deps.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
-import { positionColumns } from './responderPositions.ts';
-import { startSingletonJob } from './singletonJob.ts';
-import { ACCOUNT_TABLES, auditIdentity, type AccountKind } from './tokens.ts';
+} from './cast.ts';
+import type { Deps } from '../domain/deps.ts';
+import { hashPassword, verifyPassword } from '../domain/passwords.ts';
+import { positionColumns } from '../domain/responderPositions.ts';
+import { startSingletonJob } from '../domain/singletonJob.ts';
+import { ACCOUNT_TABLES, auditIdentity, type AccountKind } from '../domain/tokens.ts';
 
 /** A demo sign-in, printed at start-up; its password is a public setting. */
 export interface DemoAccount {

@@ -1,5 +1,5 @@
 import type { FacilityType, MedicalInfoRecord, ServiceType, VehicleJson } from '@vantra/protocol';
-import type { LatLng } from './geo.ts';
+import type { LatLng } from '../domain/geo.ts';
 
 // The invented people and places of demo mode, around central Kampala. Phone numbers are the
 // accounts' identities: seeding finds each one by its phone and adds only what is missing.

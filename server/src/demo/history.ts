@@ -5,11 +5,11 @@ import { inTransaction, type Db } from '../data/database.ts';
 import { insertIncident } from '../data/incidents.ts';
 import { findResponderByPhone } from '../data/responders.ts';
 import { insertSubscription } from '../data/subscriptions.ts';
-import { createCitizen } from './accounts.ts';
-import { DEMO_HOSPITAL, DEMO_RESPONDERS } from './demoCast.ts';
-import type { Deps } from './deps.ts';
-import { parseMedicalInfo } from './medicalInfo.ts';
-import { hashPassword } from './passwords.ts';
+import { createCitizen } from '../domain/registration.ts';
+import { DEMO_HOSPITAL, DEMO_RESPONDERS } from './cast.ts';
+import type { Deps } from '../domain/deps.ts';
+import { medicalRecordOf } from '../domain/medicalInfo.ts';
+import { hashPassword } from '../domain/passwords.ts';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -167,7 +167,7 @@ const HISTORY_INCIDENTS: readonly HistoryIncident[] = [
 ];
 
 const SYSTEM = { actorKind: 'system', actorId: null } as const;
-const NO_MEDICAL_INFO = parseMedicalInfo('{}');
+const NO_MEDICAL_INFO = medicalRecordOf({});
 
 /**
  * Past emergencies with their stages, subscriptions and audit entries, so that the portal of a

@@ -1,14 +1,18 @@
 import type { ResponderCaseRecord } from '@vantra/protocol';
 import { findResponderById } from '../data/responders.ts';
-import { acceptCase, listActiveCasesForResponder, updateCaseStatus } from './caseLifecycle.ts';
-import { listChatMessages, sendChatMessage } from './chat.ts';
-import { demoResponderIds } from './demoWorld.ts';
-import type { Deps } from './deps.ts';
-import { ROUTE_POINT_SPACING_M, estimateDrivingRoute } from './directions.ts';
-import { interpolateGreatCircle, type LatLng } from './geo.ts';
-import { Refusal } from './Refusal.ts';
-import { recordResponderPosition } from './responderPositions.ts';
-import { startSingletonJob } from './singletonJob.ts';
+import {
+  acceptCase,
+  listActiveCasesForResponder,
+  updateCaseStatus,
+} from '../domain/caseLifecycle.ts';
+import { readCaseChat, sendChatMessage } from '../domain/chat.ts';
+import { demoResponderIds } from './world.ts';
+import type { Deps } from '../domain/deps.ts';
+import { ROUTE_POINT_SPACING_M, estimateDrivingRoute } from '../domain/directions.ts';
+import { interpolateGreatCircle, type LatLng } from '../domain/geo.ts';
+import { Refusal } from '../domain/Refusal.ts';
+import { recordResponderPosition } from '../domain/responderPositions.ts';
+import { startSingletonJob } from '../domain/singletonJob.ts';
 
 export interface DemoDriverTiming {
   /** How often the driver looks at its cases and posts positions. */
@@ -114,7 +118,8 @@ export function startDemoDriver(deps: Deps, options: DemoDriverOptions = {}): De
   };
 
   const answerChat = async (responderId: number, caseId: number): Promise<void> => {
-    const messages = await listChatMessages(deps, caseId);
+    const responder = { kind: 'responder', id: responderId, entityType: 'individual' } as const;
+    const messages = await readCaseChat(deps, responder, caseId);
     const citizenWrote = messages.some((message) => message.sender_role === 'user');
     const answered = messages.some((message) => message.sender_role === 'responder');
     if (!citizenWrote || answered) return;
