@@ -7,7 +7,7 @@ interface Values {
   phone: string;
 }
 
-function NameForm(props: { send: FormOptions<Values>['send'] }) {
+function NameForm(props: { send: FormOptions<Values>['send']; loaded?: Values }) {
   const form = useForm<Values>({
     initial: { name: '', phone: '0700' },
     validate: ({ name }) => ({ name: name === '' ? 'Please enter your name' : null }),
@@ -25,6 +25,11 @@ function NameForm(props: { send: FormOptions<Values>['send'] }) {
       <button type="submit" disabled={form.busy}>
         send
       </button>
+      {props.loaded && (
+        <button type="button" onClick={() => form.reset(props.loaded!)}>
+          load
+        </button>
+      )}
     </form>
   );
 }
@@ -76,5 +81,28 @@ describe('useForm', () => {
       return Promise.resolve();
     });
     screen.getByText('failure:Network error: timed out');
+  });
+
+  it('puts in loaded values and clears the messages of the values they replace', async () => {
+    render(
+      <NameForm
+        send={() => Promise.resolve('Refused')}
+        loaded={{ name: 'Stored', phone: '0711' }}
+      />,
+    );
+    typeName('Amina');
+    await act(() => {
+      submit();
+      return Promise.resolve();
+    });
+    typeName('');
+    submit();
+    screen.getByText('failure:Refused');
+    screen.getByText('name error:Please enter your name');
+
+    fireEvent.click(screen.getByRole('button', { name: 'load' }));
+    expect(screen.getByLabelText('name')).toHaveProperty('value', 'Stored');
+    screen.getByText('name error:none');
+    screen.getByText('failure:none');
   });
 });

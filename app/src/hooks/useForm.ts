@@ -26,6 +26,8 @@ export interface Form<Values> {
   /** For a message the server gave about one field, shown beside it. */
   setFieldError: (field: keyof Values, message: string | null) => void;
   setFailure: (message: string) => void;
+  /** Puts in every value at once (what a load brought, say) and clears every message. */
+  reset: (values: Values) => void;
   /** Checks every field, then sends when all passed; usable as a form's onSubmit. */
   submit: (event?: FormEvent) => void;
 }
@@ -62,6 +64,12 @@ export function useForm<Values extends object>({
     setErrors((old) => ({ ...old, [field]: message }));
   }, []);
 
+  const reset = useCallback((loaded: Values) => {
+    setValues(loaded);
+    setErrors({});
+    setFailure('');
+  }, []);
+
   const submit = useCallback((event?: FormEvent) => {
     event?.preventDefault();
     // Enter in a field still submits while the button is disabled.
@@ -83,5 +91,5 @@ export function useForm<Values extends object>({
     );
   }, []);
 
-  return { values, errors, busy, failure, setField, setFieldError, setFailure, submit };
+  return { values, errors, busy, failure, setField, setFieldError, setFailure, reset, submit };
 }

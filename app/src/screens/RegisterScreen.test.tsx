@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService, type SignInResult } from '../services/AuthService.ts';
+import { failed, succeeded } from '../services/ServiceResult.ts';
 import { enterText, renderScreen, type User, actAndFlush } from '../testing/renderScreen.tsx';
-import { failedResult, okResult } from '../testing/serviceResults.ts';
 import { RegisterScreen } from './RegisterScreen.tsx';
 
 const registerUser = vi.spyOn(AuthService, 'registerUser');
@@ -31,7 +31,7 @@ describe('RegisterScreen', () => {
   beforeEach(() => {
     registerUser.mockReset();
     registerUser.mockResolvedValue(
-      okResult({
+      succeeded({
         id: '9',
         name: 'Ann Okello',
         phone: '0700123456',
@@ -104,7 +104,7 @@ describe('RegisterScreen', () => {
   });
 
   it('keeps the hidden medical fields but sends none of them while the section is off', async () => {
-    registerUser.mockResolvedValue(failedResult('Phone number already registered'));
+    registerUser.mockResolvedValue(failed('Phone number already registered'));
     const user = renderRegister();
     await fill(user, BASIC);
     await user.click(medicalSwitch());
@@ -121,12 +121,12 @@ describe('RegisterScreen', () => {
   it.each<[string, () => Promise<SignInResult>, string]>([
     [
       'the refusal',
-      () => Promise.resolve(failedResult('Phone number already registered')),
+      () => Promise.resolve(failed('Phone number already registered')),
       'Phone number already registered',
     ],
     [
       'a fixed text for a refusal without words',
-      () => Promise.resolve(failedResult('')),
+      () => Promise.resolve(failed('')),
       'Registration failed. Please try again.',
     ],
     [
@@ -156,7 +156,7 @@ describe('RegisterScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(screen.queryByText('screen /login')).toBeNull();
 
-    await actAndFlush(() => answer(failedResult('No')));
+    await actAndFlush(() => answer(failed('No')));
     expect(button.disabled).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     screen.getByText('screen /login');

@@ -19,13 +19,7 @@ import { decodePageItems } from './records/admin/adminPage.ts';
 import { decodeAdminResponderItem } from './records/admin/adminResponder.ts';
 import { decodeAdminSubscriptions } from './records/admin/adminSubscriptions.ts';
 import { decodeAdminUserItem } from './records/admin/adminUser.ts';
-import {
-  decodeResult,
-  guardedReply,
-  noData,
-  type Result,
-  type ServiceResult,
-} from './ServiceResult.ts';
+import { noData, requestResult, type Result } from './ServiceResult.ts';
 
 export const ADMIN_SESSION_ENDED = 'Your portal session has ended. Please sign in again.';
 const UNREADABLE_REPLY = 'The server sent a reply the portal cannot read.';
@@ -43,20 +37,23 @@ export interface NewResponder {
 }
 
 /**
- * Sends with the portal's credential and decodes the reply; a decoder's null means the reply
- * cannot be read. A refusal of the credential itself ends the portal's session.
+ * Sends with the portal's credential and decodes the reply. A refusal of the credential itself
+ * ends the portal's session.
  */
 async function withSession<T>(
   send: (token: string | null) => Promise<ApiResult>,
-  decode: (data: unknown) => T | null,
+  decode: (data: unknown) => T,
 ): Promise<Result<T>> {
   const token = AdminSession.token();
-  const reply: ServiceResult = await guardedReply(() => send(token));
-  if (reply.statusCode === HTTP_UNAUTHORIZED) {
-    if (token !== null) AdminSession.refused(token);
-    return { success: false, message: ADMIN_SESSION_ENDED, statusCode: reply.statusCode };
-  }
-  const result = decodeResult(reply, decode);
+  const result = await requestResult(() => send(token), decode);
+  if (result.success || result.statusCode !== HTTP_UNAUTHORIZED) return result;
+  if (token !== null) AdminSession.refused(token);
+  return { success: false, message: ADMIN_SESSION_ENDED, statusCode: result.statusCode };
+}
+
+/** A read whose decoder answers null for a reply it cannot read. */
+async function adminGet<T>(path: string, decode: (data: unknown) => T | null): Promise<Result<T>> {
+  const result = await withSession((token) => ApiService.get(path, { bearerToken: token }), decode);
   if (!result.success) return result;
   if (result.data === null) {
     return { success: false, message: UNREADABLE_REPLY, statusCode: result.statusCode };
@@ -64,10 +61,7 @@ async function withSession<T>(
   return { ...result, data: result.data };
 }
 
-const adminGet = <T>(path: string, decode: (data: unknown) => T | null) =>
-  withSession((token) => ApiService.get(path, { bearerToken: token }), decode);
-
-const adminPost = (path: string, body: object) =>
+const adminPost = (path: string, body: Record<string, unknown>) =>
   withSession((token) => ApiService.post(path, body, { bearerToken: token }), noData);
 
 const pageQuery = (values: Record<string, string>) =>

@@ -2,7 +2,7 @@ import { Endpoints, type AdminLoginForm } from '@vantra/protocol';
 import { AdminSession } from './AdminSession.ts';
 import { ApiService } from './ApiService.ts';
 import { decodeAdminToken } from './records/admin/adminAccount.ts';
-import { decodeResult, guardedReply, type Result } from './ServiceResult.ts';
+import { requestResult, type Result } from './ServiceResult.ts';
 
 const NO_TOKEN_MESSAGE = 'Login failed: the server sent no session token.';
 
@@ -12,12 +12,12 @@ export class AdminService {
    * Verifies the credentials with the server. Sent without the device's citizen or responder
    * token: the portal's sign-in speaks for nobody else.
    */
-  static async login(email: string, password: string): Promise<Result<void>> {
+  static async login(email: string, password: string): Promise<Result<null>> {
     const form = { email, password } satisfies AdminLoginForm;
-    const reply = await guardedReply(() =>
-      ApiService.postForm(Endpoints.adminLogin, form, { bearerToken: null }),
+    const result = await requestResult(
+      () => ApiService.postForm(Endpoints.adminLogin, form, { bearerToken: null }),
+      decodeAdminToken,
     );
-    const result = decodeResult(reply, decodeAdminToken);
     if (!result.success) return result;
     // An acceptance without a credential would open a portal that cannot act or sign out.
     if (result.data === null) {
@@ -26,7 +26,7 @@ export class AdminService {
     // A second sign-in replaces the first; the replaced token is revoked, not left valid.
     AdminService.logout();
     AdminSession.start(result.data);
-    return { ...result, data: undefined };
+    return { ...result, data: null };
   }
 
   /** Forgets the token at once; the server is asked to revoke it without waiting. */

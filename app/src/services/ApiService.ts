@@ -92,8 +92,11 @@ export class ApiService {
     taggedReplies.clear();
   }
 
-  /** `body` is any JSON object: a protocol body type such as `AddStaffBody`, say. */
-  static post(path: string, body: object, options: RequestOptions = {}): Promise<ApiResult> {
+  static post(
+    path: string,
+    body: Record<string, unknown>,
+    options: RequestOptions = {},
+  ): Promise<ApiResult> {
     return ApiService._send(
       path,
       { method: 'POST', headers: { 'Content-Type': JSON_UTF8 }, body: JSON.stringify(body) },

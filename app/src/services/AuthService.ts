@@ -18,7 +18,7 @@ import {
   type RegistrationReceipt,
 } from './records/registrationReceipt.ts';
 import type { ResponderVehicle } from './ResponderVehicle.ts';
-import { decodeResult, guardedReply, isSuccess, type Result } from './ServiceResult.ts';
+import { decodeResult, requestResult, type Result } from './ServiceResult.ts';
 import { SessionKeys } from './SessionKeys.ts';
 
 export interface UserData {
@@ -76,25 +76,25 @@ export class AuthService {
     /** Only what was filled in. */
     medicalInfo: Partial<MedicalInfoRecord>,
   ): Promise<SignInResult> {
-    const reply = await guardedReply(() =>
-      ApiService.postForm(
-        Endpoints.userRegister,
-        {
-          name,
-          phone,
-          password,
-          email: email ?? '',
-          medical_info: JSON.stringify(medicalInfo),
-        },
-        { bearerToken: null },
-      ),
+    const result = await requestResult(
+      () =>
+        ApiService.postForm(
+          Endpoints.userRegister,
+          {
+            name,
+            phone,
+            password,
+            email: email ?? '',
+            medical_info: JSON.stringify(medicalInfo),
+          },
+          { bearerToken: null },
+        ),
+      decodeAccount,
     );
-    return AuthService._signInWith(decodeResult(reply, decodeAccount), 'user');
+    return AuthService._signInWith(result, 'user');
   }
 
-  static async registerResponder(
-    application: ResponderSignUp,
-  ): Promise<Result<RegistrationReceipt>> {
+  static registerResponder(application: ResponderSignUp): Promise<Result<RegistrationReceipt>> {
     const body: ResponderApplication = {
       name: application.name,
       phone: application.phone,
@@ -106,11 +106,13 @@ export class AuthService {
       vehicles: application.vehicles.map((vehicle) => vehicle.toJson()),
       parent_facility_id: application.parentFacilityId,
     };
-    const reply = await guardedReply(() => ApiService.post(Endpoints.responderRegister, body));
-    return decodeResult(reply, decodeRegistrationReceipt);
+    return requestResult(
+      () => ApiService.post(Endpoints.responderRegister, body),
+      decodeRegistrationReceipt,
+    );
   }
 
-  static async registerFacility(application: FacilitySignUp): Promise<Result<RegistrationReceipt>> {
+  static registerFacility(application: FacilitySignUp): Promise<Result<RegistrationReceipt>> {
     const body: FacilityApplication = {
       name: application.name,
       phone: application.phone,
@@ -122,22 +124,27 @@ export class AuthService {
       lng: REGISTRATION_POSITION.lng,
       entity_type: 'facility',
     };
-    const reply = await guardedReply(() => ApiService.post(Endpoints.facilityRegister, body));
-    return decodeResult(reply, decodeRegistrationReceipt);
+    return requestResult(
+      () => ApiService.post(Endpoints.facilityRegister, body),
+      decodeRegistrationReceipt,
+    );
   }
 
   /** Never fails: a failed or unreadable reply gives no facilities. */
   static async getFacilities(): Promise<Facility[]> {
-    const reply = await guardedReply(() => ApiService.get(Endpoints.facilities));
-    if (!isSuccess(reply)) {
-      DebugLog.write(`Error fetching facilities: ${reply.message}`);
+    const result = await requestResult(
+      () => ApiService.get(Endpoints.facilities),
+      decodeFacilities,
+    );
+    if (!result.success) {
+      DebugLog.write(`Error fetching facilities: ${result.message}`);
       return [];
     }
-    if (!Array.isArray(reply.data)) {
+    if (result.data === null) {
       DebugLog.write('Error fetching facilities: the reply carries no list');
       return [];
     }
-    return decodeFacilities(reply.data);
+    return result.data;
   }
 
   static async getUserId(): Promise<number | null> {

@@ -8,7 +8,7 @@ import { ApiService } from './ApiService.ts';
 import { withQuery } from './query.ts';
 import { decodeIncomingCases, type IncomingCase } from './records/incomingCase.ts';
 import { decodeStaffList, type StaffMember } from './records/staffMember.ts';
-import { decodeResult, guardedReply, noData, type Result } from './ServiceResult.ts';
+import { noData, requestResult, type Result } from './ServiceResult.ts';
 
 const NEW_STAFF_ROLE = 'medic';
 
@@ -20,33 +20,31 @@ function notesFor(decision: FacilityDecision): string {
 /** A facility's incoming cases and its staff list. */
 export class FacilityService {
   /** The cases in the order received; null data for a success that carries no list. */
-  static async getIncoming(facilityId: string): Promise<Result<IncomingCase[] | null>> {
-    const reply = await guardedReply(() =>
-      ApiService.get(withQuery(Endpoints.facilityIncoming, 'facility_id', facilityId)),
+  static getIncoming(facilityId: string): Promise<Result<IncomingCase[] | null>> {
+    return requestResult(
+      () => ApiService.get(withQuery(Endpoints.facilityIncoming, 'facility_id', facilityId)),
+      decodeIncomingCases,
     );
-    return decodeResult(reply, decodeIncomingCases);
   }
 
-  static async updateStatus(caseId: number, decision: FacilityDecision): Promise<Result<void>> {
+  static updateStatus(caseId: number, decision: FacilityDecision): Promise<Result<null>> {
     const body: FacilityDecisionBody = {
       case_id: caseId,
       status: decision,
       notes: notesFor(decision),
     };
-    const reply = await guardedReply(() => ApiService.post(Endpoints.facilityUpdateStatus, body));
-    return decodeResult(reply, noData);
+    return requestResult(() => ApiService.post(Endpoints.facilityUpdateStatus, body), noData);
   }
 
-  static async getStaff(facilityId: string): Promise<Result<StaffMember[]>> {
-    const reply = await guardedReply(() =>
-      ApiService.get(withQuery(Endpoints.facilityStaff, 'facility_id', facilityId)),
+  static getStaff(facilityId: string): Promise<Result<StaffMember[]>> {
+    return requestResult(
+      () => ApiService.get(withQuery(Endpoints.facilityStaff, 'facility_id', facilityId)),
+      decodeStaffList,
     );
-    return decodeResult(reply, decodeStaffList);
   }
 
-  static async addStaff(facilityId: string, name: string, phone: string): Promise<Result<void>> {
+  static addStaff(facilityId: string, name: string, phone: string): Promise<Result<null>> {
     const body: AddStaffBody = { facility_id: facilityId, name, phone, role: NEW_STAFF_ROLE };
-    const reply = await guardedReply(() => ApiService.post(Endpoints.facilityStaff, body));
-    return decodeResult(reply, noData);
+    return requestResult(() => ApiService.post(Endpoints.facilityStaff, body), noData);
   }
 }

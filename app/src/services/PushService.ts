@@ -3,7 +3,7 @@ import { getSettings } from '../config/Settings.ts';
 import { browserServiceWorkerHost } from '../platform/ServiceWorkerHost.ts';
 import { browserSystemNotifications } from '../platform/SystemNotifications.ts';
 import { ApiService } from './ApiService.ts';
-import { guardedReply, isSuccess } from './ServiceResult.ts';
+import { noData, requestResult } from './ServiceResult.ts';
 
 /** The subscription as the server takes it; null when the browser gave no endpoint or keys. */
 function subscribeBodyOf({ endpoint, keys }: PushSubscriptionJSON): PushSubscribeBody | null {
@@ -29,6 +29,10 @@ export class PushService {
     );
     const body = subscription === null ? null : subscribeBodyOf(subscription);
     if (body === null) return false;
-    return isSuccess(await guardedReply(() => ApiService.post(Endpoints.pushSubscribe, body)));
+    const result = await requestResult(
+      () => ApiService.post(Endpoints.pushSubscribe, body),
+      noData,
+    );
+    return result.success;
   }
 }

@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
-import type { Result } from '../../services/ServiceResult.ts';
+import { failed, succeeded, type Result } from '../../services/ServiceResult.ts';
 import { enterText, renderScreen, type User, actAndFlush } from '../../testing/renderScreen.tsx';
-import { failedResult, okResult } from '../../testing/serviceResults.ts';
 import { AdminLoginScreen } from './AdminLoginScreen.tsx';
 
 function renderSignIn(): User {
@@ -26,7 +25,7 @@ const showNotice = vi.spyOn(Notices, 'show').mockImplementation(() => {});
 
 beforeEach(() => {
   vi.clearAllMocks();
-  login.mockResolvedValue(okResult(undefined));
+  login.mockResolvedValue(succeeded(null));
 });
 
 describe('validation on submit', () => {
@@ -54,7 +53,7 @@ describe('_login', () => {
   });
 
   it('starts one sign-in at a time', async () => {
-    let answer!: (result: Result<void>) => void;
+    let answer!: (result: Result<null>) => void;
     login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const user = renderSignIn();
     await fill(user, 'admin@vantra.example', 'admin12345');
@@ -67,7 +66,7 @@ describe('_login', () => {
     expect(loginButton().disabled).toBe(true);
     screen.getByRole('progressbar');
 
-    await actAndFlush(() => answer(failedResult('Invalid email or password.')));
+    await actAndFlush(() => answer(failed('Invalid email or password.')));
     expect(loginButton().disabled).toBe(false);
     await user.click(loginButton());
     expect(login).toHaveBeenCalledTimes(2);
@@ -81,7 +80,7 @@ describe('_login', () => {
     ],
     ['', 'Login failed. Please try again.'],
   ])('a refusal saying %j keeps the fields and shows %j in red', async (backendMessage, shown) => {
-    login.mockResolvedValueOnce(failedResult(backendMessage));
+    login.mockResolvedValueOnce(failed(backendMessage));
     const user = renderSignIn();
     await fill(user, 'admin@vantra.example', 'wrong-pass');
     await enterText(user, field('Two-Factor Code (Optional)'), '123456');

@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import type { ReplyRecord } from '../../services/records/replyValues.ts';
+import type { EmergencyProfileRecord } from '@vantra/protocol';
 import { EmergencyCallTiles } from '../sos/EmergencyCallTiles.tsx';
 
 export const NO_RESPONDERS_NEARBY = 'No responders are available near you right now.';
 
 interface NoRespondersPanelProps {
-  profile: ReplyRecord | null;
+  profile: EmergencyProfileRecord | null;
   onRetry: () => void;
 }
 

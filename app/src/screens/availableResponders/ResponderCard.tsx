@@ -6,18 +6,18 @@ import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import { green } from '@mui/material/colors';
-import { textOr, type ReplyRecord } from '../../services/records/replyValues.ts';
+import type { NearbyResponderRecord } from '@vantra/protocol';
 import { formatDistanceKm } from './responderValues.ts';
 import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
 interface ResponderCardProps {
-  responder: ReplyRecord;
+  responder: NearbyResponderRecord;
   onSelect: () => void;
 }
 
 export function ResponderCard({ responder, onSelect }: ResponderCardProps) {
-  const name = textOr(responder.name, 'Responder');
-  const subtitle = `${formatDistanceKm(responder.distance)} km away • ${textOr(responder.vehicle_number, '')}`;
+  const { name } = responder;
+  const subtitle = `${formatDistanceKm(responder.distance)} km away • ${responder.vehicle_number}`;
   return (
     <Card component="li" sx={{ mb: 1.5 }}>
       <ListItem

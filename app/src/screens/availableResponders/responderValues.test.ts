@@ -3,7 +3,6 @@ import {
   safeParseInt,
   formatDistanceKm,
   invalidIdsNotice,
-  respondersOf,
   searchCentreOf,
 } from './responderValues.ts';
 
@@ -45,26 +44,14 @@ describe('searchCentreOf', () => {
 });
 
 describe('formatDistanceKm', () => {
+  // A distance that is missing or not a number arrives as 0 from the reply's decoder.
   it.each([
     [2.36, '2.4'],
-    ['2.36', '2.4'],
     [0.04, '0.0'],
     [12, '12.0'],
-    [undefined, '0.0'],
-    ['far', '0.0'],
-    [null, '0.0'],
+    [0, '0.0'],
   ])('%j km shows as %j', (distance, expected) => {
     expect(formatDistanceKm(distance)).toBe(expected);
-  });
-});
-
-describe('respondersOf', () => {
-  it('takes a list of records in the order sent, and nothing else', () => {
-    expect(respondersOf([{ id: 2 }, { id: 1 }])).toEqual([{ id: 2 }, { id: 1 }]);
-    expect(respondersOf([])).toEqual([]);
-    expect(respondersOf([{ id: 2 }, 'x'])).toBeNull();
-    expect(respondersOf({ id: 2 })).toBeNull();
-    expect(respondersOf(undefined)).toBeNull();
   });
 });
 

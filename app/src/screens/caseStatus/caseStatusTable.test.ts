@@ -1,5 +1,6 @@
 import { purple } from '@mui/material/colors';
 import { describe, expect, it } from 'vitest';
+import { decodeCitizenCase } from '../../services/records/citizenCase.ts';
 import {
   getStatusColor,
   caseStatusOf,
@@ -29,7 +30,8 @@ describe('the status table', () => {
   ])(
     'composite_status %j is %s: %s, %s view, tracking %s',
     (value, status, colour, view, tracking) => {
-      expect(caseStatusOf({ composite_status: value })).toBe(status);
+      const record = decodeCitizenCase({ composite_status: value });
+      expect(record && caseStatusOf(record)).toBe(status);
       expect(getStatusColor(status)).toBe(colour);
       expect(statusLookOf(status)).toEqual({ colour, view, tracking });
     },

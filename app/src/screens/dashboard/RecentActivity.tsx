@@ -8,9 +8,10 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { grey } from '@mui/material/colors';
-import type { JsonMap } from '@vantra/protocol';
 import { createElement } from 'react';
 import { useNavigator } from '../../navigation/index.ts';
+import type { CitizenIncident } from '../../services/records/citizenIncident.ts';
+import type { Subscription } from '../../services/records/subscription.ts';
 import {
   getActivityColor,
   getActivityIcon,
@@ -79,8 +80,8 @@ function NoActivity() {
 }
 
 interface RecentActivityProps {
-  cases: readonly JsonMap[];
-  subscription: JsonMap;
+  cases: readonly CitizenIncident[];
+  subscription: Subscription;
   onShowAll: () => void;
 }
 

@@ -4,6 +4,8 @@ import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
 import { blue, grey, red } from '@mui/material/colors';
 import type { JsonMap } from '@vantra/protocol';
 import { describe, expect, it, vi } from 'vitest';
+import { decodeCitizenIncidents } from '../../services/records/citizenIncident.ts';
+import { decodeSubscription } from '../../services/records/subscription.ts';
 import {
   formatTime,
   getActivityColor,
@@ -14,7 +16,8 @@ import {
 } from './recentActivities.ts';
 
 const NOW = new Date(2025, 2, 7, 12, 0, 0);
-const SUBSCRIPTION: JsonMap = { status: 'active', plan: 'Family', created_at: 'soon' };
+const SUBSCRIPTION = decodeSubscription({ status: 'active', plan: 'Family', created_at: 'soon' });
+const NONE = decodeSubscription(null);
 
 function localText(msBeforeNow: number): string {
   const moment = new Date(NOW.getTime() - msBeforeNow);
@@ -32,9 +35,15 @@ const HOUR_MS = 60 * MINUTE_MS;
 
 describe('getRecentActivities', () => {
   it('lists the first three cases in list order, then the subscription', () => {
-    const cases = [5, 4, 9, 1, 2].map((id) => ({ id, type: 'medical', status: 'pending' }));
+    const cases = decodeCitizenIncidents(
+      [5, 4, 9, 1, 2].map((id) => ({ id, type: 'medical', status: 'pending' })),
+    );
     const entries = getRecentActivities(cases, SUBSCRIPTION, NOW);
-    expect(entries.map(({ type, data }) => [type, data.id ?? data.plan])).toEqual([
+    const shown = entries.map((entry) => [
+      entry.type,
+      entry.type === 'incident' ? entry.data.id : entry.data.plan,
+    ]);
+    expect(shown).toEqual([
       ['incident', 5],
       ['incident', 4],
       ['incident', 9],
@@ -50,7 +59,7 @@ describe('getRecentActivities', () => {
   it.each([[{ status: null, plan: 'Family' }], [{ plan: 'Family' }], [{}]])(
     'adds no subscription entry for %j',
     (subscription: JsonMap) => {
-      expect(getRecentActivities([], subscription, NOW)).toEqual([]);
+      expect(getRecentActivities([], decodeSubscription(subscription), NOW)).toEqual([]);
     },
   );
 
@@ -61,12 +70,14 @@ describe('getRecentActivities', () => {
     [{ id: 5, type: '', status: '' }, 'Emergency Case', 'Case #5 - Pending'],
     [{ id: 6 }, 'Emergency Case', 'Case #6 - Pending'],
   ])('describes the case %j as "%s" / "%s"', (item: JsonMap, title, subtitle) => {
-    const [entry] = getRecentActivities([item], {}, NOW);
-    expect(entry).toMatchObject({ type: 'incident', title, subtitle, data: item });
+    const cases = decodeCitizenIncidents([item]);
+    const [entry] = getRecentActivities(cases, NONE, NOW);
+    expect(entry).toMatchObject({ type: 'incident', title, subtitle, data: cases[0] });
   });
 
   it('shows a subscription status exactly as received', () => {
-    const [entry] = getRecentActivities([], { status: 'EXPIRED', plan: 'Basic' }, NOW);
+    const subscription = decodeSubscription({ status: 'EXPIRED', plan: 'Basic' });
+    const [entry] = getRecentActivities([], subscription, NOW);
     expect(entry?.title).toBe('Subscription EXPIRED');
   });
 });
@@ -137,19 +148,25 @@ describe('activity kinds', () => {
 });
 
 describe('handleActivityTap', () => {
-  const entry = (type: string, data: JsonMap): ActivityEntry => ({
-    type,
-    title: '',
-    subtitle: '',
-    time: '',
-    data,
+  const LINES = { title: '', subtitle: '', time: '' };
+  const incident = (data: JsonMap): ActivityEntry => {
+    const [item] = decodeCitizenIncidents([data]);
+    if (item === undefined) throw new Error('not a case');
+    return { ...LINES, type: 'incident', data: item };
+  };
+  const subscription = (data: JsonMap): ActivityEntry => ({
+    ...LINES,
+    type: 'subscription',
+    data: decodeSubscription(data),
   });
+  // A kind the feed does not make today: its tap must do nothing rather than guess.
+  const other = { ...LINES, type: 'other', data: { id: 1 } } as unknown as ActivityEntry;
 
   it.each([
-    [entry('incident', { id: 12 }), [['/case-status', { incident_id: 12 }]]],
-    [entry('incident', { id: '7' }), [['/case-status', { incident_id: '7' }]]],
-    [entry('subscription', { status: 'active' }), [['/subscription']]],
-    [entry('other', { id: 1 }), []],
+    [incident({ id: 12 }), [['/case-status', { incident_id: 12 }]]],
+    [incident({ id: '7' }), [['/case-status', { incident_id: 7 }]]],
+    [subscription({ status: 'active' }), [['/subscription']]],
+    [other, []],
   ])('%j opens %j', (tapped, calls) => {
     const navigator = { open: vi.fn(() => Promise.resolve(undefined)) };
     handleActivityTap(tapped, navigator);

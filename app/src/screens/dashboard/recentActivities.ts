@@ -3,51 +3,48 @@ import HistoryIcon from '@mui/icons-material/History';
 import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { blue, grey, red } from '@mui/material/colors';
-import type { JsonMap, JsonValue } from '@vantra/protocol';
 import type { NavigatorApi } from '../../navigation/index.ts';
+import type { CitizenIncident } from '../../services/records/citizenIncident.ts';
+import type { Subscription } from '../../services/records/subscription.ts';
 import { agoText, localDayText } from '../common/localDates.ts';
 import { parseIsoDateTime } from './isoDateTime.ts';
-import { textForm } from '../../services/records/replyValues.ts';
 
-export interface ActivityEntry {
-  type: string;
+interface EntryLines {
   title: string;
   subtitle: string;
   time: string;
-  data: JsonMap;
 }
+
+/** One line of the feed, with the case or the subscription it was made from. */
+export type ActivityEntry = EntryLines &
+  ({ type: 'incident'; data: CitizenIncident } | { type: 'subscription'; data: Subscription });
 
 const CASE_ENTRIES_SHOWN = 3;
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 60 * MS_PER_MINUTE;
 const MS_PER_DAY = 24 * MS_PER_HOUR;
 
-function text(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
 function capitalised(value: string): string {
   return value.charAt(0).toUpperCase() + value.slice(1);
 }
 
-function caseEntry(item: JsonMap, now: Date): ActivityEntry {
-  const type = text(item.type);
-  const status = text(item.status);
+function caseEntry(item: CitizenIncident, now: Date): ActivityEntry {
+  const { type, status } = item;
   return {
     type: 'incident',
     title: type === '' ? 'Emergency Case' : `${capitalised(type)} Case`,
-    subtitle: `Case #${text(item.id)} - ${status === '' ? 'Pending' : capitalised(status)}`,
+    subtitle: `Case #${item.id ?? ''} - ${status === null || status === '' ? 'Pending' : capitalised(status)}`,
     time: formatTime(item.created_at, now),
     data: item,
   };
 }
 
-function subscriptionEntry(subscription: JsonMap, now: Date): ActivityEntry {
-  const plan = text(subscription.plan);
+function subscriptionEntry(subscription: Subscription, now: Date): ActivityEntry {
+  const { plan } = subscription;
   return {
     type: 'subscription',
-    title: `Subscription ${text(subscription.status)}`,
-    subtitle: plan === '' ? 'Unknown Plan' : `${plan} Plan`,
+    title: `Subscription ${subscription.status ?? ''}`,
+    subtitle: plan === null || plan === '' ? 'Unknown Plan' : `${plan} Plan`,
     time: formatTime(subscription.created_at, now),
     data: subscription,
   };
@@ -55,13 +52,12 @@ function subscriptionEntry(subscription: JsonMap, now: Date): ActivityEntry {
 
 /** The first three cases in the order received, then the subscription when it has a status. */
 export function getRecentActivities(
-  cases: readonly JsonMap[],
-  subscription: JsonMap,
+  cases: readonly CitizenIncident[],
+  subscription: Subscription,
   now: Date,
 ): ActivityEntry[] {
   const entries = cases.slice(0, CASE_ENTRIES_SHOWN).map((item) => caseEntry(item, now));
-  const status = subscription.status;
-  if (status !== undefined && status !== null) entries.push(subscriptionEntry(subscription, now));
+  if (subscription.status !== null) entries.push(subscriptionEntry(subscription, now));
   return entries;
 }
 
@@ -69,7 +65,7 @@ export function getRecentActivities(
  * "Just now", "5m ago", "3h ago", then the day in the phone's time zone as d/m/yyyy; "Recently"
  * when not a date.
  */
-export function formatTime(value: JsonValue | undefined, now: Date, timeZone?: string): string {
+export function formatTime(value: unknown, now: Date, timeZone?: string): string {
   const parsed = typeof value === 'string' ? parseIsoDateTime(value) : null;
   if (parsed === null) return 'Recently';
   const { moment } = parsed;

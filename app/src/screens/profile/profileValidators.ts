@@ -1,5 +1,5 @@
 import { hasEmailPrefix } from '../account/accountFormats.ts';
-import type { ProfileForm } from './profileForm.ts';
+import type { CitizenProfile } from '../../services/records/citizenProfile.ts';
 
 // Both checks look at the text as typed; null means valid.
 
@@ -13,13 +13,6 @@ export function validateEmail(text: string): string | null {
   return text === '' || hasEmailPrefix(text) ? null : 'Enter a valid email address.';
 }
 
-export interface ProfileFormErrors {
-  name: string | null;
-  email: string | null;
-}
-
-export const NO_PROFILE_ERRORS: ProfileFormErrors = { name: null, email: null };
-
-export function validateProfile(form: ProfileForm): ProfileFormErrors {
-  return { name: validateName(form.name), email: validateEmail(form.email) };
+export function validateProfile(profile: CitizenProfile) {
+  return { name: validateName(profile.name), email: validateEmail(profile.email) };
 }

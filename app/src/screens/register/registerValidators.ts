@@ -44,25 +44,8 @@ export function validateEmergencyPhone(form: RegisterForm, medicalOn: boolean): 
   return isPhoneNumber(phone) ? null : INVALID_PHONE_MESSAGE;
 }
 
-export interface RegisterFormErrors {
-  name: string | null;
-  phone: string | null;
-  email: string | null;
-  password: string | null;
-  confirmPassword: string | null;
-  emergencyContactPhone: string | null;
-}
-
-export const NO_REGISTER_ERRORS: RegisterFormErrors = {
-  name: null,
-  phone: null,
-  email: null,
-  password: null,
-  confirmPassword: null,
-  emergencyContactPhone: null,
-};
-
-export function validateForm(form: RegisterForm, medicalOn: boolean): RegisterFormErrors {
+/** Each field's message for the form as typed; null where the field passes. */
+export function validateForm(form: RegisterForm, medicalOn: boolean) {
   return {
     name: validateName(form.name),
     phone: validatePhone(form.phone),

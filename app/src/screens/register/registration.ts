@@ -1,5 +1,5 @@
 import type { MedicalInfoRecord } from '@vantra/protocol';
-import { splitAllergies } from '../account/allergyList.ts';
+import { splitAllergies } from '../../services/allergyList.ts';
 import type { RegisterForm } from './registerForm.ts';
 
 export type MedicalInfo = Partial<MedicalInfoRecord>;

@@ -1,4 +1,4 @@
-import type { EmergencyType } from './alertRequest.ts';
+import type { EmergencyType } from '../../services/emergencyAlert.ts';
 
 /** What the citizen has chosen on the SOS screen, kept so that a sign-in can bring it back. */
 export interface SosDraft {

@@ -1,4 +1,4 @@
-import { recordOf, textOrNull } from './replyValues.ts';
+import { recordOf } from './replyValues.ts';
 
 /** The protocol's `AccountRecord` as the session stores it. */
 export interface Account {
@@ -12,6 +12,9 @@ export interface Account {
   token: string | null;
 }
 
+// The session keeps only texts: any other value of a member reads as absent.
+const textOnly = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 /** The account in a reply's data; null without an object that has an id to sign in with. */
 export function decodeAccount(data: unknown): Account | null {
   const record = recordOf(data);
@@ -19,9 +22,9 @@ export function decodeAccount(data: unknown): Account | null {
   if (record === null || (typeof id !== 'number' && typeof id !== 'string')) return null;
   return {
     id: String(id),
-    name: textOrNull(record.name) ?? '',
-    phone: textOrNull(record.phone) ?? '',
-    entity_type: textOrNull(record.entity_type),
-    token: textOrNull(record.token),
+    name: textOnly(record.name) ?? '',
+    phone: textOnly(record.phone) ?? '',
+    entity_type: textOnly(record.entity_type),
+    token: textOnly(record.token),
   };
 }

@@ -14,7 +14,7 @@ describe('decodeFacilities', () => {
   it.each([
     ['an object', { id: 1 }],
     ['no data', null],
-  ])('gives no facilities for %s', (_case, data) => {
-    expect(decodeFacilities(data)).toEqual([]);
+  ])('gives null, no list, for %s', (_case, data) => {
+    expect(decodeFacilities(data)).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ function decodeFacility(value: unknown): Facility | null {
   return { id: String(id), name: typeof record.name === 'string' ? record.name : '' };
 }
 
-/** The facilities that can be chosen: those with an id. */
-export function decodeFacilities(data: unknown): Facility[] {
-  return listOf(data, decodeFacility);
+/** The facilities that can be chosen: those with an id; null when the reply carries no list. */
+export function decodeFacilities(data: unknown): Facility[] | null {
+  return Array.isArray(data) ? listOf(data, decodeFacility) : null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listOf, parseDecimal, parseInteger, recordOf, textOr, textOrNull } from './replyValues.ts';
+import { listOf, parseDecimal, parseInteger, recordOf, textOr, textValue } from './replyValues.ts';
 
 describe('parseInteger', () => {
   it.each([
@@ -61,15 +61,6 @@ describe('recordOf and textOr', () => {
   ])('shows %j as %j', (value, expected) => {
     expect(textOr(value, 'fallback')).toBe(expected);
   });
-
-  it.each([
-    ['Jane', 'Jane'],
-    ['', ''],
-    [17, null],
-    [null, null],
-  ])('textOrNull keeps only texts: %j gives %j', (value, expected) => {
-    expect(textOrNull(value)).toBe(expected);
-  });
 });
 
 describe('listOf', () => {
@@ -80,5 +71,20 @@ describe('listOf', () => {
     ['no items for null', null, []],
   ])('gives %s', (_case, value, expected) => {
     expect(listOf(value, (item) => (typeof item === 'number' ? item : null))).toEqual(expected);
+  });
+});
+
+describe('textValue', () => {
+  it.each([
+    ['en_route', 'en_route'],
+    ['  ', '  '],
+    [12, '12'],
+    [Number.NaN, null],
+    [null, null],
+    [undefined, null],
+    [['x'], null],
+    [{ status: 'x' }, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(textValue(value)).toBe(expected);
   });
 });

@@ -46,13 +46,19 @@ export function recordOf(value: unknown): ReplyRecord | null {
 
 /** A text for display (a number shows as its digits), or the fallback when missing or blank. */
 export function textOr(value: unknown, fallback: string): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+  return textOrNull(value) ?? fallback;
 }
 
-/** A text as it is; null for anything else. */
-export function textOrNull(value: unknown): string | null {
+/** A text as it is, a number as its digits; null for anything else (absent, null, a list). */
+export function textValue(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' ? value : null;
+}
+
+/** A text for display, as `textOr` reads it, or null when missing or blank. */
+export function textOrNull(value: unknown): string | null {
+  const text = textValue(value);
+  return text === null || text.trim() === '' ? null : text;
 }
 
 /** The items of a list that decode; anything but a list gives no items. */

@@ -25,6 +25,11 @@ describe('decodeAdminIncidentItem', () => {
         waited_seconds: null,
       },
     ],
+    [
+      'reads a number where a text belongs in its digits',
+      { id: 9, type: 7, severity: 2 },
+      expect.objectContaining({ id: 9, type: '7', severity: '2' }),
+    ],
     ['is null without an id', { type: 'Medical' }, null],
   ])('%s', (_case, value, incident) => {
     expect(decodeAdminIncidentItem(value)).toEqual(incident);

@@ -2,14 +2,14 @@ import {
   parseDecimal,
   parseInteger,
   recordOf,
-  textOrNull,
+  textValue,
   type ReplyRecord,
 } from '../replyValues.ts';
 
 // Readers shared by the portal's records: our own server sends them whole, so a member that
 // is missing only falls back to a neutral value, and an item without an id is dropped.
 
-export const text = (value: unknown): string => textOrNull(value) ?? '';
+export const text = (value: unknown): string => textValue(value) ?? '';
 
 export const count = (value: unknown): number => parseInteger(value) ?? 0;
 
