@@ -11,8 +11,11 @@ export type FieldErrors<Values> = Partial<Record<keyof Values, string | null>>;
  */
 export interface FormOptions<Values, Errors extends object = FieldErrors<Values>> {
   initial: Values | (() => Values);
-  /** Every field's message for the values as typed; null or absent for a field that passes. */
-  validate: (values: Values) => Errors;
+  /**
+   * Every field's message for the values as typed; null or absent for a field that passes. A
+   * shape of the form's own is named, never guessed from what this returns.
+   */
+  validate: (values: Values) => NoInfer<Errors>;
   /**
    * Sends values that passed their checks; answers the message to show above the form when the
    * request failed, or nothing. A throw is shown as a network error.

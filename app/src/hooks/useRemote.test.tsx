@@ -24,7 +24,7 @@ function heldLoads() {
   return { load, answer };
 }
 
-function Shown(props: { load: () => Promise<Result<string>>; options?: RemoteOptions }) {
+function Shown(props: { load: () => Promise<Result<string>>; options?: RemoteOptions<string> }) {
   const { value, loading, error, refresh } = useRemote(props.load, props.options);
   return (
     <>
@@ -124,6 +124,23 @@ describe('useRemote', () => {
     view.unmount();
     refreshLater();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('joins each shown reply to the value by `merge`, in the order shown', async () => {
+    const { load, answer } = heldLoads();
+    // An empty reply leaves the value as it was.
+    const merge = (shown: string | null, loaded: string) =>
+      loaded === '' ? (shown ?? '-') : loaded;
+    render(<Shown load={load} options={{ intervalMs: 1000, merge }} />);
+    await answer(0, ok(''));
+    screen.getByText('value:-');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await answer(1, ok('list'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await answer(3, ok(''));
+    await answer(2, ok('older list'));
+    screen.getByText('value:list');
   });
 
   it('shows a thrown load as its error', async () => {

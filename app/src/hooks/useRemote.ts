@@ -17,6 +17,11 @@ export interface RemoteOptions<T = unknown> {
    * that acts on every answer (a new job to announce, say) rather than only showing the last.
    */
   onLoad?: (data: T, cause: LoadCause) => void;
+  /**
+   * How loaded data joins the value shown; without it the data replaces the value. A reply
+   * that must leave the value as it was answers `shown`.
+   */
+  merge?: (shown: T | null, loaded: T) => T;
 }
 
 export interface Remote<T> {
@@ -37,14 +42,14 @@ export interface Remote<T> {
  */
 export function useRemote<T>(
   load: () => Promise<Result<T, unknown>>,
-  { intervalMs, active = true, key, onLoad }: RemoteOptions<T> = {},
+  { intervalMs, active = true, key, merge, onLoad }: RemoteOptions<T> = {},
 ): Remote<T> {
   const [value, setValue] = useState<T | null>(null);
   const [error, setError] = useState<string | null>(null);
   // The key whose load has answered; loading lasts until the present key's first answer.
   const [answered, setAnswered] = useState<{ key: unknown } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef({ load, key, onLoad });
+  const latest = useRef({ load, key, merge, onLoad });
   const started = useRef(0);
   const shown = useRef(0);
   const awaited = useRef(0);
@@ -52,7 +57,7 @@ export function useRemote<T>(
   const closed = useRef(false);
 
   useEffect(() => {
-    latest.current = { load, key, onLoad };
+    latest.current = { load, key, merge, onLoad };
   });
 
   useEffect(() => {
@@ -65,12 +70,13 @@ export function useRemote<T>(
   const run = useCallback((cause: LoadCause) => {
     const ticket = ++started.current;
     if (cause === 'refresh') awaited.current = ticket;
-    const { load: loadNow, key: keyNow } = latest.current;
+    const { load: loadNow, key: keyNow, merge: mergeNow } = latest.current;
     const settle = (result: Result<T, unknown>) => {
       if (ticket < shown.current || closed.current) return;
       shown.current = ticket;
       if (result.success) {
-        setValue(result.data);
+        const loaded = result.data;
+        setValue((old) => (mergeNow ? mergeNow(old, loaded) : loaded));
         setError(null);
         latest.current.onLoad?.(result.data, cause);
       } else {

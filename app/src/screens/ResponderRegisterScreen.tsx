@@ -8,7 +8,7 @@ import { useRemote } from '../hooks/useRemote.ts';
 import { useNavigator } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { ResponderVehicle } from '../services/ResponderVehicle.ts';
-import { isSuccess, succeeded } from '../services/ServiceResult.ts';
+import { succeeded } from '../services/ServiceResult.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { ScreenColumn } from './common/ScreenColumn.tsx';
 import { RESPONDER_DARK_BLUE } from './responder/dashboard/responderColours.ts';
@@ -18,7 +18,6 @@ import {
   changedVehicle,
   EMPTY_ACCOUNT_FORM,
   EMPTY_DETAILS_PAGE,
-  readFacilities,
   type AccountForm,
   type DetailsPage,
   type VehicleField,
@@ -54,7 +53,7 @@ export function ResponderRegisterScreen() {
   const [dialogMessage, setDialogMessage] = useState<string | null>(null);
 
   // Requested once; an individual waits for them to choose a parent facility.
-  const _loadFacilities = async () => succeeded(readFacilities(await AuthService.getFacilities()));
+  const _loadFacilities = async () => succeeded(await AuthService.getFacilities());
   const facilities = useRemote(_loadFacilities).value ?? [];
 
   const _previousPage = () => setPage({ step: 0, slide: 'back' });
@@ -74,10 +73,10 @@ export function ResponderRegisterScreen() {
     // Checked already; this only tells the types so.
     if (serviceType === null) return;
     const entries = details.vehicles.map(({ vehicle }) => vehicle);
-    const result = await AuthService.registerResponder({
-      ...buildApplication(account.values, { ...details, serviceType }, entries),
-    });
-    if (isSuccess(result)) {
+    const result = await AuthService.registerResponder(
+      buildApplication(account.values, { ...details, serviceType }, entries),
+    );
+    if (result.success) {
       setDialogMessage(submittedMessage(result.message));
       return;
     }

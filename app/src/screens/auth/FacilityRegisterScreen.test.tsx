@@ -159,14 +159,17 @@ describe('_register', () => {
     expect(registerButton().disabled).toBe(false);
   });
 
-  it('does nothing when the reply comes after the screen was closed', async () => {
+  it.each([
+    ['an acceptance', okReply()],
+    ['a refusal', failedReply('Connection Timed Out.')],
+  ])('does nothing when %s comes after the screen was closed', async (_case, reply) => {
     let answer!: (result: ApiResult) => void;
     api.post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const user = await openRegistration();
     await fillValidForm(user);
     await user.click(registerButton());
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await actAndFlush(() => answer(okReply()));
+    await actAndFlush(() => answer(reply));
     expect(showNotice).not.toHaveBeenCalled();
     screen.getByRole('button', { name: 'Register' });
   });

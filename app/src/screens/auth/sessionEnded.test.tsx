@@ -46,9 +46,12 @@ beforeEach(() => {
 describe('a session the server refused', () => {
   it('on the SOS screen leads to the citizen sign-in, and back to SOS with what was chosen', async () => {
     signedIn('user', '0700123456');
-    const login = vi
-      .spyOn(AuthService, 'login')
-      .mockResolvedValue({ success: true, message: 'Login successful', statusCode: 200 });
+    const login = vi.spyOn(AuthService, 'login').mockResolvedValue({
+      success: true,
+      message: 'Login successful',
+      data: null,
+      statusCode: 200,
+    });
     const user = renderApp('/dashboard');
     await user.click(screen.getByRole('button', { name: 'Open SOS' }));
     rememberSosDraft({ type: 'Roadside', condition: 'Other' });

@@ -14,10 +14,10 @@ import { useNavigator, useRouteArgs } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
-import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
+import { describeFailure } from '../../services/ServiceResult.ts';
 import { SessionEndedNotice } from '../auth/SessionEndedNotice.tsx';
 import { PasswordField } from '../common/PasswordField.tsx';
-import { recordOf, textOr } from '../../services/records/replyValues.ts';
+import { textOr } from '../../services/records/replyValues.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { PhoneField } from '../login/PhoneField.tsx';
 import { LOGIN_FAILED_MESSAGE } from '../login/signInForm.ts';
@@ -44,7 +44,7 @@ export function ResponderLoginScreen() {
     try {
       const result = await AuthService.login(phone.trim(), password.trim(), 'responder');
       // Without an account record nobody was signed in, whatever `success` says.
-      if (!isSuccess(result) || recordOf(result.data) === null) {
+      if (!result.success || result.data === null) {
         Notices.show({ message: textOr(result.message, LOGIN_FAILED_MESSAGE), tone: 'error' });
       } else {
         PresenceReporter.refresh();

@@ -11,12 +11,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { ENTITY_TYPES, SERVICE_TYPES, type EntityType, type ServiceType } from '@vantra/protocol';
-import {
-  ENTITY_TYPE_LABELS,
-  type DetailsPage,
-  type FacilityOption,
-  type VehicleField,
-} from './applicationForm.ts';
+import type { Facility } from '../../services/records/facility.ts';
+import { ENTITY_TYPE_LABELS, type DetailsPage, type VehicleField } from './applicationForm.ts';
 import type { DetailsErrors } from './applicationValidators.ts';
 import { VehicleCard } from './VehicleCard.tsx';
 
@@ -24,7 +20,7 @@ interface DetailsStepProps {
   form: DetailsPage;
   errors: Partial<DetailsErrors>;
   onChange: <Field extends keyof DetailsPage>(field: Field, value: DetailsPage[Field]) => void;
-  facilities: readonly FacilityOption[];
+  facilities: readonly Facility[];
   onVehicleChange: (key: number, field: VehicleField, text: string) => void;
   onAddVehicle: () => void;
   onRemoveVehicle: (key: number) => void;
@@ -32,7 +28,7 @@ interface DetailsStepProps {
 
 function ParentFacilitySelect(props: {
   value: string | null;
-  facilities: readonly FacilityOption[];
+  facilities: readonly Facility[];
   error: string | null;
   onChange: (id: string) => void;
 }) {

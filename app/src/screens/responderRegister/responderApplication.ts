@@ -1,4 +1,5 @@
-import type { ResponderApplication, ServiceType } from '@vantra/protocol';
+import type { ServiceType } from '@vantra/protocol';
+import type { ResponderSignUp } from '../../services/AuthService.ts';
 import type { ResponderVehicle } from '../../services/ResponderVehicle.ts';
 import type { AccountForm, DetailsForm } from './applicationForm.ts';
 
@@ -13,12 +14,12 @@ export function splitResources(text: string): string[] {
     .filter((piece) => piece !== '');
 }
 
-/** The application as "responders/register.php" takes it, from forms that passed their checks. */
+/** The application from forms that passed their checks. */
 export function buildApplication(
   account: AccountForm,
   details: DetailsForm & { serviceType: ServiceType },
   vehicles: readonly ResponderVehicle[],
-): ResponderApplication {
+): ResponderSignUp {
   const email = account.email.trim();
   const withParent = details.entityType === 'individual' && details.worksForFacility;
   return {
@@ -26,11 +27,11 @@ export function buildApplication(
     phone: account.phone.trim(),
     email: email === '' ? null : email,
     password: account.password.trim(),
-    type: details.serviceType,
-    entity_type: details.entityType,
+    serviceType: details.serviceType,
+    entityType: details.entityType,
     resources: splitResources(details.resources),
-    vehicles: vehicles.filter((vehicle) => vehicle.name !== '').map((vehicle) => vehicle.toJson()),
-    parent_facility_id: withParent ? details.parentFacilityId : null,
+    vehicles: vehicles.filter((vehicle) => vehicle.name !== ''),
+    parentFacilityId: withParent ? details.parentFacilityId : null,
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, parseInteger, recordOf, textOr, textValue } from './replyValues.ts';
+import { listOf, parseDecimal, parseInteger, recordOf, textOr, textValue } from './replyValues.ts';
 
 describe('parseInteger', () => {
   it.each([
@@ -60,6 +60,17 @@ describe('recordOf and textOr', () => {
     [{}, 'fallback'],
   ])('shows %j as %j', (value, expected) => {
     expect(textOr(value, 'fallback')).toBe(expected);
+  });
+});
+
+describe('listOf', () => {
+  it.each([
+    ['the items that decode, in order', [1, 'x', 2], [1, 2]],
+    ['no items for an empty list', [], []],
+    ['no items for an object', { items: [1] }, []],
+    ['no items for null', null, []],
+  ])('gives %s', (_case, value, expected) => {
+    expect(listOf(value, (item) => (typeof item === 'number' ? item : null))).toEqual(expected);
   });
 });
 

@@ -60,3 +60,9 @@ export function textOrNull(value: unknown): string | null {
   const text = textValue(value);
   return text === null || text.trim() === '' ? null : text;
 }
+
+/** The items of a list that decode; anything but a list gives no items. */
+export function listOf<T>(value: unknown, decodeItem: (item: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(decodeItem).filter((item): item is T => item !== null);
+}
