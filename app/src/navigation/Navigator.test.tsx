@@ -1,20 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  Navigator,
-  useNavigator,
-  useRouteArgs,
-  useStillShown,
-  type NavigatorApi,
-} from './index.ts';
+import { Navigator, useNavigator, useRouteArgs, type NavigatorApi } from './index.ts';
 import type { RouteName } from '../routes.ts';
 
 const TICK_MS = 1_000;
 
 interface ScreenHandle {
   navigator: NavigatorApi;
-  stillShown: () => boolean;
 }
 
 const handles = new Map<string, ScreenHandle>();
@@ -22,11 +15,10 @@ const handles = new Map<string, ScreenHandle>();
 /** A screen that counts timer ticks and hands its navigator to the test. */
 function TickingScreen({ name }: { name: RouteName }) {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const args = useRouteArgs(name);
   const [ticks, setTicks] = useState(0);
   useEffect(() => {
-    handles.set(name, { navigator, stillShown });
+    handles.set(name, { navigator });
   });
   useEffect(() => {
     const timer = setInterval(() => setTicks((count) => count + 1), TICK_MS);
@@ -133,7 +125,12 @@ describe('Navigator', () => {
       { name: '/', shown: false },
       { name: '/dashboard', shown: true },
     ]);
-    expect(login.stillShown()).toBe(false);
+    // A screen that is gone can no longer move the stack: its late replies open nothing.
+    act(() => void login.navigator.open('/sos'));
+    expect(stack()).toEqual([
+      { name: '/', shown: false },
+      { name: '/dashboard', shown: true },
+    ]);
     await expect(openerSees).resolves.toBeUndefined();
     await waitFor(() => handle('/dashboard'));
     act(() => handle('/dashboard').navigator.close());
@@ -181,6 +178,7 @@ describe('Navigator', () => {
 
     expect(stack()).toEqual([{ name: '/login', shown: true }]);
     await waitFor(() => expect(handle('/login').navigator.canClose()).toBe(false));
-    expect(handle('/dashboard').stillShown()).toBe(false);
+    act(() => handle('/dashboard').navigator.close());
+    expect(stack()).toEqual([{ name: '/login', shown: true }]);
   });
 });

@@ -29,7 +29,6 @@ interface ScreenRoute {
   navigator: NavigatorApi;
   name: RouteName;
   args: unknown;
-  stillShown: () => boolean;
 }
 
 const ScreenRouteContext = createContext<ScreenRoute | null>(null);
@@ -60,17 +59,11 @@ export function useRouteName(): RouteName {
   return useScreenRoute().name;
 }
 
-/** A stable function telling whether the calling screen is still open. */
-export function useStillShown(): () => boolean {
-  return useScreenRoute().stillShown;
-}
-
 function screenRoute(stack: RouteStack, entry: RouteEntry): ScreenRoute {
   const { key } = entry;
   return {
     name: entry.name,
     args: entry.args,
-    stillShown: () => stack.contains(key),
     navigator: {
       open: (...[name, args]) => stack.open(key, name, args),
       replace: (...[name, args]) => stack.replace(key, name, args),

@@ -3,7 +3,6 @@ export {
   useNavigator,
   useRouteArgs,
   useRouteName,
-  useStillShown,
   type AppStack,
   type NavigatorApi,
   type NavigatorProps,

@@ -18,12 +18,12 @@ import {
 } from './records/responderCase.ts';
 import { decodeResponderProfile, type ResponderProfile } from './records/responderProfile.ts';
 import { recordOf } from './records/replyValues.ts';
-import { decodeResult, failed, noData, type Result, type ServiceResult } from './ServiceResult.ts';
+import { decodeResult, failed, noData, type Result, type ApiResult } from './ServiceResult.ts';
 
 const NOT_LOGGED_IN = 'Not logged in';
 
 /** A success whose payload `decode` cannot read (null) fails, in the reply's own words. */
-function requiring<T>(reply: ServiceResult, decode: (data: unknown) => T | null): Result<T> {
+function requiring<T>(reply: ApiResult, decode: (data: unknown) => T | null): Result<T> {
   const result = decodeResult(reply, decode);
   if (!result.success) return result;
   const { data } = result;
@@ -32,10 +32,10 @@ function requiring<T>(reply: ServiceResult, decode: (data: unknown) => T | null)
     : { ...result, data };
 }
 
-const caseList = (reply: ServiceResult) =>
+const caseList = (reply: ApiResult) =>
   requiring(reply, (data) => (Array.isArray(data) ? decodeResponderCases(data) : null));
 
-const acknowledged = (reply: ServiceResult): Result<null> => decodeResult(reply, noData);
+const acknowledged = (reply: ApiResult): Result<null> => decodeResult(reply, noData);
 
 /** Runs `request` for the signed-in responder; without one nothing is sent. */
 async function asSignedInResponder<T>(

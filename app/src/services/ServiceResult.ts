@@ -5,20 +5,6 @@ import { isSuccess, type ApiResult } from './ApiService.ts';
 export type { ApiResult };
 export { isSuccess };
 
-/** A failure a service decides on its own, without a reply: only `success` and `message`. */
-export interface LocalFailure {
-  success: false;
-  message: string;
-  data?: undefined;
-  statusCode?: undefined;
-}
-
-export type ServiceResult = ApiResult | LocalFailure;
-
-export function localFailure(message: string): LocalFailure {
-  return { success: false, message };
-}
-
 /** A reply that succeeded, its data decoded into the record the screens read. */
 export interface Success<T> {
   success: true;
@@ -55,7 +41,7 @@ type ReplyData = JsonValue | null | undefined;
  * it cannot read, which makes the result a failure that says why.
  */
 export function decodeResult<T, R = never>(
-  reply: ServiceResult,
+  reply: ApiResult,
   decode: (data: ReplyData) => T,
   decodeRefusal?: (data: ReplyData) => R | undefined,
 ): Result<T, R> {
@@ -81,11 +67,11 @@ export function decodeResult<T, R = never>(
  * "Network error: " message the screens show for it.
  */
 export async function requestResult<T, R = never>(
-  send: () => Promise<ServiceResult>,
+  send: () => Promise<ApiResult>,
   decode: (data: ReplyData) => T,
   decodeRefusal?: (data: ReplyData) => R | undefined,
 ): Promise<Result<T, R>> {
-  let reply: ServiceResult;
+  let reply: ApiResult;
   try {
     reply = await send();
   } catch (error) {

@@ -17,7 +17,6 @@ export const fakeNavigator = {
 export const useNavigator = (): NavigatorApi => fakeNavigator;
 
 /** The screen is never closed. */
-export const useStillShown = () => () => true;
 
 let fakeRoute: RouteRequest | undefined;
 
