@@ -23,6 +23,7 @@ import {
 import { DashboardError, DashboardLoading } from './dashboard/DashboardStatus.tsx';
 import { DashboardTopBar } from './dashboard/DashboardTopBar.tsx';
 import { FiguresRow } from './dashboard/FiguresRow.tsx';
+import { ScreenColumn } from './common/ScreenColumn.tsx';
 import { PullToRefresh } from './common/PullToRefresh.tsx';
 import { QuickActions } from './dashboard/QuickActions.tsx';
 import { RecentActivity } from './dashboard/RecentActivity.tsx';
@@ -109,15 +110,7 @@ export function DashboardScreen() {
   );
 
   return (
-    <Box
-      ref={screenRef}
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <ScreenColumn ref={screenRef}>
       <DashboardTopBar
         onOpenMenu={() => setDrawerOpen(true)}
         onShowNotifications={_showNotifications}
@@ -145,6 +138,6 @@ export function DashboardScreen() {
         onLogout={() => void _logout()}
         screenElement={() => screenRef.current}
       />
-    </Box>
+    </ScreenColumn>
   );
 }
