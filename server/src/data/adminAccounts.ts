@@ -1,6 +1,6 @@
 import { sql, type Expression, type SqlBool } from 'kysely';
-import { CLOSED_CASE_STATUSES } from '@vantra/protocol';
 import type { Db } from './database.ts';
+import { CLOSED_CASES } from './sqlLiterals.ts';
 
 export interface Paging {
   limit: number;
@@ -175,7 +175,7 @@ export async function listRespondersMatching(
         .selectFrom('cases')
         .select((inner) => inner.fn.countAll<number>().as('n'))
         .whereRef('cases.responder_id', '=', 'responders.id')
-        .where('cases.status', 'not in', CLOSED_CASE_STATUSES)
+        .where('cases.status', 'not in', CLOSED_CASES)
         .as('open_cases'),
     ])
     .orderBy('responders.created_at', 'desc')

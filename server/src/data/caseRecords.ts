@@ -1,6 +1,7 @@
-import { CLOSED_CASE_STATUSES, type CaseStatusTimes } from '@vantra/protocol';
+import type { CaseStatusTimes } from '@vantra/protocol';
 import type { Db } from './database.ts';
 import { reusableQuery } from './reusableQuery.ts';
+import { CLOSED_CASES } from './sqlLiterals.ts';
 
 // The joined rows the case records are made of; the domain shapes them for the wire.
 
@@ -85,8 +86,8 @@ export async function findResponderCaseRow(
 function casesOfResponder(selection: CaseSelection) {
   return reusableQuery((db: Db, responderId: number) => {
     let query = responderCaseQuery(db).where('c.responder_id', '=', responderId);
-    if (selection === 'open') query = query.where('c.status', 'not in', CLOSED_CASE_STATUSES);
-    if (selection === 'closed') query = query.where('c.status', 'in', CLOSED_CASE_STATUSES);
+    if (selection === 'open') query = query.where('c.status', 'not in', CLOSED_CASES);
+    if (selection === 'closed') query = query.where('c.status', 'in', CLOSED_CASES);
     return query.orderBy('c.assigned_at', 'desc').orderBy('c.id', 'desc');
   });
 }
@@ -227,7 +228,7 @@ export async function listIncomingCaseRows(db: Db, facilityId: number): Promise<
       'r.name as driver_name',
     ])
     .where('c.destination_facility_id', '=', facilityId)
-    .where('c.status', 'not in', CLOSED_CASE_STATUSES)
+    .where('c.status', 'not in', CLOSED_CASES)
     .orderBy('c.assigned_at', 'desc')
     .orderBy('c.id', 'desc')
     .execute();

@@ -1,5 +1,4 @@
 import {
-  CLOSED_CASE_STATUSES,
   type CancelReason,
   type CaseStatus,
   type CaseStatusTimeKey,
@@ -11,6 +10,7 @@ import type { Db } from './database.ts';
 import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId } from './rows.ts';
 import type { CasesTable } from './schema/index.ts';
+import { CLOSED_CASES, ONE_ROW } from './sqlLiterals.ts';
 
 export type CaseRow = Selectable<CasesTable>;
 export type NewCase = Insertable<CasesTable>;
@@ -28,7 +28,7 @@ export async function listOpenCasesOfIncident(db: Db, incidentId: number): Promi
     .selectFrom('cases')
     .selectAll()
     .where('incident_id', '=', incidentId)
-    .where('status', 'not in', CLOSED_CASE_STATUSES)
+    .where('status', 'not in', CLOSED_CASES)
     .orderBy('id')
     .execute();
 }
@@ -94,8 +94,8 @@ const openCasesBetween = reusableQuery((db: Db, citizenId: number, responderId: 
     .select('cases.id')
     .where('incidents.citizen_id', '=', citizenId)
     .where('cases.responder_id', '=', responderId)
-    .where('cases.status', 'not in', CLOSED_CASE_STATUSES)
-    .limit(1),
+    .where('cases.status', 'not in', CLOSED_CASES)
+    .limit(ONE_ROW),
 );
 
 /** The citizen of a case's incident, with the case. */
@@ -126,7 +126,7 @@ export async function countOpenCasesOfResponder(
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('responder_id', '=', responderId)
     .where('incident_id', '!=', exceptIncidentId)
-    .where('status', 'not in', CLOSED_CASE_STATUSES)
+    .where('status', 'not in', CLOSED_CASES)
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }

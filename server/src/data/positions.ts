@@ -1,6 +1,6 @@
-import { CLOSED_CASE_STATUSES } from '@vantra/protocol';
 import type { Db } from './database.ts';
 import { groupCommitted } from './groupCommit.ts';
+import { CLOSED_CASES } from './sqlLiterals.ts';
 
 /** A reported position, its time and its cell of the grid the nearby search reads. */
 export interface PositionColumns {
@@ -88,7 +88,7 @@ export async function listNearbyCandidates(
           .selectFrom('cases')
           .select((inner) => inner.fn.countAll<number>().as('n'))
           .whereRef('cases.responder_id', '=', 'responders.id')
-          .where('cases.status', 'not in', CLOSED_CASE_STATUSES),
+          .where('cases.status', 'not in', CLOSED_CASES),
       '<',
       search.maxOpenCases,
     );
