@@ -1,7 +1,7 @@
 import type { CaseStatusTimes } from '@vantra/protocol';
 import type { Db } from './database.ts';
 import { reusableQuery } from './reusableQuery.ts';
-import { CLOSED_CASES } from './sqlLiterals.ts';
+import { CLOSED_CASES, CLOSED_INCIDENTS } from './sqlLiterals.ts';
 
 // The joined rows the case records are made of; the domain shapes them for the wire.
 
@@ -125,16 +125,9 @@ export interface CitizenCaseRow {
   cancel_reason: string | null;
 }
 
-/** An incident with its latest case and that case's responder. */
-export async function findCitizenCaseRow(
-  db: Db,
-  incidentId: number,
-): Promise<CitizenCaseRow | undefined> {
-  return (await citizenCaseById(db, incidentId))[0];
-}
-
-const citizenCaseById = reusableQuery((db: Db, incidentId: number) =>
-  db
+/** Incidents with their latest case and that case's responder. */
+function citizenCaseQuery(db: Db) {
+  return db
     .selectFrom('incidents as i')
     .leftJoin('cases as c', (join) =>
       join.onRef('c.incident_id', '=', 'i.id').on((eb) =>
@@ -165,9 +158,34 @@ const citizenCaseById = reusableQuery((db: Db, incidentId: number) =>
       'r.phone as responder_phone',
       'r.vehicle_number',
       'c.cancel_reason',
-    ])
-    .where('i.id', '=', incidentId),
+    ]);
+}
+
+const citizenCaseById = reusableQuery((db: Db, incidentId: number) =>
+  citizenCaseQuery(db).where('i.id', '=', incidentId),
 );
+
+/** An incident with its latest case and that case's responder. */
+export async function findCitizenCaseRow(
+  db: Db,
+  incidentId: number,
+): Promise<CitizenCaseRow | undefined> {
+  return (await citizenCaseById(db, incidentId))[0];
+}
+
+const openCitizenCase = reusableQuery((db: Db, citizenId: number) =>
+  citizenCaseQuery(db)
+    .where('i.citizen_id', '=', citizenId)
+    .where('i.status', 'not in', CLOSED_INCIDENTS),
+);
+
+/** The citizen's open incident (a citizen has one at most) as `findCitizenCaseRow` reads it. */
+export async function findOpenCitizenCaseRow(
+  db: Db,
+  citizenId: number,
+): Promise<CitizenCaseRow | undefined> {
+  return (await openCitizenCase(db, citizenId))[0];
+}
 
 export interface CitizenHistoryRow {
   incident_id: number;

@@ -1,5 +1,6 @@
 import type { Db } from './database.ts';
 import { groupCommitted } from './groupCommit.ts';
+import { reusableQuery } from './reusableQuery.ts';
 import { CLOSED_CASES } from './sqlLiterals.ts';
 
 /** A reported position, its time and its cell of the grid the nearby search reads. */
@@ -21,6 +22,29 @@ export const setResponderPosition = groupCommitted(
       .execute();
   },
 );
+
+/** A responder's stored position and its time; null columns until the first report. */
+export interface StoredPosition {
+  id: number;
+  lat: number | null;
+  lng: number | null;
+  position_at: string | null;
+}
+
+const positionOf = reusableQuery((db: Db, responderId: number) =>
+  db
+    .selectFrom('responders')
+    .select(['id', 'lat', 'lng', 'position_at'])
+    .where('id', '=', responderId),
+);
+
+/** Only the position: reports and the citizen's map read it every few seconds. */
+export async function findResponderPosition(
+  db: Db,
+  responderId: number,
+): Promise<StoredPosition | undefined> {
+  return (await positionOf(db, responderId))[0];
+}
 
 /** Marks the stored positions of these responders as just reported, without moving them. */
 export async function refreshPositionTimes(

@@ -1,7 +1,10 @@
 import type { ResponderPosition } from '@vantra/protocol';
 import { citizenHasOpenCaseWith } from '../data/cases.ts';
-import { setResponderPosition, type PositionColumns } from '../data/positions.ts';
-import { findResponderById } from '../data/responders.ts';
+import {
+  findResponderPosition,
+  setResponderPosition,
+  type PositionColumns,
+} from '../data/positions.ts';
 import type { Deps } from './deps.ts';
 import { cellOf, haversineKm, type LatLng } from './geo.ts';
 import { Refusal } from './Refusal.ts';
@@ -48,7 +51,7 @@ export async function reportResponderPosition(
   responderId: number,
   position: LatLng,
 ): Promise<void> {
-  const last = await findResponderById(deps.db, responderId);
+  const last = await findResponderPosition(deps.db, responderId);
   if (last?.lat != null && last.lng != null && last.position_at !== null) {
     const elapsedMs = Math.max(0, deps.now().getTime() - Date.parse(last.position_at));
     const reachKm = POSITION_JUMP_ALLOWANCE_KM + (POSITION_MAX_SPEED_KMH * elapsedMs) / MS_PER_HOUR;
@@ -70,7 +73,7 @@ export async function trackResponder(
     (account.kind === 'citizen' &&
       (await citizenHasOpenCaseWith(deps.db, account.id, responderId)));
   if (!allowed) throw new Refusal('forbidden', NOT_YOUR_RESPONDER);
-  const responder = await findResponderById(deps.db, responderId);
+  const responder = await findResponderPosition(deps.db, responderId);
   if (
     responder === undefined ||
     responder.lat === null ||
