@@ -6,7 +6,7 @@ import {
 } from '../data/positions.ts';
 import type { Db } from '../data/database.ts';
 import type { Deps } from './deps.ts';
-import { cellRangeWithin, haversineKm, type LatLng } from './geo.ts';
+import { boxWithin, cellRangeOf, haversineKm, type LatLng } from './geo.ts';
 
 export const NEARBY_RESULT_LIMIT = 20;
 const MS_PER_MINUTE = 60_000;
@@ -49,12 +49,14 @@ async function respondersWithin(
   radiusKm: number,
   filter: Pick<NearbySearch, 'serviceTypes' | 'reportedSince' | 'maxOpenCases'>,
 ): Promise<Found[]> {
-  const range = cellRangeWithin(centre, radiusKm);
+  const box = boxWithin(centre, radiusKm);
+  const range = cellRangeOf(box);
   const candidates = await listNearbyCandidates(db, {
     minCellX: range.minX,
     maxCellX: range.maxX,
     minCellY: range.minY,
     maxCellY: range.maxY,
+    ...box,
     ...filter,
   });
   return candidates
