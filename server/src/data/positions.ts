@@ -152,10 +152,14 @@ function candidatesWhere(columns: 'listed' | 'range') {
   };
 }
 
+// The search reads hundreds of index entries: on SQLite it runs beside the event loop.
 const IN_LISTED_COLUMNS = new Map(
-  LISTED_COLUMN_COUNTS.map((count) => [count, reusableQuery(candidatesWhere('listed'))]),
+  LISTED_COLUMN_COUNTS.map((count) => [
+    count,
+    reusableQuery(candidatesWhere('listed'), { offThread: true }),
+  ]),
 );
-const IN_COLUMN_RANGE = reusableQuery(candidatesWhere('range'));
+const IN_COLUMN_RANGE = reusableQuery(candidatesWhere('range'), { offThread: true });
 
 const hasPosition = <T extends { lat: number | null; lng: number | null }>(
   row: T,

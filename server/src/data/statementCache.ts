@@ -49,10 +49,15 @@ function arrayRowsAsObjects(statement: SqliteDatabase.Statement): DialectStateme
 export function cachingSqlite(
   database: SqliteDatabase.Database,
   stats: StatementStats,
+  afterClose: () => void = () => {},
 ): Pick<SqliteDatabase.Database, 'prepare' | 'close' | 'inTransaction'> {
   const statements = new Map<string, DialectStatement>();
   return {
-    close: () => database.close(),
+    close: () => {
+      database.close();
+      afterClose();
+      return database;
+    },
     // The dialect reads it to tell a failed statement from one that ended the transaction.
     get inTransaction() {
       return database.inTransaction;
