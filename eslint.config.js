@@ -6,6 +6,10 @@ import tseslint from 'typescript-eslint';
 // Only TypeScript files have the types that the type-aware rules read.
 const TYPED = ['**/*.{ts,tsx}'];
 const KYSELY = { name: 'kysely', message: 'SQL belongs in server/src/data.' };
+const PROTOCOL_SCHEMAS = {
+  name: '@vantra/protocol/schemas',
+  message: 'The schemas stay out of the app bundle: import the types from @vantra/protocol.',
+};
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'coverage/**'] },
@@ -38,12 +42,35 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [PROTOCOL_SCHEMAS] }] },
+  },
+  {
+    // The app imports these modules, so they take only types from the schemas.
+    files: ['protocol/src/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./schemas/*'],
+              allowTypeImports: true,
+              message: 'Only types: TypeBox stays out of the app bundle.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens reach the backend only through services, and the browser only through the platform layer.
     files: ['app/src/screens/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [PROTOCOL_SCHEMAS],
           patterns: [
             {
               group: ['**/services/ApiService*'],
@@ -70,8 +97,8 @@ export default tseslint.config(
     },
   },
   {
-    // Only the data layer speaks SQL, and the domain knows nothing of HTTP.
-    files: ['server/src/domain/**/*.ts'],
+    // Only the data layer speaks SQL, and the domain and the demo know nothing of HTTP.
+    files: ['server/src/domain/**/*.ts', 'server/src/demo/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

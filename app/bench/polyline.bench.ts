@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import polyline from '@mapbox/polyline';
-import { _decodePolyline } from '../src/services/RouteLookup.ts';
+import { decodePolyline } from '../src/services/RouteLookup.ts';
 
 const POINT_COUNT = 10_000;
 const WARM_UP_DECODES = 300;
@@ -38,14 +38,14 @@ function median(values: number[]): number {
 }
 
 const encoded = polyline.encode(syntheticRoute());
-const ours = _decodePolyline(encoded);
+const ours = decodePolyline(encoded);
 const theirs = polyline.decode(encoded);
 const samePoints =
   ours.length === theirs.length &&
   ours.every((point, i) => point.lat === theirs[i]?.[0] && point.lng === theirs[i]?.[1]);
 
 const decoders = {
-  _decodePolyline: (text: string) => _decodePolyline(text),
+  decodePolyline: (text: string) => decodePolyline(text),
   '@mapbox/polyline decode': (text: string) => polyline.decode(text),
 };
 const timings = new Map<string, number[]>(Object.keys(decoders).map((name) => [name, []]));

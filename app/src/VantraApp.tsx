@@ -5,11 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect } from 'react';
-import { Navigator, type RouteRequest } from './navigation/index.ts';
+import { Navigator } from './navigation/index.ts';
 import { NoticeHost } from './platform/Notices.tsx';
 import { browserServiceWorkerHost } from './platform/ServiceWorkerHost.ts';
 import { styleNonce } from './platform/styleNonce.ts';
 import { addressOfRoute, routeOfAddress } from './routeAddresses.ts';
+import type { BareRouteName, RouteRequest } from './routes.ts';
 import { resolveRoute } from './routeTable.tsx';
 import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
 import { OfflineBanner } from './screens/common/OfflineBanner.tsx';
@@ -40,7 +41,7 @@ function notificationAddresses(reset: (routes: readonly RouteRequest[]) => void)
 export function VantraApp({
   initialRoute = '/',
 }: {
-  initialRoute?: string | readonly RouteRequest[];
+  initialRoute?: BareRouteName | readonly RouteRequest[];
 }) {
   useEffect(() => PresenceReporter.start(), []);
   return (

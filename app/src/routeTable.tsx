@@ -1,5 +1,6 @@
 import { isJsonMap } from '@vantra/protocol';
 import { lazy, type ComponentType, type ReactNode } from 'react';
+import { isRouteName, type DataRouteName, type RouteName } from './routes.ts';
 import { HomeScreen } from './screens/HomeScreen.tsx';
 
 /** A screen fetched on first use, so the first load carries only the landing screen and the shell. */
@@ -82,32 +83,32 @@ const TrainingScreen = lazyScreen(
   async () => (await import('./screens/responder/TrainingScreen.tsx')).TrainingScreen,
 );
 
-/** Every screen reachable by name alone; the screens read their own route's arguments. */
-const NAMED_ROUTES = new Map<string, ComponentType>([
-  ['/', HomeScreen],
-  ['/login', LoginScreen],
-  ['/register', RegisterScreen],
-  ['/responder-register', ResponderRegisterScreen],
-  ['/facility-register', FacilityRegisterScreen],
-  ['/dashboard', DashboardScreen],
-  ['/sos', SosScreen],
-  ['/profile', ProfileScreen],
-  ['/user-preferences', UserPreferencesScreen],
-  ['/subscription', SubscriptionScreen],
-  ['/case-status', CaseStatusScreen],
-  ['/user-case-history', UserCaseHistoryScreen],
-  ['/responder-login', ResponderLoginScreen],
-  ['/responder-dashboard', ResponderDashboardScreen],
-  ['/responder-profile', ResponderProfileScreen],
-  ['/responder-sharing', LocationSharingScreen],
-  ['/responder-all-cases', AllCasesScreen],
-  ['/responder-case-history', CaseHistoryScreen],
-  ['/responder-resources', ResourcesScreen],
-  ['/responder-training', TrainingScreen],
-  ['/facility-dashboard', FacilityDashboardScreen],
-  ['/admin-login', AdminLoginScreen],
-  ['/admin-dashboard', AdminDashboard],
-]);
+/** The screen of every route that is not a data route; the screens read their own route's arguments. */
+const NAMED_ROUTES: Readonly<Record<Exclude<RouteName, DataRouteName>, ComponentType>> = {
+  '/': HomeScreen,
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/responder-register': ResponderRegisterScreen,
+  '/facility-register': FacilityRegisterScreen,
+  '/dashboard': DashboardScreen,
+  '/sos': SosScreen,
+  '/profile': ProfileScreen,
+  '/user-preferences': UserPreferencesScreen,
+  '/subscription': SubscriptionScreen,
+  '/case-status': CaseStatusScreen,
+  '/user-case-history': UserCaseHistoryScreen,
+  '/responder-login': ResponderLoginScreen,
+  '/responder-dashboard': ResponderDashboardScreen,
+  '/responder-profile': ResponderProfileScreen,
+  '/responder-sharing': LocationSharingScreen,
+  '/responder-all-cases': AllCasesScreen,
+  '/responder-case-history': CaseHistoryScreen,
+  '/responder-resources': ResourcesScreen,
+  '/responder-training': TrainingScreen,
+  '/facility-dashboard': FacilityDashboardScreen,
+  '/admin-login': AdminLoginScreen,
+  '/admin-dashboard': AdminDashboard,
+};
 
 /**
  * The screen for a route name: a named route, else one of the three routes that carry a map
@@ -115,15 +116,21 @@ const NAMED_ROUTES = new Map<string, ComponentType>([
  * landing screen.
  */
 export function resolveRoute(name: string, args: unknown): ReactNode {
-  const Screen = NAMED_ROUTES.get(name);
-  if (Screen) return <Screen />;
-  if (isJsonMap(args)) {
-    if (name === '/available-responders') return <AvailableRespondersScreen args={args} />;
-    if (name === '/case-detail') return <CaseDetailScreen caseData={args} />;
-    const { responder, emergencyData } = args;
-    if (name === '/tracking-map' && isJsonMap(responder) && isJsonMap(emergencyData)) {
-      return <TrackingMapScreen responder={responder} emergencyData={emergencyData} />;
+  if (!isRouteName(name)) return <HomeScreen />;
+  switch (name) {
+    case '/available-responders':
+      return isJsonMap(args) ? <AvailableRespondersScreen args={args} /> : <HomeScreen />;
+    case '/case-detail':
+      return isJsonMap(args) ? <CaseDetailScreen caseData={args} /> : <HomeScreen />;
+    case '/tracking-map':
+      return isJsonMap(args) && isJsonMap(args.responder) && isJsonMap(args.emergencyData) ? (
+        <TrackingMapScreen responder={args.responder} emergencyData={args.emergencyData} />
+      ) : (
+        <HomeScreen />
+      );
+    default: {
+      const Screen = NAMED_ROUTES[name];
+      return <Screen />;
     }
   }
-  return <HomeScreen />;
 }

@@ -1,13 +1,4 @@
-/** A browser's push subscription, as `PushSubscription.toJSON()` gives it. */
-export interface PushSubscribeBody {
-  endpoint: string;
-  keys: { p256dh: string; auth: string };
-  expirationTime?: number | null;
-}
-
-export interface PushUnsubscribeBody {
-  endpoint: string;
-}
+export type { PushSubscribeBody, PushUnsubscribeBody } from './schemas/push.ts';
 
 /** The data of a push message, read by the service worker. */
 export interface PushNotificationData {

@@ -103,8 +103,17 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
   const base = {
     logger: options.logger ?? false,
     bodyLimit: config.bodyLimitBytes,
-    // Kinds are checked as sent: no text becomes a number, no null becomes "".
-    ajv: { customOptions: { coerceTypes: false } },
+    ajv: {
+      customOptions: {
+        // Kinds are checked as sent: no text becomes a number, no null becomes "".
+        coerceTypes: false,
+        // A member a schema does not allow is refused, not dropped unseen.
+        removeAdditional: false,
+        // Errors carry their schema, whose `errorMessage` may give its own words.
+        verbose: true,
+        keywords: ['errorMessage'],
+      },
+    },
     frameworkErrors,
     clientErrorHandler,
     trustProxy: trustedProxies(config.trustProxy),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { seedDemoWorld } from '../src/domain/demoWorld.ts';
+import { seedDemoWorld } from '../src/demo/world.ts';
 import { createDeps } from '../src/domain/deps.ts';
 import {
   citizenForm,
@@ -95,6 +95,73 @@ describe('citizen accounts', () => {
     expect(reply.body).toMatchObject({ success: false, data: null });
     expect(reply.body.message).not.toBe('');
     expect(await server.countRows('citizens')).toBe(0);
+  });
+
+  const member = (name: string, words: string) =>
+    `The medical information member "${name}" must ${words}.`;
+  const LONGEST = 'x'.repeat(1000);
+  const allergies = (count: number) => Array.from({ length: count }, (_, i) => `Allergy ${i}`);
+
+  it.each([
+    ['not JSON', '{blood', 'The medical information is not valid.'],
+    ['a list', '[]', 'The medical information is not valid.'],
+    ['null', 'null', 'The medical information is not valid.'],
+    [
+      'an unknown member',
+      '{"blood_type":"O+","shoe_size":"42"}',
+      'The medical information has an unknown member "shoe_size".',
+    ],
+    ['a blood type that is a number', '{"blood_type":0}', member('blood_type', 'be a short text')],
+    [
+      'an over-long emergency contact',
+      JSON.stringify({ emergency_contact_phone: `${LONGEST}x` }),
+      member('emergency_contact_phone', 'be a short text'),
+    ],
+    ['allergies as one text', '{"allergies":"Dust"}', member('allergies', 'be a list of texts')],
+    ['an allergy that is a number', '{"allergies":[7]}', member('allergies', 'be a list of texts')],
+    [
+      'an over-long allergy',
+      JSON.stringify({ allergies: [`${LONGEST}x`] }),
+      member('allergies', 'be a list of texts'),
+    ],
+    [
+      'one allergy too many',
+      JSON.stringify({ allergies: allergies(101) }),
+      member('allergies', 'have at most 100 items'),
+    ],
+  ])('words the refusal of medical information that is %s', async (_case, medicalInfo, words) => {
+    const reply = await postForm(
+      server.app,
+      'users/register.php',
+      citizenForm({ medical_info: medicalInfo }),
+    );
+
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ success: false, message: words, data: null });
+    expect(await server.countRows('citizens')).toBe(0);
+  });
+
+  it.each([
+    ['blank', '  ', { blood_type: '', allergies: '[]', has_medical_info: 0 }],
+    [
+      'nulls for members',
+      '{"blood_type":null,"allergies":null}',
+      { blood_type: '', allergies: '[]', has_medical_info: 0 },
+    ],
+    [
+      'at its bounds',
+      JSON.stringify({ blood_type: LONGEST, allergies: allergies(100) }),
+      { blood_type: LONGEST, allergies: JSON.stringify(allergies(100)), has_medical_info: 1 },
+    ],
+  ])('takes medical information that is %s', async (_case, medicalInfo, stored) => {
+    const { id } = await registeredCitizen(server.app, { medical_info: medicalInfo });
+
+    const row = await server.deps.db
+      .selectFrom('citizens')
+      .select(['blood_type', 'allergies', 'has_medical_info'])
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual(stored);
   });
 
   it('signs in with either spelling of the phone number', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_RESPONDERS } from '../src/domain/demoCast.ts';
-import { DEMO_CHAT_REPLY, startDemoDriver, type DemoDriver } from '../src/domain/demoDriver.ts';
-import { seedDemoWorld } from '../src/domain/demoWorld.ts';
+import { DEMO_RESPONDERS } from '../src/demo/cast.ts';
+import { DEMO_CHAT_REPLY, startDemoDriver, type DemoDriver } from '../src/demo/driver.ts';
+import { seedDemoWorld } from '../src/demo/world.ts';
 import { haversineKm } from '../src/domain/geo.ts';
 import { get, postForm, postJson, registeredCitizen } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';

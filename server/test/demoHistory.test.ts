@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { syncAdministrators } from '../src/domain/administrators.ts';
-import { seedDemoHistory } from '../src/domain/demoHistory.ts';
-import { seedDemoWorld } from '../src/domain/demoWorld.ts';
+import { seedDemoHistory } from '../src/demo/history.ts';
+import { seedDemoWorld } from '../src/demo/world.ts';
 import { get, postForm } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../src/data/schema/index.ts';
-import { DEMO_HOSPITAL, DEMO_RESPONDERS } from '../src/domain/demoCast.ts';
-import { seedDemoWorld, startDemoPresence, type DemoAccount } from '../src/domain/demoWorld.ts';
+import { DEMO_HOSPITAL, DEMO_RESPONDERS } from '../src/demo/cast.ts';
+import { seedDemoWorld, startDemoPresence, type DemoAccount } from '../src/demo/world.ts';
 import { createDeps } from '../src/domain/deps.ts';
 import { haversineKm } from '../src/domain/geo.ts';
 import { hashPassword } from '../src/domain/passwords.ts';

@@ -328,6 +328,15 @@ describe('a false alarm', () => {
       status: 'cancelled',
       cancel_reason: 'citizen',
     });
+    // The citizen's own change of the case, not a supersession by another choice.
+    const lastAudit = await server.deps.db
+      .selectFrom('audit_log')
+      .select(['actor_kind', 'action', 'details'])
+      .where('subject', '=', `cases:${caseId}`)
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    expect(lastAudit).toMatchObject({ actor_kind: 'citizen', action: 'case.status_changed' });
+    expect(JSON.parse(String(lastAudit.details))).toEqual({ from: 'assigned', to: 'cancelled' });
     expect(await cancel(amina, incidentId)).toMatchObject({ status: 409 });
     expect(await raiseIncident(server, amina)).toBeGreaterThan(incidentId);
   });

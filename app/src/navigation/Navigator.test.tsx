@@ -8,6 +8,7 @@ import {
   useStillShown,
   type NavigatorApi,
 } from './index.ts';
+import type { RouteName } from '../routes.ts';
 
 const TICK_MS = 1_000;
 
@@ -19,10 +20,10 @@ interface ScreenHandle {
 const handles = new Map<string, ScreenHandle>();
 
 /** A screen that counts timer ticks and hands its navigator to the test. */
-function TickingScreen({ name }: { name: string }) {
+function TickingScreen({ name }: { name: RouteName }) {
   const navigator = useNavigator();
   const stillShown = useStillShown();
-  const args = useRouteArgs();
+  const args = useRouteArgs(name);
   const [ticks, setTicks] = useState(0);
   useEffect(() => {
     handles.set(name, { navigator, stillShown });
@@ -65,25 +66,26 @@ function stack() {
 afterEach(() => {
   handles.clear();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('Navigator', () => {
   it('keeps a covered screen mounted with its timers running, out of sight', () => {
     vi.useFakeTimers();
     renderNavigator();
-    act(() => void handle('/').navigator.open('/child', { incidentId: 7 }));
+    act(() => void handle('/').navigator.open('/case-status', { incident_id: 7 }));
     act(() => {
       vi.advanceTimersByTime(3 * TICK_MS);
     });
 
     expect(stack()).toEqual([
       { name: '/', shown: false },
-      { name: '/child', shown: true },
+      { name: '/case-status', shown: true },
     ]);
     screen.getByText('/ ticked 3');
-    screen.getByText('/child ticked 3 {"incidentId":7}');
+    screen.getByText('/case-status ticked 3 {"incident_id":7}');
 
-    act(() => handle('/child').navigator.close());
+    act(() => handle('/case-status').navigator.close());
     expect(stack()).toEqual([{ name: '/', shown: true }]);
     screen.getByText('/ ticked 3');
   });
@@ -92,13 +94,13 @@ describe('Navigator', () => {
     renderNavigator();
     const root = handle('/').navigator;
 
-    const closedWithResult = root.open('/child');
-    await waitFor(() => handle('/child'));
-    expect(handle('/child').navigator.canClose()).toBe(true);
-    act(() => handle('/child').navigator.close({ saved: true }));
+    const closedWithResult = root.open('/sos');
+    await waitFor(() => handle('/sos'));
+    expect(handle('/sos').navigator.canClose()).toBe(true);
+    act(() => handle('/sos').navigator.close({ saved: true }));
     await expect(closedWithResult).resolves.toEqual({ saved: true });
 
-    const closedByBack = root.open('/second');
+    const closedByBack = root.open('/profile');
     await waitFor(() => expect(stack()).toHaveLength(2));
     act(() => history.back());
     await expect(closedByBack).resolves.toBeUndefined();
@@ -108,13 +110,13 @@ describe('Navigator', () => {
 
   it('closes the top screen on browser back, one screen per step', async () => {
     renderNavigator();
-    act(() => void handle('/').navigator.open('/a'));
-    await waitFor(() => handle('/a'));
-    act(() => void handle('/a').navigator.open('/b'));
-    expect(stack().map((entry) => entry.name)).toEqual(['/', '/a', '/b']);
+    act(() => void handle('/').navigator.open('/login'));
+    await waitFor(() => handle('/login'));
+    act(() => void handle('/login').navigator.open('/register'));
+    expect(stack().map((entry) => entry.name)).toEqual(['/', '/login', '/register']);
 
     act(() => history.back());
-    await waitFor(() => expect(stack().map((entry) => entry.name)).toEqual(['/', '/a']));
+    await waitFor(() => expect(stack().map((entry) => entry.name)).toEqual(['/', '/login']));
     act(() => history.back());
     await waitFor(() => expect(stack()).toEqual([{ name: '/', shown: true }]));
   });
@@ -146,10 +148,29 @@ describe('Navigator', () => {
     act(() => sos.navigator.close());
 
     // A reply that arrives after its screen closed changes nothing.
-    act(() => sos.navigator.replace('/available-responders'));
+    act(() =>
+      sos.navigator.replace('/available-responders', {
+        incidentId: 7,
+        emergencyType: 'Medical',
+        location: { lat: 0, lng: 0 },
+      }),
+    );
     await expect(sos.navigator.open('/case-status')).resolves.toBeUndefined();
     act(() => sos.navigator.openAlone('/dashboard'));
     expect(stack()).toEqual([{ name: '/', shown: true }]);
+  });
+
+  it('refuses a screen that reads the arguments of a route other than its own', () => {
+    function MisnamedScreen() {
+      useRouteArgs('/case-status');
+      return null;
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <Navigator initialRoute="/sos" resolveRoute={() => <MisnamedScreen />} fallback={null} />,
+      ),
+    ).toThrow('A screen of /case-status reads its arguments, but it was opened as /sos.');
   });
 
   it('openAlone leaves only the new screen', async () => {

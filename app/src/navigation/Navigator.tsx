@@ -9,29 +9,25 @@ import {
   type ReactNode,
 } from 'react';
 import { bindBrowserHistory } from './browserHistory.ts';
-import {
-  RouteStack,
-  type RouteEntry,
-  type RouteRequest,
-  type RouteResolver,
-} from './RouteStack.ts';
+import type { BareRouteName, RouteArgs, RouteCall, RouteName, RouteRequest } from '../routes.ts';
+import { RouteStack, type RouteEntry, type RouteResolver } from './RouteStack.ts';
 
 export interface NavigatorApi {
   /** Push a route on top; resolves with the result the opened screen closes with (undefined when closed by back). */
-  open<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  open(...route: RouteCall): Promise<unknown>;
   /** Push a route and remove the current screen. */
-  replace(name: string, args?: unknown): void;
+  replace(...route: RouteCall): void;
   /** Pop the top screen, handing `result` to its opener. */
   close(result?: unknown): void;
   /** Whether a screen lies below the current one. */
   canClose(): boolean;
   /** Open a route with every other screen removed. */
-  openAlone(name: string, args?: unknown): void;
+  openAlone(...route: RouteCall): void;
 }
 
 interface ScreenRoute {
   navigator: NavigatorApi;
-  name: string;
+  name: RouteName;
   args: unknown;
   stillShown: () => boolean;
 }
@@ -49,13 +45,18 @@ export function useNavigator(): NavigatorApi {
   return useScreenRoute().navigator;
 }
 
-/** The arguments the calling screen's route was opened with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useScreenRoute().args as T | undefined;
+/** The arguments the calling screen was opened with, as the screen of route `name`. */
+export function useRouteArgs<N extends RouteName>(name: N): RouteArgs<N> {
+  const route = useScreenRoute();
+  if (route.name !== name) {
+    throw new Error(`A screen of ${name} reads its arguments, but it was opened as ${route.name}.`);
+  }
+  // Every way onto the stack types the arguments by the route's name, which matched.
+  return route.args as RouteArgs<N>;
 }
 
 /** The route name the calling screen was opened with. */
-export function useRouteName(): string {
+export function useRouteName(): RouteName {
   return useScreenRoute().name;
 }
 
@@ -71,11 +72,11 @@ function screenRoute(stack: RouteStack, entry: RouteEntry): ScreenRoute {
     args: entry.args,
     stillShown: () => stack.contains(key),
     navigator: {
-      open: (name, args) => stack.open(key, name, args),
-      replace: (name, args) => stack.replace(key, name, args),
+      open: (...[name, args]) => stack.open(key, name, args),
+      replace: (...[name, args]) => stack.replace(key, name, args),
       close: (result) => stack.close(key, result),
       canClose: () => stack.indexOf(key) > 0,
-      openAlone: (name, args) => stack.openAlone(key, name, args),
+      openAlone: (...[name, args]) => stack.openAlone(key, name, args),
     },
   };
 }
@@ -101,17 +102,17 @@ function StackedScreen(props: {
 
 /** The stack as seen from outside any screen, for app-wide reactions such as an ended session. */
 export interface AppStack {
-  topRouteName(): string;
+  topRouteName(): RouteName | undefined;
   /** Open a route with every screen removed. */
-  openAlone(name: string, args?: unknown): void;
+  openAlone(...route: RouteCall): void;
 }
 
 export interface NavigatorProps {
   /** The first screen, or the first stack of screens, bottom first. */
-  initialRoute: string | readonly RouteRequest[];
+  initialRoute: BareRouteName | readonly RouteRequest[];
   resolveRoute: RouteResolver;
   /** The address bar form of a route; without it the address never changes. */
-  addressOf?: (name: string, args: unknown) => string;
+  addressOf?: (name: RouteName, args: unknown) => string;
   /**
    * Lets the app replace the stack from outside the screens (a notification's address);
    * called with the function to do it, returns the unsubscribe.
@@ -134,8 +135,8 @@ export function Navigator(props: NavigatorProps) {
     if (onStackReady === undefined) return undefined;
     const top = () => stack.entries().at(-1);
     return onStackReady({
-      topRouteName: () => top()?.name ?? '',
-      openAlone: (name, args) => {
+      topRouteName: () => top()?.name,
+      openAlone: (...[name, args]) => {
         const current = top();
         if (current !== undefined) stack.openAlone(current.key, name, args);
       },

@@ -1,17 +1,12 @@
 import type { ReactNode } from 'react';
+import type { BareRouteName, RouteName, RouteRequest } from '../routes.ts';
 
 /** Builds the screen for a route name and its arguments. */
-export type RouteResolver = (name: string, args: unknown) => ReactNode;
-
-/** A route to open: its name and the arguments handed to its screen. */
-export interface RouteRequest {
-  readonly name: string;
-  readonly args?: unknown;
-}
+export type RouteResolver = (name: RouteName, args: unknown) => ReactNode;
 
 export interface RouteEntry {
   readonly key: number;
-  readonly name: string;
+  readonly name: RouteName;
   readonly args: unknown;
   readonly screen: ReactNode;
 }
@@ -32,7 +27,7 @@ export class RouteStack {
   /** Starts with `initial`, bottom first: one route, or a stack such as a dashboard and a case. */
   constructor(
     private readonly resolveRoute: RouteResolver,
-    initial: string | readonly RouteRequest[],
+    initial: BareRouteName | readonly RouteRequest[],
   ) {
     const requests = typeof initial === 'string' ? [{ name: initial }] : initial;
     this.routes = requests.map((request) => this.create(request.name, request.args, () => {}));
@@ -58,14 +53,14 @@ export class RouteStack {
     return this.routes.findIndex((route) => route.key === key);
   }
 
-  open<R>(fromKey: number, name: string, args: unknown): Promise<R | undefined> {
+  open(fromKey: number, name: RouteName, args: unknown): Promise<unknown> {
     if (!this.contains(fromKey)) return Promise.resolve(undefined);
     return new Promise((settle) => {
-      this.update([...this.routes, this.create(name, args, settle as (result: unknown) => void)]);
+      this.update([...this.routes, this.create(name, args, settle)]);
     });
   }
 
-  replace(key: number, name: string, args: unknown): void {
+  replace(key: number, name: RouteName, args: unknown): void {
     const replaced = this.routes.find((route) => route.key === key);
     if (!replaced) return;
     const kept = this.routes.filter((route) => route !== replaced);
@@ -90,7 +85,7 @@ export class RouteStack {
     closed.forEach((route) => route.settle(undefined));
   }
 
-  openAlone(fromKey: number, name: string, args: unknown): void {
+  openAlone(fromKey: number, name: RouteName, args: unknown): void {
     if (!this.contains(fromKey)) return;
     const closed = [...this.routes].reverse();
     this.update([this.create(name, args, () => {})]);
@@ -105,7 +100,7 @@ export class RouteStack {
     closed.forEach((route) => route.settle(undefined));
   }
 
-  private create(name: string, args: unknown, settle: (result: unknown) => void): StackedRoute {
+  private create(name: RouteName, args: unknown, settle: (result: unknown) => void): StackedRoute {
     return { key: this.nextKey++, name, args, screen: this.resolveRoute(name, args), settle };
   }
 

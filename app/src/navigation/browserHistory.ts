@@ -1,3 +1,4 @@
+import type { RouteName } from '../routes.ts';
 import type { RouteStack } from './RouteStack.ts';
 
 const DEPTH_KEY = 'vantraDepth';
@@ -16,7 +17,7 @@ function depthOf(state: unknown): number {
 export function bindBrowserHistory(
   stack: RouteStack,
   history: History = window.history,
-  addressOf?: (name: string, args: unknown) => string,
+  addressOf?: (name: RouteName, args: unknown) => string,
 ) {
   const addressAt = (depth: number): string | undefined => {
     const entry = stack.entries()[depth];

@@ -8,4 +8,4 @@ export {
   type NavigatorApi,
   type NavigatorProps,
 } from './Navigator.tsx';
-export type { RouteRequest, RouteResolver } from './RouteStack.ts';
+export type { RouteResolver } from './RouteStack.ts';

@@ -1,10 +1,9 @@
-import type { JsonValue } from '@vantra/protocol';
+import { Endpoints, type JsonValue } from '@vantra/protocol';
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ServiceResult } from '../services/ServiceResult.ts';
+import type { ApiResult } from '../services/ServiceResult.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { IncidentService } from '../services/IncidentService.ts';
-import { UserService } from '../services/UserService.ts';
+import { fakeEndpoints } from '../testing/fakeApiService.ts';
 import { fakeNavigator as navigator } from '../testing/fakeNavigation.ts';
 import { renderPart } from '../testing/renderScreen.tsx';
 import { AvailableRespondersScreen } from './AvailableRespondersScreen.tsx';
@@ -24,22 +23,26 @@ const NEARBY: JsonValue[] = [
   { id: 9, distance: 'n/a' },
 ];
 
-function reply(success: unknown, data?: JsonValue, message = ''): ServiceResult {
+function reply(success: unknown, data?: JsonValue, message = ''): ApiResult {
   return { success, message, data, statusCode: 200 };
 }
 
-function arrange(search: ServiceResult = reply(true, NEARBY)) {
+/** The query and body of a search around this position. */
+const searchAround = (lat: number, lng: number, type: string) => [{}, { lat, lng, type }];
+
+function arrange(search: ApiResult = reply(true, NEARBY)) {
   location.getCurrentPosition.mockResolvedValue({ ...PHONE_HERE, accuracyM: 5 });
   vi.spyOn(AuthService, 'getUserId').mockResolvedValue(5);
-  vi.spyOn(UserService, 'getEmergencyProfile').mockResolvedValue({
+  const endpoint = fakeEndpoints();
+  endpoint(Endpoints.userEmergencyProfile).mockResolvedValue({
     success: true,
     message: '',
     data: { next_of_kin_name: 'Mama Amina', next_of_kin_phone: '0772000001' },
     statusCode: 200,
   });
   return {
-    getNearby: vi.spyOn(IncidentService, 'getNearbyResponders').mockResolvedValue(search),
-    assign: vi.spyOn(IncidentService, 'assignResponder'),
+    getNearby: endpoint(Endpoints.nearbyResponders).mockResolvedValue(search),
+    assign: endpoint(Endpoints.caseCreate),
   };
 }
 
@@ -60,7 +63,9 @@ describe('AvailableRespondersScreen', () => {
       const { getNearby } = arrange();
       renderWith({ incidentId: 12, emergencyType: 'Medical', location: SOS_POSITION });
       await screen.findByText('Rapid Medics');
-      expect(getNearby).toHaveBeenCalledExactlyOnceWith(0.3476, 32.5825, 'Medical');
+      expect(getNearby).toHaveBeenCalledExactlyOnceWith(
+        ...searchAround(0.3476, 32.5825, 'Medical'),
+      );
       expect(location.getCurrentPosition).not.toHaveBeenCalled();
     });
 
@@ -73,7 +78,7 @@ describe('AvailableRespondersScreen', () => {
       renderWith({ incidentId: 12, emergencyType: 'Emergency', location: handedOver });
       await screen.findByText('Rapid Medics');
       expect(location.getCurrentPosition).toHaveBeenCalledExactlyOnceWith({ accuracy: 'high' });
-      expect(getNearby).toHaveBeenCalledExactlyOnceWith(1.5, 33.1, 'Emergency');
+      expect(getNearby).toHaveBeenCalledExactlyOnceWith(...searchAround(1.5, 33.1, 'Emergency'));
     });
 
     it('falls back to the phone position on Retry, even after a search at the handed-over one', async () => {
@@ -85,8 +90,8 @@ describe('AvailableRespondersScreen', () => {
       await user.click(screen.getByRole('button', { name: 'Retry' }));
       await screen.findByText('Rapid Medics');
       expect(getNearby.mock.calls).toEqual([
-        [0.3476, 32.5825, 'Medical'],
-        [1.5, 33.1, 'Medical'],
+        searchAround(0.3476, 32.5825, 'Medical'),
+        searchAround(1.5, 33.1, 'Medical'),
       ]);
     });
   });
@@ -126,7 +131,7 @@ describe('AvailableRespondersScreen', () => {
     await user.click(screen.getByRole('button', { name: 'RETRY' }));
 
     await screen.findByText('Rapid Medics');
-    expect(getNearby).toHaveBeenLastCalledWith(1.5, 33.1, 'Medical');
+    expect(getNearby).toHaveBeenLastCalledWith(...searchAround(1.5, 33.1, 'Medical'));
   });
 
   it('asks to enable GPS when the phone position cannot be had', async () => {
@@ -161,7 +166,7 @@ describe('AvailableRespondersScreen', () => {
       await waitFor(() =>
         expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/case-status', 12),
       );
-      expect(assign).toHaveBeenCalledExactlyOnceWith(12, 17);
+      expect(assign).toHaveBeenCalledExactlyOnceWith({}, { incident_id: 12, responder_id: 17 });
     });
 
     it.each([
@@ -211,7 +216,7 @@ describe('AvailableRespondersScreen', () => {
       await waitFor(() => expect(getNearby).toHaveBeenCalledTimes(2));
       expect(noticeTexts()).toEqual([taken]);
       await waitFor(() => expect(screen.queryByText('Rapid Medics')).toBeNull());
-      expect(getNearby).toHaveBeenLastCalledWith(0.3476, 32.5825, 'Medical');
+      expect(getNearby).toHaveBeenLastCalledWith(...searchAround(0.3476, 32.5825, 'Medical'));
     });
   });
 });

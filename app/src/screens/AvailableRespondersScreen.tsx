@@ -1,24 +1,25 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { useNavigator, useStillShown } from '../navigation/index.ts';
+import type { NearbyResponderRecord } from '@vantra/protocol';
+import { useState } from 'react';
+import { useRemote } from '../hooks/useRemote.ts';
+import { useNavigator } from '../navigation/index.ts';
 import { browserLocationService } from '../platform/LocationService.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
+import { textOr } from '../services/records/replyValues.ts';
+import { failed, succeeded, type Result } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
-import { localFailure, type ServiceResult } from '../services/ServiceResult.ts';
-import { ResponderCard } from './responders/ResponderCard.tsx';
+import { ResponderCard } from './availableResponders/ResponderCard.tsx';
 import {
-  _safeParseInt,
+  safeParseInt,
   invalidIdsNotice,
-  respondersOf,
   searchCentreOf,
-} from './responders/responderValues.ts';
-import { NoRespondersPanel } from './responders/NoRespondersPanel.tsx';
-import { SearchErrorPanel } from './responders/SearchErrorPanel.tsx';
+} from './availableResponders/responderValues.ts';
+import { NoRespondersPanel } from './availableResponders/NoRespondersPanel.tsx';
+import { SearchErrorPanel } from './availableResponders/SearchErrorPanel.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const SEARCH_FAILED = 'Connection error.';
@@ -29,132 +30,93 @@ interface AvailableRespondersScreenProps {
   args: Readonly<Record<string, unknown>>;
 }
 
+/** Which search is shown: each new one has its round; a Retry searches around the phone. */
+interface Search {
+  round: number;
+  aroundPhone: boolean;
+}
+
 export function AvailableRespondersScreen({ args }: AvailableRespondersScreenProps) {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-
-  const [responders, setResponders] = useState<ReplyRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState('');
-  // For the call tiles offered when nobody is near.
-  const [profile, setProfile] = useState<ReplyRecord | null>(null);
+  const [search, setSearch] = useState<Search>({ round: 0, aroundPhone: false });
+  const [assigning, setAssigning] = useState(false);
 
   const _showError = (text: string) => Notices.show({ message: text, tone: 'error' });
 
-  const _showSearchReply = (result: ServiceResult) => {
-    if (!stillShown()) return;
-    const found = result.success === true ? respondersOf(result.data) : null;
-    if (found !== null) {
-      setResponders(found);
-      setMessage('');
-    } else if (result.success === true && result.data !== null && result.data !== undefined) {
-      setMessage(SEARCH_FAILED);
-    } else {
-      setMessage(textOr(result.message, 'No nearby responders available.'));
-    }
-    setLoading(false);
-  };
-
-  const _showLocationFailure = () => {
-    if (!stillShown()) return;
-    setMessage('Enable GPS to find responders.');
-    setLoading(false);
-  };
-
-  const _fetchNearbyResponders = (lat: number, lng: number) => {
+  const _fetchNearbyResponders = async (
+    lat: number,
+    lng: number,
+  ): Promise<Result<NearbyResponderRecord[]>> => {
     const type = args.emergencyType;
-    const reply =
-      typeof type === 'string'
-        ? IncidentService.getNearbyResponders(lat, lng, type)
-        : Promise.resolve(localFailure(SEARCH_FAILED));
-    void reply.then(_showSearchReply);
+    if (typeof type !== 'string') return failed(SEARCH_FAILED);
+    const result = await IncidentService.getNearbyResponders(lat, lng, type);
+    if (result.success && result.data !== null) return succeeded(result.data);
+    if (!result.success && result.unreadable !== undefined) return failed(SEARCH_FAILED);
+    return failed(textOr(result.message, 'No nearby responders available.'));
   };
 
-  const _searchAroundPresentPosition = () => {
-    void browserLocationService.getCurrentPosition({ accuracy: 'high' }).then((fix) => {
-      if (stillShown()) _fetchNearbyResponders(fix.lat, fix.lng);
-    }, _showLocationFailure);
+  const _fetchCurrentLocationAndResponders = async () => {
+    const fix = await browserLocationService
+      .getCurrentPosition({ accuracy: 'high' })
+      .catch(() => null);
+    if (fix === null) return failed('Enable GPS to find responders.');
+    return _fetchNearbyResponders(fix.lat, fix.lng);
   };
 
-  const _fetchCurrentLocationAndResponders = () => {
-    setLoading(true);
-    setMessage('Acquiring current location...');
-    _searchAroundPresentPosition();
+  /** Around the position handed over, when it is a real one and no Retry asked for the phone's. */
+  const _searchResponders = () => {
+    const centre = search.aroundPhone ? null : searchCentreOf(args.location);
+    return centre === null
+      ? _fetchCurrentLocationAndResponders()
+      : _fetchNearbyResponders(centre.lat, centre.lng);
   };
 
-  const _searchAgain = () => {
-    const centre = searchCentreOf(args.location);
-    if (centre === null) _searchAroundPresentPosition();
-    else _fetchNearbyResponders(centre.lat, centre.lng);
+  const responders = useRemote(_searchResponders, { key: search.round });
+
+  // For the call tiles offered when nobody is near.
+  const _loadProfile = async () => {
+    const userId = await AuthService.getUserId();
+    return userId === null ? succeeded(null) : UserService.getEmergencyProfile(userId);
   };
+  const profile = useRemote(_loadProfile);
 
-  const _showProfile = (result: ServiceResult) => {
-    if (stillShown() && result.success === true) setProfile(recordOf(result.data));
-  };
+  const _searchAgain = (aroundPhone: boolean) =>
+    setSearch((shown) => ({ round: shown.round + 1, aroundPhone }));
 
-  const _loadProfile = () => {
-    void AuthService.getUserId().then((userId) => {
-      if (userId !== null) void UserService.getEmergencyProfile(userId).then(_showProfile);
-    });
-  };
-
-  // The first search starts with the loading state the screen opens in.
-  const _initSearch = useEffectEvent(() => {
-    _searchAgain();
-    _loadProfile();
-  });
-
-  useEffect(() => {
-    _initSearch();
-  }, []);
-
-  const _selectResponder = async (responder: ReplyRecord) => {
-    setLoading(true);
-    const incidentId = _safeParseInt(args.incidentId);
-    const responderId = _safeParseInt(responder.id);
+  const _selectResponder = async (responder: NearbyResponderRecord) => {
+    setAssigning(true);
+    const incidentId = safeParseInt(args.incidentId);
+    const responderId = responder.id;
     if (incidentId === 0 || responderId === 0) {
       _showError(invalidIdsNotice(incidentId, responderId));
-      setLoading(false);
+      setAssigning(false);
       return;
     }
     const result = await IncidentService.assignResponder(incidentId, responderId);
-    if (!stillShown()) return;
-    setLoading(false);
-    if (result.success === true) {
+    setAssigning(false);
+    if (result.success) {
       navigator.replace('/case-status', incidentId);
       return;
     }
     _showError(textOr(result.message, 'Failed to assign responder'));
     // The responder was taken meanwhile: the list may have changed too.
-    if (result.statusCode === ASSIGNMENT_REFUSED) {
-      setLoading(true);
-      _searchAgain();
-    }
+    if (result.statusCode === ASSIGNMENT_REFUSED) _searchAgain(false);
   };
 
   const content = () => {
-    if (loading) {
+    if (responders.loading || assigning) {
       return <LoadingIndicator />;
     }
-    if (message !== '') {
-      return (
-        <SearchErrorPanel
-          message={message}
-          onRetry={() => void _fetchCurrentLocationAndResponders()}
-        />
-      );
+    if (responders.error !== null) {
+      return <SearchErrorPanel message={responders.error} onRetry={() => _searchAgain(true)} />;
     }
-    if (responders.length === 0) {
-      return (
-        <NoRespondersPanel
-          profile={profile}
-          onRetry={() => void _fetchCurrentLocationAndResponders()}
-        />
-      );
+    const found = responders.value ?? [];
+    if (found.length === 0) {
+      return <NoRespondersPanel profile={profile.value} onRetry={() => _searchAgain(true)} />;
     }
     return (
       <List aria-label="Nearby responders" sx={{ p: 2 }}>
-        {responders.map((responder, index) => (
+        {found.map((responder, index) => (
           <ResponderCard
             key={index}
             responder={responder}

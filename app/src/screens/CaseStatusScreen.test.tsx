@@ -1,9 +1,10 @@
-import type { JsonValue } from '@vantra/protocol';
+import { Endpoints, type JsonValue } from '@vantra/protocol';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { ServiceResult } from '../services/ServiceResult.ts';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import type { CaseStatusArgs } from '../routes.ts';
+import type { ApiResult } from '../services/ServiceResult.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { IncidentService } from '../services/IncidentService.ts';
+import { fakeEndpoints, type EndpointAnswer } from '../testing/fakeApiService.ts';
 import { OpenerScreen, renderScreen } from '../testing/renderScreen.tsx';
 import { CaseStatusScreen } from './CaseStatusScreen.tsx';
 import type { UrlLauncher } from '../platform/UrlLauncher.ts';
@@ -24,7 +25,7 @@ vi.mock('../platform/map/index.ts', () => ({
 
 const REFRESH_MS = 5_000;
 
-function reply(success: unknown, data?: JsonValue, message = ''): ServiceResult {
+function reply(success: unknown, data?: JsonValue, message = ''): ApiResult {
   return { success, message, data, statusCode: 200 };
 }
 
@@ -36,9 +37,9 @@ async function press(name: string) {
   await flush();
 }
 
-async function openCaseStatus(argument?: unknown) {
+async function openCaseStatus(argument?: CaseStatusArgs) {
   renderScreen({
-    '/': <OpenerScreen route="/case-status" args={argument} label="Open case status" />,
+    '/': <OpenerScreen route={['/case-status', argument]} label="Open case status" />,
     '/case-status': <CaseStatusScreen />,
   });
   await press('Open case status');
@@ -67,15 +68,17 @@ function caseRecord(changes: Record<string, JsonValue | undefined>): JsonValue {
 }
 
 describe('CaseStatusScreen', () => {
-  let details: MockInstance<typeof IncidentService.getIncidentDetails>;
-  let activeCase: MockInstance<typeof IncidentService.getActiveUserCase>;
+  let endpoint: (path: string) => Mock<EndpointAnswer>;
+  let details: Mock<EndpointAnswer>;
+  let activeCase: Mock<EndpointAnswer>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.restoreAllMocks();
     vi.clearAllMocks();
-    details = vi.spyOn(IncidentService, 'getIncidentDetails');
-    activeCase = vi.spyOn(IncidentService, 'getActiveUserCase');
+    endpoint = fakeEndpoints();
+    details = endpoint(Endpoints.incidentDetails);
+    activeCase = endpoint(Endpoints.activeUserCase);
     vi.spyOn(AuthService, 'getUserId').mockResolvedValue(5);
     details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'en_route' })));
   });
@@ -87,7 +90,7 @@ describe('CaseStatusScreen', () => {
       '%j names incident 42',
       async (argument) => {
         await openCaseStatus(argument);
-        expect(details).toHaveBeenCalledExactlyOnceWith(42);
+        expect(details).toHaveBeenCalledExactlyOnceWith({ id: '42' });
         expect(activeCase).not.toHaveBeenCalled();
         screen.getByRole('heading', { name: 'Incident #42' });
       },
@@ -97,12 +100,12 @@ describe('CaseStatusScreen', () => {
       activeCase.mockResolvedValue(reply(true, caseRecord({ composite_status: 'pending' })));
       await openCaseStatus(undefined);
 
-      expect(activeCase).toHaveBeenCalledExactlyOnceWith(5);
+      expect(activeCase).toHaveBeenCalledExactlyOnceWith({ user_id: '5' });
       screen.getByText('No Responder Selected');
       expect(details).not.toHaveBeenCalled();
 
       await tick();
-      expect(details).toHaveBeenCalledExactlyOnceWith(42);
+      expect(details).toHaveBeenCalledExactlyOnceWith({ id: '42' });
       screen.getByRole('button', { name: 'TRACK LIVE LOCATION' });
     });
 
@@ -115,8 +118,11 @@ describe('CaseStatusScreen', () => {
       await openCaseStatus(undefined);
 
       screen.getByText('No Active Case');
+      const lookups = activeCase.mock.calls.length;
       await tick();
+      // Looked up once: nothing refreshes an empty state.
       expect(details).not.toHaveBeenCalled();
+      expect(activeCase).toHaveBeenCalledTimes(lookups);
       await press('Go Home');
       expect(routeShown('/dashboard')).toBeNull();
       // Replaced, not covered: the case status is gone from the stack.
@@ -256,7 +262,7 @@ describe('CaseStatusScreen', () => {
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'completed' })));
       renderScreen(
         {
-          '/dashboard': <OpenerScreen route="/case-status" args={42} label="Open case status" />,
+          '/dashboard': <OpenerScreen route={['/case-status', 42]} label="Open case status" />,
           '/case-status': <CaseStatusScreen />,
         },
         { initialRoute: '/dashboard' },
@@ -324,9 +330,9 @@ describe('CaseStatusScreen', () => {
     });
 
     it('calls off an open request once confirmed, then opens the dashboard', async () => {
-      const cancel = vi
-        .spyOn(IncidentService, 'cancelIncident')
-        .mockResolvedValue(reply(true, caseRecord({ composite_status: 'cancelled' })));
+      const cancel = endpoint(Endpoints.incidentCancel).mockResolvedValue(
+        reply(true, caseRecord({ composite_status: 'cancelled' })),
+      );
       details.mockResolvedValue(
         reply(true, caseRecord({ composite_status: 'assigned', incident_status: 'assigned' })),
       );
@@ -341,12 +347,12 @@ describe('CaseStatusScreen', () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'CANCEL REQUEST' }));
       await flush();
 
-      expect(cancel).toHaveBeenCalledExactlyOnceWith(5, 42);
+      expect(cancel).toHaveBeenCalledExactlyOnceWith({}, { user_id: 5, incident_id: 42 });
       expect(routeShown('/dashboard')).toBeNull();
     });
 
     it('stays on the case when the cancel is refused, saying why', async () => {
-      vi.spyOn(IncidentService, 'cancelIncident').mockResolvedValue(
+      endpoint(Endpoints.incidentCancel).mockResolvedValue(
         reply(false, null, 'This emergency request is already closed.'),
       );
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'pending' })));

@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { usePeriodic } from '../hooks/usePeriodic.ts';
-import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
+import { useState } from 'react';
+import { useRemote } from '../hooks/useRemote.ts';
+import { useNavigator, useRouteArgs } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { IncidentService } from '../services/IncidentService.ts';
-import type { ServiceResult } from '../services/ServiceResult.ts';
+import type { CitizenCase } from '../services/records/citizenCase.ts';
+import { textOr } from '../services/records/replyValues.ts';
+import { failed, succeeded, type Result } from '../services/ServiceResult.ts';
 import { cancellationLineOf, incidentIsOpen } from './caseStatus/cancellation.ts';
 import { CancelledView } from './caseStatus/CancelledView.tsx';
 import { CancelRequestButton } from './caseStatus/CancelRequestButton.tsx';
-import { _extractArguments } from './caseStatus/caseArguments.ts';
+import { extractArguments } from './caseStatus/caseArguments.ts';
 import { CaseHeader } from './caseStatus/CaseHeader.tsx';
 import { responderSelectionArgumentsOf, trackingArgumentsOf } from './caseStatus/caseNavigation.ts';
 import { caseStatusOf, statusLookOf } from './caseStatus/caseStatusTable.ts';
@@ -19,65 +21,40 @@ import { InProgressView } from './caseStatus/InProgressView.tsx';
 import { PendingView } from './caseStatus/PendingView.tsx';
 import { dialNumber } from './common/dialNumber.ts';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { parseInteger, recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const REFRESH_INTERVAL_MS = 5_000;
 
 export function CaseStatusScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const routeArgument = useRouteArgs();
+  const routeArgument = useRouteArgs('/case-status');
 
-  const [incidentId, setIncidentId] = useState(() => _extractArguments(routeArgument));
-  const [loading, setLoading] = useState(true);
-  const [record, setRecord] = useState<ReplyRecord | null>(null);
+  const [incidentId, setIncidentId] = useState(() => extractArguments(routeArgument));
+  // Without an id the citizen's open incident is looked up, once.
+  const [lookingUp, setLookingUp] = useState(incidentId === null);
   const [cancelling, setCancelling] = useState(false);
 
+  const _loadData = (id: number) => IncidentService.getIncidentDetails(id);
+
+  // Without a signed-in citizen, or an open incident, there is no case: the empty state says so.
+  const _loadActiveUserCase = async (): Promise<Result<CitizenCase | null>> => {
+    const userId = await AuthService.getUserId();
+    const result = userId === null ? null : await IncidentService.getActiveUserCase(userId);
+    setLookingUp(false);
+    const found = result?.success === true ? result.data : null;
+    // Knowing the id starts the refresh, so the open case keeps following its responder.
+    if (found !== null && found.incident_id !== null) setIncidentId(found.incident_id);
+    return succeeded(found);
+  };
+
   // A failed refresh keeps what is shown; the next tick tries again.
-  const _showDetails = (result: ServiceResult) => {
-    const data = recordOf(result.data);
-    if (!stillShown() || result.success !== true || data === null) return;
-    setRecord(data);
-    setLoading(false);
-  };
-
-  const _loadData = () => {
-    if (incidentId === null || !stillShown()) return;
-    void IncidentService.getIncidentDetails(incidentId).then(_showDetails);
-  };
-
-  const _showOpenIncident = (result: ServiceResult) => {
-    if (!stillShown()) return;
-    const data = recordOf(result.data);
-    if (result.success === true && data !== null) {
-      setRecord(data);
-      // Knowing the id starts the refresh, so the open case keeps following its responder.
-      setIncidentId(parseInteger(data.incident_id));
-    }
-    setLoading(false);
-  };
-
-  // Without a signed-in citizen there is no open incident to look up: the empty state says so.
-  const _lookUpOpenIncidentOf = (userId: number | null) => {
-    if (userId !== null) void IncidentService.getActiveUserCase(userId).then(_showOpenIncident);
-    else if (stillShown()) setLoading(false);
-  };
-
-  const _loadActiveUserCase = () => {
-    void AuthService.getUserId().then(_lookUpOpenIncidentOf);
-  };
-
-  const _startUp = useEffectEvent(() => {
-    if (incidentId !== null) _loadData();
-    else _loadActiveUserCase();
-  });
-
-  useEffect(() => {
-    _startUp();
-  }, []);
-
-  usePeriodic(_loadData, REFRESH_INTERVAL_MS, incidentId !== null);
+  const caseLoad = useRemote(
+    () => (incidentId !== null ? _loadData(incidentId) : _loadActiveUserCase()),
+    { intervalMs: REFRESH_INTERVAL_MS, active: incidentId !== null || lookingUp },
+  );
+  const record = caseLoad.value;
+  // With an id, the progress indicator stays until a load has succeeded.
+  const loading = record === null && (incidentId !== null || caseLoad.loading);
 
   const _navigateToTracking = () => {
     if (record !== null) void navigator.open('/tracking-map', trackingArgumentsOf(record));
@@ -100,11 +77,10 @@ export function CaseStatusScreen() {
     const userId = await AuthService.getUserId();
     const result =
       userId === null
-        ? { success: false, message: 'User not logged in.' }
+        ? failed('User not logged in.')
         : await IncidentService.cancelIncident(userId, shownIncidentId);
-    if (!stillShown()) return;
     setCancelling(false);
-    if (result.success === true) {
+    if (result.success) {
       Notices.show({ message: 'Emergency request cancelled', tone: 'success' });
       // The dashboard below would otherwise be there twice.
       navigator.openAlone('/dashboard');
@@ -113,7 +89,7 @@ export function CaseStatusScreen() {
     }
   };
 
-  const statusView = (shown: ReplyRecord) => {
+  const statusView = (shown: CitizenCase) => {
     const status = caseStatusOf(shown);
     switch (statusLookOf(status).view) {
       case 'completed':
@@ -133,7 +109,7 @@ export function CaseStatusScreen() {
           <InProgressView
             record={shown}
             status={status}
-            onCall={() => _makePhoneCall(textOr(shown.responder_phone, ''))}
+            onCall={() => _makePhoneCall(shown.responder_phone ?? '')}
             onTrack={_navigateToTracking}
           />
         );
@@ -145,14 +121,11 @@ export function CaseStatusScreen() {
       return <LoadingIndicator />;
     }
     if (record === null) return <EmptyCaseView onGoHome={_goToDashboard} />;
-    const shownIncidentId = parseInteger(record.incident_id) ?? incidentId;
+    const shownIncidentId = record.incident_id ?? incidentId;
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
         <CaseHeader
-          incidentLabel={textOr(
-            record.incident_id,
-            incidentId === null ? '...' : String(incidentId),
-          )}
+          incidentLabel={shownIncidentId === null ? '...' : String(shownIncidentId)}
           status={caseStatusOf(record)}
         />
         {statusView(record)}

@@ -1,23 +1,22 @@
-import type { JsonMap, JsonValue } from '@vantra/protocol';
+import { Endpoints, type JsonMap, type JsonValue } from '@vantra/protocol';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator, useRouteArgs, useRouteName } from '../navigation/index.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
-import { IncidentService } from '../services/IncidentService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
-import { SubscriptionService } from '../services/SubscriptionService.ts';
-import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { failedReply, fakeEndpoints, okReply } from '../testing/fakeApiService.ts';
 import { renderScreen, type User, actAndFlush } from '../testing/renderScreen.tsx';
 import { DashboardScreen } from './DashboardScreen.tsx';
 import { READABLE_GREEN, READABLE_ORANGE } from '../theme/readableColours.ts';
 
 function OtherScreen() {
   const navigator = useNavigator();
-  const args = useRouteArgs();
+  const name = useRouteName();
+  const args = useRouteArgs(name);
   return (
     <div>
-      <p>{`screen ${useRouteName()} ${JSON.stringify(args ?? null)}`}</p>
+      <p>{`screen ${name} ${JSON.stringify(args ?? null)}`}</p>
       <button onClick={() => navigator.close()}>Back</button>
     </div>
   );
@@ -26,8 +25,9 @@ function OtherScreen() {
 const getUserData = vi.spyOn(AuthService, 'getUserData');
 const getUserId = vi.spyOn(AuthService, 'getUserId');
 const logout = vi.spyOn(AuthService, 'logout');
-const getUserIncidents = vi.spyOn(IncidentService, 'getUserIncidents');
-const getUserSubscription = vi.spyOn(SubscriptionService, 'getUserSubscription');
+const endpoint = fakeEndpoints();
+const getUserIncidents = endpoint(Endpoints.userIncidents);
+const getUserSubscription = endpoint(Endpoints.userSubscription);
 const showNotice = vi.spyOn(Notices, 'show');
 
 function signedIn(name: string, id: number | null = 3) {
@@ -153,8 +153,8 @@ describe('DashboardScreen', () => {
     screen.getByText(row.drawerName, { selector: '.MuiDrawer-paper p' });
     screen.getByText(row.membership);
     expect(drawer.getByRole('button', { name: 'Dashboard' }).className).toContain('Mui-selected');
-    expect(getUserIncidents).toHaveBeenCalledExactlyOnceWith(3);
-    expect(getUserSubscription).toHaveBeenCalledExactlyOnceWith(3);
+    expect(getUserIncidents).toHaveBeenCalledExactlyOnceWith({ user_id: '3' });
+    expect(getUserSubscription).toHaveBeenCalledExactlyOnceWith({ user_id: '3' });
   });
 
   it.each([null, 0, -4])('sends nothing for the user id %s and shows zeros', async (id) => {

@@ -1,16 +1,18 @@
 import Box from '@mui/material/Box';
-import type { JsonMap } from '@vantra/protocol';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { useNavigator, useStillShown } from '../navigation/index.ts';
+import { useRef, useState } from 'react';
+import { useRemote } from '../hooks/useRemote.ts';
+import { useNavigator } from '../navigation/index.ts';
 import { Notices } from '../platform/Notices.tsx';
-import { AuthService, type UserData } from '../services/AuthService.ts';
-import { IncidentService } from '../services/IncidentService.ts';
-import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
-import { SubscriptionService } from '../services/SubscriptionService.ts';
+import type { BareRouteName } from '../routes.ts';
+import { AuthService } from '../services/AuthService.ts';
 import { activeCasesLabel, countCases } from './dashboard/caseCounts.ts';
 import { DashboardBottomBar } from './dashboard/DashboardBottomBar.tsx';
 import { DashboardDrawer } from './dashboard/DashboardDrawer.tsx';
-import { readCases, readSubscription } from './dashboard/dashboardData.ts';
+import {
+  EMPTY_DASHBOARD,
+  loadDashboardData,
+  type DashboardData,
+} from './dashboard/dashboardData.ts';
 import {
   fullName,
   greetingName,
@@ -32,7 +34,7 @@ import { usePushAlerts } from '../hooks/usePushAlerts.ts';
 const NOTIFICATIONS_NOTICE_MS = 4_000;
 
 /** Routes of the bottom bar by item; the first item is this screen. */
-const BOTTOM_NAV_ROUTES: readonly (string | null)[] = [
+const BOTTOM_NAV_ROUTES: readonly (BareRouteName | null)[] = [
   null,
   '/user-case-history',
   '/subscription',
@@ -41,57 +43,25 @@ const BOTTOM_NAV_ROUTES: readonly (string | null)[] = [
 
 export function DashboardScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   usePushAlerts({ ask: false });
 
   const [selectedTab, setSelectedTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [userName, setUserName] = useState('');
-  const [cases, setCases] = useState<JsonMap[]>([]);
-  const [subscription, setSubscription] = useState<JsonMap>({});
   const [drawerOpen, setDrawerOpen] = useState(false);
   const screenRef = useRef<HTMLDivElement>(null);
+  // What the last load brought: a refused reply in the next one keeps its part.
+  const shown = useRef<DashboardData>(EMPTY_DASHBOARD);
 
-  const _showLoadFailure = (error: unknown) => {
-    if (!stillShown()) return;
-    setErrorMessage('Failed to load dashboard data: ' + describeFailure(error));
-    setLoading(false);
+  const _loadDashboardData = async () => {
+    const loaded = await loadDashboardData(shown.current);
+    if (loaded.success) shown.current = loaded.data;
+    return loaded;
   };
 
-  const _fetchDataOf = async (userData: UserData) => {
-    if (!stillShown()) return;
-    setUserName(userData.name);
-    const userId = await AuthService.getUserId();
-    if (userId !== null && userId > 0) {
-      const casesReply = await IncidentService.getUserIncidents(userId);
-      if (!stillShown()) return;
-      // A refused reply keeps what the dashboard already shows.
-      if (isSuccess(casesReply)) setCases(readCases(casesReply.data));
-      const subscriptionReply = await SubscriptionService.getUserSubscription(userId);
-      if (!stillShown()) return;
-      if (isSuccess(subscriptionReply)) setSubscription(readSubscription(subscriptionReply.data));
-    }
-    if (stillShown()) setLoading(false);
-  };
+  // Pulling down and "Try Again" load again; nothing polls.
+  const dashboard = useRemote(_loadDashboardData);
+  const { userName, cases, subscription } = dashboard.value ?? EMPTY_DASHBOARD;
 
-  const _fetchDashboardData = () => {
-    void AuthService.getUserData().then(_fetchDataOf).catch(_showLoadFailure);
-  };
-
-  const _loadDashboardData = () => {
-    setLoading(true);
-    setErrorMessage('');
-    _fetchDashboardData();
-  };
-
-  // The screen opens in the loading state with no error, so only the fetch is left to do.
-  const _fetchOnOpen = useEffectEvent(_fetchDashboardData);
-  useEffect(() => {
-    _fetchOnOpen();
-  }, []);
-
-  const open = (route: string) => void navigator.open(route);
+  const open = (route: BareRouteName) => void navigator.open(route);
 
   const _showEmergencyHistory = () => open('/user-case-history');
 
@@ -100,7 +70,7 @@ export function DashboardScreen() {
 
   const _logout = async () => {
     await AuthService.logout();
-    if (stillShown()) navigator.replace('/login');
+    navigator.replace('/login');
   };
 
   const _onBottomNavTapped = (index: number) => {
@@ -111,12 +81,12 @@ export function DashboardScreen() {
 
   const counts = countCases(cases);
 
-  const body = loading ? (
+  const body = dashboard.loading ? (
     <DashboardLoading />
-  ) : errorMessage !== '' ? (
-    <DashboardError message={errorMessage} onRetry={_loadDashboardData} />
+  ) : dashboard.error !== null ? (
+    <DashboardError message={dashboard.error} onRetry={dashboard.refresh} />
   ) : (
-    <PullToRefresh onRefresh={_loadDashboardData}>
+    <PullToRefresh onRefresh={dashboard.refresh}>
       {/* The last lines scroll clear of the floating SOS. */}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2, pb: 11 }}>
         <WelcomeCard

@@ -10,92 +10,88 @@ import { blue } from '@mui/material/colors';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useState, type KeyboardEvent } from 'react';
 import { getSettings } from '../config/Settings.ts';
-import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
+import { useForm } from '../hooks/useForm.ts';
+import { useNavigator, useRouteArgs } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { describeFailure } from '../services/ServiceResult.ts';
-import { signInArgsOf } from './auth/sessionEnded.ts';
 import { SessionEndedNotice } from './auth/SessionEndedNotice.tsx';
 import { BusyButton } from './common/BusyButton.tsx';
 import { ErrorPanel } from './common/ErrorPanel.tsx';
-import { hasFieldErrors } from './common/fieldErrors.ts';
 import { PasswordField } from './common/PasswordField.tsx';
-import { textOr } from './common/replyValues.ts';
+import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { TextLink } from './common/TextLink.tsx';
 import { LoginHeader } from './login/LoginHeader.tsx';
 import { PhoneField } from './login/PhoneField.tsx';
 import { ResetPasswordDialog } from './login/ResetPasswordDialog.tsx';
 import { loginTheme } from './login/loginTheme.ts';
-import { _validatePassword, _validatePhone } from './login/loginValidators.ts';
-import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from './login/signInForm.ts';
+import { validatePassword, validatePhone } from './login/loginValidators.ts';
+import { LOGIN_FAILED_MESSAGE } from './login/signInForm.ts';
 import { ON_LIGHT_TEXT } from '../theme/readableColours.ts';
+
+interface SignInValues {
+  phone: string;
+  password: string;
+}
+
+/** Both checks test the text exactly as typed. */
+const validateSignIn = ({ phone, password }: SignInValues) => ({
+  phone: validatePhone(phone),
+  password: validatePassword(password),
+});
 
 export function LoginScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   const { demoPhone, demoPassword } = getSettings();
 
-  const signInArgs = signInArgsOf(useRouteArgs());
-  const [phone, setPhone] = useState(signInArgs?.phone ?? '');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
-  const [fieldErrors, setFieldErrors] = useState(NO_SIGN_IN_ERRORS);
+  const signInArgs = useRouteArgs('/login') ?? null;
   const [resetDialogOpen, setResetDialogOpen] = useState(false);
 
   const _checkIfAlreadyLoggedIn = useEffectEvent(async () => {
     // Opened because the server refused the session: there is nothing to forward to.
     if (signInArgs !== null || !(await AuthService.isLoggedIn())) return;
-    const homeRoute = await AuthService.getHomeRoute();
-    if (stillShown()) navigator.replace(homeRoute);
+    navigator.replace(await AuthService.getHomeRoute());
   });
 
   useEffect(() => {
     void _checkIfAlreadyLoggedIn();
   }, []);
 
-  const _login = async () => {
-    // Enter in the password field still reaches here while the button is disabled.
-    if (busy) return;
-    const errors: SignInErrors = {
-      phone: _validatePhone(phone),
-      password: _validatePassword(password),
-    };
-    setFieldErrors(errors);
-    if (hasFieldErrors(errors)) return;
-
-    setBusy(true);
-    setErrorMessage('');
-    try {
-      const result = await AuthService.login(phone.trim(), password.trim(), 'user');
-      setBusy(false);
-      if (result.success === true) {
-        const resume = signInArgs?.resume ?? null;
-        if (!stillShown()) return;
-        if (resume !== null) navigator.replace(resume.route, resume.args);
-        else navigator.replace('/dashboard');
-      } else {
-        // An empty message would leave the error panel hidden, as if nothing had gone wrong.
-        setErrorMessage(textOr(result.message, LOGIN_FAILED_MESSAGE));
-      }
-    } catch (error) {
-      setBusy(false);
-      setErrorMessage(`Network error: ${describeFailure(error)}`);
+  const _login = async ({ phone, password }: SignInValues) => {
+    const result = await AuthService.login(phone.trim(), password.trim(), 'user');
+    if (result.success === true) {
+      const resume = signInArgs?.resume ?? null;
+      if (resume !== null) navigator.replace(resume.route, resume.args);
+      else navigator.replace('/dashboard');
+      return null;
     }
+    // An empty message would leave the error panel hidden, as if nothing had gone wrong.
+    return textOr(result.message, LOGIN_FAILED_MESSAGE);
   };
+
+  const form = useForm({
+    initial: { phone: signInArgs?.phone ?? '', password: '' },
+    validate: validateSignIn,
+    send: _login,
+  });
+  const { values, errors, busy } = form;
 
   const _forgotPassword = () => setResetDialogOpen(true);
 
+  // Typing, or filling in the demo account, clears the message of the last sign-in.
+  const edit = (field: keyof SignInValues, text: string) => {
+    form.setField(field, text);
+    form.setFailure('');
+  };
+
   const fillDemoCredentials = () => {
-    setPhone(demoPhone);
-    setPassword(demoPassword);
-    setErrorMessage('');
+    edit('phone', demoPhone);
+    edit('password', demoPassword);
   };
 
   const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    void _login();
+    form.submit();
   };
 
   const _buildDemoCredentials = () => (
@@ -154,12 +150,9 @@ export function LoginScreen() {
 
           <PhoneField
             placeholder="+256700123456 or 0700123456"
-            value={phone}
-            onChange={(text) => {
-              setPhone(text);
-              setErrorMessage('');
-            }}
-            error={fieldErrors.phone}
+            value={values.phone}
+            onChange={(text) => edit('phone', text)}
+            error={errors.phone ?? null}
           />
 
           <PasswordField
@@ -168,23 +161,20 @@ export function LoginScreen() {
             maskedEye="open"
             autoComplete="current-password"
             enterKeyHint="go"
-            value={password}
-            onChange={(text) => {
-              setPassword(text);
-              setErrorMessage('');
-            }}
+            value={values.password}
+            onChange={(text) => edit('password', text)}
             onKeyDown={submitOnEnter}
-            error={fieldErrors.password}
+            error={errors.password ?? null}
           />
 
           <BusyButton
             label="Login"
             busy={busy}
             busyColour={blue[300]}
-            onClick={() => void _login()}
+            onClick={() => form.submit()}
           />
 
-          {errorMessage !== '' && <ErrorPanel message={errorMessage} withIcon />}
+          {form.failure !== '' && <ErrorPanel message={form.failure} withIcon />}
 
           <Box
             sx={{

@@ -1,16 +1,16 @@
-import type { JsonMap } from '@vantra/protocol';
+import { Endpoints, type JsonMap } from '@vantra/protocol';
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { UserService } from '../services/UserService.ts';
-import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { failedReply, fakeEndpoints, okReply } from '../testing/fakeApiService.ts';
 import { enterText, renderScreen } from '../testing/renderScreen.tsx';
 import { ProfileScreen } from './ProfileScreen.tsx';
 
 const getUserId = vi.spyOn(AuthService, 'getUserId');
-const getUserProfile = vi.spyOn(UserService, 'getUserProfile');
-const updateProfile = vi.spyOn(UserService, 'updateProfile');
+const endpoint = fakeEndpoints();
+const getUserProfile = endpoint(Endpoints.userProfile);
+const updateProfile = endpoint(Endpoints.userUpdateProfile);
 vi.spyOn(DebugLog, 'write').mockImplementation(() => {});
 
 const STORED: JsonMap = {
@@ -49,7 +49,7 @@ describe('ProfileScreen', () => {
 
   it('shows the stored profile read-only, the allergies joined in a three-line field', async () => {
     await renderProfile();
-    expect(getUserProfile).toHaveBeenCalledWith(7);
+    expect(getUserProfile).toHaveBeenCalledWith({ id: '7' });
     expect(field('Full Name').value).toBe('Ann Okello');
     expect(field('Allergies').value).toBe('Penicillin, Dust');
     expect(field('Allergies').tagName).toBe('TEXTAREA');
@@ -92,7 +92,7 @@ describe('ProfileScreen', () => {
     updateProfile.mockResolvedValue({ ...okReply(null), message: 'Saved it' });
     await user.click(saveButton());
 
-    expect(JSON.stringify(updateProfile.mock.calls[0]?.[0])).toBe(
+    expect(JSON.stringify(updateProfile.mock.calls[0]?.[1])).toBe(
       JSON.stringify({
         user_id: 7,
         name: 'Ann Okello',

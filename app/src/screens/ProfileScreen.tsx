@@ -3,137 +3,115 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { isJsonMap } from '@vantra/protocol';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { useNavigator, useStillShown } from '../navigation/index.ts';
+import { useState } from 'react';
+import { useForm } from '../hooks/useForm.ts';
+import { useRemote } from '../hooks/useRemote.ts';
+import { useNavigator } from '../navigation/index.ts';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
+import type { CitizenProfile } from '../services/records/citizenProfile.ts';
+import { textOr } from '../services/records/replyValues.ts';
+import { describeFailure, failed, succeeded, type Result } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
-import { hasFieldErrors } from './common/fieldErrors.ts';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { textOr } from './common/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
-import { MedicalInfoCard } from './profile/MedicalInfoCard.tsx';
+import { MedicalInfoCard, type ProfileTextKey } from './profile/MedicalInfoCard.tsx';
 import { MessageCard } from './profile/MessageCard.tsx';
 import { PreferencesTile } from './profile/PreferencesTile.tsx';
 import { ProfileTextField } from './profile/ProfileTextField.tsx';
 import { SectionCard } from './profile/SectionCard.tsx';
-import {
-  _buildProfileUpdate,
-  EMPTY_PROFILE_FORM,
-  profileFromReply,
-  type LoadedProfile,
-  type ProfileField,
-  type ProfileForm,
-} from './profile/profileForm.ts';
-import {
-  _validateProfile,
-  NO_PROFILE_ERRORS,
-  type ProfileFormErrors,
-} from './profile/profileValidators.ts';
+import { validateProfile } from './profile/profileValidators.ts';
 
 const LOAD_FAILED_MESSAGE = 'Failed to load profile. Please check connection.';
+const NOT_LOADED = 'Failed to load profile.';
 const SAVED_MESSAGE = 'Profile updated successfully!';
 const SAVE_REFUSED_MESSAGE = 'Update failed.';
 const SAVE_FAILED_MESSAGE = 'Network error. Please try again.';
 
-/** The stored profile, or the reason it could not be read. */
-type ProfileLoad = LoadedProfile | { failure: string };
+const EMPTY_PROFILE: CitizenProfile = {
+  name: '',
+  email: '',
+  phone: '',
+  blood_type: '',
+  allergies: '',
+  medical_conditions: '',
+  current_medications: '',
+  emergency_contact_name: '',
+  emergency_contact_phone: '',
+  has_medical_info: false,
+};
 
-async function fetchProfile(): Promise<ProfileLoad> {
+/** The stored profile, or the reason it could not be read. */
+async function fetchProfile(): Promise<Result<CitizenProfile>> {
   try {
     const userId = await AuthService.getUserId();
-    if (userId === null) return { failure: 'Not logged in' };
+    if (userId === null) return failed('Not logged in');
     const result = await UserService.getUserProfile(userId);
-    if (isSuccess(result) && isJsonMap(result.data)) return profileFromReply(result.data);
-    return { failure: textOr(result.message, 'Failed to load profile.') };
+    if (result.success && result.data !== null) return succeeded(result.data);
+    return failed(textOr(result.message, NOT_LOADED));
   } catch (error) {
-    return { failure: describeFailure(error) };
+    return failed(describeFailure(error));
   }
 }
 
 export function ProfileScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
   const [editing, setEditing] = useState(false);
-  const [hasMedicalInfo, setHasMedicalInfo] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
   const [successMessage, setSuccessMessage] = useState('');
-  const [form, setForm] = useState<ProfileForm>(EMPTY_PROFILE_FORM);
-  const [errors, setErrors] = useState<ProfileFormErrors>(NO_PROFILE_ERRORS);
 
-  const _showLoaded = (loaded: ProfileLoad) => {
-    if (!stillShown()) return;
-    if ('failure' in loaded) {
-      DebugLog.write(`Error loading profile: ${loaded.failure}`);
-      setErrorMessage(LOAD_FAILED_MESSAGE);
-      setSuccessMessage('');
-    } else {
-      setForm(loaded.form);
-      setHasMedicalInfo(loaded.hasMedicalInfo);
+  const _saveFailed = (reason: string) => {
+    DebugLog.write(`Error saving profile: ${reason}`);
+    return SAVE_FAILED_MESSAGE;
+  };
+
+  const _updateProfile = async (edited: CitizenProfile) => {
+    setSuccessMessage('');
+    try {
+      const userId = await AuthService.getUserId();
+      if (userId === null) return _saveFailed('Not logged in');
+      const result = await UserService.updateProfile(userId, edited);
+      if (!result.success) return textOr(result.message, SAVE_REFUSED_MESSAGE);
+      setEditing(false);
+      // The reload keeps this message, above the profile as stored now.
+      setSuccessMessage(textOr(result.message, SAVED_MESSAGE));
+      profile.refresh();
+      return null;
+    } catch (error) {
+      return _saveFailed(describeFailure(error));
     }
-    setLoading(false);
   };
 
-  /** After a save the success message stays, above the reloaded profile. */
-  const _loadUserProfile = (keepSuccessMessage = false) => {
-    setLoading(true);
-    setErrorMessage('');
-    if (!keepSuccessMessage) setSuccessMessage('');
-    setErrors(NO_PROFILE_ERRORS);
-    void fetchProfile().then(_showLoaded);
+  const form = useForm({ initial: EMPTY_PROFILE, validate: validateProfile, send: _updateProfile });
+
+  // A failed load leaves the fields as they were, so the citizen can still edit them.
+  const _loadUserProfile = async () => {
+    const loaded = await fetchProfile();
+    if (loaded.success) {
+      form.reset(loaded.data);
+    } else {
+      DebugLog.write(`Error loading profile: ${loaded.message}`);
+      setSuccessMessage('');
+    }
+    return loaded;
   };
 
-  // The screen opens loading, with no messages, so only the fetch is left to do.
-  const loadOnOpen = useEffectEvent(() => void fetchProfile().then(_showLoaded));
-  useEffect(() => loadOnOpen(), []);
+  const profile = useRemote(_loadUserProfile);
+  const loading = profile.loading || form.busy;
+  const errorMessage =
+    form.failure !== '' ? form.failure : profile.error !== null ? LOAD_FAILED_MESSAGE : '';
 
   const _toggleEditing = () => {
     setEditing(!editing);
     // Leaving edit mode throws the unsaved changes away.
-    if (editing) _loadUserProfile();
-  };
-
-  const _updateProfile = async () => {
-    const found = _validateProfile(form);
-    setErrors(found);
-    if (hasFieldErrors(found)) return;
-
-    setLoading(true);
-    setErrorMessage('');
-    setSuccessMessage('');
-    const saveFailed = (reason: string) => {
-      DebugLog.write(`Error saving profile: ${reason}`);
-      setLoading(false);
-      setErrorMessage(SAVE_FAILED_MESSAGE);
-    };
-    try {
-      const userId = await AuthService.getUserId();
-      if (userId === null) {
-        saveFailed('Not logged in');
-        return;
-      }
-      const result = await UserService.updateProfile({
-        ..._buildProfileUpdate(userId, form, hasMedicalInfo),
-      });
-      if (!stillShown()) return;
-      setLoading(false);
-      if (isSuccess(result)) {
-        setEditing(false);
-        setSuccessMessage(textOr(result.message, SAVED_MESSAGE));
-        _loadUserProfile(true);
-      } else {
-        setErrorMessage(textOr(result.message, SAVE_REFUSED_MESSAGE));
-      }
-    } catch (error) {
-      saveFailed(describeFailure(error));
+    if (editing) {
+      setSuccessMessage('');
+      form.setFailure('');
+      profile.refresh();
     }
   };
 
-  const change = (field: ProfileField, text: string) =>
-    setForm((old) => ({ ...old, [field]: text }));
+  const change = (field: ProfileTextKey, text: string) => form.setField(field, text);
+  const { values, errors } = form;
 
   const editAction = (
     <IconButton
@@ -161,20 +139,20 @@ export function ProfileScreen() {
       <SectionCard title="Basic Information">
         <ProfileTextField
           label="Full Name"
-          value={form.name}
+          value={values.name}
           onChange={(text) => change('name', text)}
           editable={editing}
           error={errors.name}
         />
         <ProfileTextField
           label="Phone Number"
-          value={form.phone}
+          value={values.phone}
           onChange={(text) => change('phone', text)}
           editable={false}
         />
         <ProfileTextField
           label="Email Address"
-          value={form.email}
+          value={values.email}
           onChange={(text) => change('email', text)}
           editable={editing}
           error={errors.email}
@@ -183,11 +161,10 @@ export function ProfileScreen() {
       </SectionCard>
 
       <MedicalInfoCard
-        form={form}
+        profile={values}
         onChange={change}
         editing={editing}
-        hasMedicalInfo={hasMedicalInfo}
-        onHasMedicalInfoChange={setHasMedicalInfo}
+        onHasMedicalInfoChange={(on) => form.setField('has_medical_info', on)}
       />
 
       {editing && (
@@ -195,7 +172,7 @@ export function ProfileScreen() {
           fullWidth
           size="large"
           variant="contained"
-          onClick={() => void _updateProfile()}
+          onClick={() => form.submit()}
           sx={{ py: 1.5, fontWeight: 700 }}
         >
           Save Changes

@@ -1,8 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthService } from '../services/AuthService.ts';
-import type { ApiResult } from '../services/ServiceResult.ts';
-import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { AuthService, type SignInResult } from '../services/AuthService.ts';
+import { failed, succeeded } from '../services/ServiceResult.ts';
 import { enterText, renderScreen, type User, actAndFlush } from '../testing/renderScreen.tsx';
 import { RegisterScreen } from './RegisterScreen.tsx';
 
@@ -31,7 +30,15 @@ const medicalSwitch = () => screen.getByRole('switch', { name: 'Add Medical Info
 describe('RegisterScreen', () => {
   beforeEach(() => {
     registerUser.mockReset();
-    registerUser.mockResolvedValue(okReply({ id: 9, name: 'Ann Okello', phone: '0700123456' }));
+    registerUser.mockResolvedValue(
+      succeeded({
+        id: '9',
+        name: 'Ann Okello',
+        phone: '0700123456',
+        entity_type: null,
+        token: null,
+      }),
+    );
   });
 
   it('shows every check under its field and sends nothing', async () => {
@@ -97,7 +104,7 @@ describe('RegisterScreen', () => {
   });
 
   it('keeps the hidden medical fields but sends none of them while the section is off', async () => {
-    registerUser.mockResolvedValue(failedReply('Phone number already registered'));
+    registerUser.mockResolvedValue(failed('Phone number already registered'));
     const user = renderRegister();
     await fill(user, BASIC);
     await user.click(medicalSwitch());
@@ -111,15 +118,15 @@ describe('RegisterScreen', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Blood Type').value).toBe('A+');
   });
 
-  it.each<[string, () => Promise<ApiResult>, string]>([
+  it.each<[string, () => Promise<SignInResult>, string]>([
     [
       'the refusal',
-      () => Promise.resolve(failedReply('Phone number already registered')),
+      () => Promise.resolve(failed('Phone number already registered')),
       'Phone number already registered',
     ],
     [
       'a fixed text for a refusal without words',
-      () => Promise.resolve(failedReply('')),
+      () => Promise.resolve(failed('')),
       'Registration failed. Please try again.',
     ],
     [
@@ -138,7 +145,7 @@ describe('RegisterScreen', () => {
   });
 
   it('disables the button and the sign-in link while the request is outstanding', async () => {
-    let answer: (result: ApiResult) => void = () => {};
+    let answer: (result: SignInResult) => void = () => {};
     registerUser.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const user = renderRegister();
     await fill(user, BASIC);
@@ -149,7 +156,7 @@ describe('RegisterScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     expect(screen.queryByText('screen /login')).toBeNull();
 
-    await actAndFlush(() => answer(failedReply('No')));
+    await actAndFlush(() => answer(failed('No')));
     expect(button.disabled).toBe(false);
     await user.click(screen.getByRole('button', { name: 'Sign In' }));
     screen.getByText('screen /login');

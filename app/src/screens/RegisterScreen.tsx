@@ -1,77 +1,51 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
-import { useState, type FormEvent } from 'react';
-import { useNavigator, useStillShown } from '../navigation/index.ts';
+import { useState } from 'react';
+import { useForm } from '../hooks/useForm.ts';
+import { useNavigator } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
+import { isSuccess } from '../services/ServiceResult.ts';
 import { BusyButton } from './common/BusyButton.tsx';
 import { ErrorPanel } from './common/ErrorPanel.tsx';
-import { hasFieldErrors } from './common/fieldErrors.ts';
 import { FormColumn } from './common/FormColumn.tsx';
 import { FormTextField } from './common/FormTextField.tsx';
 import { PasswordField } from './common/PasswordField.tsx';
-import { textOr } from './common/replyValues.ts';
+import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { TextLink } from './common/TextLink.tsx';
 import { MedicalSection } from './register/MedicalSection.tsx';
 import { MedicalToggleCard } from './register/MedicalToggleCard.tsx';
 import { RegisterSuccessDialog } from './register/RegisterSuccessDialog.tsx';
-import {
-  EMPTY_REGISTER_FORM,
-  type RegisterField,
-  type RegisterForm,
-} from './register/registerForm.ts';
-import {
-  _validateForm,
-  NO_REGISTER_ERRORS,
-  type RegisterFormErrors,
-} from './register/registerValidators.ts';
-import { _buildRegistration } from './register/registration.ts';
+import { EMPTY_REGISTER_FORM, type RegisterForm } from './register/registerForm.ts';
+import { validateForm } from './register/registerValidators.ts';
+import { buildRegistration } from './register/registration.ts';
 
 const REGISTRATION_FAILED_MESSAGE = 'Registration failed. Please try again.';
 
 export function RegisterScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const [form, setForm] = useState<RegisterForm>(EMPTY_REGISTER_FORM);
+  // Switched off, the medical section keeps its text but sends none of it.
   const [medicalOn, setMedicalOn] = useState(false);
-  const [errors, setErrors] = useState<RegisterFormErrors>(NO_REGISTER_ERRORS);
-  const [busy, setBusy] = useState(false);
-  const [errorMessage, setErrorMessage] = useState('');
   const [registered, setRegistered] = useState(false);
 
-  const change = (field: RegisterField, text: string) =>
-    setForm((old) => ({ ...old, [field]: text }));
-
-  const _register = async () => {
-    const found = _validateForm(form, medicalOn);
-    setErrors(found);
-    if (hasFieldErrors(found)) return;
-
-    setBusy(true);
-    setErrorMessage('');
-    try {
-      const { name, phone, password, email, medicalInfo } = _buildRegistration(form, medicalOn);
-      const result = await AuthService.registerUser(name, phone, password, email, medicalInfo);
-      setBusy(false);
-      if (isSuccess(result)) {
-        if (stillShown()) setRegistered(true);
-      } else {
-        // An empty message would leave the error panel hidden, as if nothing had gone wrong.
-        setErrorMessage(textOr(result.message, REGISTRATION_FAILED_MESSAGE));
-      }
-    } catch (error) {
-      setBusy(false);
-      setErrorMessage(`Network error: ${describeFailure(error)}`);
+  const _register = async (typed: RegisterForm) => {
+    const { name, phone, password, email, medicalInfo } = buildRegistration(typed, medicalOn);
+    const result = await AuthService.registerUser(name, phone, password, email, medicalInfo);
+    if (isSuccess(result)) {
+      setRegistered(true);
+      return null;
     }
+    // An empty message would leave the error panel hidden, as if nothing had gone wrong.
+    return textOr(result.message, REGISTRATION_FAILED_MESSAGE);
   };
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    // Enter in a field still submits while the button is disabled.
-    if (!busy) void _register();
-  };
+  const form = useForm({
+    initial: EMPTY_REGISTER_FORM,
+    validate: (typed: RegisterForm) => validateForm(typed, medicalOn),
+    send: _register,
+  });
+  const { values, errors, busy } = form;
 
   const textField = (
     field: 'name' | 'phone' | 'email',
@@ -86,9 +60,9 @@ export function RegisterScreen() {
       inputMode={options.keyboard}
       placeholder={options.hint}
       autoComplete={options.autoComplete}
-      value={form[field]}
-      onChange={(text) => change(field, text)}
-      error={errors[field]}
+      value={values[field]}
+      onChange={(text) => form.setField(field, text)}
+      error={errors[field] ?? null}
     />
   );
 
@@ -100,8 +74,8 @@ export function RegisterScreen() {
         background="common.white"
         colour={blue[900]}
       />
-      <FormColumn onSubmit={submit}>
-        {errorMessage !== '' && <ErrorPanel message={errorMessage} />}
+      <FormColumn onSubmit={form.submit}>
+        {form.failure !== '' && <ErrorPanel message={form.failure} />}
 
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: blue[700] }}>
           Basic Information
@@ -117,26 +91,26 @@ export function RegisterScreen() {
           label="Password *"
           maskedEye="open"
           autoComplete="new-password"
-          value={form.password}
-          onChange={(text) => change('password', text)}
-          error={errors.password}
+          value={values.password}
+          onChange={(text) => form.setField('password', text)}
+          error={errors.password ?? null}
         />
         <PasswordField
           label="Confirm Password *"
           secretName="confirmation"
           maskedEye="open"
           autoComplete="new-password"
-          value={form.confirmPassword}
-          onChange={(text) => change('confirmPassword', text)}
-          error={errors.confirmPassword}
+          value={values.confirmPassword}
+          onChange={(text) => form.setField('confirmPassword', text)}
+          error={errors.confirmPassword ?? null}
         />
 
         <MedicalToggleCard on={medicalOn} onChange={setMedicalOn} />
         {medicalOn && (
           <MedicalSection
-            form={form}
-            onChange={change}
-            emergencyPhoneError={errors.emergencyContactPhone}
+            form={values}
+            onChange={form.setField}
+            emergencyPhoneError={errors.emergencyContactPhone ?? null}
           />
         )}
 

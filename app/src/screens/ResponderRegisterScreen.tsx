@@ -6,6 +6,7 @@ import type { ServiceType } from '@vantra/protocol';
 import { useEffect, useEffectEvent, useRef, useState, type FormEvent } from 'react';
 import { useNavigator, useStillShown } from '../navigation/index.ts';
 import { AuthService } from '../services/AuthService.ts';
+import type { Facility } from '../services/records/facility.ts';
 import { ResponderVehicle } from '../services/ResponderVehicle.ts';
 import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
@@ -16,16 +17,14 @@ import {
   changedVehicle,
   EMPTY_ACCOUNT_FORM,
   EMPTY_DETAILS_FORM,
-  readFacilities,
   type AccountForm,
   type DetailsForm,
-  type FacilityOption,
   type VehicleEntry,
   type VehicleField,
 } from './responderRegister/applicationForm.ts';
 import {
-  _validateAccount,
-  _validateDetails,
+  validateAccount,
+  validateDetails,
   hasAccountErrors,
   hasDetailsErrors,
   NO_ACCOUNT_ERRORS,
@@ -33,7 +32,7 @@ import {
 } from './responderRegister/applicationValidators.ts';
 import { DetailsStep } from './responderRegister/DetailsStep.tsx';
 import {
-  _buildApplication,
+  buildApplication,
   concernsPhone,
   refusalMessage,
   submittedMessage,
@@ -59,7 +58,7 @@ export function ResponderRegisterScreen() {
     { key: 0, vehicle: new ResponderVehicle() },
   ]);
   const nextVehicleKey = useRef(1);
-  const [facilities, setFacilities] = useState<FacilityOption[]>([]);
+  const [facilities, setFacilities] = useState<readonly Facility[]>([]);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
@@ -67,8 +66,8 @@ export function ResponderRegisterScreen() {
   const [detailsErrors, setDetailsErrors] = useState(NO_DETAILS_ERRORS);
   const [dialogMessage, setDialogMessage] = useState<string | null>(null);
 
-  const _showFacilities = (records: readonly unknown[]) => {
-    if (stillShown()) setFacilities(readFacilities(records));
+  const _showFacilities = (records: readonly Facility[]) => {
+    if (stillShown()) setFacilities(records);
   };
   // Requested once; an individual waits for them to choose a parent facility.
   const _loadFacilities = useEffectEvent(
@@ -85,9 +84,7 @@ export function ResponderRegisterScreen() {
     setSubmitting(true);
     setErrorMessage('');
     try {
-      const result = await AuthService.registerResponder({
-        ..._buildApplication(account, form, entries),
-      });
+      const result = await AuthService.registerResponder(buildApplication(account, form, entries));
       if (!stillShown()) return;
       setSubmitting(false);
       if (isSuccess(result)) {
@@ -107,13 +104,13 @@ export function ResponderRegisterScreen() {
   const _nextPage = () => {
     if (submitting) return;
     if (page.step === 0) {
-      const errors = _validateAccount(account);
+      const errors = validateAccount(account);
       setAccountErrors(errors);
       if (!hasAccountErrors(errors)) setPage({ step: 1, slide: 'forward' });
       return;
     }
     const entries = vehicles.map(({ vehicle }) => vehicle);
-    const errors = _validateDetails(details, entries);
+    const errors = validateDetails(details, entries);
     setDetailsErrors(errors);
     const { serviceType } = details;
     if (hasDetailsErrors(errors) || serviceType === null) return;

@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { Endpoints } from '@vantra/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
-import { IncidentService } from '../services/IncidentService.ts';
-import { UserService } from '../services/UserService.ts';
-import { fakeNavigator as navigator, setFakeRouteArgs } from '../testing/fakeNavigation.ts';
+import type { ApiResult } from '../services/ServiceResult.ts';
+import { fakeEndpoints } from '../testing/fakeApiService.ts';
+import { fakeNavigator as navigator, setFakeRoute } from '../testing/fakeNavigation.ts';
 import { renderPart, type User } from '../testing/renderScreen.tsx';
 import { SosScreen } from './SosScreen.tsx';
 import type { NoticeOptions } from '../platform/Notices.tsx';
@@ -28,7 +29,7 @@ vi.mock('../platform/map/index.ts', () => ({
 
 const HERE = { lat: 0.3476, lng: 32.5825 };
 
-type Reply = Awaited<ReturnType<typeof UserService.getEmergencyProfile>>;
+type Reply = ApiResult;
 
 function reply(success: unknown, data?: Reply['data'], message = ''): Reply {
   return { success, message, data, statusCode: 200 };
@@ -48,11 +49,10 @@ function arrange({
   locationFails = false,
 }: Arrangement = {}) {
   vi.spyOn(AuthService, 'getUserId').mockResolvedValue(userId);
-  const getActiveCase = vi
-    .spyOn(IncidentService, 'getActiveUserCase')
-    .mockResolvedValue(activeCase);
-  vi.spyOn(UserService, 'getEmergencyProfile').mockResolvedValue(profile);
-  const createIncident = vi.spyOn(IncidentService, 'createIncident');
+  const endpoint = fakeEndpoints();
+  const getActiveCase = endpoint(Endpoints.activeUserCase).mockResolvedValue(activeCase);
+  endpoint(Endpoints.userEmergencyProfile).mockResolvedValue(profile);
+  const createIncident = endpoint(Endpoints.incidentCreate);
   if (locationFails)
     location.getCurrentPosition.mockRejectedValue(new Error('Location unavailable'));
   else location.getCurrentPosition.mockResolvedValue({ ...HERE, accuracyM: 5 });
@@ -77,7 +77,7 @@ describe('SosScreen', () => {
   beforeEach(() => {
     vi.restoreAllMocks();
     vi.clearAllMocks();
-    setFakeRouteArgs(undefined);
+    setFakeRoute(undefined);
     lastKnown.read.mockReturnValue(null);
   });
 
@@ -124,15 +124,18 @@ describe('SosScreen', () => {
       await user.click(screen.getByRole('button', { name: type }));
       await user.click(sosButton());
 
-      expect(createIncident).toHaveBeenCalledExactlyOnceWith({
-        user_id: 5,
-        type,
-        description,
-        severity: 'High',
-        is_silent: 0,
-        location: HERE,
-        client_request_id: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown,
-      });
+      expect(createIncident).toHaveBeenCalledExactlyOnceWith(
+        {},
+        {
+          user_id: 5,
+          type,
+          description,
+          severity: 'High',
+          is_silent: 0,
+          location: HERE,
+          client_request_id: expect.stringMatching(/^[0-9a-f]{32}$/) as unknown,
+        },
+      );
     });
 
     it('keeps the hidden condition for when Medical is chosen again', async () => {
@@ -147,7 +150,7 @@ describe('SosScreen', () => {
       await user.click(screen.getByRole('button', { name: 'Medical' }));
       await user.click(sosButton());
 
-      expect(createIncident.mock.calls[0]?.[0]).toMatchObject({
+      expect(createIncident.mock.calls[0]?.[1]).toMatchObject({
         description: 'Emergency: Medical - Unconscious',
       });
     });
@@ -271,7 +274,7 @@ describe('SosScreen', () => {
 
   describe('after a sign-in that the ended session asked for', () => {
     it('comes back with the type and condition chosen, ready to send', async () => {
-      setFakeRouteArgs({ type: 'Medical', condition: 'Chest Pain' });
+      setFakeRoute({ name: '/sos', args: { type: 'Medical', condition: 'Chest Pain' } });
       const { createIncident } = arrange();
       createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
       const user = await renderLoaded();
@@ -279,6 +282,7 @@ describe('SosScreen', () => {
       await user.click(sosButton());
 
       expect(createIncident).toHaveBeenCalledExactlyOnceWith(
+        {},
         expect.objectContaining({
           type: 'Medical',
           description: 'Emergency: Medical - Chest Pain',
@@ -304,9 +308,33 @@ describe('SosScreen', () => {
       expect(screen.queryByLabelText('Sending alert')).toBeNull();
       screen.getByText('Police');
       await waitFor(() => expect(navigator.replace).toHaveBeenCalledOnce(), { timeout: 3000 });
-      const [first, second] = createIncident.mock.calls.map(([body]) => body.client_request_id);
+      const [first, second] = createIncident.mock.calls.map(([, body]) => body?.client_request_id);
       expect(second).toBe(first);
       expect(noticeTexts()).toEqual([]);
+    });
+
+    describe('when the screen closes meanwhile', () => {
+      beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+      afterEach(() => vi.useRealTimers());
+
+      it('stops trying: nobody is there to see the answer', async () => {
+        const { createIncident } = arrange();
+        createIncident.mockResolvedValue({
+          success: false,
+          message: 'Network Error',
+          statusCode: 0,
+        });
+        const user = await renderLoaded();
+        await user.click(screen.getByRole('button', { name: 'Medical' }));
+        await user.click(sosButton());
+        await screen.findByText(
+          'No network. Your alert will be sent as soon as the phone is back online.',
+        );
+
+        cleanup();
+        await act(() => vi.advanceTimersByTimeAsync(60_000));
+        expect(createIncident).toHaveBeenCalledOnce();
+      });
     });
   });
 
@@ -346,7 +374,7 @@ describe('SosScreen', () => {
         await user.click(screen.getByRole('button', { name: 'Last known location, 12 min ago' }));
         await user.click(sosButton());
 
-        expect(createIncident.mock.calls[0]?.[0]).toMatchObject({
+        expect(createIncident.mock.calls[0]?.[1]).toMatchObject({
           location: { lat: 0.33, lng: 32.6 },
         });
       });
@@ -364,7 +392,7 @@ describe('SosScreen', () => {
 
         screen.getByText('Location set on map');
         await user.click(sosButton());
-        expect(createIncident.mock.calls[0]?.[0]).toMatchObject({
+        expect(createIncident.mock.calls[0]?.[1]).toMatchObject({
           location: { lat: 0.31, lng: 32.57 },
         });
       });

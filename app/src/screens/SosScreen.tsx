@@ -1,25 +1,20 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { useNavigator, useRouteArgs, useStillShown } from '../navigation/index.ts';
+import type { EmergencyProfileRecord, IncidentLocation } from '@vantra/protocol';
+import { useEffect, useState } from 'react';
+import { useRemote } from '../hooks/useRemote.ts';
+import { useNavigator, useRouteArgs } from '../navigation/index.ts';
 import { LastKnownPosition, type KnownPosition } from '../platform/LastKnownPosition.ts';
 import { browserLocationService } from '../platform/LocationService.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { deliverAlert } from '../services/AlertDelivery.ts';
 import { AuthService } from '../services/AuthService.ts';
-import { PushService } from '../services/PushService.ts';
+import { newClientRequestId, type EmergencyType } from '../services/emergencyAlert.ts';
 import { IncidentService } from '../services/IncidentService.ts';
+import { PushService } from '../services/PushService.ts';
+import { failed, succeeded, type Result } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
 import { ActiveRequestBanner } from './sos/ActiveRequestBanner.tsx';
-import {
-  activeIncidentIdOf,
-  blockingIncidentIdOf,
-  buildAlertBody,
-  createdIncidentIdOf,
-  newClientRequestId,
-  type EmergencyType,
-  type Position,
-} from './sos/alertRequest.ts';
 import { EmergencyCallTiles } from './sos/EmergencyCallTiles.tsx';
 import { EmergencyTypeCards } from './sos/EmergencyTypeCards.tsx';
 import { FALLBACK_LOCATION } from './responder/caseDetail/incidentLocation.ts';
@@ -29,7 +24,7 @@ import { MainAlertButton } from './sos/MainAlertButton.tsx';
 import { mainButtonAction, sosButtonEnabled } from './sos/mainButton.ts';
 import { MedicalConditionSelect } from './sos/MedicalConditionSelect.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
-import { recordOf, textOr, type ReplyRecord } from './common/replyValues.ts';
+import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { NoNetworkPanel } from './sos/NoNetworkPanel.tsx';
 import { PinLocationDialog } from './sos/PinLocationDialog.tsx';
@@ -40,6 +35,14 @@ const LOCATION_TIME_LIMIT_MS = 10_000;
 /** Without a fix this long, the last known position and a pin on the map are offered. */
 const FIX_WAIT_BEFORE_FALLBACK_MS = 15_000;
 const INVALID_INCIDENT_ID_NOTICE = 'Error: Exception: Invalid Incident ID from server';
+const NOT_SIGNED_IN = 'User not logged in.';
+
+/** What the start-up checks found besides the position, which the screen keeps on its own. */
+interface StartUp {
+  userId: number;
+  activeIncidentId: number | null;
+  profile: EmergencyProfileRecord | null;
+}
 
 function SectionTitle({ children }: { children: string }) {
   return (
@@ -51,12 +54,10 @@ function SectionTitle({ children }: { children: string }) {
 
 export function SosScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
   // Brought back by a sign-in after the session ended on this screen.
-  const routeArgs = useRouteArgs();
+  const routeArgs = useRouteArgs('/sos');
   const [draft] = useState(() => sosDraftOf(routeArgs));
 
-  const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [waitingForNetwork, setWaitingForNetwork] = useState(false);
   const [selectedType, setSelectedType] = useState<EmergencyType | null>(draft.type);
@@ -66,11 +67,12 @@ export function SosScreen() {
     null,
   );
   const [pinDialogOpen, setPinDialogOpen] = useState(false);
-  const [userId, setUserId] = useState<number | null>(null);
-  const [activeIncidentId, setActiveIncidentId] = useState<number | null>(null);
-  const [position, setPosition] = useState<Position | null>(null);
+  // The open incident named by a refused alert, which the start-up lookup did not know.
+  const [blockingIncidentId, setBlockingIncidentId] = useState<number | null>(null);
+  const [position, setPosition] = useState<IncidentLocation | null>(null);
   const [locationStatus, setLocationStatus] = useState('Getting location...');
-  const [profile, setProfile] = useState<ReplyRecord | null>(null);
+  // Each alert's tries; they stop when the screen closes, as nobody would see their answer.
+  const [alertTries] = useState(() => new Set<AbortController>());
 
   const _showError = (message: string) => Notices.show({ message, tone: 'error' });
 
@@ -84,7 +86,9 @@ export function SosScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  const _useChosenPosition = (chosen: Position, status: string) => {
+  useEffect(() => () => alertTries.forEach((tries) => tries.abort()), [alertTries]);
+
+  const _useChosenPosition = (chosen: IncidentLocation, status: string) => {
     setPosition({ lat: chosen.lat, lng: chosen.lng });
     setLocationStatus(status);
   };
@@ -92,7 +96,7 @@ export function SosScreen() {
   const _useLastKnown = (known: KnownPosition) =>
     _useChosenPosition(known, 'Using last known location');
 
-  const _usePin = (pin: Position) => {
+  const _usePin = (pin: IncidentLocation) => {
     setPinDialogOpen(false);
     _useChosenPosition(pin, 'Location set on map');
   };
@@ -103,53 +107,44 @@ export function SosScreen() {
         accuracy: 'high',
         timeLimitMs: LOCATION_TIME_LIMIT_MS,
       });
-      if (!stillShown()) return;
       setPosition({ lat: fix.lat, lng: fix.lng });
       setLocationStatus('Location acquired');
     } catch {
       // A position chosen meanwhile (last known, or a pin) is kept.
-      if (stillShown())
-        setLocationStatus((shown) => (position === null ? 'GPS Error. Check settings.' : shown));
+      setLocationStatus((shown) => (position === null ? 'GPS Error. Check settings.' : shown));
     }
   };
 
   const _checkActiveIncidents = async (id: number) => {
     const result = await IncidentService.getActiveUserCase(id);
-    if (!stillShown() || result.success !== true) return;
-    const incidentId = activeIncidentIdOf(result.data);
-    if (incidentId !== null) setActiveIncidentId(incidentId);
+    return result.success ? (result.data?.incident_id ?? null) : null;
   };
 
   const _fetchUserProfile = async (id: number) => {
     const result = await UserService.getEmergencyProfile(id);
-    if (stillShown() && result.success === true) setProfile(recordOf(result.data));
+    return result.success ? result.data : null;
   };
 
-  /** Start-up, once the citizen's id has been read from the session. */
-  const _performInitialChecks = async (id: number | null) => {
-    if (!stillShown()) return;
-    if (id === null) {
-      setLoading(false);
-      _showError('User not logged in.');
-      return;
+  /** Reads the citizen's id, then looks for a fix, an open incident and the contacts at once. */
+  const _performInitialChecks = async (): Promise<Result<StartUp>> => {
+    const userId = await AuthService.getUserId();
+    if (userId === null) {
+      _showError(NOT_SIGNED_IN);
+      return failed(NOT_SIGNED_IN);
     }
-    setUserId(id);
     // A failed lookup or profile load leaves the defaults; the alert can still be sent.
-    await Promise.allSettled([
+    const [, activeIncidentId, profile] = await Promise.all([
       _getCurrentLocation(),
-      _checkActiveIncidents(id),
-      _fetchUserProfile(id),
+      _checkActiveIncidents(userId),
+      _fetchUserProfile(userId),
     ]);
-    if (stillShown()) setLoading(false);
+    return succeeded({ userId, activeIncidentId, profile });
   };
 
-  const _startChecks = useEffectEvent(() => {
-    void AuthService.getUserId().then(_performInitialChecks);
-  });
-
-  useEffect(() => {
-    _startChecks();
-  }, []);
+  const startUp = useRemote(_performInitialChecks);
+  const userId = startUp.value?.userId ?? null;
+  const activeIncidentId = blockingIncidentId ?? startUp.value?.activeIncidentId ?? null;
+  const profile = startUp.value?.profile ?? null;
 
   const _goToActiveCase = (incidentId: number) => {
     navigator.replace('/case-status', { incident_id: incidentId });
@@ -158,19 +153,28 @@ export function SosScreen() {
   const _sendEmergencyAlert = async (
     citizenId: number,
     type: EmergencyType,
-    location: Position,
+    location: IncidentLocation,
   ): Promise<void> => {
     setSending(true);
+    const tries = new AbortController();
+    alertTries.add(tries);
     // The same id on every try: the server answers a repeat with the incident it created.
-    const body = buildAlertBody(citizenId, type, condition, location, newClientRequestId());
-    const result = await deliverAlert(body, {
+    const alert = {
+      userId: citizenId,
+      type,
+      condition,
+      location,
+      clientRequestId: newClientRequestId(),
+    };
+    const result = await deliverAlert(alert, {
       onNoNetwork: () => setWaitingForNetwork(true),
-      stillWanted: stillShown,
+      signal: tries.signal,
     });
-    if (result === null || !stillShown()) return;
+    alertTries.delete(tries);
+    if (result === null) return;
     setWaitingForNetwork(false);
-    if (result.success === true) {
-      const incidentId = createdIncidentIdOf(result.data);
+    if (result.success) {
+      const incidentId = result.data.incident_id;
       if (incidentId === 0) {
         _showError(INVALID_INCIDENT_ID_NOTICE);
         setSending(false);
@@ -183,9 +187,9 @@ export function SosScreen() {
       return;
     }
     setSending(false);
-    const blockingId = blockingIncidentIdOf(result.data);
-    if (blockingId !== null) {
-      setActiveIncidentId(blockingId);
+    if (result.refusal !== undefined) {
+      const blockingId = result.refusal.active_incident_id;
+      setBlockingIncidentId(blockingId);
       Notices.show({ message: 'Active request found. Redirecting...' });
       _goToActiveCase(blockingId);
       return;
@@ -208,7 +212,7 @@ export function SosScreen() {
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Emergency Alert" />
-      {loading ? (
+      {startUp.loading ? (
         <LoadingIndicator />
       ) : (
         <Box

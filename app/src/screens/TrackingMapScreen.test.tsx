@@ -1,4 +1,4 @@
-import type { JsonMap } from '@vantra/protocol';
+import { Endpoints, type JsonMap } from '@vantra/protocol';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,9 +7,8 @@ import type { MapController, MapViewProps } from '../platform/map/index.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
 import { ChatService } from '../services/ChatService.ts';
-import { IncidentService } from '../services/IncidentService.ts';
 import { fetchRoute, type RouteLookupResult } from '../services/RouteLookup.ts';
-import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { failedReply, fakeEndpoints, okReply } from '../testing/fakeApiService.ts';
 import { OpenerScreen, renderScreen, actAndFlush } from '../testing/renderScreen.tsx';
 import { TrackingMapScreen } from './TrackingMapScreen.tsx';
 
@@ -41,8 +40,9 @@ vi.mock('../services/RouteLookup.ts', async (importOriginal) => ({
 
 const INCIDENT = { lat: 0.3476, lng: 32.5825 };
 const routeLookup = vi.mocked(fetchRoute);
-const trackResponder = vi.spyOn(IncidentService, 'trackResponder');
-const incidentDetails = vi.spyOn(IncidentService, 'getIncidentDetails');
+const endpoint = fakeEndpoints();
+const trackResponder = endpoint(Endpoints.trackResponder);
+const incidentDetails = endpoint(Endpoints.incidentDetails);
 const stageIs = (composite_status: string) =>
   incidentDetails.mockResolvedValue(okReply({ incident_id: 42, composite_status }));
 const getMessages = vi.spyOn(ChatService, 'getMessages');
@@ -58,7 +58,7 @@ const routeOf = (pointCount: number, durationText = '12 mins'): RouteLookupResul
   distanceText: '4.3 km',
 });
 
-function trackingArgs(responder: JsonMap = {}): JsonMap {
+function trackingArgs(responder: JsonMap = {}): Record<'responder' | 'emergencyData', JsonMap> {
   return {
     responder: {
       id: 12,
@@ -79,9 +79,9 @@ function trackingArgs(responder: JsonMap = {}): JsonMap {
 
 /** Opens the tracking map from a screen below it, as the case status screen does. */
 async function openTracking(args = trackingArgs()) {
-  const { responder, emergencyData } = args as Record<'responder' | 'emergencyData', JsonMap>;
+  const { responder, emergencyData } = args;
   renderScreen({
-    '/': <OpenerScreen route="/tracking-map" args={args} label="Track" />,
+    '/': <OpenerScreen route={['/tracking-map', args]} label="Track" />,
     '/tracking-map': <TrackingMapScreen responder={responder} emergencyData={emergencyData} />,
   });
   fireEvent.click(screen.getByRole('button', { name: 'Track' }));
@@ -133,7 +133,7 @@ describe('TrackingMapScreen: following the responder', () => {
     await openTracking();
     await settle(10_000);
     expect(trackResponder).toHaveBeenCalledTimes(3);
-    expect(trackResponder).toHaveBeenCalledWith('12');
+    expect(trackResponder).toHaveBeenCalledWith({ responder_id: '12' });
     expect(routeLookup).toHaveBeenCalledTimes(1);
     expect(statusText('Waiting for Responder...')).not.toBeNull();
   });

@@ -11,7 +11,7 @@ import { statusLookOf } from './caseStatus/caseStatusTable.ts';
 import { MapOverlay } from './tracking/MapOverlay.tsx';
 import { TrackingClosedPanel } from './tracking/TrackingClosedPanel.tsx';
 import { useCaseProgress } from './tracking/useCaseProgress.ts';
-import { _updateMapElements, readTrackingArguments } from './tracking/trackingModel.ts';
+import { updateMapElements, readTrackingArguments } from './tracking/trackingModel.ts';
 import { SHEET_HEIGHT_PX, TrackingSheet } from './tracking/TrackingSheet.tsx';
 import { useResponderTracking } from './tracking/useResponderTracking.ts';
 import { useWakeLock } from '../hooks/useWakeLock.ts';
@@ -51,7 +51,7 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
   const shownResponder = closed ? null : tracking.responderPosition;
 
   const markers = useMemo(
-    () => userLocation && _updateMapElements(userLocation, shownResponder, responderName),
+    () => userLocation && updateMapElements(userLocation, shownResponder, responderName),
     [userLocation, shownResponder, responderName],
   );
 
@@ -80,7 +80,7 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
       <MapOverlay
         routeError={tracking.routeError}
         onBack={() => navigator.close()}
-        onFrame={tracking._fitBounds}
+        onFrame={tracking.fitBounds}
       />
       {closed ? (
         <TrackingClosedPanel cancelled={status === 'CANCELLED'} onBack={() => navigator.close()} />

@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react';
+import { Endpoints } from '@vantra/protocol';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
-import { IncidentService } from '../services/IncidentService.ts';
-import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { failedReply, fakeEndpoints, okReply } from '../testing/fakeApiService.ts';
 import { renderScreen } from '../testing/renderScreen.tsx';
 import { UserCaseHistoryScreen } from './UserCaseHistoryScreen.tsx';
 import { READABLE_BLUE, READABLE_GREEN } from '../theme/readableColours.ts';
 
 const getUserId = vi.spyOn(AuthService, 'getUserId');
-const getUserCaseHistory = vi.spyOn(IncidentService, 'getUserCaseHistory');
+const getUserCaseHistory = fakeEndpoints()(Endpoints.userCaseHistory);
 
 function renderHistory() {
   renderScreen({ '/': <UserCaseHistoryScreen /> });
@@ -41,7 +41,7 @@ describe('UserCaseHistoryScreen', () => {
     renderHistory();
     const cards = await screen.findAllByRole('listitem');
     const [first, second] = cards as [HTMLElement, HTMLElement, HTMLElement];
-    expect(getUserCaseHistory).toHaveBeenCalledWith(5);
+    expect(getUserCaseHistory).toHaveBeenCalledWith({ user_id: '5' });
     expect(cards.map((card) => card.textContent?.replace(/\s/g, ' '))).toEqual([
       'Incident #3 - MedicalResponder: AnnDate: May 1, 2024, 10:00 AMCOMPLETED',
       'Incident #2 - RoadsideResponder: NoneDate: nullCOMPLETED',
@@ -64,6 +64,11 @@ describe('UserCaseHistoryScreen', () => {
       'a network failure',
       () => Promise.resolve(failedReply('Connection Timed Out.')),
       'Error: Exception: Connection Timed Out.',
+    ],
+    [
+      'a success that is not exactly true',
+      () => Promise.resolve({ success: 'true', message: 'odd', data: [], statusCode: 200 }),
+      'Error: Exception: odd',
     ],
   ])('shows %s as one centred line', async (_case, reply, shown) => {
     getUserCaseHistory.mockImplementation(reply);

@@ -1,24 +1,20 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { useStillShown } from '../navigation/index.ts';
+import { useRemote } from '../hooks/useRemote.ts';
 import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
+import { failed } from '../services/ServiceResult.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { CaseHistoryCard } from './caseHistory/CaseHistoryCard.tsx';
-import {
-  historyFailureText,
-  historyLoadOf,
-  type HistoryLoad,
-} from './caseHistory/caseHistoryItems.ts';
+import { historyFailureText } from './caseHistory/caseHistoryItems.ts';
 
 const NOT_LOGGED_IN = 'Not logged in';
 
-async function _fetchHistory(): Promise<HistoryLoad> {
+async function _fetchHistory() {
   const userId = await AuthService.getUserId();
-  if (userId === null) return { failure: NOT_LOGGED_IN };
-  return historyLoadOf(await IncidentService.getUserCaseHistory(userId));
+  if (userId === null) return failed(NOT_LOGGED_IN);
+  return IncidentService.getUserCaseHistory(userId);
 }
 
 function CentredText({ text }: { text: string }) {
@@ -29,32 +25,23 @@ function CentredText({ text }: { text: string }) {
 
 /** The citizen's past cases, as they stood when the screen was opened. */
 export function UserCaseHistoryScreen() {
-  const stillShown = useStillShown();
-  const [load, setLoad] = useState<HistoryLoad | null>(null);
-
-  const startLoad = useEffectEvent(() => {
-    void _fetchHistory().then((ended) => {
-      if (stillShown()) setLoad(ended);
-    });
-  });
-
-  useEffect(() => {
-    startLoad();
-  }, []);
+  // Loaded once: the list is as it stood when the screen was opened.
+  const history = useRemote(_fetchHistory);
 
   const content = () => {
-    if (load === null) {
+    if (history.loading) {
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress />
         </Box>
       );
     }
-    if ('failure' in load) return <CentredText text={historyFailureText(load.failure)} />;
-    if (load.cases.length === 0) return <CentredText text="No past cases found." />;
+    if (history.error !== null) return <CentredText text={historyFailureText(history.error)} />;
+    const cases = history.value ?? [];
+    if (cases.length === 0) return <CentredText text="No past cases found." />;
     return (
       <Box component="ul" sx={{ m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {load.cases.map((item, index) => (
+        {cases.map((item, index) => (
           <CaseHistoryCard key={index} item={item} />
         ))}
       </Box>

@@ -1,17 +1,18 @@
 import { screen, waitFor } from '@testing-library/react';
+import { Endpoints } from '@vantra/protocol';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
-import { UserService } from '../services/UserService.ts';
-import { failedReply, okReply } from '../testing/fakeApiService.ts';
+import { failedReply, fakeEndpoints, okReply } from '../testing/fakeApiService.ts';
 import { enterText, OpenerScreen, renderScreen, type User } from '../testing/renderScreen.tsx';
 import { UserPreferencesScreen } from './UserPreferencesScreen.tsx';
 
 const getUserId = vi.spyOn(AuthService, 'getUserId');
-const getPreferences = vi.spyOn(UserService, 'getPreferences');
-const updatePreferences = vi.spyOn(UserService, 'updatePreferences');
+const endpoint = fakeEndpoints();
+const getPreferences = endpoint(Endpoints.userPreferences);
+const updatePreferences = endpoint(Endpoints.userUpdatePreferences);
 const showNotice = vi.spyOn(Notices, 'show');
 const debugLog = vi.spyOn(DebugLog, 'write');
 
@@ -50,7 +51,7 @@ describe('UserPreferencesScreen', () => {
 
   it('saves every field, the notes under notes, and closes with a green notice', async () => {
     const user = await renderPreferences();
-    expect(getPreferences).toHaveBeenCalledWith(4);
+    expect(getPreferences).toHaveBeenCalledWith({ user_id: '4' });
     expect(LABELS.map((label) => field(label).value)).toEqual([
       'Mulago Hospital',
       '',
@@ -61,7 +62,7 @@ describe('UserPreferencesScreen', () => {
     ]);
     await enterText(user, field('Policy / Member Number'), ' P-1 ');
     await save(user);
-    expect(JSON.stringify(updatePreferences.mock.calls[0]?.[0])).toBe(
+    expect(JSON.stringify(updatePreferences.mock.calls[0]?.[1])).toBe(
       JSON.stringify({
         user_id: 4,
         preferred_facility: 'Mulago Hospital',

@@ -6,103 +6,84 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
-import { isJsonMap } from '@vantra/protocol';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { useNavigator, useStillShown } from '../navigation/index.ts';
+import type { PreferencesRecord } from '@vantra/protocol';
+import { useForm } from '../hooks/useForm.ts';
+import { useRemote } from '../hooks/useRemote.ts';
+import { useNavigator } from '../navigation/index.ts';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
-import { describeFailure, isSuccess } from '../services/ServiceResult.ts';
+import { NO_PREFERENCES } from '../services/records/preferences.ts';
+import { describeFailure, failed, succeeded, type Result } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
 import { PreferenceSection, type PreferenceFieldSpec } from './preferences/PreferenceSection.tsx';
-import {
-  _buildPreferencesUpdate,
-  EMPTY_PREFERENCES_FORM,
-  preferencesFromReply,
-  type PreferencesField,
-  type PreferencesForm,
-} from './preferences/preferencesForm.ts';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 
 const SAVE_BUTTON_HEIGHT_PX = 50;
 
 const FACILITY_FIELDS: readonly PreferenceFieldSpec[] = [
-  { field: 'preferredFacility', label: 'Hospital / Clinic Name' },
-  { field: 'preferredDoctor', label: 'Preferred Doctor Name' },
-  { field: 'doctorPhone', label: "Doctor's Phone", keyboard: 'tel' },
+  { field: 'preferred_facility', label: 'Hospital / Clinic Name' },
+  { field: 'preferred_doctor', label: 'Preferred Doctor Name' },
+  { field: 'doctor_phone', label: "Doctor's Phone", keyboard: 'tel' },
 ];
 const INSURANCE_FIELDS: readonly PreferenceFieldSpec[] = [
-  { field: 'providerName', label: 'Insurance Provider' },
-  { field: 'policyNumber', label: 'Policy / Member Number' },
+  { field: 'provider_name', label: 'Insurance Provider' },
+  { field: 'policy_number', label: 'Policy / Member Number' },
 ];
 const NOTES_FIELDS: readonly PreferenceFieldSpec[] = [
-  { field: 'notes', label: 'Any special instructions?', lines: 3 },
+  { field: 'insurance_notes', label: 'Any special instructions?', lines: 3 },
 ];
 
-/** The stored preferences; null when there are none to show, and the form stays empty. */
-async function fetchPreferences(): Promise<PreferencesForm | null> {
+/** The stored preferences; null without a signed-in citizen, and the form stays empty. */
+async function fetchPreferences(): Promise<Result<PreferencesRecord | null>> {
   try {
     const userId = await AuthService.getUserId();
-    if (userId === null) return null;
-    const result = await UserService.getPreferences(userId);
-    if (!isSuccess(result)) {
-      DebugLog.write(`Error loading preferences: ${result.message}`);
-      return null;
-    }
-    return isJsonMap(result.data) ? preferencesFromReply(result.data) : null;
+    return userId === null ? succeeded(null) : await UserService.getPreferences(userId);
   } catch (error) {
-    DebugLog.write(`Error loading preferences: ${describeFailure(error)}`);
-    return null;
+    return failed(describeFailure(error));
   }
 }
+
+/** No field has a check. */
+const NO_CHECKS = () => ({});
 
 /** The preferred facility and doctor and the insurance details shared with responders. */
 export function UserPreferencesScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const [loading, setLoading] = useState(true);
-  const [form, setForm] = useState<PreferencesForm>(EMPTY_PREFERENCES_FORM);
 
-  const _loadPreferences = useEffectEvent(() => {
-    void fetchPreferences().then((stored) => {
-      if (!stillShown()) return;
-      if (stored !== null) setForm(stored);
-      setLoading(false);
-    });
-  });
+  const showSaveFailure = (failure: string) =>
+    Notices.show({ message: `Error: Exception: ${failure}`, tone: 'error' });
 
-  useEffect(() => {
-    _loadPreferences();
-  }, []);
-
-  const showSaveFailure = (failure: string) => {
-    if (stillShown()) Notices.show({ message: `Error: Exception: ${failure}`, tone: 'error' });
-  };
-
-  const _saveData = async () => {
-    setLoading(true);
+  // Without a signed-in citizen nothing is sent and nothing said: the screen stays.
+  const _saveData = async (values: PreferencesRecord) => {
     try {
       const userId = await AuthService.getUserId();
       if (userId === null) return;
-      const result = await UserService.updatePreferences({
-        ..._buildPreferencesUpdate(userId, form),
-      });
-      if (!isSuccess(result)) {
+      const result = await UserService.updatePreferences(userId, values);
+      if (!result.success) {
         showSaveFailure(result.message);
-      } else if (stillShown()) {
-        Notices.show({ message: 'Preferences Saved Successfully!', tone: 'success' });
-        navigator.close();
+        return;
       }
+      Notices.show({ message: 'Preferences Saved Successfully!', tone: 'success' });
+      navigator.close();
     } catch (error) {
       showSaveFailure(describeFailure(error));
-    } finally {
-      if (stillShown()) setLoading(false);
     }
   };
 
-  const change = (field: PreferencesField, text: string) =>
-    setForm((old) => ({ ...old, [field]: text }));
+  const form = useForm({ initial: NO_PREFERENCES, validate: NO_CHECKS, send: _saveData });
+
+  // A failed load leaves the form empty: the citizen can still fill it in and save.
+  const _loadPreferences = async () => {
+    const stored = await fetchPreferences();
+    if (!stored.success) DebugLog.write(`Error loading preferences: ${stored.message}`);
+    else if (stored.data !== null) form.reset(stored.data);
+    return stored;
+  };
+
+  const preferences = useRemote(_loadPreferences);
+  const loading = preferences.loading || form.busy;
 
   const content = loading ? (
     <LoadingIndicator />
@@ -130,27 +111,27 @@ export function UserPreferencesScreen() {
         title="Preferred Emergency Facility"
         Icon={LocalHospitalIcon}
         fields={FACILITY_FIELDS}
-        form={form}
-        onChange={change}
+        values={form.values}
+        onChange={form.setField}
       />
       <PreferenceSection
         title="Insurance Information"
         Icon={VerifiedUserIcon}
         fields={INSURANCE_FIELDS}
-        form={form}
-        onChange={change}
+        values={form.values}
+        onChange={form.setField}
       />
       <PreferenceSection
         title="Additional Notes"
         Icon={NoteIcon}
         fields={NOTES_FIELDS}
-        form={form}
-        onChange={change}
+        values={form.values}
+        onChange={form.setField}
       />
       <Button
         fullWidth
         variant="contained"
-        onClick={() => void _saveData()}
+        onClick={() => form.submit()}
         sx={{ height: SAVE_BUTTON_HEIGHT_PX, fontWeight: 700 }}
       >
         SAVE PREFERENCES

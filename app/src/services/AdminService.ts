@@ -1,6 +1,8 @@
-import { Endpoints, isJsonMap } from '@vantra/protocol';
+import { Endpoints, type AdminLoginForm } from '@vantra/protocol';
 import { AdminSession } from './AdminSession.ts';
-import { ApiService, isSuccess, type ApiResult } from './ApiService.ts';
+import { ApiService } from './ApiService.ts';
+import { decodeAdminToken } from './records/admin/adminAccount.ts';
+import { requestResult, type Result } from './ServiceResult.ts';
 
 const NO_TOKEN_MESSAGE = 'Login failed: the server sent no session token.';
 
@@ -10,22 +12,21 @@ export class AdminService {
    * Verifies the credentials with the server. Sent without the device's citizen or responder
    * token: the portal's sign-in speaks for nobody else.
    */
-  static async login(email: string, password: string): Promise<ApiResult> {
-    const result = await ApiService.postForm(
-      Endpoints.adminLogin,
-      { email, password },
-      { bearerToken: null },
+  static async login(email: string, password: string): Promise<Result<null>> {
+    const form = { email, password } satisfies AdminLoginForm;
+    const result = await requestResult(
+      () => ApiService.postForm(Endpoints.adminLogin, form, { bearerToken: null }),
+      decodeAdminToken,
     );
-    if (!isSuccess(result)) return result;
-    const token = isJsonMap(result.data) ? result.data.token : undefined;
+    if (!result.success) return result;
     // An acceptance without a credential would open a portal that cannot act or sign out.
-    if (typeof token !== 'string' || token === '') {
-      return { ...result, success: false, message: NO_TOKEN_MESSAGE };
+    if (result.data === null) {
+      return { success: false, message: NO_TOKEN_MESSAGE, statusCode: result.statusCode };
     }
     // A second sign-in replaces the first; the replaced token is revoked, not left valid.
     AdminService.logout();
-    AdminSession.start(token);
-    return result;
+    AdminSession.start(result.data);
+    return { ...result, data: null };
   }
 
   /** Forgets the token at once; the server is asked to revoke it without waiting. */
@@ -36,5 +37,10 @@ export class AdminService {
 
   static isSignedIn(): boolean {
     return AdminSession.token() !== null;
+  }
+
+  /** Calls `listener` when the server no longer accepts the portal's sign-in; returns the unsubscribe. */
+  static onSessionEnded(listener: () => void): () => void {
+    return AdminSession.onRefused(listener);
   }
 }

@@ -1,4 +1,5 @@
 let token: string | null = null;
+const refusalListeners = new Set<() => void>();
 
 /**
  * The signed-in administrator's credential. It lives in memory only, so closing or reloading
@@ -16,5 +17,19 @@ export const AdminSession = {
     const ended = token;
     token = null;
     return ended;
+  },
+  /**
+   * The server refused `refused`: the session ends when that is still the credential in use,
+   * and the listeners hear it once. A late refusal of an older sign-in ends nothing.
+   */
+  refused(refused: string): void {
+    if (token !== refused) return;
+    token = null;
+    refusalListeners.forEach((listener) => listener());
+  },
+  /** Returns the function that stops listening. */
+  onRefused(listener: () => void): () => void {
+    refusalListeners.add(listener);
+    return () => refusalListeners.delete(listener);
   },
 };

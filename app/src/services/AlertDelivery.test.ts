@@ -1,22 +1,31 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertRetryDelayMs, deliverAlert } from './AlertDelivery.ts';
+import type { EmergencyAlert } from './emergencyAlert.ts';
 import { IncidentService } from './IncidentService.ts';
-import type { ServiceResult } from './ServiceResult.ts';
 import { actAndFlush } from '../testing/renderScreen.tsx';
 
-const NO_REPLY: ServiceResult = {
+type AlertResult = Awaited<ReturnType<typeof IncidentService.createIncident>>;
+
+const NO_REPLY: AlertResult = {
   success: false,
   message: 'Connection Refused. Server unreachable.',
   statusCode: 0,
 };
-const CREATED: ServiceResult = {
+const CREATED: AlertResult = {
   success: true,
   message: 'Emergency alert sent',
   data: { incident_id: 12 },
   statusCode: 200,
 };
-const BODY = { user_id: 5, type: 'Medical', client_request_id: 'press-0001' };
+const BODY: EmergencyAlert = {
+  userId: 5,
+  type: 'Medical',
+  condition: null,
+  location: { lat: 0.35, lng: 32.58 },
+  clientRequestId: 'press-0001',
+};
+const wanted = () => new AbortController().signal;
 
 const passTime = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -46,7 +55,7 @@ describe('deliverAlert', () => {
       .mockResolvedValueOnce(NO_REPLY)
       .mockResolvedValue(CREATED);
     const onNoNetwork = vi.fn();
-    const delivered = deliverAlert(BODY, { onNoNetwork, stillWanted: () => true });
+    const delivered = deliverAlert(BODY, { onNoNetwork, signal: wanted() });
 
     await passTime(999);
     expect(create).toHaveBeenCalledTimes(1);
@@ -60,12 +69,12 @@ describe('deliverAlert', () => {
   });
 
   it('takes a refusal from the server as the answer', async () => {
-    const refused: ServiceResult = { success: false, message: 'No', data: null, statusCode: 409 };
+    const refused: AlertResult = { success: false, message: 'No', statusCode: 409 };
     vi.spyOn(IncidentService, 'createIncident').mockResolvedValue(refused);
 
-    await expect(
-      deliverAlert(BODY, { onNoNetwork: vi.fn(), stillWanted: () => true }),
-    ).resolves.toBe(refused);
+    await expect(deliverAlert(BODY, { onNoNetwork: vi.fn(), signal: wanted() })).resolves.toBe(
+      refused,
+    );
   });
 
   it('tries again at once when the phone is back online', async () => {
@@ -74,7 +83,7 @@ describe('deliverAlert', () => {
       .mockResolvedValueOnce(NO_REPLY)
       .mockResolvedValueOnce(NO_REPLY)
       .mockResolvedValue(CREATED);
-    const delivered = deliverAlert(BODY, { onNoNetwork: vi.fn(), stillWanted: () => true });
+    const delivered = deliverAlert(BODY, { onNoNetwork: vi.fn(), signal: wanted() });
     await passTime(1_000);
     expect(create).toHaveBeenCalledTimes(2);
 
@@ -86,13 +95,15 @@ describe('deliverAlert', () => {
 
   it('stops trying once nobody waits for the answer', async () => {
     const create = vi.spyOn(IncidentService, 'createIncident').mockResolvedValue(NO_REPLY);
-    let wanted = true;
-    const delivered = deliverAlert(BODY, { onNoNetwork: vi.fn(), stillWanted: () => wanted });
+    const closing = new AbortController();
+    const delivered = deliverAlert(BODY, { onNoNetwork: vi.fn(), signal: closing.signal });
     await passTime(0);
-    wanted = false;
-    await passTime(60_000);
+    closing.abort();
+    await passTime(0);
 
+    // The wait for the next try ends with the screen, not a second later.
     await expect(delivered).resolves.toBeNull();
+    await passTime(60_000);
     expect(create).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,8 @@
+import type { IncidentCreated, OpenIncidentRefusal } from '@vantra/protocol';
 import { NetworkStatus } from '../platform/NetworkStatus.ts';
+import type { EmergencyAlert } from './emergencyAlert.ts';
 import { IncidentService } from './IncidentService.ts';
-import type { ServiceResult } from './ServiceResult.ts';
+import type { Result } from './ServiceResult.ts';
 
 const FIRST_RETRY_MS = 1_000;
 export const ALERT_RETRY_MAX_MS = 10_000;
@@ -10,41 +12,43 @@ export function alertRetryDelayMs(attempt: number): number {
   return Math.min(FIRST_RETRY_MS * 2 ** attempt, ALERT_RETRY_MAX_MS);
 }
 
-function waitForRetry(delayMs: number): Promise<void> {
+function waitForRetry(delayMs: number, stop: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
       stopListening();
+      stop.removeEventListener('abort', done);
       resolve();
     };
     const timer = setTimeout(done, delayMs);
     // Back online: try at once rather than sitting out the wait.
     const stopListening = NetworkStatus.onBackOnline(done);
+    stop.addEventListener('abort', done);
   });
 }
 
 export interface AlertDeliveryHooks {
   /** Told each time a try got no reply at all (no network, or a time-out). */
   onNoNetwork: () => void;
-  /** False once nobody waits for the answer (the screen closed); the tries stop. */
-  stillWanted: () => boolean;
+  /** Aborted once nobody waits for the answer (the screen closed); the tries stop. */
+  signal: AbortSignal;
 }
 
 /**
- * Sends an SOS alert until the server answers, backing off between tries. The body carries its
- * `client_request_id`, so a try whose reply was lost is answered with the incident it created,
+ * Sends an SOS alert until the server answers, backing off between tries. The alert carries its
+ * `clientRequestId`, so a try whose reply was lost is answered with the incident it created,
  * never a second one. Resolves with the server's answer, or null once no longer wanted.
  */
 export async function deliverAlert(
-  body: Record<string, unknown>,
-  hooks: AlertDeliveryHooks,
-): Promise<ServiceResult | null> {
+  alert: EmergencyAlert,
+  { onNoNetwork, signal }: AlertDeliveryHooks,
+): Promise<Result<IncidentCreated, OpenIncidentRefusal> | null> {
   for (let attempt = 0; ; attempt += 1) {
-    const result = await IncidentService.createIncident(body);
+    const result = await IncidentService.createIncident(alert);
     if (result.statusCode !== 0) return result;
-    if (!hooks.stillWanted()) return null;
-    hooks.onNoNetwork();
-    await waitForRetry(alertRetryDelayMs(attempt));
-    if (!hooks.stillWanted()) return null;
+    if (signal.aborted) return null;
+    onNoNetwork();
+    await waitForRetry(alertRetryDelayMs(attempt), signal);
+    if (signal.aborted) return null;
   }
 }

@@ -1,3 +1,4 @@
+import type { AuthRole } from '@vantra/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings } from '../config/Settings.ts';
 import { DebugLog } from '../platform/DebugLog.ts';
@@ -7,7 +8,9 @@ import {
   createMemoryKeyValueStore,
   type MemoryKeyValueStore,
 } from '../testing/memoryKeyValueStore.ts';
+import { ApiService } from './ApiService.ts';
 import { AuthService } from './AuthService.ts';
+import { ResponderVehicle } from './ResponderVehicle.ts';
 
 const BASE_URL = 'https://vantra.test/api/';
 
@@ -64,7 +67,10 @@ describe('AuthService sign-in', () => {
 
     const result = await AuthService.login('0700123456', 'pass word', 'user');
 
-    expect(result.success).toBe(true);
+    expect(result).toMatchObject({
+      success: true,
+      data: { id: '42', name: '', phone: '0700123456', entity_type: null, token: 'token-42' },
+    });
     expect(sent).toEqual([
       { path: 'users/login.php', body: 'phone=0700123456&password=pass+word', authorization: null },
     ]);
@@ -82,10 +88,11 @@ describe('AuthService sign-in', () => {
     await expect(AuthService.getHomeRoute()).resolves.toBe('/dashboard');
   });
 
-  it.each([
+  it.each<[AuthRole, string]>([
     ['user', 'users/login.php'],
     ['responder', 'responders/login.php'],
-    ['medic', 'responders/login.php'],
+    // A text from outside the roles, such as one stored by an older version.
+    ['medic' as AuthRole, 'responders/login.php'],
   ])('signs in with role %s at %s', async (role, path) => {
     const sent = fakeBackend({});
     await AuthService.login('0700123456', 'secret', role);
@@ -131,6 +138,20 @@ describe('AuthService sign-in', () => {
     expect(result.message).toBe('message' in reply ? reply.message : 'Unknown error');
     expect(store.snapshot()).toEqual({});
   });
+
+  it.each([
+    [
+      'a success that is not exactly true is a failure',
+      { success: 'true', data: { id: 1 } },
+      false,
+    ],
+    ['a success without an account carries no account', { success: true, data: [1] }, true],
+  ])('%s', async (_case, reply, success) => {
+    fakeBackend({ 'users/login.php': reply });
+    const result = await AuthService.login('0700123456', 'secret', 'user');
+    expect(result.success).toBe(success);
+    if (result.success) expect(result.data).toBeNull();
+  });
 });
 
 describe('AuthService registration', () => {
@@ -153,18 +174,105 @@ describe('AuthService registration', () => {
     });
   });
 
-  it('marks a facility application as a facility, whatever it said', async () => {
-    const sent = fakeBackend({});
-    await AuthService.registerFacility({ name: 'Clinic', entity_type: 'individual' });
+  it('sends a facility application at the fixed position, marked as a facility, members in order', async () => {
+    const sent = fakeBackend({
+      'responders/register_facility.php': {
+        success: true,
+        data: { id: 9, approval_state: 'pending' },
+      },
+    });
+    const result = await AuthService.registerFacility({
+      name: 'Clinic',
+      phone: '0414000111',
+      email: '',
+      password: 'secret1',
+      type: 'medical',
+      resources: ['ICU'],
+    });
     expect(sent[0]).toMatchObject({ path: 'responders/register_facility.php' });
-    expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ name: 'Clinic', entity_type: 'facility' });
+    expect(sent[0]?.body).toBe(
+      JSON.stringify({
+        name: 'Clinic',
+        phone: '0414000111',
+        email: '',
+        password: 'secret1',
+        type: 'medical',
+        resources: ['ICU'],
+        lat: 0.3476,
+        lng: 32.5825,
+        entity_type: 'facility',
+      }),
+    );
+    expect(result).toMatchObject({ success: true, data: { approval_state: 'pending' } });
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('sends a responder application in the wire form, members in order, and signs nobody in', async () => {
+    const sent = fakeBackend({
+      'responders/register.php': { success: true, message: 'Application submitted!' },
+    });
+    const result = await AuthService.registerResponder({
+      name: 'Ann Okello',
+      phone: '0700111222',
+      email: null,
+      password: 'secret1',
+      serviceType: 'ambulance',
+      entityType: 'individual',
+      resources: [],
+      vehicles: [new ResponderVehicle('Unit 7', 'Ambulance', 'UAX 123A')],
+      parentFacilityId: '12',
+    });
+    expect(sent[0]?.body).toBe(
+      JSON.stringify({
+        name: 'Ann Okello',
+        phone: '0700111222',
+        email: null,
+        password: 'secret1',
+        type: 'ambulance',
+        entity_type: 'individual',
+        resources: [],
+        vehicles: [{ name: 'Unit 7', type: 'Ambulance', license_plate: 'UAX 123A' }],
+        parent_facility_id: '12',
+      }),
+    );
+    expect(result).toMatchObject({
+      success: true,
+      message: 'Application submitted!',
+      data: { approval_state: null },
+    });
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it.each([
+    ['registerUser', () => AuthService.registerUser('Ada', '0700999888', 'secret', null, {})],
+    [
+      'registerFacility',
+      () =>
+        AuthService.registerFacility({
+          name: 'Clinic',
+          phone: '0414000111',
+          email: '',
+          password: 'secret1',
+          type: 'medical',
+          resources: [],
+        }),
+    ],
+  ])('%s turns a throw while sending into a network error', async (_case, register) => {
+    vi.spyOn(ApiService, 'postForm').mockRejectedValue(new Error('socket closed'));
+    vi.spyOn(ApiService, 'post').mockRejectedValue(new Error('socket closed'));
+    await expect(register()).resolves.toEqual({
+      success: false,
+      message: 'Network error: socket closed',
+      statusCode: 0,
+    });
+    expect(store.snapshot()).toEqual({});
   });
 
   it.each([
     [
-      'a list',
-      { success: true, data: [{ id: 1, name: 'City Hospital' }] },
-      [{ id: 1, name: 'City Hospital' }],
+      'a list, ids as text',
+      { success: true, data: [{ id: 1, name: 'City Hospital' }, { name: 'No id' }] },
+      [{ id: '1', name: 'City Hospital' }],
       false,
     ],
     ['a refusal', { success: false, message: 'Database down' }, [], true],

@@ -68,4 +68,19 @@ describe('the screens an address opens', () => {
       { name: '/responder-dashboard' },
     ]);
   });
+
+  it.each([
+    ['a list', [{ case_id: '31' }]],
+    ['a text', 'assigned'],
+    ['null', null],
+  ])(
+    'opens the dashboard alone when the case reply carries %s instead of a record',
+    async (_case, data) => {
+      vi.spyOn(KeyValueStores, 'current').mockReturnValue(createMemoryKeyValueStore(RESPONDER));
+      fakeApiService(okReply(data));
+      await expect(stackFor('/case-detail?case=31')).resolves.toEqual([
+        { name: '/responder-dashboard' },
+      ]);
+    },
+  );
 });

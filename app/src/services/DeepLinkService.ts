@@ -1,5 +1,6 @@
-import type { RouteRequest } from '../navigation/index.ts';
+import { isJsonMap } from '@vantra/protocol';
 import type { AddressedRoute } from '../routeAddresses.ts';
+import type { RouteRequest } from '../routes.ts';
 import { AuthService } from './AuthService.ts';
 import { isSuccess } from './ApiService.ts';
 import { ResponderService } from './ResponderService.ts';
@@ -33,15 +34,15 @@ export class DeepLinkService {
   }
 
   private static async _targetOf(route: AddressedRoute): Promise<RouteRequest | null> {
-    if (route.name === '/case-status') {
-      return route.id === null
-        ? { name: route.name }
-        : { name: route.name, args: { incident_id: route.id } };
-    }
-    if (route.name === '/case-detail' && route.id !== null) {
+    if (route.name === '/case-detail') {
       // The case detail screen starts from the whole case record.
       const result = await ResponderService.getCaseDetails(route.id);
-      return isSuccess(result) ? { name: route.name, args: result.data } : null;
+      return isSuccess(result) && isJsonMap(result.data)
+        ? { name: route.name, args: result.data }
+        : null;
+    }
+    if (route.name === '/case-status' && route.id !== null) {
+      return { name: route.name, args: { incident_id: route.id } };
     }
     return { name: route.name };
   }

@@ -1,23 +1,41 @@
+import type { JsonValue } from '@vantra/protocol';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApiService, okReply, type SentRequest } from '../testing/fakeApiService.ts';
 import { ApiService } from './ApiService.ts';
+import type { EmergencyAlert } from './emergencyAlert.ts';
 import { IncidentService } from './IncidentService.ts';
-import type { ServiceResult } from './ServiceResult.ts';
+import type { Result } from './ServiceResult.ts';
 
-const INCIDENT = {
-  user_id: 3,
+const ALERT: EmergencyAlert = {
+  userId: 3,
   type: 'Medical',
-  description: 'Emergency: Medical',
-  severity: 'High',
-  is_silent: 0,
+  condition: 'Chest Pain',
   location: { lat: 0.35, lng: 32.58 },
+  clientRequestId: 'press-0001',
 };
 
-const OPERATIONS: [string, () => Promise<ServiceResult>, SentRequest][] = [
+const ALERT_BODY =
+  '{"user_id":3,"type":"Medical","description":"Emergency: Medical - Chest Pain",' +
+  '"severity":"High","is_silent":0,"location":{"lat":0.35,"lng":32.58},' +
+  '"client_request_id":"press-0001"}';
+
+/** Each operation, what it sends, and what it makes of a reply (its decoder, in one example). */
+type Operation = [string, () => Promise<Result<unknown, unknown>>, SentRequest, JsonValue, unknown];
+
+const OPERATIONS: Operation[] = [
   [
     'createIncident',
-    () => IncidentService.createIncident(INCIDENT),
-    { method: 'POST', path: 'incidents/create.php', json: JSON.stringify(INCIDENT) },
+    () => IncidentService.createIncident(ALERT),
+    { method: 'POST', path: 'incidents/create.php', json: ALERT_BODY },
+    { id: '12' },
+    { incident_id: 12 },
+  ],
+  [
+    'cancelIncident',
+    () => IncidentService.cancelIncident(3, 41),
+    { method: 'POST', path: 'incidents/cancel.php', json: '{"user_id":3,"incident_id":41}' },
+    { incident_id: 41 },
+    null,
   ],
   [
     'getNearbyResponders',
@@ -27,48 +45,69 @@ const OPERATIONS: [string, () => Promise<ServiceResult>, SentRequest][] = [
       path: 'incidents/get_nearby_responders.php',
       json: '{"lat":0.5,"lng":32.25,"type":"Medical"}',
     },
+    [{ id: '7', name: 'Ann', distance: '1.25' }],
+    [{ id: 7, name: 'Ann', distance: 1.25, vehicle_number: '', service_type: '' }],
   ],
   [
     'assignResponder',
     () => IncidentService.assignResponder(12, 7),
     { method: 'POST', path: 'cases/create.php', json: '{"incident_id":12,"responder_id":7}' },
+    { case_id: 88 },
+    null,
   ],
   [
     'getActiveUserCase',
     () => IncidentService.getActiveUserCase(3),
     { method: 'GET', path: 'incidents/get_active_case.php?user_id=3' },
+    { incident_id: '41', composite_status: 'EN_ROUTE' },
+    expect.objectContaining({ incident_id: 41, composite_status: 'en_route' }),
   ],
   [
     'getUserIncidents',
     () => IncidentService.getUserIncidents(3),
     { method: 'GET', path: 'incidents/user_incidents.php?user_id=3' },
+    [{ id: '41', type: 'medical' }],
+    [{ id: 41, type: 'medical', status: null, created_at: null }],
   ],
   [
     'getUserCaseHistory',
     () => IncidentService.getUserCaseHistory(3),
     { method: 'GET', path: 'incidents/user_history.php?user_id=3' },
+    null,
+    [],
   ],
   [
     'getIncidentDetails',
     () => IncidentService.getIncidentDetails(41),
     { method: 'GET', path: 'incidents/get_details.php?id=41' },
+    { incident_id: 41 },
+    expect.objectContaining({ incident_id: 41, composite_status: 'pending' }),
   ],
   [
     'trackResponder',
     () => IncidentService.trackResponder('7'),
     { method: 'GET', path: 'incidents/track_responder.php?responder_id=7' },
+    { lat: '0.5', lng: 32.25 },
+    { lat: 0.5, lng: 32.25 },
   ],
 ];
 
 describe('IncidentService', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(OPERATIONS)('%s sends one request and hands back the reply', async (_, call, request) => {
-    const reply = okReply({ id: 1 });
-    const api = fakeApiService(reply);
-    expect(await call()).toBe(reply);
-    expect(api.sent()).toEqual([request]);
-  });
+  it.each(OPERATIONS)(
+    '%s sends one request and decodes its reply',
+    async (_, call, request, replyData, decoded) => {
+      const api = fakeApiService(okReply(replyData));
+      expect(await call()).toEqual({
+        success: true,
+        message: 'OK',
+        data: decoded,
+        statusCode: 200,
+      });
+      expect(api.sent()).toEqual([request]);
+    },
+  );
 
   it.each(OPERATIONS)('%s turns a failure raised while it runs into a result', async (_, call) => {
     vi.spyOn(ApiService, 'get').mockRejectedValue(new Error('socket closed'));
@@ -78,6 +117,32 @@ describe('IncidentService', () => {
     expect(await call()).toStrictEqual({
       success: false,
       message: 'Network error: socket closed',
+      statusCode: 0,
+    });
+  });
+
+  it('names the open incident that refused a new alert', async () => {
+    fakeApiService({
+      success: false,
+      message: 'You already have an open request',
+      data: { active_incident_id: '44' },
+      statusCode: 409,
+    });
+    expect(await IncidentService.createIncident(ALERT)).toStrictEqual({
+      success: false,
+      message: 'You already have an open request',
+      statusCode: 409,
+      refusal: { active_incident_id: 44 },
+    });
+  });
+
+  it('says what was wrong with a successful reply it cannot read', async () => {
+    fakeApiService(okReply({ id: 3 }));
+    expect(await IncidentService.getNearbyResponders(0.5, 32.25, 'Medical')).toStrictEqual({
+      success: false,
+      message: 'Data Error: the responders are not a list',
+      statusCode: 200,
+      unreadable: 'the responders are not a list',
     });
   });
 

@@ -1,59 +1,98 @@
-import { Endpoints } from '@vantra/protocol';
+import {
+  Endpoints,
+  type IncidentCreated,
+  type NearbyResponderRecord,
+  type OpenIncidentRefusal,
+} from '@vantra/protocol';
 import { ApiService } from './ApiService.ts';
+import { buildAlertBody, type EmergencyAlert } from './emergencyAlert.ts';
 import { withQuery } from './query.ts';
-import { describeFailure, localFailure, type ServiceResult } from './ServiceResult.ts';
-
-/** Whatever goes wrong while a request is built or sent still reaches the screen as a result. */
-async function guarded(request: () => Promise<ServiceResult>): Promise<ServiceResult> {
-  try {
-    return await request();
-  } catch (error) {
-    return localFailure('Network error: ' + describeFailure(error));
-  }
-}
+import { decodeCitizenCase, type CitizenCase } from './records/citizenCase.ts';
+import { decodeCitizenHistory, type CitizenHistoryCase } from './records/citizenHistoryCase.ts';
+import { decodeCitizenIncidents, type CitizenIncident } from './records/citizenIncident.ts';
+import { decodeIncidentCreated, decodeOpenIncidentRefusal } from './records/incidentCreated.ts';
+import { decodeNearbyResponders } from './records/nearbyResponder.ts';
+import { decodeResponderPosition, type ResponderLocation } from './records/responderPosition.ts';
+import { noData, requestResult, type Result } from './ServiceResult.ts';
 
 /** The citizen's incidents and the cases that bind them to responders. */
 export class IncidentService {
-  static createIncident(incident: Record<string, unknown>): Promise<ServiceResult> {
-    return guarded(() => ApiService.post(Endpoints.incidentCreate, incident));
+  /** Refused for an open incident, the failure names it. */
+  static createIncident(
+    alert: EmergencyAlert,
+  ): Promise<Result<IncidentCreated, OpenIncidentRefusal>> {
+    return requestResult(
+      () => ApiService.post(Endpoints.incidentCreate, { ...buildAlertBody(alert) }),
+      decodeIncidentCreated,
+      decodeOpenIncidentRefusal,
+    );
   }
 
   /** The citizen calls off their open request (a false alarm). */
-  static cancelIncident(userId: number, incidentId: number): Promise<ServiceResult> {
-    return guarded(() =>
-      ApiService.post(Endpoints.incidentCancel, { user_id: userId, incident_id: incidentId }),
+  static cancelIncident(userId: number, incidentId: number): Promise<Result<null>> {
+    return requestResult(
+      () => ApiService.post(Endpoints.incidentCancel, { user_id: userId, incident_id: incidentId }),
+      noData,
     );
   }
 
-  static getNearbyResponders(lat: number, lng: number, type: string): Promise<ServiceResult> {
-    return guarded(() => ApiService.post(Endpoints.nearbyResponders, { lat, lng, type }));
-  }
-
-  static assignResponder(incidentId: number, responderId: number): Promise<ServiceResult> {
-    return guarded(() =>
-      ApiService.post(Endpoints.caseCreate, { incident_id: incidentId, responder_id: responderId }),
+  /** Null when the reply carries no list. */
+  static getNearbyResponders(
+    lat: number,
+    lng: number,
+    type: string,
+  ): Promise<Result<NearbyResponderRecord[] | null>> {
+    return requestResult(
+      () => ApiService.post(Endpoints.nearbyResponders, { lat, lng, type }),
+      decodeNearbyResponders,
     );
   }
 
-  static getActiveUserCase(userId: number): Promise<ServiceResult> {
-    return guarded(() => ApiService.get(withQuery(Endpoints.activeUserCase, 'user_id', userId)));
+  static assignResponder(incidentId: number, responderId: number): Promise<Result<null>> {
+    return requestResult(
+      () =>
+        ApiService.post(Endpoints.caseCreate, {
+          incident_id: incidentId,
+          responder_id: responderId,
+        }),
+      noData,
+    );
   }
 
-  static getUserIncidents(userId: number): Promise<ServiceResult> {
-    return guarded(() => ApiService.get(withQuery(Endpoints.userIncidents, 'user_id', userId)));
+  /** Null when the citizen has no open incident. */
+  static getActiveUserCase(userId: number): Promise<Result<CitizenCase | null>> {
+    return requestResult(
+      () => ApiService.get(withQuery(Endpoints.activeUserCase, 'user_id', userId)),
+      decodeCitizenCase,
+    );
   }
 
-  static getUserCaseHistory(userId: number): Promise<ServiceResult> {
-    return guarded(() => ApiService.get(withQuery(Endpoints.userCaseHistory, 'user_id', userId)));
+  static getUserIncidents(userId: number): Promise<Result<CitizenIncident[]>> {
+    return requestResult(
+      () => ApiService.get(withQuery(Endpoints.userIncidents, 'user_id', userId)),
+      decodeCitizenIncidents,
+    );
   }
 
-  static getIncidentDetails(incidentId: number): Promise<ServiceResult> {
-    return guarded(() => ApiService.get(withQuery(Endpoints.incidentDetails, 'id', incidentId)));
+  static getUserCaseHistory(userId: number): Promise<Result<CitizenHistoryCase[]>> {
+    return requestResult(
+      () => ApiService.get(withQuery(Endpoints.userCaseHistory, 'user_id', userId)),
+      decodeCitizenHistory,
+    );
   }
 
-  static trackResponder(responderId: number | string): Promise<ServiceResult> {
-    return guarded(() =>
-      ApiService.get(withQuery(Endpoints.trackResponder, 'responder_id', responderId)),
+  static getIncidentDetails(incidentId: number): Promise<Result<CitizenCase | null>> {
+    return requestResult(
+      () => ApiService.get(withQuery(Endpoints.incidentDetails, 'id', incidentId)),
+      decodeCitizenCase,
+    );
+  }
+
+  /** Null when the reply carries no position. */
+  static trackResponder(responderId: number | string): Promise<Result<ResponderLocation | null>> {
+    return requestResult(
+      () => ApiService.get(withQuery(Endpoints.trackResponder, 'responder_id', responderId)),
+      decodeResponderPosition,
     );
   }
 }

@@ -1,8 +1,17 @@
-import { Endpoints } from '@vantra/protocol';
+import { Endpoints, type PushSubscribeBody } from '@vantra/protocol';
 import { getSettings } from '../config/Settings.ts';
 import { browserServiceWorkerHost } from '../platform/ServiceWorkerHost.ts';
 import { browserSystemNotifications } from '../platform/SystemNotifications.ts';
-import { ApiService, isSuccess, type ApiResult } from './ApiService.ts';
+import { ApiService } from './ApiService.ts';
+import { noData, requestResult } from './ServiceResult.ts';
+
+/** The subscription as the server takes it; null when the browser gave no endpoint or keys. */
+function subscribeBodyOf({ endpoint, keys }: PushSubscriptionJSON): PushSubscribeBody | null {
+  const p256dh = keys?.p256dh;
+  const auth = keys?.auth;
+  if (!endpoint || !p256dh || !auth) return null;
+  return { endpoint, keys: { p256dh, auth } };
+}
 
 /** Push notifications for the signed-in account on this browser. */
 export class PushService {
@@ -18,11 +27,12 @@ export class PushService {
     const subscription = await browserServiceWorkerHost.pushSubscription(
       getSettings().vapidPublicKey,
     );
-    if (subscription === null) return false;
-    const result: ApiResult = await ApiService.post(Endpoints.pushSubscribe, {
-      endpoint: subscription.endpoint ?? '',
-      keys: subscription.keys ?? {},
-    });
-    return isSuccess(result);
+    const body = subscription === null ? null : subscribeBodyOf(subscription);
+    if (body === null) return false;
+    const result = await requestResult(
+      () => ApiService.post(Endpoints.pushSubscribe, body),
+      noData,
+    );
+    return result.success;
   }
 }

@@ -3,8 +3,8 @@ import { configureSettings } from '../config/Settings.ts';
 import type { MapController } from '../platform/map/index.ts';
 import { MyHttpOverrides } from '../platform/MyHttpOverrides.ts';
 import {
-  _decodePolyline,
-  _fitBounds,
+  decodePolyline,
+  fitBounds,
   buildRouteUrl,
   fetchRoute,
   fitBoundsCorners,
@@ -18,13 +18,13 @@ const PUBLISHED_POINTS = [
   { lat: 43.252, lng: -126.453 },
 ];
 
-describe('_decodePolyline', () => {
+describe('decodePolyline', () => {
   it('decodes the published example route', () => {
-    expect(_decodePolyline(PUBLISHED_EXAMPLE)).toEqual(PUBLISHED_POINTS);
+    expect(decodePolyline(PUBLISHED_EXAMPLE)).toEqual(PUBLISHED_POINTS);
   });
 
   it('gives no points for the empty text', () => {
-    expect(_decodePolyline('')).toEqual([]);
+    expect(decodePolyline('')).toEqual([]);
   });
 
   it.each([
@@ -32,12 +32,12 @@ describe('_decodePolyline', () => {
     ['between latitude and longitude', '_p~iF'],
     ['inside the last longitude', PUBLISHED_EXAMPLE.slice(0, -1)],
   ])('fails on a text cut %s', (_where, text) => {
-    expect(() => _decodePolyline(text)).toThrow('Polyline ends inside a value');
+    expect(() => decodePolyline(text)).toThrow('Polyline ends inside a value');
   });
 
   it('normalises positions beyond the antimeridian', () => {
     // Latitude 0, longitude 190.
-    expect(_decodePolyline('?_ktfc@')).toEqual([{ lat: 0, lng: -170 }]);
+    expect(decodePolyline('?_ktfc@')).toEqual([{ lat: 0, lng: -170 }]);
   });
 });
 
@@ -171,13 +171,13 @@ describe('fitBoundsCorners', () => {
   });
 });
 
-describe('_fitBounds', () => {
+describe('fitBounds', () => {
   const controller = () =>
     ({ animateTo: vi.fn(), animateToBounds: vi.fn() }) satisfies MapController;
 
   it('frames both positions with 100 pixels to spare once the map is ready', async () => {
     const map = controller();
-    _fitBounds({ lat: 1, lng: 5 }, { lat: 2, lng: 3 }, Promise.resolve(map));
+    fitBounds({ lat: 1, lng: 5 }, { lat: 2, lng: 3 }, Promise.resolve(map));
     await vi.waitFor(() =>
       expect(map.animateToBounds).toHaveBeenCalledWith({ lat: 1, lng: 3 }, { lat: 2, lng: 5 }, 48),
     );
@@ -185,7 +185,7 @@ describe('_fitBounds', () => {
 
   it('does nothing while the first position is unknown', async () => {
     const map = controller();
-    _fitBounds(null, { lat: 2, lng: 3 }, Promise.resolve(map));
+    fitBounds(null, { lat: 2, lng: 3 }, Promise.resolve(map));
     await Promise.resolve();
     expect(map.animateToBounds).not.toHaveBeenCalled();
   });

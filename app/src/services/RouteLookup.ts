@@ -22,7 +22,7 @@ export type RouteLookupResult =
  * Decodes an Encoded Polyline (precision 5) in one pass over the text.
  * Throws when the text ends inside a value.
  */
-export function _decodePolyline(encoded: string): LatLng[] {
+export function decodePolyline(encoded: string): LatLng[] {
   const points: LatLng[] = [];
   const length = encoded.length;
   let index = 0;
@@ -116,7 +116,7 @@ function readRouteReply(reply: unknown): RouteLookupResult {
   if (routes.length === 0) return { kind: 'status', status };
   return {
     kind: 'ok',
-    points: _decodePolyline(textAt(routes, [0, 'overview_polyline', 'points'])),
+    points: decodePolyline(textAt(routes, [0, 'overview_polyline', 'points'])),
     durationText: textAt(routes, [0, 'legs', 0, 'duration', 'text']),
     distanceText: textAt(routes, [0, 'legs', 0, 'distance', 'text']),
   };
@@ -146,7 +146,7 @@ export function fitBoundsCorners(
 }
 
 /** Frames both positions once the map is ready; does nothing while the first is unknown. */
-export function _fitBounds(
+export function fitBounds(
   first: LatLng | null,
   second: LatLng,
   mapReady: Promise<MapController>,

@@ -1,10 +1,15 @@
 import { Endpoints } from '@vantra/protocol';
-import { ApiService, type ApiResult } from './ApiService.ts';
+import { ApiService } from './ApiService.ts';
 import { withQuery } from './query.ts';
+import { decodeSubscription, type Subscription } from './records/subscription.ts';
+import { requestResult, type Result } from './ServiceResult.ts';
 
 /** The citizen's subscription plan. */
 export class SubscriptionService {
-  static getUserSubscription(userId: number): Promise<ApiResult> {
-    return ApiService.get(withQuery(Endpoints.userSubscription, 'user_id', userId));
+  static getUserSubscription(userId: number): Promise<Result<Subscription>> {
+    return requestResult(
+      () => ApiService.get(withQuery(Endpoints.userSubscription, 'user_id', userId)),
+      decodeSubscription,
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { NavigatorApi } from '../navigation/index.ts';
+import type { RouteArgs, RouteName, RouteRequest } from '../routes.ts';
 
 // Stands in for the navigation module of a screen rendered on its own:
 //   vi.mock('../navigation/index.ts', () => import('../testing/fakeNavigation.ts'));
@@ -18,11 +19,14 @@ export const useNavigator = (): NavigatorApi => fakeNavigator;
 /** The screen is never closed. */
 export const useStillShown = () => () => true;
 
-let routeArgs: unknown;
+let fakeRoute: RouteRequest | undefined;
 
-/** The arguments the next screens rendered read as their route's; undefined by default. */
-export function setFakeRouteArgs(args: unknown): void {
-  routeArgs = args;
+/** The route whose arguments the next screens rendered read as their own; none by default. */
+export function setFakeRoute(route: RouteRequest | undefined): void {
+  fakeRoute = route;
 }
 
-export const useRouteArgs = () => routeArgs;
+export function useRouteArgs<N extends RouteName>(name: N): RouteArgs<N> {
+  // Set as a request, so the arguments were typed by that name.
+  return (fakeRoute?.name === name ? fakeRoute.args : undefined) as RouteArgs<N>;
+}

@@ -9,6 +9,7 @@ import {
   useRouteName,
   type NavigatorProps,
 } from '../navigation/index.ts';
+import type { BareRouteName, RouteCall, RouteName, RouteRequest } from '../routes.ts';
 
 export type User = ReturnType<typeof userEvent.setup>;
 
@@ -42,28 +43,36 @@ export function StandInScreen() {
   return (
     <section aria-label={name}>
       <p>{`screen ${name}`}</p>
-      <output>{JSON.stringify(useRouteArgs() ?? null)}</output>
+      <output>{JSON.stringify(useRouteArgs(name) ?? null)}</output>
       <button onClick={() => navigator.close(true)}>Close</button>
     </section>
   );
 }
 
 interface OpenerScreenProps {
-  route: string;
-  /** The arguments the route is opened with. */
-  args?: unknown;
+  /** A route's name, or its name followed by the arguments it is opened with. */
+  route: BareRouteName | RouteCall;
   label: string;
 }
 
 /** A screen below the one under test, whose only button opens it. */
-export function OpenerScreen({ route, args, label }: OpenerScreenProps) {
+export function OpenerScreen({ route, label }: OpenerScreenProps) {
   const navigator = useNavigator();
-  return <button onClick={() => void navigator.open(route, args)}>{label}</button>;
+  const open = () => (typeof route === 'string' ? navigator.open(route) : navigator.open(...route));
+  return <button onClick={() => void open()}>{label}</button>;
+}
+
+/**
+ * The first of `routes`. It opens without arguments even when it is a data route: each screen
+ * here is built by the test, not from its route's arguments.
+ */
+function firstRouteOf(routes: Partial<Record<RouteName, ReactNode>>): BareRouteName {
+  return (Object.keys(routes)[0] ?? '/') as BareRouteName;
 }
 
 interface RenderScreenOptions {
   /** The first of `routes` when not given. */
-  initialRoute?: string;
+  initialRoute?: BareRouteName | readonly RouteRequest[];
   /** Shown for every route not in `routes`; a `StandInScreen` when not given. */
   standIn?: ReactNode;
   onStackReady?: NavigatorProps['onStackReady'];
@@ -71,9 +80,9 @@ interface RenderScreenOptions {
 
 /** Shows `routes` in a Navigator; the user returned drives them. */
 export function renderScreen(
-  routes: Readonly<Record<string, ReactNode>>,
+  routes: Readonly<Partial<Record<RouteName, ReactNode>>>,
   {
-    initialRoute = Object.keys(routes)[0] ?? '/',
+    initialRoute = firstRouteOf(routes),
     standIn = <StandInScreen />,
     onStackReady,
   }: RenderScreenOptions = {},

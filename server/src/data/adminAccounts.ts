@@ -1,5 +1,6 @@
-import { sql, type Expression, type SqlBool } from 'kysely';
+import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from './database.ts';
+import type { Database } from './schema/index.ts';
 import { CLOSED_CASES } from './sqlLiterals.ts';
 
 export interface Paging {
@@ -13,25 +14,25 @@ function contains(column: string, q: string): Expression<SqlBool> {
   return sql<SqlBool>`lower(${sql.ref(column)}) like ${pattern} escape '!'`;
 }
 
-function citizensMatching(db: Db, q: string) {
-  let query = db.selectFrom('citizens');
-  if (q !== '') {
-    query = query.where((eb) =>
-      eb.or([
-        contains('citizens.name', q),
-        contains('citizens.email', q),
-        contains('citizens.phone', q),
-      ]),
-    );
-  }
-  return query;
+export type AccountTable = 'citizens' | 'responders';
+
+/** The accounts of `table` whose name, e-mail or phone holds `q`; all of them when it is "". */
+function accountsMatching(db: Db, table: AccountTable, q: string) {
+  const query = db.selectFrom(table);
+  if (q === '') return query;
+  const columns = ['name', 'email', 'phone'].map((column) => contains(`${table}.${column}`, q));
+  return query.where(sql<SqlBool>`(${sql.join(columns, sql` or `)})`);
 }
 
-export async function countCitizensMatching(db: Db, q: string): Promise<number> {
-  const row = await citizensMatching(db, q)
+async function countOf(query: SelectQueryBuilder<Database, AccountTable, object>): Promise<number> {
+  const row = await query
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .executeTakeFirstOrThrow();
   return Number(row.n);
+}
+
+export function countCitizensMatching(db: Db, q: string): Promise<number> {
+  return countOf(accountsMatching(db, 'citizens', q));
 }
 
 export interface CitizenAccountRow {
@@ -50,7 +51,7 @@ export async function listCitizensMatching(
   q: string,
   paging: Paging,
 ): Promise<CitizenAccountRow[]> {
-  return citizensMatching(db, q)
+  return accountsMatching(db, 'citizens', q)
     .select([
       'citizens.id',
       'citizens.name',
@@ -95,30 +96,18 @@ export async function listLatestSubscriptions(
 export type ResponderListState = 'all' | 'pending' | 'approved' | 'rejected' | 'suspended';
 
 function respondersMatching(db: Db, q: string, state: ResponderListState) {
-  let query = db.selectFrom('responders');
-  if (q !== '') {
-    query = query.where((eb) =>
-      eb.or([
-        contains('responders.name', q),
-        contains('responders.email', q),
-        contains('responders.phone', q),
-      ]),
-    );
-  }
-  if (state === 'suspended') query = query.where('responders.account_state', '=', 'suspended');
-  else if (state !== 'all') query = query.where('responders.approval_state', '=', state);
-  return query;
+  const query = accountsMatching(db, 'responders', q);
+  if (state === 'suspended') return query.where('responders.account_state', '=', 'suspended');
+  if (state === 'all') return query;
+  return query.where('responders.approval_state', '=', state);
 }
 
-export async function countRespondersMatching(
+export function countRespondersMatching(
   db: Db,
   q: string,
   state: ResponderListState,
 ): Promise<number> {
-  const row = await respondersMatching(db, q, state)
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+  return countOf(respondersMatching(db, q, state));
 }
 
 export interface ResponderAccountRow {
@@ -186,8 +175,6 @@ export async function listRespondersMatching(
   return rows.map((row) => ({ ...row, open_cases: Number(row.open_cases ?? 0) }));
 }
 
-export type AccountTable = 'citizens' | 'responders';
-
 export async function setAccountState(
   db: Db,
   table: AccountTable,
@@ -217,20 +204,21 @@ export interface AccountCounts {
   available_responders: number;
 }
 
-export async function countAccounts(db: Db): Promise<AccountCounts> {
-  const citizens = await db
-    .selectFrom('citizens')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  const available = await db
+/** Individual responders who are approved, active and available for work. */
+function availableResponders(db: Db) {
+  return db
     .selectFrom('responders')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('entity_type', '=', 'individual')
     .where('approval_state', '=', 'approved')
     .where('account_state', '=', 'active')
-    .where('availability', '=', 'available')
-    .executeTakeFirstOrThrow();
-  return { citizens: Number(citizens.n), available_responders: Number(available.n) };
+    .where('availability', '=', 'available');
+}
+
+export async function countAccounts(db: Db): Promise<AccountCounts> {
+  return {
+    citizens: await countOf(db.selectFrom('citizens')),
+    available_responders: await countOf(availableResponders(db)),
+  };
 }
 
 export interface ResponderPin {
@@ -243,13 +231,8 @@ export interface ResponderPin {
 
 /** Available individual responders with a position reported since `since`, for the live map. */
 export async function listAvailableResponderPins(db: Db, since: string): Promise<ResponderPin[]> {
-  const rows = await db
-    .selectFrom('responders')
+  const rows = await availableResponders(db)
     .select(['id', 'name', 'service_type', 'lat', 'lng'])
-    .where('entity_type', '=', 'individual')
-    .where('approval_state', '=', 'approved')
-    .where('account_state', '=', 'active')
-    .where('availability', '=', 'available')
     .where('position_at', '>=', since)
     .orderBy('id')
     .execute();

@@ -11,3 +11,9 @@ export class Refusal extends Error {
     this.name = 'Refusal';
   }
 }
+
+/** A refusal at a limit on attempts, saying how long to wait. */
+export function tooOftenRefusal(what: string, minutes: number): Refusal {
+  const wait = `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return new Refusal('rate_limited', `${what} Please try again in ${wait}.`);
+}

@@ -24,7 +24,7 @@ import { findCitizenById } from '../data/citizens.ts';
 import { inTransaction } from '../data/database.ts';
 import { findResponderById } from '../data/responders.ts';
 import { checkedPassword, requiredText, responderName, responderPhone } from './accountFields.ts';
-import { insertResponderAccount } from './accounts.ts';
+import { insertResponderAccount } from './registration.ts';
 import { pageOf, pagingOf, type PageRequest } from './adminPaging.ts';
 import type { Deps } from './deps.ts';
 import { hashPassword } from './passwords.ts';

@@ -9,7 +9,7 @@ import {
 import { appendAudit } from '../data/auditLog.ts';
 import { deleteAuthTokensOf } from '../data/authTokens.ts';
 import { inTransaction } from '../data/database.ts';
-import { checkPassword, type SignInRequest } from './accounts.ts';
+import { checkPassword, type SignInRequest } from './signIn.ts';
 import type { Deps } from './deps.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { auditIdentity, issueToken } from './tokens.ts';

@@ -1,18 +1,18 @@
-import type { CaseCreated, CaseStatus, ResponderCaseRecord } from '@vantra/protocol';
+import type { CancelReason, CaseCreated, CaseStatus, ResponderCaseRecord } from '@vantra/protocol';
 import {
   findResponderCaseRow,
   listResponderCaseRows,
   type CaseSelection,
 } from '../data/caseRecords.ts';
 import { insertCase, listOpenCasesOfIncident, moveCaseStatus } from '../data/cases.ts';
-import { inTransaction } from '../data/database.ts';
+import { inTransaction, type Db } from '../data/database.ts';
 import { listApprovedFacilitySites } from '../data/facilities.ts';
 import { findIncidentById, holdOpenIncident, type IncidentRow } from '../data/incidents.ts';
 import { findPreferences } from '../data/preferences.ts';
 import { holdResponder } from '../data/responders.ts';
 import { assignableResponder } from './assignability.ts';
 import { refuseOverdueAssignment } from './assignmentRelease.ts';
-import { auditTrail, type Actor } from './auditTrail.ts';
+import { auditTrail, type Actor, type RecordAudit } from './auditTrail.ts';
 import {
   asCaseStatus,
   incidentStatusFollowing,
@@ -96,18 +96,7 @@ async function assignToIncident(
     const facilityStatus: CaseCreated['facility_status'] =
       destination === null ? 'none' : 'pending';
     const audit = auditTrail(db, actor, at);
-    const olderCases = await listOpenCasesOfIncident(db, incidentId);
-    for (const older of olderCases) {
-      const from = asCaseStatus(older.status);
-      await moveCaseStatus(db, older.id, {
-        from,
-        to: 'cancelled',
-        timeColumn: 'cancelled_at',
-        at,
-        cancelReason: 'superseded',
-      });
-      await audit('case.superseded', `cases:${older.id}`, { from, to: 'cancelled' });
-    }
+    const superseded = await cancelOpenCases(db, audit, incidentId, at, 'superseded');
     const caseId = await insertCase(db, {
       incident_id: incidentId,
       responder_id: responderId,
@@ -123,16 +112,44 @@ async function assignToIncident(
       destination_facility_id: destination?.id ?? null,
     });
     await followIncident(db, audit, held, 'assigned', at);
-    return {
-      created: { case_id: caseId, facility_status: facilityStatus },
-      superseded: olderCases.map((older) => older.id),
-    };
+    return { created: { case_id: caseId, facility_status: facilityStatus }, superseded };
   });
   for (const olderId of superseded) {
     deps.notifier.notify({ kind: 'case_cancelled_by_citizen', caseId: olderId });
   }
   deps.notifier.notify({ kind: 'case_assigned', caseId: created.case_id });
   return created;
+}
+
+const CANCEL_AUDIT_ACTIONS = {
+  superseded: 'case.superseded',
+  citizen: 'case.status_changed',
+} as const satisfies Partial<Record<CancelReason, string>>;
+
+/**
+ * Cancels the open cases of an incident held by the caller's transaction, with `reason`, and
+ * audits each; returns their ids, whose parties are told once the transaction has committed.
+ */
+export async function cancelOpenCases(
+  db: Db,
+  audit: RecordAudit,
+  incidentId: number,
+  at: string,
+  reason: keyof typeof CANCEL_AUDIT_ACTIONS,
+): Promise<number[]> {
+  const openCases = await listOpenCasesOfIncident(db, incidentId);
+  for (const open of openCases) {
+    const from = asCaseStatus(open.status);
+    await moveCaseStatus(db, open.id, {
+      from,
+      to: 'cancelled',
+      timeColumn: 'cancelled_at',
+      at,
+      cancelReason: reason,
+    });
+    await audit(CANCEL_AUDIT_ACTIONS[reason], `cases:${open.id}`, { from, to: 'cancelled' });
+  }
+  return openCases.map((open) => open.id);
 }
 
 async function changeCaseStatus(

@@ -84,14 +84,6 @@ export async function sendChatMessage(
   return toRecord({ id, ...row });
 }
 
-/** A case's messages in the order sent; the caller has checked who may read them. */
-export async function listChatMessages(
-  deps: Pick<Deps, 'db'>,
-  caseId: number,
-): Promise<ChatMessageRecord[]> {
-  return (await listChatMessagesOfCase(deps.db, caseId)).map(toRecord);
-}
-
 /**
  * The messages of a case, for its citizen and its responder only; with `afterId`, only those
  * sent after that message, so that a poll carries what is new.

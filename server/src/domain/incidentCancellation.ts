@@ -1,10 +1,9 @@
 import type { CitizenCaseRecord } from '@vantra/protocol';
-import { listOpenCasesOfIncident, moveCaseStatus } from '../data/cases.ts';
 import { inTransaction } from '../data/database.ts';
 import { holdOpenIncident } from '../data/incidents.ts';
 import { auditTrail } from './auditTrail.ts';
-import { INCIDENT_CLOSED } from './caseLifecycle.ts';
-import { asCaseStatus, isClosedIncidentStatus } from './caseStatus.ts';
+import { cancelOpenCases, INCIDENT_CLOSED } from './caseLifecycle.ts';
+import { isClosedIncidentStatus } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 import { followIncident } from './incidentFollow.ts';
 import { citizenCaseRecord } from './incidents.ts';
@@ -27,20 +26,9 @@ export async function cancelIncident(
     const held = await holdOpenIncident(db, incidentId, at);
     if (held === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
     const audit = auditTrail(db, { kind: 'citizen', id: citizenId }, at);
-    const openCases = await listOpenCasesOfIncident(db, incidentId);
-    for (const open of openCases) {
-      const from = asCaseStatus(open.status);
-      await moveCaseStatus(db, open.id, {
-        from,
-        to: 'cancelled',
-        timeColumn: 'cancelled_at',
-        at,
-        cancelReason: 'citizen',
-      });
-      await audit('case.status_changed', `cases:${open.id}`, { from, to: 'cancelled' });
-    }
+    const cancelledCases = await cancelOpenCases(db, audit, incidentId, at, 'citizen');
     await followIncident(db, audit, held, 'cancelled', at);
-    return openCases.map((open) => open.id);
+    return cancelledCases;
   });
   for (const caseId of cancelled)
     deps.notifier.notify({ kind: 'case_cancelled_by_citizen', caseId });

@@ -13,12 +13,7 @@ import { findPreferences } from '../data/preferences.ts';
 import { checkedCitizenPhone, citizenName, givenOrNull, optionalEmail } from './accountFields.ts';
 import { auditChangedMembers } from './auditTrail.ts';
 import type { Deps } from './deps.ts';
-import {
-  fromMedicalColumns,
-  medicalMembersOf,
-  readMedicalInfo,
-  toMedicalColumns,
-} from './medicalInfo.ts';
+import { fromMedicalColumns, medicalRecordOf, toMedicalColumns } from './medicalInfo.ts';
 import { Refusal } from './Refusal.ts';
 
 export const ACCOUNT_NOT_FOUND = 'Account not found.';
@@ -57,7 +52,7 @@ export async function updateCitizenProfile(
   const name = citizenName(update.name);
   const phone = checkedCitizenPhone(update.phone);
   const email = optionalEmail(update.email);
-  const medical = readMedicalInfo(medicalMembersOf(update));
+  const medical = medicalRecordOf(update);
   const at = deps.now().toISOString();
   return inTransaction(deps.db, async (db) => {
     const before = await citizenOf(db, citizenId);

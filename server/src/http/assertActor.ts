@@ -3,7 +3,7 @@ import { accountKindOfChatRole } from '../domain/recordAccess.ts';
 import { Refusal } from '../domain/Refusal.ts';
 import type { AuthAccount } from '../domain/tokens.ts';
 import { signedInAccount } from './authenticate.ts';
-import { parseId } from './schemas.ts';
+import { parseId } from './parseId.ts';
 
 export const NOT_YOUR_ACCOUNT = 'You are not allowed to act for this account.';
 

@@ -1,9 +1,5 @@
-import type {
-  FastifyPluginAsync,
-  FastifyPluginCallback,
-  FastifyRequest,
-  onRequestAsyncHookHandler,
-} from 'fastify';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { Deps } from '../domain/deps.ts';
 import { Refusal } from '../domain/Refusal.ts';
 import {
@@ -59,7 +55,7 @@ export function signedInAccount(request: FastifyRequest): AuthAccount {
  */
 export function signedInOnly(
   deps: Deps,
-  routes: FastifyPluginCallback,
+  routes: FastifyPluginCallbackTypebox,
   kinds: readonly AccountKind[] = MEMBER_KINDS,
 ): FastifyPluginAsync {
   return async (scope) => {

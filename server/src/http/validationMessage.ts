@@ -18,6 +18,8 @@ export function validationMessage(
   const error = errors[0];
   const where = context === 'querystring' ? 'query parameter' : 'member';
   if (error === undefined) return 'The request is not valid.';
+  const own = ownWords(error);
+  if (own !== undefined) return own;
   const { params } = error;
   if (error.keyword === 'required')
     return `Missing ${where} "${memberName(error.instancePath, params.missingProperty as string)}".`;
@@ -47,6 +49,21 @@ export function validationMessage(
     default:
       return `${member} is not valid.`;
   }
+}
+
+/**
+ * The words a schema gives for its own violations in `errorMessage`: one text for any keyword,
+ * or a text per keyword, where `{name}` stands for the error's parameter of that name.
+ */
+function ownWords(error: FastifySchemaValidationError): string | undefined {
+  const { parentSchema } = error as { parentSchema?: { errorMessage?: unknown } };
+  const given = parentSchema?.errorMessage;
+  const words =
+    typeof given === 'object' && given !== null
+      ? (given as Record<string, unknown>)[error.keyword]
+      : given;
+  if (typeof words !== 'string') return undefined;
+  return words.replace(/\{(\w+)\}/g, (_, name: string) => String(error.params[name]));
 }
 
 function kindWords(type: unknown): string {

@@ -1,131 +1,61 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@vantra/protocol';
 import {
-  ENTITY_TYPES,
-  Endpoints,
-  FACILITY_TYPES,
-  SERVICE_TYPES,
-  type FacilityApplication,
-  type LoginForm,
-  type ResponderApplication,
-  type UserRegisterForm,
-} from '@vantra/protocol';
-import type { FastifyPluginCallback } from 'fastify';
+  FacilityApplication,
+  LoginForm,
+  MEDICAL_INFO_INVALID,
+  MedicalInfoJson,
+  ResponderApplication,
+  UserRegisterForm,
+} from '@vantra/protocol/schemas';
+import type { Deps } from '../domain/deps.ts';
+import { Refusal } from '../domain/Refusal.ts';
 import {
   applyAsResponder,
   listFacilities,
   registerCitizen,
   registerFacility,
-  signInCitizen,
-  signInResponder,
-  signOut,
-} from '../domain/accounts.ts';
-import type { Deps } from '../domain/deps.ts';
+} from '../domain/registration.ts';
+import { signInCitizen, signInResponder, signOut } from '../domain/signIn.ts';
 import { bearerToken, signedInAccount, SIGN_IN_AGAIN } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import {
-  ID_TEXT_PATTERN,
-  LATITUDE,
-  LONGITUDE,
-  textListSchema,
-  textSchema,
-} from '../http/schemas.ts';
-import { Refusal } from '../domain/Refusal.ts';
-
-const NAME = textSchema(200);
-const PHONE = textSchema(32);
-const EMAIL = textSchema(254);
-const PASSWORD = textSchema(1024);
-const RESOURCES = textListSchema(50, 200);
-
-const loginBody = {
-  type: 'object',
-  required: ['phone', 'password'],
-  properties: { phone: PHONE, password: PASSWORD },
-};
-
-const userRegisterBody = {
-  type: 'object',
-  required: ['name', 'phone', 'password'],
-  properties: {
-    name: NAME,
-    phone: PHONE,
-    password: PASSWORD,
-    email: { ...EMAIL, default: '' },
-    medical_info: { ...textSchema(16 * 1024), default: '{}' },
-  },
-};
-
-const responderApplicationBody = {
-  type: 'object',
-  required: ['name', 'phone', 'password', 'type', 'entity_type'],
-  properties: {
-    name: NAME,
-    phone: PHONE,
-    email: { type: ['string', 'null'], maxLength: 254, default: null },
-    password: PASSWORD,
-    type: { enum: SERVICE_TYPES },
-    entity_type: { enum: ENTITY_TYPES },
-    resources: { ...RESOURCES, default: [] },
-    vehicles: {
-      type: 'array',
-      maxItems: 50,
-      default: [],
-      items: {
-        type: 'object',
-        required: ['name', 'type', 'license_plate'],
-        properties: { name: textSchema(100), type: textSchema(100), license_plate: textSchema(32) },
-      },
-    },
-    parent_facility_id: { type: ['string', 'null'], pattern: ID_TEXT_PATTERN, default: null },
-  },
-};
-
-const facilityApplicationBody = {
-  type: 'object',
-  required: ['name', 'phone', 'password', 'type', 'lat', 'lng'],
-  properties: {
-    name: NAME,
-    phone: PHONE,
-    email: { ...EMAIL, default: '' },
-    password: PASSWORD,
-    type: { enum: FACILITY_TYPES },
-    resources: { ...RESOURCES, default: [] },
-    lat: LATITUDE,
-    lng: LONGITUDE,
-    entity_type: { const: 'facility', default: 'facility' },
-  },
-};
+import { jsonField } from '../http/jsonField.ts';
 
 /** The account operations open to everyone. */
-export function publicAccountRoutes(deps: Deps): FastifyPluginCallback {
+export function publicAccountRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.post<{ Body: LoginForm }>(
-      `/${Endpoints.userLogin}`,
-      { schema: { body: loginBody } },
-      async (request) => {
-        const account = await signInCitizen(deps, { ...request.body, address: request.ip });
-        return ok(account, 'Login successful');
-      },
-    );
+    app.post(`/${Endpoints.userLogin}`, { schema: { body: LoginForm } }, async (request) => {
+      const account = await signInCitizen(deps, { ...request.body, address: request.ip });
+      return ok(account, 'Login successful');
+    });
 
-    app.post<{ Body: LoginForm }>(
-      `/${Endpoints.responderLogin}`,
-      { schema: { body: loginBody } },
-      async (request) => {
-        const account = await signInResponder(deps, { ...request.body, address: request.ip });
-        return ok(account, 'Login successful');
-      },
-    );
+    app.post(`/${Endpoints.responderLogin}`, { schema: { body: LoginForm } }, async (request) => {
+      const account = await signInResponder(deps, { ...request.body, address: request.ip });
+      return ok(account, 'Login successful');
+    });
 
-    app.post<{ Body: UserRegisterForm }>(
+    app.post(
       `/${Endpoints.userRegister}`,
-      { schema: { body: userRegisterBody } },
-      async (request) =>
-        ok(await registerCitizen(deps, request.body, request.ip), 'Registration successful'),
+      { schema: { body: UserRegisterForm } },
+      async (request) => {
+        const { medical_info: medicalText, ...form } = request.body;
+        // A blank field means no medical information, as "{}" does.
+        const medical = jsonField(
+          request,
+          medicalText.trim() === '' ? '{}' : medicalText,
+          MedicalInfoJson,
+          MEDICAL_INFO_INVALID,
+        );
+        return ok(
+          await registerCitizen(deps, form, medical, request.ip),
+          'Registration successful',
+        );
+      },
     );
 
-    app.post<{ Body: ResponderApplication }>(
+    app.post(
       `/${Endpoints.responderRegister}`,
-      { schema: { body: responderApplicationBody } },
+      { schema: { body: ResponderApplication } },
       async (request) => {
         const receipt = await applyAsResponder(deps, request.body, request.ip);
         const message =
@@ -136,9 +66,9 @@ export function publicAccountRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.post<{ Body: FacilityApplication }>(
+    app.post(
       `/${Endpoints.facilityRegister}`,
-      { schema: { body: facilityApplicationBody } },
+      { schema: { body: FacilityApplication } },
       async (request) => {
         const receipt = await registerFacility(deps, request.body, request.ip);
         const message =
@@ -155,7 +85,7 @@ export function publicAccountRoutes(deps: Deps): FastifyPluginCallback {
 }
 
 /** Operations of a signed-in session itself; registered inside a protected scope. */
-export function sessionRoutes(deps: Deps): FastifyPluginCallback {
+export function sessionRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
     app.post(`/${Endpoints.logout}`, async (request) => {
       const token = bearerToken(request);

@@ -1,27 +1,17 @@
-import { Endpoints, type AdminLoginForm } from '@vantra/protocol';
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@vantra/protocol';
+import { AdminLoginForm } from '@vantra/protocol/schemas';
 import { signInAdministrator } from '../domain/administrators.ts';
 import type { Deps } from '../domain/deps.ts';
 import { ok } from '../http/envelope.ts';
-import { textSchema } from '../http/schemas.ts';
-
-const adminLoginBody = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: { email: textSchema(254), password: textSchema(1024) },
-};
 
 /** The portal's sign-in; open to everyone. */
-export function adminRoutes(deps: Deps): FastifyPluginCallback {
+export function adminRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.post<{ Body: AdminLoginForm }>(
-      `/${Endpoints.adminLogin}`,
-      { schema: { body: adminLoginBody } },
-      async (request) => {
-        const admin = await signInAdministrator(deps, { ...request.body, address: request.ip });
-        return ok(admin, 'Login successful');
-      },
-    );
+    app.post(`/${Endpoints.adminLogin}`, { schema: { body: AdminLoginForm } }, async (request) => {
+      const admin = await signInAdministrator(deps, { ...request.body, address: request.ip });
+      return ok(admin, 'Login successful');
+    });
     done();
   };
 }

@@ -1,22 +1,27 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@vantra/protocol';
 import {
-  ACCOUNT_KINDS,
-  ACCOUNT_STATES,
-  ADMIN_INCIDENT_FILTERS,
-  ADMIN_RESPONDER_STATES,
-  AUDIT_PERIODS,
-  Endpoints,
-  REVIEW_DECISIONS,
-  REVIEW_KINDS,
-  SERVICE_TYPES,
-  type AdminAccountStateBody,
-  type AdminAssignBody,
-  type AdminIncidentFilter,
-  type AdminRegisterResponderBody,
-  type AdminResponderState,
-  type AdminReviewBody,
-  type AuditPeriod,
-} from '@vantra/protocol';
-import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+  AdminAccountStateBody,
+  AdminAssignBody,
+  AdminAuditItem,
+  AdminAuditLogQuery,
+  AdminIncidentDetails,
+  AdminIncidentItem,
+  AdminIncidentsQuery,
+  AdminOverview,
+  AdminPage,
+  AdminRegisterResponderBody,
+  AdminResponderItem,
+  AdminRespondersQuery,
+  AdminReviewBody,
+  AdminSubscriptions,
+  AdminSubscriptionsQuery,
+  AdminUserItem,
+  AdminUsersQuery,
+  Envelope,
+  IdQuery,
+} from '@vantra/protocol/schemas';
+import type { FastifyRequest } from 'fastify';
 import {
   adminResponders,
   adminUsers,
@@ -25,92 +30,43 @@ import {
   setAccountStateByAdmin,
 } from '../domain/adminAccounts.ts';
 import { adminIncidentDetails, adminIncidents, adminOverview } from '../domain/adminIncidents.ts';
-import type { PageRequest } from '../domain/adminPaging.ts';
 import { adminAuditLog, adminSubscriptions } from '../domain/adminReports.ts';
 import { dispatchResponder } from '../domain/caseLifecycle.ts';
 import type { Deps } from '../domain/deps.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, ID_TEXT, idQuery, textSchema } from '../http/schemas.ts';
-
-/** 1 to 100, as a query's digit text. */
-const PAGE_SIZE_TEXT = { type: 'string', pattern: '^([1-9][0-9]?|100)$' } as const;
-
-const pagedQuery = (properties: Record<string, unknown>) => ({
-  type: 'object',
-  properties: { page: ID_TEXT, page_size: PAGE_SIZE_TEXT, ...properties },
-});
-
-const assignBody = {
-  type: 'object',
-  required: ['incident_id', 'responder_id'],
-  properties: { incident_id: ID_NUMBER, responder_id: ID_NUMBER },
-};
-
-const reviewBody = {
-  type: 'object',
-  required: ['kind', 'id', 'decision'],
-  properties: {
-    kind: { enum: REVIEW_KINDS },
-    id: ID_NUMBER,
-    decision: { enum: REVIEW_DECISIONS },
-    reason: textSchema(500),
-  },
-};
-
-const accountStateBody = {
-  type: 'object',
-  required: ['kind', 'id', 'state'],
-  properties: {
-    kind: { enum: ACCOUNT_KINDS },
-    id: ID_NUMBER,
-    state: { enum: ACCOUNT_STATES },
-    reason: textSchema(500),
-  },
-};
-
-const registerResponderBody = {
-  type: 'object',
-  required: ['name', 'organization', 'specialty', 'phone', 'service_type', 'password'],
-  properties: {
-    name: textSchema(200),
-    organization: textSchema(200),
-    specialty: textSchema(200),
-    phone: textSchema(32),
-    service_type: { enum: SERVICE_TYPES },
-    password: textSchema(1024),
-  },
-};
 
 const adminId = (request: FastifyRequest): number => signedInAccount(request).id;
 
 /** The portal's operations; registered in a scope open to administrators' tokens only. */
-export function adminOperationRoutes(deps: Deps): FastifyPluginCallback {
+export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.get(`/${Endpoints.adminOverview}`, async () => ok(await adminOverview(deps), 'OK'));
+    app.get(
+      `/${Endpoints.adminOverview}`,
+      { schema: { response: { 200: Envelope(AdminOverview) } } },
+      async () => ok(await adminOverview(deps), 'OK'),
+    );
 
-    app.get<{ Querystring: PageRequest & { status?: AdminIncidentFilter; type?: string } }>(
+    app.get(
       `/${Endpoints.adminIncidents}`,
       {
         schema: {
-          querystring: pagedQuery({
-            status: { enum: ADMIN_INCIDENT_FILTERS },
-            type: textSchema(50),
-          }),
+          querystring: AdminIncidentsQuery,
+          response: { 200: Envelope(AdminPage(AdminIncidentItem)) },
         },
       },
       async (request) => ok(await adminIncidents(deps, request.query), 'OK'),
     );
 
-    app.get<{ Querystring: { id: string } }>(
+    app.get(
       `/${Endpoints.adminIncidentDetails}`,
-      { schema: { querystring: idQuery('id') } },
+      { schema: { querystring: IdQuery, response: { 200: Envelope(AdminIncidentDetails) } } },
       async (request) => ok(await adminIncidentDetails(deps, Number(request.query.id)), 'OK'),
     );
 
-    app.post<{ Body: AdminAssignBody }>(
+    app.post(
       `/${Endpoints.adminAssignResponder}`,
-      { schema: { body: assignBody } },
+      { schema: { body: AdminAssignBody } },
       async (request) => {
         const { incident_id, responder_id } = request.body;
         const created = await dispatchResponder(deps, adminId(request), incident_id, responder_id);
@@ -118,25 +74,31 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.get<{ Querystring: PageRequest & { q?: string } }>(
+    app.get(
       `/${Endpoints.adminUsers}`,
-      { schema: { querystring: pagedQuery({ q: textSchema(100) }) } },
+      {
+        schema: {
+          querystring: AdminUsersQuery,
+          response: { 200: Envelope(AdminPage(AdminUserItem)) },
+        },
+      },
       async (request) => ok(await adminUsers(deps, request.query), 'OK'),
     );
 
-    app.get<{ Querystring: PageRequest & { q?: string; state?: AdminResponderState } }>(
+    app.get(
       `/${Endpoints.adminResponders}`,
       {
         schema: {
-          querystring: pagedQuery({ q: textSchema(100), state: { enum: ADMIN_RESPONDER_STATES } }),
+          querystring: AdminRespondersQuery,
+          response: { 200: Envelope(AdminPage(AdminResponderItem)) },
         },
       },
       async (request) => ok(await adminResponders(deps, request.query), 'OK'),
     );
 
-    app.post<{ Body: AdminReviewBody }>(
+    app.post(
       `/${Endpoints.adminReviewApplication}`,
-      { schema: { body: reviewBody } },
+      { schema: { body: AdminReviewBody } },
       async (request) => {
         const reviewed = await reviewApplication(deps, adminId(request), request.body);
         const message =
@@ -145,9 +107,9 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.post<{ Body: AdminAccountStateBody }>(
+    app.post(
       `/${Endpoints.adminSetAccountState}`,
-      { schema: { body: accountStateBody } },
+      { schema: { body: AdminAccountStateBody } },
       async (request) => {
         const changed = await setAccountStateByAdmin(deps, adminId(request), request.body);
         const message =
@@ -156,9 +118,9 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.post<{ Body: AdminRegisterResponderBody }>(
+    app.post(
       `/${Endpoints.adminRegisterResponder}`,
-      { schema: { body: registerResponderBody } },
+      { schema: { body: AdminRegisterResponderBody } },
       async (request) =>
         ok(
           await registerResponderByAdmin(deps, adminId(request), request.body),
@@ -166,15 +128,25 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallback {
         ),
     );
 
-    app.get<{ Querystring: PageRequest }>(
+    app.get(
       `/${Endpoints.adminSubscriptions}`,
-      { schema: { querystring: pagedQuery({}) } },
+      {
+        schema: {
+          querystring: AdminSubscriptionsQuery,
+          response: { 200: Envelope(AdminSubscriptions) },
+        },
+      },
       async (request) => ok(await adminSubscriptions(deps, request.query), 'OK'),
     );
 
-    app.get<{ Querystring: PageRequest & { period?: AuditPeriod } }>(
+    app.get(
       `/${Endpoints.adminAuditLog}`,
-      { schema: { querystring: pagedQuery({ period: { enum: AUDIT_PERIODS } }) } },
+      {
+        schema: {
+          querystring: AdminAuditLogQuery,
+          response: { 200: Envelope(AdminPage(AdminAuditItem)) },
+        },
+      },
       async (request) => ok(await adminAuditLog(deps, request.query), 'OK'),
     );
     done();

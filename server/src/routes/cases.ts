@@ -1,5 +1,12 @@
-import { Endpoints, type AcceptCaseBody, type CaseCreateBody } from '@vantra/protocol';
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@vantra/protocol';
+import {
+  AcceptCaseBody,
+  CaseCreateBody,
+  Envelope,
+  IdQuery,
+  ResponderCaseRecord,
+} from '@vantra/protocol/schemas';
 import { acceptCase, assignResponder, caseDetailsForResponder } from '../domain/caseLifecycle.ts';
 import type { Deps } from '../domain/deps.ts';
 import { auditMedicalReads } from '../domain/medicalReadAudit.ts';
@@ -8,42 +15,25 @@ import { Refusal } from '../domain/Refusal.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, ID_TEXT, idQuery, parseId } from '../http/schemas.ts';
-
-const caseCreateBody = {
-  type: 'object',
-  required: ['incident_id', 'responder_id'],
-  properties: { incident_id: ID_NUMBER, responder_id: ID_NUMBER },
-};
-
-const acceptCaseBody = {
-  type: 'object',
-  required: ['case_id', 'responder_id'],
-  // `case_id` comes back as the case record carried it, a number or a digit text: read below.
-  properties: { case_id: {}, responder_id: ID_TEXT },
-};
+import { parseId } from '../http/parseId.ts';
 
 const CASE_ID_KIND = '"case_id" must be a whole number or a text holding one.';
 
 /** A case: its creation by the citizen, its detail and its acceptance by the responder. */
-export function caseRoutes(deps: Deps): FastifyPluginCallback {
+export function caseRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.post<{ Body: CaseCreateBody }>(
-      `/${Endpoints.caseCreate}`,
-      { schema: { body: caseCreateBody } },
-      async (request) => {
-        const citizenId = citizenIdOf(signedInAccount(request));
-        const { incident_id, responder_id } = request.body;
-        return ok(
-          await assignResponder(deps, citizenId, incident_id, responder_id),
-          'Responder assigned',
-        );
-      },
-    );
+    app.post(`/${Endpoints.caseCreate}`, { schema: { body: CaseCreateBody } }, async (request) => {
+      const citizenId = citizenIdOf(signedInAccount(request));
+      const { incident_id, responder_id } = request.body;
+      return ok(
+        await assignResponder(deps, citizenId, incident_id, responder_id),
+        'Responder assigned',
+      );
+    });
 
-    app.get<{ Querystring: { id: string } }>(
+    app.get(
       `/${Endpoints.caseDetails}`,
-      { schema: { querystring: idQuery('id') } },
+      { schema: { querystring: IdQuery, response: { 200: Envelope(ResponderCaseRecord) } } },
       async (request) => {
         const responderId = individualResponderIdOf(signedInAccount(request));
         const record = await caseDetailsForResponder(deps, responderId, Number(request.query.id));
@@ -51,9 +41,9 @@ export function caseRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.post<{ Body: AcceptCaseBody }>(
+    app.post(
       `/${Endpoints.acceptCase}`,
-      { schema: { body: acceptCaseBody } },
+      { schema: { body: AcceptCaseBody, response: { 200: Envelope(ResponderCaseRecord) } } },
       async (request) => {
         const responder = assertActor(request, { responder_id: request.body.responder_id });
         const caseId = parseId(request.body.case_id);

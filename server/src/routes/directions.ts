@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import {
   ROUTE_POINT_SPACING_M,
   estimateDrivingRoute,
@@ -11,6 +12,9 @@ import type { LatLng } from '../domain/geo.ts';
 import { encodePolyline } from '../domain/polyline.ts';
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
+
+/** Any query: every fault in it is answered in the service's own reply form. */
+const AnyQuery = Type.Record(Type.String(), Type.Unknown());
 
 export interface DirectionsRoutesOptions {
   /** Required `key` query value; empty means no key is asked for. */
@@ -88,7 +92,7 @@ function assertSetting(valid: boolean, description: string): void {
  * Answers the Directions request the app sends with an estimate in the published reply form.
  * Every outcome is HTTP 200 with its `status`, as the published service does.
  */
-export function directionsRoutes(options: DirectionsRoutesOptions): FastifyPluginCallback {
+export function directionsRoutes(options: DirectionsRoutesOptions): FastifyPluginCallbackTypebox {
   assertSetting(
     Number.isFinite(options.roadFactor) && options.roadFactor >= 1,
     `road factor must be 1 or more, got ${options.roadFactor}`,
@@ -142,7 +146,7 @@ export function directionsRoutes(options: DirectionsRoutesOptions): FastifyPlugi
   }
 
   return (app, _options, done) => {
-    app.get<{ Querystring: Record<string, unknown> }>(DIRECTIONS_PATH, (request) =>
+    app.get(DIRECTIONS_PATH, { schema: { querystring: AnyQuery } }, (request) =>
       answer(request.query),
     );
     done();

@@ -1,10 +1,14 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@vantra/protocol';
 import {
-  Endpoints,
-  FACILITY_DECISIONS,
-  type AddStaffBody,
-  type FacilityDecisionBody,
-} from '@vantra/protocol';
-import type { FastifyPluginCallback } from 'fastify';
+  AddStaffBody,
+  Envelope,
+  FacilityDecisionBody,
+  FacilityIdQuery,
+  IncomingCaseRecord,
+  StaffRecord,
+} from '@vantra/protocol/schemas';
+import { Type } from 'typebox';
 import type { Deps } from '../domain/deps.ts';
 import {
   addStaffMember,
@@ -16,44 +20,27 @@ import { facilityIdOf } from '../domain/recordAccess.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, ID_TEXT, idQuery, textSchema } from '../http/schemas.ts';
-
-const decisionBody = {
-  type: 'object',
-  required: ['case_id', 'status'],
-  properties: {
-    case_id: ID_NUMBER,
-    status: { enum: FACILITY_DECISIONS },
-    notes: { ...textSchema(500), default: '' },
-  },
-};
-
-const addStaffBody = {
-  type: 'object',
-  required: ['facility_id', 'name'],
-  properties: {
-    facility_id: ID_TEXT,
-    name: textSchema(200),
-    phone: { ...textSchema(32), default: '' },
-    role: { ...textSchema(50), default: '' },
-  },
-};
 
 /** A facility's desk: the cases coming to it, its answers to them, and its staff. */
-export function facilityRoutes(deps: Deps): FastifyPluginCallback {
+export function facilityRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.get<{ Querystring: { facility_id: string } }>(
+    app.get(
       `/${Endpoints.facilityIncoming}`,
-      { schema: { querystring: idQuery('facility_id') } },
+      {
+        schema: {
+          querystring: FacilityIdQuery,
+          response: { 200: Envelope(Type.Array(IncomingCaseRecord)) },
+        },
+      },
       async (request) => {
         const facility = assertActor(request, { facility_id: request.query.facility_id });
         return ok(await incomingCases(deps, facility.id), 'OK');
       },
     );
 
-    app.post<{ Body: FacilityDecisionBody }>(
+    app.post(
       `/${Endpoints.facilityUpdateStatus}`,
-      { schema: { body: decisionBody } },
+      { schema: { body: FacilityDecisionBody } },
       async (request) => {
         // The body names no facility: the signed-in facility answers for itself.
         const facilityId = facilityIdOf(signedInAccount(request));
@@ -63,24 +50,25 @@ export function facilityRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.get<{ Querystring: { facility_id: string } }>(
+    app.get(
       `/${Endpoints.facilityStaff}`,
-      { schema: { querystring: idQuery('facility_id') } },
+      {
+        schema: {
+          querystring: FacilityIdQuery,
+          response: { 200: Envelope(Type.Array(StaffRecord)) },
+        },
+      },
       async (request) => {
         const facility = assertActor(request, { facility_id: request.query.facility_id });
         return ok(await listStaff(deps, facility.id), 'OK');
       },
     );
 
-    app.post<{ Body: AddStaffBody }>(
-      `/${Endpoints.facilityStaff}`,
-      { schema: { body: addStaffBody } },
-      async (request) => {
-        const { facility_id, name, phone, role } = request.body;
-        const facility = assertActor(request, { facility_id });
-        return ok(await addStaffMember(deps, facility.id, { name, phone, role }), 'Staff added');
-      },
-    );
+    app.post(`/${Endpoints.facilityStaff}`, { schema: { body: AddStaffBody } }, async (request) => {
+      const { facility_id, name, phone, role } = request.body;
+      const facility = assertActor(request, { facility_id });
+      return ok(await addStaffMember(deps, facility.id, { name, phone, role }), 'Staff added');
+    });
     done();
   };
 }

@@ -1,13 +1,21 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints, type OpenIncidentRefusal } from '@vantra/protocol';
 import {
-  CLIENT_REQUEST_ID_MAX_CHARS,
-  CLIENT_REQUEST_ID_MIN_CHARS,
-  Endpoints,
-  type IncidentCancelBody,
-  type IncidentCreateBody,
-  type NearbyRespondersBody,
-  type OpenIncidentRefusal,
-} from '@vantra/protocol';
-import type { FastifyPluginCallback } from 'fastify';
+  CitizenCaseRecord,
+  CitizenHistoryItem,
+  Envelope,
+  IdQuery,
+  IncidentCancelBody,
+  IncidentCreateBody,
+  IncidentSummary,
+  NearbyResponderRecord,
+  NearbyRespondersBody,
+  Nullable,
+  ResponderIdQuery,
+  ResponderPosition,
+  UserIdQuery,
+} from '@vantra/protocol/schemas';
+import { Type } from 'typebox';
 import type { Deps } from '../domain/deps.ts';
 import {
   activeCitizenCase,
@@ -24,49 +32,13 @@ import { trackResponder } from '../domain/responderPositions.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok, type Reply } from '../http/envelope.ts';
-import { ID_NUMBER, idQuery, LATITUDE, LONGITUDE, textSchema } from '../http/schemas.ts';
-
-const EMERGENCY_TYPE = { ...textSchema(50), minLength: 1 };
-
-const incidentCreateBody = {
-  type: 'object',
-  required: ['user_id', 'type', 'location'],
-  properties: {
-    user_id: ID_NUMBER,
-    type: EMERGENCY_TYPE,
-    description: { ...textSchema(1000), default: '' },
-    severity: { ...textSchema(20), default: '' },
-    is_silent: { enum: [0, 1], default: 0 },
-    location: {
-      type: 'object',
-      required: ['lat', 'lng'],
-      properties: { lat: LATITUDE, lng: LONGITUDE },
-    },
-    client_request_id: {
-      ...textSchema(CLIENT_REQUEST_ID_MAX_CHARS),
-      minLength: CLIENT_REQUEST_ID_MIN_CHARS,
-    },
-  },
-};
-
-const incidentCancelBody = {
-  type: 'object',
-  required: ['user_id', 'incident_id'],
-  properties: { user_id: ID_NUMBER, incident_id: ID_NUMBER },
-};
-
-const nearbyBody = {
-  type: 'object',
-  required: ['lat', 'lng', 'type'],
-  properties: { lat: LATITUDE, lng: LONGITUDE, type: EMERGENCY_TYPE },
-};
 
 /** The citizen's emergencies: raising one, finding responders, following it, its history. */
-export function incidentRoutes(deps: Deps): FastifyPluginCallback {
+export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.post<{ Body: IncidentCreateBody }>(
+    app.post(
       `/${Endpoints.incidentCreate}`,
-      { schema: { body: incidentCreateBody } },
+      { schema: { body: IncidentCreateBody } },
       async (request, reply) => {
         const citizen = assertActor(request, { user_id: request.body.user_id });
         const { type, description, severity, is_silent, location, client_request_id } =
@@ -92,9 +64,9 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.post<{ Body: IncidentCancelBody }>(
+    app.post(
       `/${Endpoints.incidentCancel}`,
-      { schema: { body: incidentCancelBody } },
+      { schema: { body: IncidentCancelBody } },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.body.user_id });
         const record = await cancelIncident(deps, citizen.id, request.body.incident_id);
@@ -102,9 +74,14 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.get<{ Querystring: { user_id: string } }>(
+    app.get(
       `/${Endpoints.activeUserCase}`,
-      { schema: { querystring: idQuery('user_id') } },
+      {
+        schema: {
+          querystring: UserIdQuery,
+          response: { 200: Envelope(Nullable(CitizenCaseRecord)) },
+        },
+      },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         const record = await activeCitizenCase(deps, citizen.id);
@@ -112,9 +89,14 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.post<{ Body: NearbyRespondersBody }>(
+    app.post(
       `/${Endpoints.nearbyResponders}`,
-      { schema: { body: nearbyBody } },
+      {
+        schema: {
+          body: NearbyRespondersBody,
+          response: { 200: Envelope(Type.Array(NearbyResponderRecord)) },
+        },
+      },
       async (request) => {
         citizenIdOf(signedInAccount(request));
         const { lat, lng, type } = request.body;
@@ -123,18 +105,20 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.get<{ Querystring: { id: string } }>(
+    app.get(
       `/${Endpoints.incidentDetails}`,
-      { schema: { querystring: idQuery('id') } },
+      { schema: { querystring: IdQuery, response: { 200: Envelope(CitizenCaseRecord) } } },
       async (request) => {
         const citizenId = citizenIdOf(signedInAccount(request));
         return ok(await incidentDetails(deps, citizenId, Number(request.query.id)), 'OK');
       },
     );
 
-    app.get<{ Querystring: { responder_id: string } }>(
+    app.get(
       `/${Endpoints.trackResponder}`,
-      { schema: { querystring: idQuery('responder_id') } },
+      {
+        schema: { querystring: ResponderIdQuery, response: { 200: Envelope(ResponderPosition) } },
+      },
       async (request) => {
         const account = signedInAccount(request);
         const position = await trackResponder(deps, account, Number(request.query.responder_id));
@@ -142,18 +126,28 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.get<{ Querystring: { user_id: string } }>(
+    app.get(
       `/${Endpoints.userIncidents}`,
-      { schema: { querystring: idQuery('user_id') } },
+      {
+        schema: {
+          querystring: UserIdQuery,
+          response: { 200: Envelope(Type.Array(IncidentSummary)) },
+        },
+      },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         return ok(await citizenIncidents(deps, citizen.id), 'OK');
       },
     );
 
-    app.get<{ Querystring: { user_id: string } }>(
+    app.get(
       `/${Endpoints.userCaseHistory}`,
-      { schema: { querystring: idQuery('user_id') } },
+      {
+        schema: {
+          querystring: UserIdQuery,
+          response: { 200: Envelope(Type.Array(CitizenHistoryItem)) },
+        },
+      },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         return ok(await citizenCaseHistory(deps, citizen.id), 'OK');

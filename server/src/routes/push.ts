@@ -1,42 +1,18 @@
-import { Endpoints, type PushSubscribeBody, type PushUnsubscribeBody } from '@vantra/protocol';
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@vantra/protocol';
+import { PushSubscribeBody, PushUnsubscribeBody } from '@vantra/protocol/schemas';
 import type { Deps } from '../domain/deps.ts';
 import { subscribeToPush, unsubscribeFromPush } from '../domain/pushSubscriptions.ts';
 import { Refusal } from '../domain/Refusal.ts';
 import { bearerToken, SIGN_IN_AGAIN, signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
-import { textSchema } from '../http/schemas.ts';
-
-/** Push service URLs run to a few hundred characters; this leaves room and no more. */
-const ENDPOINT = textSchema(2048);
-const KEY = textSchema(200);
-
-const subscribeBody = {
-  type: 'object',
-  required: ['endpoint', 'keys'],
-  properties: {
-    endpoint: ENDPOINT,
-    keys: {
-      type: 'object',
-      required: ['p256dh', 'auth'],
-      properties: { p256dh: KEY, auth: KEY },
-    },
-    expirationTime: { type: ['number', 'null'] },
-  },
-};
-
-const unsubscribeBody = {
-  type: 'object',
-  required: ['endpoint'],
-  properties: { endpoint: ENDPOINT },
-};
 
 /** A browser's push subscription for the signed-in account. */
-export function pushRoutes(deps: Deps): FastifyPluginCallback {
+export function pushRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.post<{ Body: PushSubscribeBody }>(
+    app.post(
       `/${Endpoints.pushSubscribe}`,
-      { schema: { body: subscribeBody } },
+      { schema: { body: PushSubscribeBody } },
       async (request) => {
         const token = bearerToken(request);
         if (token === null) throw new Refusal('unauthenticated', SIGN_IN_AGAIN);
@@ -45,9 +21,9 @@ export function pushRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.post<{ Body: PushUnsubscribeBody }>(
+    app.post(
       `/${Endpoints.pushUnsubscribe}`,
-      { schema: { body: unsubscribeBody } },
+      { schema: { body: PushUnsubscribeBody } },
       async (request) => {
         await unsubscribeFromPush(deps, signedInAccount(request), request.body.endpoint);
         return ok(null, 'Notifications are off');

@@ -1,10 +1,13 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@vantra/protocol';
 import {
-  CASE_STATUSES,
-  Endpoints,
-  type UpdateCaseStatusBody,
-  type UpdateLocationBody,
-} from '@vantra/protocol';
-import type { FastifyPluginCallback } from 'fastify';
+  Envelope,
+  ResponderCaseRecord,
+  ResponderIdQuery,
+  UpdateCaseStatusBody,
+  UpdateLocationBody,
+} from '@vantra/protocol/schemas';
+import { Type } from 'typebox';
 import {
   listActiveCasesForResponder,
   listAllCasesForResponder,
@@ -17,19 +20,6 @@ import { individualResponderIdOf } from '../domain/recordAccess.ts';
 import { reportResponderPosition } from '../domain/responderPositions.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
-import { ID_NUMBER, ID_TEXT, idQuery, LATITUDE, LONGITUDE } from '../http/schemas.ts';
-
-const updateCaseStatusBody = {
-  type: 'object',
-  required: ['case_id', 'responder_id', 'status'],
-  properties: { case_id: ID_NUMBER, responder_id: ID_TEXT, status: { enum: CASE_STATUSES } },
-};
-
-const updateLocationBody = {
-  type: 'object',
-  required: ['responder_id', 'lat', 'lng'],
-  properties: { responder_id: ID_TEXT, lat: LATITUDE, lng: LONGITUDE },
-};
 
 const CASE_LISTS = [
   [Endpoints.activeCases, listActiveCasesForResponder],
@@ -38,12 +28,17 @@ const CASE_LISTS = [
 ] as const;
 
 /** The responder's work: case lists, status changes and position reports. */
-export function responderCaseRoutes(deps: Deps): FastifyPluginCallback {
+export function responderCaseRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
     for (const [endpoint, list] of CASE_LISTS) {
-      app.get<{ Querystring: { responder_id: string } }>(
+      app.get(
         `/${endpoint}`,
-        { schema: { querystring: idQuery('responder_id') } },
+        {
+          schema: {
+            querystring: ResponderIdQuery,
+            response: { 200: Envelope(Type.Array(ResponderCaseRecord)) },
+          },
+        },
         async (request) => {
           const responder = assertActor(request, { responder_id: request.query.responder_id });
           return ok(
@@ -54,9 +49,11 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginCallback {
       );
     }
 
-    app.post<{ Body: UpdateCaseStatusBody }>(
+    app.post(
       `/${Endpoints.updateCaseStatus}`,
-      { schema: { body: updateCaseStatusBody } },
+      {
+        schema: { body: UpdateCaseStatusBody, response: { 200: Envelope(ResponderCaseRecord) } },
+      },
       async (request) => {
         const { case_id, responder_id, status } = request.body;
         const responder = assertActor(request, { responder_id });
@@ -65,9 +62,9 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginCallback {
       },
     );
 
-    app.post<{ Body: UpdateLocationBody }>(
+    app.post(
       `/${Endpoints.updateLocation}`,
-      { schema: { body: updateLocationBody } },
+      { schema: { body: UpdateLocationBody, response: { 200: Envelope(Type.Null()) } } },
       async (request) => {
         const { responder_id, lat, lng } = request.body;
         const responderId = individualResponderIdOf(assertActor(request, { responder_id }));

@@ -1,17 +1,22 @@
+import type { FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@vantra/protocol';
-import type { FastifyPluginCallback } from 'fastify';
+import { Envelope, Nullable, SubscriptionRecord, UserIdQuery } from '@vantra/protocol/schemas';
 import type { Deps } from '../domain/deps.ts';
 import { citizenSubscription } from '../domain/subscriptions.ts';
 import { assertActor } from '../http/assertActor.ts';
 import { ok } from '../http/envelope.ts';
-import { idQuery } from '../http/schemas.ts';
 
 /** The citizen's subscription; signed-in scope. */
-export function subscriptionRoutes(deps: Deps): FastifyPluginCallback {
+export function subscriptionRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.get<{ Querystring: { user_id: string } }>(
+    app.get(
       `/${Endpoints.userSubscription}`,
-      { schema: { querystring: idQuery('user_id') } },
+      {
+        schema: {
+          querystring: UserIdQuery,
+          response: { 200: Envelope(Nullable(SubscriptionRecord)) },
+        },
+      },
       async (request) => {
         const citizen = assertActor(request, { user_id: request.query.user_id });
         const subscription = await citizenSubscription(deps, citizen.id);

@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
+import { AdminSession } from '../../services/AdminSession.ts';
 import { failedReply } from '../../testing/fakeApiService.ts';
 import { fakePortalApi } from '../../testing/fakePortalApi.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
@@ -105,6 +107,23 @@ describe('AdminDashboard', () => {
     await screen.findByText('screen /admin-login');
     expect(logout).toHaveBeenCalledOnce();
     expect(screen.queryByText('Vantra Admin Portal')).toBeNull();
+  });
+
+  // The section's request meets the refusal; the portal, not the section, leads back.
+  it('leads back to the sign-in once when the portal session has ended', async () => {
+    const showNotice = vi.spyOn(Notices, 'show').mockImplementation(() => {});
+    AdminSession.start('admin-token');
+    fakePortalApi({
+      'admin/overview.php': { success: false, message: 'Please sign in again.', statusCode: 401 },
+    });
+    renderPortal();
+
+    await screen.findByText('screen /admin-login');
+    expect(showNotice).toHaveBeenCalledExactlyOnceWith({
+      message: 'Your portal session has ended. Please sign in again.',
+      tone: 'error',
+    });
+    expect(AdminSession.token()).toBeNull();
   });
 
   it('sends whoever opens it without a signed-in administrator to the sign-in', async () => {

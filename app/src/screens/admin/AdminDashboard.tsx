@@ -7,6 +7,8 @@ import PeopleIcon from '@mui/icons-material/People';
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useNavigator } from '../../navigation/index.ts';
+import { Notices } from '../../platform/Notices.tsx';
+import { ADMIN_SESSION_ENDED } from '../../services/AdminOperations.ts';
 import { AdminService } from '../../services/AdminService.ts';
 import { AdminBottomBar, type AdminBottomBarItem } from './AdminBottomBar.tsx';
 import { AdminPortalContext, type AdminPortal } from './AdminPortalContext.ts';
@@ -46,6 +48,16 @@ export function AdminDashboard() {
   useEffect(() => {
     if (!signedIn) navigator.replace('/admin-login');
   }, [signedIn, navigator]);
+
+  // Whichever section's request finds the sign-in refused, the portal leads back to it once.
+  useEffect(
+    () =>
+      AdminService.onSessionEnded(() => {
+        Notices.show({ message: ADMIN_SESSION_ENDED, tone: 'error' });
+        navigator.replace('/admin-login');
+      }),
+    [navigator],
+  );
 
   if (!signedIn) return null;
 

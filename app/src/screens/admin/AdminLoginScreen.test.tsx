@@ -2,8 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
-import type { ApiResult } from '../../services/ServiceResult.ts';
-import { failedReply, okReply } from '../../testing/fakeApiService.ts';
+import { failed, succeeded, type Result } from '../../services/ServiceResult.ts';
 import { enterText, renderScreen, type User, actAndFlush } from '../../testing/renderScreen.tsx';
 import { AdminLoginScreen } from './AdminLoginScreen.tsx';
 
@@ -26,7 +25,7 @@ const showNotice = vi.spyOn(Notices, 'show').mockImplementation(() => {});
 
 beforeEach(() => {
   vi.clearAllMocks();
-  login.mockResolvedValue(okReply({ id: 1, token: 'admin-token' }));
+  login.mockResolvedValue(succeeded(null));
 });
 
 describe('validation on submit', () => {
@@ -54,7 +53,7 @@ describe('_login', () => {
   });
 
   it('starts one sign-in at a time', async () => {
-    let answer!: (result: ApiResult) => void;
+    let answer!: (result: Result<null>) => void;
     login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const user = renderSignIn();
     await fill(user, 'admin@vantra.example', 'admin12345');
@@ -67,7 +66,7 @@ describe('_login', () => {
     expect(loginButton().disabled).toBe(true);
     screen.getByRole('progressbar');
 
-    await actAndFlush(() => answer(failedReply('Invalid email or password.')));
+    await actAndFlush(() => answer(failed('Invalid email or password.')));
     expect(loginButton().disabled).toBe(false);
     await user.click(loginButton());
     expect(login).toHaveBeenCalledTimes(2);
@@ -81,7 +80,7 @@ describe('_login', () => {
     ],
     ['', 'Login failed. Please try again.'],
   ])('a refusal saying %j keeps the fields and shows %j in red', async (backendMessage, shown) => {
-    login.mockResolvedValueOnce(failedReply(backendMessage));
+    login.mockResolvedValueOnce(failed(backendMessage));
     const user = renderSignIn();
     await fill(user, 'admin@vantra.example', 'wrong-pass');
     await enterText(user, field('Two-Factor Code (Optional)'), '123456');

@@ -6,58 +6,43 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
-import { useState, type FormEvent } from 'react';
-import { useNavigator, useStillShown } from '../../navigation/index.ts';
+import { useForm } from '../../hooks/useForm.ts';
+import { useNavigator } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
-import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
+import { textOr } from '../../services/records/replyValues.ts';
 import { BusyButton } from '../common/BusyButton.tsx';
-import { hasFieldErrors } from '../common/fieldErrors.ts';
 import { FormTextField } from '../common/FormTextField.tsx';
 import { validateAdminEmail, validateAdminPassword } from './adminLoginValidators.ts';
 
 const LOGIN_FAILED_MESSAGE = 'Login failed. Please try again.';
 
-interface FieldErrors {
-  email: string | null;
-  password: string | null;
+interface AdminSignIn {
+  email: string;
+  password: string;
+  twoFactorCode: string;
 }
+
+const validate = ({ email, password }: AdminSignIn) => ({
+  email: validateAdminEmail(email),
+  password: validateAdminPassword(password),
+});
 
 export function AdminLoginScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [twoFactorCode, setTwoFactorCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ email: null, password: null });
 
-  const _login = async (event: FormEvent) => {
-    // A disabled submit button also stops Enter in a field: one sign-in at a time.
-    event.preventDefault();
-    const errors: FieldErrors = {
-      email: validateAdminEmail(email),
-      password: validateAdminPassword(password),
-    };
-    setFieldErrors(errors);
-    if (hasFieldErrors(errors)) return;
-
-    setBusy(true);
-    let accepted = false;
-    let refusal = LOGIN_FAILED_MESSAGE;
-    try {
-      const result = await AdminService.login(email.trim(), password.trim());
-      accepted = isSuccess(result);
-      if (result.message.trim() !== '') refusal = result.message;
-    } catch (error) {
-      refusal = `Network error: ${describeFailure(error)}`;
-    } finally {
-      setBusy(false);
-    }
-    if (!stillShown()) return;
-    if (accepted) navigator.replace('/admin-dashboard');
-    else Notices.show({ message: refusal, tone: 'error' });
+  const _login = async ({ email, password }: AdminSignIn) => {
+    const result = await AdminService.login(email.trim(), password.trim());
+    if (result.success) navigator.replace('/admin-dashboard');
+    else Notices.show({ message: textOr(result.message, LOGIN_FAILED_MESSAGE), tone: 'error' });
   };
+
+  // A disabled submit button also stops Enter in a field: one sign-in at a time.
+  const form = useForm<AdminSignIn>({
+    initial: { email: '', password: '', twoFactorCode: '' },
+    validate,
+    send: _login,
+  });
 
   return (
     <Box
@@ -73,7 +58,7 @@ export function AdminLoginScreen() {
       <Box
         component="form"
         noValidate
-        onSubmit={(event) => void _login(event)}
+        onSubmit={form.submit}
         sx={{ width: '100%', maxWidth: 400, display: 'flex', flexDirection: 'column', gap: 2.5 }}
       >
         <Box sx={{ textAlign: 'center' }}>
@@ -91,31 +76,31 @@ export function AdminLoginScreen() {
           Icon={EmailIcon}
           type="email"
           autoComplete="username"
-          value={email}
-          onChange={setEmail}
-          error={fieldErrors.email}
+          value={form.values.email}
+          onChange={(text) => form.setField('email', text)}
+          error={form.errors.email}
         />
         <FormTextField
           label="Password"
           Icon={LockIcon}
           type="password"
           autoComplete="current-password"
-          value={password}
-          onChange={setPassword}
-          error={fieldErrors.password}
+          value={form.values.password}
+          onChange={(text) => form.setField('password', text)}
+          error={form.errors.password}
         />
         <FormTextField
           label="Two-Factor Code (Optional)"
           Icon={SecurityIcon}
           autoComplete="one-time-code"
           inputMode="numeric"
-          value={twoFactorCode}
-          onChange={setTwoFactorCode}
+          value={form.values.twoFactorCode}
+          onChange={(text) => form.setField('twoFactorCode', text)}
         />
 
         <BusyButton
           label="Login to Admin Portal"
-          busy={busy}
+          busy={form.busy}
           colour={blue[700]}
           hoverColour={blue[800]}
           busyColour={blue[300]}

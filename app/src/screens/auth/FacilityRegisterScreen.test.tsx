@@ -10,9 +10,10 @@ import {
   type User,
   actAndFlush,
 } from '../../testing/renderScreen.tsx';
+import type { BareRouteName } from '../../routes.ts';
 import { FacilityRegisterScreen } from './FacilityRegisterScreen.tsx';
 
-async function openRegistration(initialRoute = '/'): Promise<User> {
+async function openRegistration(initialRoute: BareRouteName = '/'): Promise<User> {
   const user = renderScreen(
     {
       '/': <OpenerScreen route="/facility-register" label="Register" />,
@@ -99,7 +100,7 @@ describe('_register', () => {
   it.each([
     ['closes onto the sign-in below', '/', 'Register'],
     ['replaces itself with the responder sign-in', '/facility-register', 'screen /responder-login'],
-  ])('on success says so and %s', async (_case, initialRoute, shownAfter) => {
+  ] as const)('on success says so and %s', async (_case, initialRoute, shownAfter) => {
     const user = await openRegistration(initialRoute);
     await fillValidForm(user);
     await user.click(registerButton());
@@ -158,14 +159,17 @@ describe('_register', () => {
     expect(registerButton().disabled).toBe(false);
   });
 
-  it('does nothing when the reply comes after the screen was closed', async () => {
+  it.each([
+    ['an acceptance', okReply()],
+    ['a refusal', failedReply('Connection Timed Out.')],
+  ])('does nothing when %s comes after the screen was closed', async (_case, reply) => {
     let answer!: (result: ApiResult) => void;
     api.post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const user = await openRegistration();
     await fillValidForm(user);
     await user.click(registerButton());
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await actAndFlush(() => answer(okReply()));
+    await actAndFlush(() => answer(reply));
     expect(showNotice).not.toHaveBeenCalled();
     screen.getByRole('button', { name: 'Register' });
   });

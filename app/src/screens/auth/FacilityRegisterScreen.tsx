@@ -6,29 +6,26 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { teal } from '@mui/material/colors';
-import { FACILITY_TYPES, isJsonMap, type FacilityType } from '@vantra/protocol';
-import { useState, type FormEvent } from 'react';
-import { useNavigator, useStillShown } from '../../navigation/index.ts';
-import { Notices } from '../../platform/Notices.tsx';
+import { FACILITY_TYPES, type FacilityType } from '@vantra/protocol';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { useForm } from '../../hooks/useForm.ts';
+import { useNavigator } from '../../navigation/index.ts';
+import { Notices, type NoticeOptions } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
-import { isSuccess } from '../../services/ServiceResult.ts';
+import { textOr } from '../../services/records/replyValues.ts';
 import { BusyButton } from '../common/BusyButton.tsx';
-import { hasFieldErrors } from '../common/fieldErrors.ts';
 import { FormColumn } from '../common/FormColumn.tsx';
 import { FormTextField } from '../common/FormTextField.tsx';
-import { textOr } from '../common/replyValues.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import {
-  _buildApplication,
-  _validateForm,
+  buildApplication,
+  validateForm,
   CAPABILITIES,
   EMPTY_FACILITY_FORM,
   type Capability,
   type FacilityForm,
-  type FacilityFormErrors,
 } from './facilityRegister/facilityApplication.ts';
 
-const NO_ERRORS: FacilityFormErrors = { name: null, phone: null, password: null };
 const REGISTERED_MESSAGE = 'Facility Registered! Login to continue.';
 const FAILED_MESSAGE = 'Failed';
 
@@ -41,18 +38,31 @@ const INPUT_TYPE: Record<TextKey, string> = {
   password: 'password',
 };
 
+/** How a registration ended, told once the screen has drawn it. */
+interface Outcome {
+  notice: NoticeOptions;
+  registered: boolean;
+}
+
 export function FacilityRegisterScreen() {
   const navigator = useNavigator();
-  const stillShown = useStillShown();
-  const [form, setForm] = useState<FacilityForm>(EMPTY_FACILITY_FORM);
-  const [errors, setErrors] = useState<FacilityFormErrors>(NO_ERRORS);
-  const [busy, setBusy] = useState(false);
+  // A reply after the screen has closed changes no state, so it tells nobody anything.
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
 
-  const toggle = (key: Capability) =>
-    setForm((old) => ({
-      ...old,
-      capabilities: { ...old.capabilities, [key]: !old.capabilities[key] },
-    }));
+  const _register = async (values: FacilityForm) => {
+    const result = await AuthService.registerFacility(buildApplication(values));
+    if (result.success) {
+      // Outside demo mode the facility waits for review, and the notice must not say otherwise.
+      const pending = result.data.approval_state === 'pending';
+      const message = pending ? textOr(result.message, REGISTERED_MESSAGE) : REGISTERED_MESSAGE;
+      setOutcome({ notice: { message, tone: 'success' }, registered: true });
+    } else {
+      const message = textOr(result.message, FAILED_MESSAGE);
+      setOutcome({ notice: { message, tone: 'error' }, registered: false });
+    }
+  };
+
+  const form = useForm({ initial: EMPTY_FACILITY_FORM, validate: validateForm, send: _register });
 
   // Facilities sign in through the responder sign-in (the citizen one cannot find them), which
   // is the screen this one is opened from.
@@ -61,61 +71,46 @@ export function FacilityRegisterScreen() {
     else navigator.replace('/responder-login');
   };
 
-  const _register = async () => {
-    const found = _validateForm(form);
-    setErrors(found);
-    if (hasFieldErrors(found)) return;
+  const _tell = useEffectEvent(({ notice, registered }: Outcome) => {
+    Notices.show(notice);
+    if (registered) _goToSignIn();
+  });
+  useEffect(() => {
+    if (outcome !== null) _tell(outcome);
+  }, [outcome]);
 
-    setBusy(true);
-    const result = await AuthService.registerFacility({ ..._buildApplication(form) });
-    if (!stillShown()) return;
-    setBusy(false);
-    if (isSuccess(result)) {
-      // Outside demo mode the facility waits for review, and the notice must not say otherwise.
-      const pending = isJsonMap(result.data) && result.data.approval_state === 'pending';
-      Notices.show({
-        message: pending ? textOr(result.message, REGISTERED_MESSAGE) : REGISTERED_MESSAGE,
-        tone: 'success',
-      });
-      _goToSignIn();
-    } else {
-      Notices.show({ message: textOr(result.message, FAILED_MESSAGE), tone: 'error' });
-    }
-  };
+  const toggle = (key: Capability) =>
+    form.setField('capabilities', {
+      ...form.values.capabilities,
+      [key]: !form.values.capabilities[key],
+    });
 
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (!busy) void _register();
-  };
-
-  const textField = (key: TextKey, label: string, error: string | null = null) => (
+  const textField = (key: TextKey, label: string) => (
     <FormTextField
       label={label}
       type={INPUT_TYPE[key]}
-      value={form[key]}
-      onChange={(text) => setForm((old) => ({ ...old, [key]: text }))}
-      error={error}
+      value={form.values[key]}
+      onChange={(text) => form.setField(key, text)}
+      error={form.errors[key]}
     />
   );
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <ScreenAppBar title="Register New Facility" />
-      <FormColumn onSubmit={submit}>
+      <FormColumn onSubmit={form.submit}>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           Facility Information
         </Typography>
-        {textField('name', 'Facility Name (e.g. City Hospital)', errors.name)}
-        {textField('phone', 'Official Phone', errors.phone)}
+        {textField('name', 'Facility Name (e.g. City Hospital)')}
+        {textField('phone', 'Official Phone')}
         {textField('email', 'Official Email')}
-        {textField('password', 'Admin Password', errors.password)}
+        {textField('password', 'Admin Password')}
         <TextField
           select
           label="Facility Type"
-          value={form.type}
-          onChange={(event) =>
-            setForm((old) => ({ ...old, type: event.target.value as FacilityType }))
-          }
+          value={form.values.type}
+          onChange={(event) => form.setField('type', event.target.value as FacilityType)}
           fullWidth
         >
           {FACILITY_TYPES.map((type) => (
@@ -133,14 +128,16 @@ export function FacilityRegisterScreen() {
             <FormControlLabel
               key={key}
               label={label}
-              control={<Checkbox checked={form.capabilities[key]} onChange={() => toggle(key)} />}
+              control={
+                <Checkbox checked={form.values.capabilities[key]} onChange={() => toggle(key)} />
+              }
             />
           ))}
         </FormGroup>
 
         <BusyButton
           label="REGISTER FACILITY"
-          busy={busy}
+          busy={form.busy}
           colour={teal[600]}
           busyColour={teal[300]}
         />

@@ -5,6 +5,7 @@ import { AuthService } from '../../services/AuthService.ts';
 import { SessionEvents } from '../../services/SessionEvents.ts';
 import { SessionKeys } from '../../services/SessionKeys.ts';
 import { createMemoryKeyValueStore } from '../../testing/memoryKeyValueStore.ts';
+import type { BareRouteName } from '../../routes.ts';
 import { enterText, OpenerScreen, renderScreen } from '../../testing/renderScreen.tsx';
 import { LoginScreen } from '../LoginScreen.tsx';
 import { ResponderLoginScreen } from '../responder/ResponderLoginScreen.tsx';
@@ -24,7 +25,7 @@ function signedIn(role: string, phone: string) {
   );
 }
 
-function renderApp(initialRoute: string) {
+function renderApp(initialRoute: BareRouteName) {
   return renderScreen(
     {
       '/dashboard': <OpenerScreen route="/sos" label="Open SOS" />,
@@ -45,9 +46,12 @@ beforeEach(() => {
 describe('a session the server refused', () => {
   it('on the SOS screen leads to the citizen sign-in, and back to SOS with what was chosen', async () => {
     signedIn('user', '0700123456');
-    const login = vi
-      .spyOn(AuthService, 'login')
-      .mockResolvedValue({ success: true, message: 'Login successful', statusCode: 200 });
+    const login = vi.spyOn(AuthService, 'login').mockResolvedValue({
+      success: true,
+      message: 'Login successful',
+      data: null,
+      statusCode: 200,
+    });
     const user = renderApp('/dashboard');
     await user.click(screen.getByRole('button', { name: 'Open SOS' }));
     rememberSosDraft({ type: 'Roadside', condition: 'Other' });

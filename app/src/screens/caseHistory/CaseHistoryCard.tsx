@@ -8,18 +8,12 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { green, orange } from '@mui/material/colors';
-import type { JsonMap } from '@vantra/protocol';
-import {
-  caseStatusOf,
-  caseTitle,
-  dateLine,
-  isCompleted,
-  responderLine,
-} from './caseHistoryItems.ts';
+import type { CitizenHistoryCase } from '../../services/records/citizenHistoryCase.ts';
+import { caseTitle, dateLine, isCompleted, responderLine } from './caseHistoryItems.ts';
 import { READABLE_BLUE, READABLE_GREEN } from '../../theme/readableColours.ts';
 
-export function CaseHistoryCard({ item }: { item: JsonMap }) {
-  const status = caseStatusOf(item);
+export function CaseHistoryCard({ item }: { item: CitizenHistoryCase }) {
+  const status = item.case_status;
   const completed = isCompleted(status);
   return (
     <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>

@@ -1,13 +1,7 @@
 import type { JsonMap } from '@vantra/protocol';
 import { describe, expect, it } from 'vitest';
-import {
-  caseStatusOf,
-  caseTitle,
-  dateLine,
-  historyLoadOf,
-  isCompleted,
-  responderLine,
-} from './caseHistoryItems.ts';
+import { decodeCitizenHistory } from '../../services/records/citizenHistoryCase.ts';
+import { caseTitle, dateLine, isCompleted, responderLine } from './caseHistoryItems.ts';
 
 describe('case history lines', () => {
   it.each<[string, JsonMap, string[]]>([
@@ -32,9 +26,11 @@ describe('case history lines', () => {
       { incident_id: null, incident_type: 'Roadside', responder_name: null, case_status: null },
       ['Incident #null - Roadside', 'Responder: None', 'Date: null', 'Pending'],
     ],
-  ])('%s', (_case, item, lines) => {
+  ])('%s', (_case, reply, lines) => {
+    const [item] = decodeCitizenHistory([reply]);
+    if (item === undefined) throw new Error('not a case');
     // A local time without a zone, shown in the same local zone: the test holds in any zone.
-    const shown = [caseTitle(item), responderLine(item), dateLine(item), caseStatusOf(item)];
+    const shown = [caseTitle(item), responderLine(item), dateLine(item), item.case_status];
     expect(shown.map((line) => line.replace(/\s/g, ' '))).toEqual(lines);
   });
 
@@ -46,29 +42,5 @@ describe('case history lines', () => {
     ['Pending', false],
   ])('isCompleted(%j) -> %j', (status, expected) => {
     expect(isCompleted(status)).toBe(expected);
-  });
-});
-
-describe('historyLoadOf', () => {
-  it.each([
-    [
-      'a list',
-      { success: true, message: '', data: [{ incident_id: 1 }, 'junk', { incident_id: 2 }] },
-      { cases: [{ incident_id: 1 }, { incident_id: 2 }] },
-    ],
-    ['no data', { success: true, message: '' }, { cases: [] }],
-    ['null data', { success: true, message: '', data: null }, { cases: [] }],
-    [
-      'a refusal',
-      { success: false, message: 'Unknown error', data: [] },
-      { failure: 'Unknown error' },
-    ],
-    [
-      'a success that is not exactly true',
-      { success: 'true', message: 'odd', data: [] },
-      { failure: 'odd' },
-    ],
-  ])('%s', (_case, result, expected) => {
-    expect(historyLoadOf(result)).toStrictEqual(expected);
   });
 });

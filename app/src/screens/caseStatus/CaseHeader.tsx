@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { _getStatusColor, statusBadgeText } from './caseStatusTable.ts';
+import { getStatusColor, statusBadgeText } from './caseStatusTable.ts';
 
 interface CaseHeaderProps {
   incidentLabel: string;
@@ -16,7 +16,7 @@ export function CaseHeader({ incidentLabel, status }: CaseHeaderProps) {
       </Typography>
       <Chip
         label={statusBadgeText(status)}
-        sx={{ bgcolor: _getStatusColor(status), color: 'common.white', fontWeight: 700 }}
+        sx={{ bgcolor: getStatusColor(status), color: 'common.white', fontWeight: 700 }}
       />
     </Box>
   );

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { green } from '@mui/material/colors';
 import { localDateTimeText } from '../common/localDates.ts';
-import { textOr, type ReplyRecord } from '../common/replyValues.ts';
+import type { CitizenCase } from '../../services/records/citizenCase.ts';
 import { incidentPositionOf } from './caseNavigation.ts';
 import { MapPreview } from './MapPreview.tsx';
 import { READABLE_GREEN } from '../../theme/readableColours.ts';
@@ -26,7 +26,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 }
 
 interface CompletedViewProps {
-  record: ReplyRecord;
+  record: CitizenCase;
   onBackToDashboard: () => void;
 }
 
@@ -47,10 +47,13 @@ export function CompletedView({ record, onBackToDashboard }: CompletedViewProps)
             component="dl"
             sx={{ display: 'grid', gridTemplateColumns: 'max-content 1fr', gap: 1.5, m: 0 }}
           >
-            <DetailRow label="Type" value={textOr(record.incident_type, 'General')} />
-            <DetailRow label="Description" value={textOr(record.description, 'No description')} />
-            <DetailRow label="Date" value={localDateTimeText(record.created_at, 'Unknown')} />
-            <DetailRow label="Responder" value={textOr(record.responder_name, 'N/A')} />
+            <DetailRow label="Type" value={record.incident_type ?? 'General'} />
+            <DetailRow label="Description" value={record.description} />
+            <DetailRow
+              label="Date"
+              value={localDateTimeText(record.created_at, record.created_at)}
+            />
+            <DetailRow label="Responder" value={record.responder_name ?? 'N/A'} />
           </Box>
         </CardContent>
       </Card>

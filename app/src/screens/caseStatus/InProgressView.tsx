@@ -8,13 +8,13 @@ import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
 import IconButton from '@mui/material/IconButton';
 import { green } from '@mui/material/colors';
-import { textOr, type ReplyRecord } from '../common/replyValues.ts';
+import type { CitizenCase } from '../../services/records/citizenCase.ts';
 import { progressRowsFor, statusLookOf } from './caseStatusTable.ts';
 import { ProgressRows } from './ProgressRows.tsx';
 import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
 interface InProgressViewProps {
-  record: ReplyRecord;
+  record: CitizenCase;
   status: string;
   onCall: () => void;
   onTrack: () => void;
@@ -30,8 +30,8 @@ export function InProgressView({ record, status, onCall, onTrack }: InProgressVi
               <PersonIcon />
             </Avatar>
           }
-          title={textOr(record.responder_name, 'Responder')}
-          subheader={textOr(record.vehicle_number, 'Vehicle ID Hidden')}
+          title={record.responder_name ?? 'Responder'}
+          subheader={record.vehicle_number ?? 'Vehicle ID Hidden'}
           slotProps={{ title: { sx: { fontWeight: 700 } } }}
           action={
             <IconButton

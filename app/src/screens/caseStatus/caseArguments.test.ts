@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { _extractArguments } from './caseArguments.ts';
+import { decodeCitizenCase, type CitizenCase } from '../../services/records/citizenCase.ts';
+import { extractArguments } from './caseArguments.ts';
 import {
   incidentPositionOf,
   responderSelectionArgumentsOf,
   trackingArgumentsOf,
 } from './caseNavigation.ts';
 
-describe('_extractArguments', () => {
+describe('extractArguments', () => {
   it.each([
     [42, 42],
     [{ incident_id: 42 }, 42],
@@ -20,9 +21,16 @@ describe('_extractArguments', () => {
     ['42', null],
     [42.5, null],
   ])('%j carries incident %j', (argument, expected) => {
-    expect(_extractArguments(argument)).toBe(expected);
+    expect(extractArguments(argument)).toBe(expected);
   });
 });
+
+/** The case a reply with these members decodes to. */
+function caseOf(reply: object): CitizenCase {
+  const record = decodeCitizenCase(reply);
+  if (record === null) throw new Error('not a case');
+  return record;
+}
 
 describe('leaving the case status', () => {
   const RECORD = {
@@ -35,29 +43,32 @@ describe('leaving the case status', () => {
     incident_type: 'Medical',
   };
 
-  it('hands the tracking map the responder and the incident position as held', () => {
-    expect(trackingArgumentsOf(RECORD)).toEqual({
+  it('hands the tracking map the responder and the incident position as the record holds them', () => {
+    expect(trackingArgumentsOf(caseOf(RECORD))).toEqual({
       responder: {
         id: 17,
         name: 'Rapid Medics',
         phone: '',
         vehicle_number: '',
-        case_id: '88',
+        case_id: 88,
         lat: 0.3476,
-        lng: '32.5825',
+        lng: 32.5825,
       },
-      emergencyData: { location: { lat: 0.3476, lng: '32.5825' }, incident_id: '42' },
+      emergencyData: { location: { lat: 0.3476, lng: 32.5825 }, incident_id: 42 },
     });
-    expect(trackingArgumentsOf({}).responder).toMatchObject({ id: null, name: 'Responder' });
+    expect(trackingArgumentsOf(caseOf({})).responder).toMatchObject({
+      id: null,
+      name: 'Responder',
+    });
   });
 
   it('sends responder selection to the phone position with the incident and its type', () => {
-    expect(responderSelectionArgumentsOf(RECORD, 42)).toEqual({
-      incidentId: '42',
+    expect(responderSelectionArgumentsOf(caseOf(RECORD), 7)).toEqual({
+      incidentId: 42,
       emergencyType: 'Medical',
       location: { lat: 0.0, lng: 0.0 },
     });
-    expect(responderSelectionArgumentsOf({}, 42)).toEqual({
+    expect(responderSelectionArgumentsOf(caseOf({}), 42)).toEqual({
       incidentId: 42,
       emergencyType: 'Emergency',
       location: { lat: 0.0, lng: 0.0 },
@@ -79,6 +90,6 @@ describe('leaving the case status', () => {
     ],
     [{}, { lat: 0, lng: 0 }],
   ])('places the completed incident of %j at %j', (record, expected) => {
-    expect(incidentPositionOf(record)).toEqual(expected);
+    expect(incidentPositionOf(caseOf(record))).toEqual(expected);
   });
 });

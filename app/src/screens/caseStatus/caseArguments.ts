@@ -1,10 +1,10 @@
-import { parseInteger, recordOf } from '../common/replyValues.ts';
+import { parseInteger, recordOf } from '../../services/records/replyValues.ts';
 
 /**
  * The incident id carried by the route argument: a bare integer (after a responder was chosen),
  * or a map with `incident_id` (else `case_id`). Any other argument carries none.
  */
-export function _extractArguments(argument: unknown): number | null {
+export function extractArguments(argument: unknown): number | null {
   if (typeof argument === 'number') return Number.isSafeInteger(argument) ? argument : null;
   const map = recordOf(argument);
   if (map === null) return null;

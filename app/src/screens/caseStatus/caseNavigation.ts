@@ -1,41 +1,39 @@
-import type { Position } from '../sos/alertRequest.ts';
-import { parseDecimal, textOr, type ReplyRecord } from '../common/replyValues.ts';
-
-// JSON has no "missing": a member the record lacks is handed on as null.
-const asHeld = (value: unknown) => value ?? null;
+import type { LatLng } from '../../platform/map/index.ts';
+import type { ResponderSearchArgs, TrackingMapArgs } from '../../routes.ts';
+import type { CitizenCase } from '../../services/records/citizenCase.ts';
 
 /** What the live tracking map starts from; it replaces the incident's position with the live one. */
-export function trackingArgumentsOf(record: ReplyRecord) {
+export function trackingArgumentsOf(record: CitizenCase): TrackingMapArgs {
   return {
     responder: {
-      id: asHeld(record.responder_id),
-      name: textOr(record.responder_name, 'Responder'),
-      phone: textOr(record.responder_phone, ''),
-      vehicle_number: textOr(record.vehicle_number, ''),
-      case_id: asHeld(record.case_id),
-      lat: asHeld(record.lat),
-      lng: asHeld(record.lng),
+      id: record.responder_id,
+      name: record.responder_name ?? 'Responder',
+      phone: record.responder_phone ?? '',
+      vehicle_number: record.vehicle_number ?? '',
+      case_id: record.case_id,
+      lat: record.lat,
+      lng: record.lng,
     },
     emergencyData: {
-      location: { lat: asHeld(record.lat), lng: asHeld(record.lng) },
-      incident_id: asHeld(record.incident_id),
+      location: { lat: record.lat, lng: record.lng },
+      incident_id: record.incident_id,
     },
   };
 }
 
 /** The position 0.0, 0.0 makes the responder search use the phone's present position. */
-export function responderSelectionArgumentsOf(record: ReplyRecord, incidentId: number | null) {
+export function responderSelectionArgumentsOf(
+  record: CitizenCase,
+  incidentId: number | null,
+): ResponderSearchArgs {
   return {
     incidentId: record.incident_id ?? incidentId,
-    emergencyType: textOr(record.incident_type, 'Emergency'),
+    emergencyType: record.incident_type ?? 'Emergency',
     location: { lat: 0.0, lng: 0.0 },
   };
 }
 
 /** Where the completed incident happened; 0 for a coordinate the record does not give. */
-export function incidentPositionOf(record: ReplyRecord): Position {
-  return {
-    lat: parseDecimal(record.incident_lat ?? record.lat) ?? 0,
-    lng: parseDecimal(record.incident_lng ?? record.lng) ?? 0,
-  };
+export function incidentPositionOf(record: CitizenCase): LatLng {
+  return { lat: record.incident_lat ?? 0, lng: record.incident_lng ?? 0 };
 }

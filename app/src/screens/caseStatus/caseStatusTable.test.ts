@@ -1,7 +1,8 @@
 import { purple } from '@mui/material/colors';
 import { describe, expect, it } from 'vitest';
+import { decodeCitizenCase } from '../../services/records/citizenCase.ts';
 import {
-  _getStatusColor,
+  getStatusColor,
   caseStatusOf,
   progressRowsFor,
   statusBadgeText,
@@ -29,8 +30,9 @@ describe('the status table', () => {
   ])(
     'composite_status %j is %s: %s, %s view, tracking %s',
     (value, status, colour, view, tracking) => {
-      expect(caseStatusOf({ composite_status: value })).toBe(status);
-      expect(_getStatusColor(status)).toBe(colour);
+      const record = decodeCitizenCase({ composite_status: value });
+      expect(record && caseStatusOf(record)).toBe(status);
+      expect(getStatusColor(status)).toBe(colour);
       expect(statusLookOf(status)).toEqual({ colour, view, tracking });
     },
   );

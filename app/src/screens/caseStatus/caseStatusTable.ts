@@ -1,5 +1,5 @@
 import { purple } from '@mui/material/colors';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { CitizenCase } from '../../services/records/citizenCase.ts';
 import {
   READABLE_BLUE,
   READABLE_GREEN,
@@ -7,7 +7,6 @@ import {
   READABLE_ORANGE,
   READABLE_RED,
 } from '../../theme/readableColours.ts';
-import { textForm } from '../common/replyValues.ts';
 
 export type CaseView = 'pending' | 'inProgress' | 'completed' | 'cancelled';
 
@@ -35,17 +34,16 @@ const UNKNOWN_STATUS_LOOK: StatusLook = {
   tracking: false,
 };
 
-/** The record's stage in capitals; a record without one is still pending. */
-export function caseStatusOf(record: ReplyRecord): string {
-  const status = record.composite_status;
-  return (status === null || status === undefined ? 'pending' : textForm(status)).toUpperCase();
+/** The record's stage in capitals, as the status table names it. */
+export function caseStatusOf(record: Pick<CitizenCase, 'composite_status'>): string {
+  return record.composite_status.toUpperCase();
 }
 
 export function statusLookOf(status: string): StatusLook {
   return STATUS_LOOKS.get(status) ?? UNKNOWN_STATUS_LOOK;
 }
 
-export function _getStatusColor(status: string): string {
+export function getStatusColor(status: string): string {
   return statusLookOf(status).colour;
 }
 

@@ -1,4 +1,4 @@
-import { parseInteger, recordOf } from '../common/replyValues.ts';
+import { parseInteger, recordOf } from '../../services/records/replyValues.ts';
 
 export interface ChatMessage {
   /** The backend's id, rising in the order sent; null when the item has none. */

@@ -8,12 +8,13 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
+import type { BareRouteName } from '../../routes.ts';
 
 const DRAWER_WIDTH_PX = 280;
 
 export interface MenuRoute {
   label: string;
-  route: string;
+  route: BareRouteName;
   Icon: typeof SvgIcon;
 }
 
@@ -27,7 +28,7 @@ interface MenuDrawerProps {
   /** Between "Dashboard" at the top and "Logout" at the bottom. */
   routes: readonly MenuRoute[];
   /** Opens a route on top, leaving the drawer open beneath it. */
-  onOpen: (route: string) => void;
+  onOpen: (route: BareRouteName) => void;
   onLogout: () => void;
   dividerBeforeLogout?: boolean;
   /** The screen's own element: the drawer lives inside it, so it is hidden along with it. */

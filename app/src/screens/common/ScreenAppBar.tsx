@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../navigation/index.ts';
+import type { BareRouteName } from '../../routes.ts';
 
 interface ScreenAppBarProps {
   title: string;
@@ -15,7 +16,7 @@ interface ScreenAppBarProps {
    * Where the back arrow leads when no screen lies below (after a reload, say). Without it the
    * arrow is shown only while there is a screen below to return to.
    */
-  homeRoute?: string;
+  homeRoute?: BareRouteName;
   /** Controls at the right end of the bar. */
   actions?: ReactNode;
 }

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
+import type { BareRouteName } from '../../routes.ts';
 import { MenuDrawer, type MenuRoute } from '../common/MenuDrawer.tsx';
 import { BLUE_GRADIENT } from './dashboardColours.ts';
 
@@ -24,7 +25,7 @@ interface DashboardDrawerProps {
   onClose: () => void;
   name: string;
   membershipLabel: string;
-  onOpen: (route: string) => void;
+  onOpen: (route: BareRouteName) => void;
   onLogout: () => void;
   screenElement: () => HTMLElement | null;
 }

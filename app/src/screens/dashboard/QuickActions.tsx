@@ -2,6 +2,7 @@ import AssignmentLateIcon from '@mui/icons-material/AssignmentLate';
 import HistoryIcon from '@mui/icons-material/History';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
+import type { BareRouteName } from '../../routes.ts';
 import { QuickActionGrid, type QuickAction } from '../common/QuickActionGrid.tsx';
 import {
   DASHBOARD_BLUE,
@@ -11,7 +12,7 @@ import {
 } from './dashboardColours.ts';
 
 interface QuickActionsProps {
-  onOpen: (route: string) => void;
+  onOpen: (route: BareRouteName) => void;
   onShowEmergencyHistory: () => void;
 }
 

@@ -8,19 +8,20 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { grey } from '@mui/material/colors';
-import type { JsonMap } from '@vantra/protocol';
 import { createElement } from 'react';
 import { useNavigator } from '../../navigation/index.ts';
+import type { CitizenIncident } from '../../services/records/citizenIncident.ts';
+import type { Subscription } from '../../services/records/subscription.ts';
 import {
-  _getActivityColor,
-  _getActivityIcon,
-  _getRecentActivities,
-  _handleActivityTap,
+  getActivityColor,
+  getActivityIcon,
+  getRecentActivities,
+  handleActivityTap,
   type ActivityEntry,
 } from './recentActivities.ts';
 
 function ActivityCard({ entry, onTap }: { entry: ActivityEntry; onTap: () => void }) {
-  const colour = _getActivityColor(entry.type);
+  const colour = getActivityColor(entry.type);
   return (
     <Paper elevation={1} sx={{ borderRadius: 3, overflow: 'hidden' }}>
       <ButtonBase
@@ -28,7 +29,7 @@ function ActivityCard({ entry, onTap }: { entry: ActivityEntry; onTap: () => voi
         sx={{ width: '100%', p: 1.5, display: 'flex', gap: 1.5, textAlign: 'left' }}
       >
         <Box sx={{ bgcolor: alpha(colour, 0.1), borderRadius: 2, p: 1, display: 'flex' }}>
-          {createElement(_getActivityIcon(entry.type), { sx: { color: colour } })}
+          {createElement(getActivityIcon(entry.type), { sx: { color: colour } })}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="body1" component="span" sx={{ display: 'block', fontWeight: 600 }}>
@@ -79,15 +80,15 @@ function NoActivity() {
 }
 
 interface RecentActivityProps {
-  cases: readonly JsonMap[];
-  subscription: JsonMap;
+  cases: readonly CitizenIncident[];
+  subscription: Subscription;
   onShowAll: () => void;
 }
 
 /** Derived afresh from the dashboard's data on every draw; holds nothing of its own. */
 export function RecentActivity({ cases, subscription, onShowAll }: RecentActivityProps) {
   const navigator = useNavigator();
-  const entries = _getRecentActivities(cases, subscription, new Date());
+  const entries = getRecentActivities(cases, subscription, new Date());
   return (
     <Box component="section">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1.5 }}>
@@ -111,7 +112,7 @@ export function RecentActivity({ cases, subscription, onShowAll }: RecentActivit
             <ActivityCard
               key={`${entry.type}-${index}`}
               entry={entry}
-              onTap={() => _handleActivityTap(entry, navigator)}
+              onTap={() => handleActivityTap(entry, navigator)}
             />
           ))}
         </Box>

@@ -1,9 +1,13 @@
 import type { JsonMap } from '@vantra/protocol';
 import { describe, expect, it } from 'vitest';
+import { decodeCitizenIncidents } from '../../services/records/citizenIncident.ts';
 import { activeCasesLabel, countCases } from './caseCounts.ts';
 
-const cases = (...statuses: (string | undefined)[]): JsonMap[] =>
-  statuses.map((status, id): JsonMap => (status === undefined ? { id } : { id, status }));
+/** The cases a reply with these statuses decodes to; undefined leaves the status out. */
+const cases = (...statuses: (string | undefined)[]) =>
+  decodeCitizenIncidents(
+    statuses.map((status, id): JsonMap => (status === undefined ? { id } : { id, status })),
+  );
 
 describe('countCases', () => {
   it.each([
@@ -24,7 +28,7 @@ describe('countCases', () => {
   });
 
   it('counts a null status as open', () => {
-    expect(countCases([{ id: 1, status: null }]).active).toBe(1);
+    expect(countCases(decodeCitizenIncidents([{ id: 1, status: null }])).active).toBe(1);
   });
 });
 

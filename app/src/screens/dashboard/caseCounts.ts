@@ -1,4 +1,4 @@
-import type { JsonMap } from '@vantra/protocol';
+import type { CitizenIncident } from '../../services/records/citizenIncident.ts';
 
 export interface CaseCounts {
   total: number;
@@ -6,10 +6,10 @@ export interface CaseCounts {
   resolved: number;
 }
 
-const CLOSED_STATUSES: readonly unknown[] = ['resolved', 'cancelled'];
+const CLOSED_STATUSES: readonly (string | null)[] = ['resolved', 'cancelled'];
 
 /** A case without a status is open; a cancelled case is neither active nor resolved. */
-export function countCases(cases: readonly JsonMap[]): CaseCounts {
+export function countCases(cases: readonly CitizenIncident[]): CaseCounts {
   return {
     total: cases.length,
     active: cases.filter((item) => !CLOSED_STATUSES.includes(item.status)).length,

@@ -1,5 +1,4 @@
-import type { JsonMap } from '@vantra/protocol';
-import { textForm } from '../common/replyValues.ts';
+import type { Subscription } from '../../services/records/subscription.ts';
 
 const NAMELESS_USER = 'User';
 
@@ -12,16 +11,14 @@ export function fullName(name: string): string {
   return name === '' ? NAMELESS_USER : name;
 }
 
-export function isSubscriptionActive(subscription: JsonMap): boolean {
+export function isSubscriptionActive(subscription: Subscription): boolean {
   return subscription.status === 'active';
 }
 
-export function subscriptionStatusLabel(subscription: JsonMap): string {
-  const status = subscription.status ?? 'inactive';
-  return textForm(status).toUpperCase();
+export function subscriptionStatusLabel(subscription: Subscription): string {
+  return (subscription.status ?? 'inactive').toUpperCase();
 }
 
-export function membershipLabel(subscription: JsonMap): string {
-  const plan = subscription.plan;
-  return plan === undefined || plan === null ? 'No Subscription' : `${textForm(plan)} Member`;
+export function membershipLabel(subscription: Subscription): string {
+  return subscription.plan === null ? 'No Subscription' : `${subscription.plan} Member`;
 }

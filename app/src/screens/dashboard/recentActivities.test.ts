@@ -4,17 +4,20 @@ import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
 import { blue, grey, red } from '@mui/material/colors';
 import type { JsonMap } from '@vantra/protocol';
 import { describe, expect, it, vi } from 'vitest';
+import { decodeCitizenIncidents } from '../../services/records/citizenIncident.ts';
+import { decodeSubscription } from '../../services/records/subscription.ts';
 import {
-  _formatTime,
-  _getActivityColor,
-  _getActivityIcon,
-  _getRecentActivities,
-  _handleActivityTap,
+  formatTime,
+  getActivityColor,
+  getActivityIcon,
+  getRecentActivities,
+  handleActivityTap,
   type ActivityEntry,
 } from './recentActivities.ts';
 
 const NOW = new Date(2025, 2, 7, 12, 0, 0);
-const SUBSCRIPTION: JsonMap = { status: 'active', plan: 'Family', created_at: 'soon' };
+const SUBSCRIPTION = decodeSubscription({ status: 'active', plan: 'Family', created_at: 'soon' });
+const NONE = decodeSubscription(null);
 
 function localText(msBeforeNow: number): string {
   const moment = new Date(NOW.getTime() - msBeforeNow);
@@ -30,11 +33,17 @@ const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
 const HOUR_MS = 60 * MINUTE_MS;
 
-describe('_getRecentActivities', () => {
+describe('getRecentActivities', () => {
   it('lists the first three cases in list order, then the subscription', () => {
-    const cases = [5, 4, 9, 1, 2].map((id) => ({ id, type: 'medical', status: 'pending' }));
-    const entries = _getRecentActivities(cases, SUBSCRIPTION, NOW);
-    expect(entries.map(({ type, data }) => [type, data.id ?? data.plan])).toEqual([
+    const cases = decodeCitizenIncidents(
+      [5, 4, 9, 1, 2].map((id) => ({ id, type: 'medical', status: 'pending' })),
+    );
+    const entries = getRecentActivities(cases, SUBSCRIPTION, NOW);
+    const shown = entries.map((entry) => [
+      entry.type,
+      entry.type === 'incident' ? entry.data.id : entry.data.plan,
+    ]);
+    expect(shown).toEqual([
       ['incident', 5],
       ['incident', 4],
       ['incident', 9],
@@ -50,7 +59,7 @@ describe('_getRecentActivities', () => {
   it.each([[{ status: null, plan: 'Family' }], [{ plan: 'Family' }], [{}]])(
     'adds no subscription entry for %j',
     (subscription: JsonMap) => {
-      expect(_getRecentActivities([], subscription, NOW)).toEqual([]);
+      expect(getRecentActivities([], decodeSubscription(subscription), NOW)).toEqual([]);
     },
   );
 
@@ -61,17 +70,19 @@ describe('_getRecentActivities', () => {
     [{ id: 5, type: '', status: '' }, 'Emergency Case', 'Case #5 - Pending'],
     [{ id: 6 }, 'Emergency Case', 'Case #6 - Pending'],
   ])('describes the case %j as "%s" / "%s"', (item: JsonMap, title, subtitle) => {
-    const [entry] = _getRecentActivities([item], {}, NOW);
-    expect(entry).toMatchObject({ type: 'incident', title, subtitle, data: item });
+    const cases = decodeCitizenIncidents([item]);
+    const [entry] = getRecentActivities(cases, NONE, NOW);
+    expect(entry).toMatchObject({ type: 'incident', title, subtitle, data: cases[0] });
   });
 
   it('shows a subscription status exactly as received', () => {
-    const [entry] = _getRecentActivities([], { status: 'EXPIRED', plan: 'Basic' }, NOW);
+    const subscription = decodeSubscription({ status: 'EXPIRED', plan: 'Basic' });
+    const [entry] = getRecentActivities([], subscription, NOW);
     expect(entry?.title).toBe('Subscription EXPIRED');
   });
 });
 
-describe('_formatTime', () => {
+describe('formatTime', () => {
   it.each([
     [59 * SECOND_MS, 'Just now'],
     [61 * SECOND_MS, '1m ago'],
@@ -82,7 +93,7 @@ describe('_formatTime', () => {
     [-5 * MINUTE_MS, 'Just now'],
     [-3 * HOUR_MS, 'Just now'],
   ])('a local time %i ms before now reads "%s"', (msBeforeNow, expected) => {
-    expect(_formatTime(localText(msBeforeNow), NOW)).toBe(expected);
+    expect(formatTime(localText(msBeforeNow), NOW)).toBe(expected);
   });
 
   it.each([
@@ -90,7 +101,7 @@ describe('_formatTime', () => {
     ['2025-03-07T13:30:00+02:00', new Date(Date.UTC(2025, 2, 7, 12)), '30m ago'],
     ['2025-03-07 08:00:00-0330', new Date(Date.UTC(2025, 2, 7, 12)), '30m ago'],
   ])('%s is a moment in UTC (now %o) and reads "%s"', (value, now, expected) => {
-    expect(_formatTime(value, now)).toBe(expected);
+    expect(formatTime(value, now)).toBe(expected);
   });
 
   it.each([
@@ -99,7 +110,7 @@ describe('_formatTime', () => {
     ['2025-03-07T22:30:00Z', 'Africa/Kampala', '8/3/2025'],
     ['2025-03-07T22:30:00Z', 'America/New_York', '7/3/2025'],
   ])('an older moment %s reads as its day in %s: "%s"', (value, timeZone, expected) => {
-    expect(_formatTime(value, new Date(Date.UTC(2025, 2, 10)), timeZone)).toBe(expected);
+    expect(formatTime(value, new Date(Date.UTC(2025, 2, 10)), timeZone)).toBe(expected);
   });
 
   it.each([
@@ -107,7 +118,7 @@ describe('_formatTime', () => {
     ['2025-03-07T23:30', new Date(2025, 2, 9), '7/3/2025'],
     ['2024-12-25 09:05:00', new Date(2025, 0, 1), '25/12/2024'],
   ])('%s is a local time and reads "%s"', (value, now, expected) => {
-    expect(_formatTime(value, now)).toBe(expected);
+    expect(formatTime(value, now)).toBe(expected);
   });
 
   it.each([
@@ -121,7 +132,7 @@ describe('_formatTime', () => {
     undefined,
     1741348800,
   ])('%j reads "Recently"', (value) => {
-    expect(_formatTime(value, NOW)).toBe('Recently');
+    expect(formatTime(value, NOW)).toBe('Recently');
   });
 });
 
@@ -131,28 +142,34 @@ describe('activity kinds', () => {
     ['subscription', SubscriptionsIcon, blue[600]],
     ['payment', HistoryIcon, grey[600]],
   ])('%s entries have their own icon and colour', (type, icon, colour) => {
-    expect(_getActivityIcon(type)).toBe(icon);
-    expect(_getActivityColor(type)).toBe(colour);
+    expect(getActivityIcon(type)).toBe(icon);
+    expect(getActivityColor(type)).toBe(colour);
   });
 });
 
-describe('_handleActivityTap', () => {
-  const entry = (type: string, data: JsonMap): ActivityEntry => ({
-    type,
-    title: '',
-    subtitle: '',
-    time: '',
-    data,
+describe('handleActivityTap', () => {
+  const LINES = { title: '', subtitle: '', time: '' };
+  const incident = (data: JsonMap): ActivityEntry => {
+    const [item] = decodeCitizenIncidents([data]);
+    if (item === undefined) throw new Error('not a case');
+    return { ...LINES, type: 'incident', data: item };
+  };
+  const subscription = (data: JsonMap): ActivityEntry => ({
+    ...LINES,
+    type: 'subscription',
+    data: decodeSubscription(data),
   });
+  // A kind the feed does not make today: its tap must do nothing rather than guess.
+  const other = { ...LINES, type: 'other', data: { id: 1 } } as unknown as ActivityEntry;
 
   it.each([
-    [entry('incident', { id: 12 }), [['/case-status', { incident_id: 12 }]]],
-    [entry('incident', { id: '7' }), [['/case-status', { incident_id: '7' }]]],
-    [entry('subscription', { status: 'active' }), [['/subscription']]],
-    [entry('other', { id: 1 }), []],
+    [incident({ id: 12 }), [['/case-status', { incident_id: 12 }]]],
+    [incident({ id: '7' }), [['/case-status', { incident_id: 7 }]]],
+    [subscription({ status: 'active' }), [['/subscription']]],
+    [other, []],
   ])('%j opens %j', (tapped, calls) => {
     const navigator = { open: vi.fn(() => Promise.resolve(undefined)) };
-    _handleActivityTap(tapped, navigator);
+    handleActivityTap(tapped, navigator);
     expect(navigator.open.mock.calls).toEqual(calls);
   });
 });

@@ -3,65 +3,61 @@ import HistoryIcon from '@mui/icons-material/History';
 import SubscriptionsIcon from '@mui/icons-material/Subscriptions';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { blue, grey, red } from '@mui/material/colors';
-import type { JsonMap, JsonValue } from '@vantra/protocol';
 import type { NavigatorApi } from '../../navigation/index.ts';
+import type { CitizenIncident } from '../../services/records/citizenIncident.ts';
+import type { Subscription } from '../../services/records/subscription.ts';
 import { agoText, localDayText } from '../common/localDates.ts';
 import { parseIsoDateTime } from './isoDateTime.ts';
-import { textForm } from '../common/replyValues.ts';
 
-export interface ActivityEntry {
-  type: string;
+interface EntryLines {
   title: string;
   subtitle: string;
   time: string;
-  data: JsonMap;
 }
+
+/** One line of the feed, with the case or the subscription it was made from. */
+export type ActivityEntry = EntryLines &
+  ({ type: 'incident'; data: CitizenIncident } | { type: 'subscription'; data: Subscription });
 
 const CASE_ENTRIES_SHOWN = 3;
 const MS_PER_MINUTE = 60_000;
 const MS_PER_HOUR = 60 * MS_PER_MINUTE;
 const MS_PER_DAY = 24 * MS_PER_HOUR;
 
-function text(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
 function capitalised(value: string): string {
   return value.charAt(0).toUpperCase() + value.slice(1);
 }
 
-function caseEntry(item: JsonMap, now: Date): ActivityEntry {
-  const type = text(item.type);
-  const status = text(item.status);
+function caseEntry(item: CitizenIncident, now: Date): ActivityEntry {
+  const { type, status } = item;
   return {
     type: 'incident',
     title: type === '' ? 'Emergency Case' : `${capitalised(type)} Case`,
-    subtitle: `Case #${text(item.id)} - ${status === '' ? 'Pending' : capitalised(status)}`,
-    time: _formatTime(item.created_at, now),
+    subtitle: `Case #${item.id ?? ''} - ${status === null || status === '' ? 'Pending' : capitalised(status)}`,
+    time: formatTime(item.created_at, now),
     data: item,
   };
 }
 
-function subscriptionEntry(subscription: JsonMap, now: Date): ActivityEntry {
-  const plan = text(subscription.plan);
+function subscriptionEntry(subscription: Subscription, now: Date): ActivityEntry {
+  const { plan } = subscription;
   return {
     type: 'subscription',
-    title: `Subscription ${text(subscription.status)}`,
-    subtitle: plan === '' ? 'Unknown Plan' : `${plan} Plan`,
-    time: _formatTime(subscription.created_at, now),
+    title: `Subscription ${subscription.status ?? ''}`,
+    subtitle: plan === null || plan === '' ? 'Unknown Plan' : `${plan} Plan`,
+    time: formatTime(subscription.created_at, now),
     data: subscription,
   };
 }
 
 /** The first three cases in the order received, then the subscription when it has a status. */
-export function _getRecentActivities(
-  cases: readonly JsonMap[],
-  subscription: JsonMap,
+export function getRecentActivities(
+  cases: readonly CitizenIncident[],
+  subscription: Subscription,
   now: Date,
 ): ActivityEntry[] {
   const entries = cases.slice(0, CASE_ENTRIES_SHOWN).map((item) => caseEntry(item, now));
-  const status = subscription.status;
-  if (status !== undefined && status !== null) entries.push(subscriptionEntry(subscription, now));
+  if (subscription.status !== null) entries.push(subscriptionEntry(subscription, now));
   return entries;
 }
 
@@ -69,7 +65,7 @@ export function _getRecentActivities(
  * "Just now", "5m ago", "3h ago", then the day in the phone's time zone as d/m/yyyy; "Recently"
  * when not a date.
  */
-export function _formatTime(value: JsonValue | undefined, now: Date, timeZone?: string): string {
+export function formatTime(value: unknown, now: Date, timeZone?: string): string {
   const parsed = typeof value === 'string' ? parseIsoDateTime(value) : null;
   if (parsed === null) return 'Recently';
   const { moment } = parsed;
@@ -83,19 +79,19 @@ export function _formatTime(value: JsonValue | undefined, now: Date, timeZone?: 
   return localDayText(moment, timeZone);
 }
 
-export function _getActivityIcon(type: string): typeof SvgIcon {
+export function getActivityIcon(type: string): typeof SvgIcon {
   if (type === 'incident') return EmergencyIcon;
   if (type === 'subscription') return SubscriptionsIcon;
   return HistoryIcon;
 }
 
-export function _getActivityColor(type: string): string {
+export function getActivityColor(type: string): string {
   if (type === 'incident') return red[600];
   if (type === 'subscription') return blue[600];
   return grey[600];
 }
 
-export function _handleActivityTap(entry: ActivityEntry, navigator: Pick<NavigatorApi, 'open'>) {
+export function handleActivityTap(entry: ActivityEntry, navigator: Pick<NavigatorApi, 'open'>) {
   if (entry.type === 'incident') {
     void navigator.open('/case-status', { incident_id: entry.data.id });
   } else if (entry.type === 'subscription') {

@@ -4,24 +4,29 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useForm } from '../../hooks/useForm.ts';
+
+export interface NewStaffMember {
+  name: string;
+  phone: string;
+}
 
 interface AddStaffDialogProps {
-  /** Resolves with whether the staff member was saved; the dialog stays open when not. */
-  onSave: (name: string, phone: string) => Promise<boolean>;
+  /** Saves the member; the dialog closes when it succeeds, and keeps what was typed when not. */
+  onSave: (member: NewStaffMember) => Promise<void>;
   onDismiss: () => void;
 }
 
+// The fields are not checked: a member may be saved with both empty.
+const noChecks = () => ({});
+
 /** Mounted only while shown, so each opening starts with empty fields. */
 export function AddStaffDialog({ onSave, onDismiss }: AddStaffDialogProps) {
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [saving, setSaving] = useState(false);
-
-  const save = async () => {
-    setSaving(true);
-    if (!(await onSave(name, phone))) setSaving(false);
-  };
+  const form = useForm<NewStaffMember>({
+    initial: { name: '', phone: '' },
+    validate: noChecks,
+    send: onSave,
+  });
 
   return (
     <Dialog open onClose={onDismiss} fullWidth maxWidth="xs">
@@ -29,16 +34,20 @@ export function AddStaffDialog({ onSave, onDismiss }: AddStaffDialogProps) {
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}
       >
-        <TextField label="Name" value={name} onChange={(event) => setName(event.target.value)} />
+        <TextField
+          label="Name"
+          value={form.values.name}
+          onChange={(event) => form.setField('name', event.target.value)}
+        />
         <TextField
           label="Phone"
           type="tel"
-          value={phone}
-          onChange={(event) => setPhone(event.target.value)}
+          value={form.values.phone}
+          onChange={(event) => form.setField('phone', event.target.value)}
         />
       </DialogContent>
       <DialogActions>
-        <Button disabled={saving} onClick={() => void save()}>
+        <Button disabled={form.busy} onClick={() => form.submit()}>
           Save
         </Button>
       </DialogActions>

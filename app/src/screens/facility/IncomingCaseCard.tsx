@@ -5,36 +5,37 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { FacilityDecision } from '@vantra/protocol';
+import type { IncomingCase } from '../../services/records/incomingCase.ts';
 import { ADMITTED_GREEN, REJECT_RED, WAITING_ORANGE } from './facilityColours.ts';
-import { _incomingCaseViewOf, type FacilityDecision } from './incomingCases.ts';
+import { statusLookOf } from './statusLook.ts';
 
 interface IncomingCaseCardProps {
-  record: ReplyRecord;
+  incoming: IncomingCase;
   /** Cases whose decision is outstanding. */
   decidingIds: ReadonlySet<number>;
   onDecide: (caseId: number, status: FacilityDecision) => void;
 }
 
-export function IncomingCaseCard({ record, decidingIds, onDecide }: IncomingCaseCardProps) {
-  const view = _incomingCaseViewOf(record);
-  const { status, caseId } = view;
+export function IncomingCaseCard({ incoming, decidingIds, onDecide }: IncomingCaseCardProps) {
+  const status = statusLookOf(incoming.facility_status);
+  const caseId = incoming.case_id;
   const deciding = caseId !== null && decidingIds.has(caseId);
   return (
-    <Card component="article" aria-label={view.title} sx={{ p: 2, borderRadius: 3 }}>
+    <Card component="article" aria-label={incoming.patient_name} sx={{ p: 2, borderRadius: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
         <Avatar sx={{ bgcolor: status.admitted ? ADMITTED_GREEN : WAITING_ORANGE }}>
           {status.admitted ? <CheckIcon /> : <PriorityHighIcon />}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 700 }}>
-            {view.title}
+            {incoming.patient_name}
           </Typography>
           <Typography variant="body2" color="text.secondary">
-            {view.issue}
+            Issue: {incoming.issue}
           </Typography>
           <Typography variant="body2" color="text.secondary">
-            {view.driver}
+            Driver: {incoming.driver_name}
           </Typography>
         </Box>
         <Typography variant="body2" sx={{ fontWeight: 700 }}>

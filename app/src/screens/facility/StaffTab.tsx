@@ -7,53 +7,35 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useState } from 'react';
-import { useStillShown } from '../../navigation/index.ts';
+import { useRemote } from '../../hooks/useRemote.ts';
 import { FacilityService } from '../../services/FacilityService.ts';
-import { recordOf, textOr } from '../common/replyValues.ts';
+import type { StaffMember } from '../../services/records/staffMember.ts';
 import { FACILITY_LIGHT_TEAL, FACILITY_TEAL } from './facilityColours.ts';
 
 interface StaffTabProps {
-  facilityId: string | null;
+  facilityId: string;
   /** Changes whenever the list should be asked for again. */
   reloadKey: number;
   onAddStaff: () => void;
 }
 
-function StaffRow({ entry }: { entry: unknown }) {
-  const staff = recordOf(entry) ?? {};
+function StaffRow({ member }: { member: StaffMember }) {
   return (
     <ListItem>
       <ListItemIcon>
         <PersonIcon />
       </ListItemIcon>
-      <ListItemText
-        primary={textOr(staff.name, 'Unknown')}
-        secondary={`${textOr(staff.role, '')} • ${textOr(staff.phone, '')}`}
-      />
+      <ListItemText primary={member.name} secondary={`${member.role} • ${member.phone}`} />
     </ListItem>
   );
 }
 
 export function StaffTab({ facilityId, reloadKey, onAddStaff }: StaffTabProps) {
-  const stillShown = useStillShown();
-  // null until the first reply: a repeat request keeps the previous list on screen.
-  const [staff, setStaff] = useState<readonly unknown[] | null>(null);
+  const staff = useRemote(() => FacilityService.getStaff(facilityId), { key: reloadKey });
+  // A failed reply carries no list, so it shows none; a repeat request keeps the list on screen.
+  const members = staff.error !== null ? [] : staff.value;
 
-  useEffect(() => {
-    if (facilityId === null) return;
-    void FacilityService.getStaff(facilityId).then((result) => {
-      if (stillShown()) setStaff(Array.isArray(result.data) ? result.data : []);
-    });
-  }, [facilityId, reloadKey, stillShown]);
-
-  if (staff === null) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
-        <CircularProgress aria-label="Loading staff" />
-      </Box>
-    );
-  }
+  if (members === null) return <StaffLoading />;
   return (
     <Box sx={{ p: 2 }}>
       <ListItemButton
@@ -64,10 +46,19 @@ export function StaffTab({ facilityId, reloadKey, onAddStaff }: StaffTabProps) {
         <AddCircleIcon sx={{ color: FACILITY_TEAL }} />
       </ListItemButton>
       <List aria-label="Staff">
-        {staff.map((entry, index) => (
-          <StaffRow key={index} entry={entry} />
+        {members.map((member, index) => (
+          <StaffRow key={index} member={member} />
         ))}
       </List>
+    </Box>
+  );
+}
+
+/** Until the first staff reply, and while the facility's identity is still being read. */
+export function StaffLoading() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
+      <CircularProgress aria-label="Loading staff" />
     </Box>
   );
 }

@@ -6,13 +6,14 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { blue, green, grey } from '@mui/material/colors';
 import { useNavigator } from '../../navigation/index.ts';
+import type { BareRouteName } from '../../routes.ts';
 import { HOME_GRADIENT } from './homeColours.ts';
 import { textColourInEachScheme } from '../../theme/readableColours.ts';
 
 /** Each control opens its route on top, so that back returns to the landing screen. */
 export function GetStartedPanel() {
   const navigator = useNavigator();
-  const openRoute = (name: string) => () => void navigator.open(name);
+  const openRoute = (name: BareRouteName) => () => void navigator.open(name);
 
   return (
     <Box

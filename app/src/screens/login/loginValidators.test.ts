@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { _validatePassword, _validatePhone } from './loginValidators.ts';
+import { validatePassword, validatePhone } from './loginValidators.ts';
 
 const UGANDA_MESSAGE =
   'Please enter a valid Uganda phone number\nFormat: +256700123456 or 0700123456';
 
-describe('_validatePhone', () => {
+describe('validatePhone', () => {
   it.each([
     ['0700123456', null],
     ['+256700123456', null],
@@ -17,17 +17,17 @@ describe('_validatePhone', () => {
     ['0700123456 ', UGANDA_MESSAGE],
     ['+256 700123456', UGANDA_MESSAGE],
   ])('%j -> %j', (text, expected) => {
-    expect(_validatePhone(text)).toBe(expected);
+    expect(validatePhone(text)).toBe(expected);
   });
 });
 
-describe('_validatePassword', () => {
+describe('validatePassword', () => {
   it.each([
     ['', 'Please enter your password'],
     ['12345', 'Password must be at least 6 characters'],
     ['123456', null],
     ['a longer password', null],
   ])('%j -> %j', (text, expected) => {
-    expect(_validatePassword(text)).toBe(expected);
+    expect(validatePassword(text)).toBe(expected);
   });
 });

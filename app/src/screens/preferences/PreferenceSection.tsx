@@ -3,7 +3,9 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
-import type { PreferencesField, PreferencesForm } from './preferencesForm.ts';
+import type { PreferencesRecord } from '@vantra/protocol';
+
+export type PreferencesField = keyof PreferencesRecord;
 
 export interface PreferenceFieldSpec {
   field: PreferencesField;
@@ -16,11 +18,17 @@ interface PreferenceSectionProps {
   title: string;
   Icon: SvgIconComponent;
   fields: readonly PreferenceFieldSpec[];
-  form: PreferencesForm;
+  values: PreferencesRecord;
   onChange: (field: PreferencesField, text: string) => void;
 }
 
-export function PreferenceSection({ title, Icon, fields, form, onChange }: PreferenceSectionProps) {
+export function PreferenceSection({
+  title,
+  Icon,
+  fields,
+  values,
+  onChange,
+}: PreferenceSectionProps) {
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -35,7 +43,7 @@ export function PreferenceSection({ title, Icon, fields, form, onChange }: Prefe
           variant="filled"
           label={label}
           type={keyboard ?? 'text'}
-          value={form[field]}
+          value={values[field]}
           onChange={(event) => onChange(field, event.target.value)}
           multiline={lines > 1}
           minRows={lines > 1 ? lines : undefined}

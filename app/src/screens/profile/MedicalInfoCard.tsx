@@ -1,27 +1,30 @@
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import type { ProfileField, ProfileForm } from './profileForm.ts';
+import type { CitizenProfile } from '../../services/records/citizenProfile.ts';
 import { ProfileTextField } from './ProfileTextField.tsx';
 import { SectionCard } from './SectionCard.tsx';
 
+/** The profile's members edited as text: all but the medical switch. */
+export type ProfileTextKey = Exclude<keyof CitizenProfile, 'has_medical_info'>;
+
 interface MedicalInfoCardProps {
-  form: ProfileForm;
-  onChange: (field: ProfileField, text: string) => void;
+  profile: CitizenProfile;
+  onChange: (field: ProfileTextKey, text: string) => void;
   editing: boolean;
-  hasMedicalInfo: boolean;
   onHasMedicalInfoChange: (on: boolean) => void;
 }
 
-const MEDICAL_FIELDS: readonly { field: ProfileField; label: string }[] = [
-  { field: 'bloodType', label: 'Blood Type' },
+const MEDICAL_FIELDS: readonly { field: ProfileTextKey; label: string }[] = [
+  { field: 'blood_type', label: 'Blood Type' },
   { field: 'allergies', label: 'Allergies' },
-  { field: 'medicalConditions', label: 'Chronic Conditions' },
-  { field: 'currentMedications', label: 'Current Medications' },
+  { field: 'medical_conditions', label: 'Chronic Conditions' },
+  { field: 'current_medications', label: 'Current Medications' },
 ];
 
 export function MedicalInfoCard(props: MedicalInfoCardProps) {
-  const { form, onChange, editing, hasMedicalInfo, onHasMedicalInfoChange } = props;
+  const { profile, onChange, editing, onHasMedicalInfoChange } = props;
+  const hasMedicalInfo = profile.has_medical_info;
   const toggle = editing && (
     <Switch
       checked={hasMedicalInfo}
@@ -45,7 +48,7 @@ export function MedicalInfoCard(props: MedicalInfoCardProps) {
         <ProfileTextField
           key={field}
           label={label}
-          value={form[field]}
+          value={profile[field]}
           onChange={(text) => onChange(field, text)}
           editable={editing}
         />
@@ -56,14 +59,14 @@ export function MedicalInfoCard(props: MedicalInfoCardProps) {
       </Typography>
       <ProfileTextField
         label="Contact Name"
-        value={form.emergencyContactName}
-        onChange={(text) => onChange('emergencyContactName', text)}
+        value={profile.emergency_contact_name}
+        onChange={(text) => onChange('emergency_contact_name', text)}
         editable={editing}
       />
       <ProfileTextField
         label="Contact Phone"
-        value={form.emergencyContactPhone}
-        onChange={(text) => onChange('emergencyContactPhone', text)}
+        value={profile.emergency_contact_phone}
+        onChange={(text) => onChange('emergency_contact_phone', text)}
         editable={editing}
         keyboard="tel"
       />

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { _validateEmail, _validateName } from './profileValidators.ts';
+import { validateEmail, validateName } from './profileValidators.ts';
 
 describe('profile validators', () => {
   it.each([
     ['', 'Name is required.'],
     ['   ', null],
     ['A', null],
-  ])('_validateName(%j) -> %j', (text, expected) => {
-    expect(_validateName(text)).toBe(expected);
+  ])('validateName(%j) -> %j', (text, expected) => {
+    expect(validateName(text)).toBe(expected);
   });
 
   it.each([
@@ -17,7 +17,7 @@ describe('profile validators', () => {
     ['ann@example', 'Enter a valid email address.'],
     ['ann.example.com', 'Enter a valid email address.'],
     [' ', 'Enter a valid email address.'],
-  ])('_validateEmail(%j) -> %j', (text, expected) => {
-    expect(_validateEmail(text)).toBe(expected);
+  ])('validateEmail(%j) -> %j', (text, expected) => {
+    expect(validateEmail(text)).toBe(expected);
   });
 });

@@ -1,25 +1,18 @@
 import { hasEmailPrefix } from '../account/accountFormats.ts';
-import type { ProfileForm } from './profileForm.ts';
+import type { CitizenProfile } from '../../services/records/citizenProfile.ts';
 
 // Both checks look at the text as typed; null means valid.
 
 /** A name of blanks passes. */
-export function _validateName(text: string): string | null {
+export function validateName(text: string): string | null {
   return text === '' ? 'Name is required.' : null;
 }
 
 /** An empty e-mail passes. */
-export function _validateEmail(text: string): string | null {
+export function validateEmail(text: string): string | null {
   return text === '' || hasEmailPrefix(text) ? null : 'Enter a valid email address.';
 }
 
-export interface ProfileFormErrors {
-  name: string | null;
-  email: string | null;
-}
-
-export const NO_PROFILE_ERRORS: ProfileFormErrors = { name: null, email: null };
-
-export function _validateProfile(form: ProfileForm): ProfileFormErrors {
-  return { name: _validateName(form.name), email: _validateEmail(form.email) };
+export function validateProfile(profile: CitizenProfile) {
+  return { name: validateName(profile.name), email: validateEmail(profile.email) };
 }

@@ -1,15 +1,30 @@
-import { EMPTY_PROFILE_FORM, type ProfileForm } from '../profile/profileForm.ts';
-
-/** The eleven texts of the registration form, as typed: the profile's nine and the passwords. */
-export interface RegisterForm extends ProfileForm {
+/** The eleven texts of the registration form, as typed. */
+export interface RegisterForm {
+  name: string;
+  phone: string;
+  email: string;
   password: string;
   confirmPassword: string;
+  bloodType: string;
+  allergies: string;
+  medicalConditions: string;
+  currentMedications: string;
+  emergencyContactName: string;
+  emergencyContactPhone: string;
 }
 
 export type RegisterField = keyof RegisterForm;
 
 export const EMPTY_REGISTER_FORM: RegisterForm = {
-  ...EMPTY_PROFILE_FORM,
+  name: '',
+  phone: '',
+  email: '',
   password: '',
   confirmPassword: '',
+  bloodType: '',
+  allergies: '',
+  medicalConditions: '',
+  currentMedications: '',
+  emergencyContactName: '',
+  emergencyContactPhone: '',
 };

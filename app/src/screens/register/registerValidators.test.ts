@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_REGISTER_FORM } from './registerForm.ts';
 import {
-  _validateConfirmPassword,
-  _validateEmail,
-  _validateEmergencyPhone,
-  _validateName,
-  _validatePassword,
-  _validatePhone,
+  validateConfirmPassword,
+  validateEmail,
+  validateEmergencyPhone,
+  validateName,
+  validatePassword,
+  validatePhone,
 } from './registerValidators.ts';
 
 const INVALID_PHONE = 'Please enter a valid phone number';
@@ -19,8 +19,8 @@ describe('registration validators', () => {
     ['Al', null],
     [' ', 'Name must be at least 2 characters'],
     ['  ', null],
-  ])('_validateName(%j) -> %j', (text, expected) => {
-    expect(_validateName(text)).toBe(expected);
+  ])('validateName(%j) -> %j', (text, expected) => {
+    expect(validateName(text)).toBe(expected);
   });
 
   it.each([
@@ -34,8 +34,8 @@ describe('registration validators', () => {
     ['0700 123456', INVALID_PHONE],
     ['0700123456 ', INVALID_PHONE],
     ['256-700-123456', INVALID_PHONE],
-  ])('_validatePhone(%j) -> %j', (text, expected) => {
-    expect(_validatePhone(text)).toBe(expected);
+  ])('validatePhone(%j) -> %j', (text, expected) => {
+    expect(validatePhone(text)).toBe(expected);
   });
 
   it.each([
@@ -52,8 +52,8 @@ describe('registration validators', () => {
     ['ann@.com', INVALID_EMAIL],
     ['ann@example.', INVALID_EMAIL],
     ['ann@@example.com', INVALID_EMAIL],
-  ])('_validateEmail(%j) -> %j', (text, expected) => {
-    expect(_validateEmail(text)).toBe(expected);
+  ])('validateEmail(%j) -> %j', (text, expected) => {
+    expect(validateEmail(text)).toBe(expected);
   });
 
   it.each([
@@ -61,8 +61,8 @@ describe('registration validators', () => {
     ['12345', 'Password must be at least 6 characters'],
     ['123456', null],
     ['     ', 'Password must be at least 6 characters'],
-  ])('_validatePassword(%j) -> %j', (text, expected) => {
-    expect(_validatePassword(text)).toBe(expected);
+  ])('validatePassword(%j) -> %j', (text, expected) => {
+    expect(validatePassword(text)).toBe(expected);
   });
 
   it.each([
@@ -71,8 +71,8 @@ describe('registration validators', () => {
     ['secret1 ', 'secret1', 'Passwords do not match'],
     ['secret1', 'secret1 ', 'Passwords do not match'],
     ['Secret1', 'secret1', 'Passwords do not match'],
-  ])('_validateConfirmPassword(%j, %j) -> %j', (text, password, expected) => {
-    expect(_validateConfirmPassword(text, password)).toBe(expected);
+  ])('validateConfirmPassword(%j, %j) -> %j', (text, password, expected) => {
+    expect(validateConfirmPassword(text, password)).toBe(expected);
   });
 
   it.each([
@@ -82,12 +82,12 @@ describe('registration validators', () => {
     ['section on, name, no phone', true, 'Ann', '', null],
     ['section off, name and bad phone', false, 'Ann', '123', null],
     ['a name of blanks still counts as a name', true, ' ', '123', INVALID_PHONE],
-  ])('_validateEmergencyPhone: %s', (_case, medicalOn, name, phone, expected) => {
+  ])('validateEmergencyPhone: %s', (_case, medicalOn, name, phone, expected) => {
     const form = {
       ...EMPTY_REGISTER_FORM,
       emergencyContactName: name,
       emergencyContactPhone: phone,
     };
-    expect(_validateEmergencyPhone(form, medicalOn)).toBe(expected);
+    expect(validateEmergencyPhone(form, medicalOn)).toBe(expected);
   });
 });

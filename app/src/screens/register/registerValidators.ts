@@ -7,24 +7,24 @@ import type { RegisterForm } from './registerForm.ts';
 const NAME_MIN_LENGTH = 2;
 const INVALID_PHONE_MESSAGE = 'Please enter a valid phone number';
 
-export function _validateName(text: string): string | null {
+export function validateName(text: string): string | null {
   if (text === '') return 'Please enter your full name';
   if (text.length < NAME_MIN_LENGTH) return `Name must be at least ${NAME_MIN_LENGTH} characters`;
   return null;
 }
 
-export function _validatePhone(text: string): string | null {
+export function validatePhone(text: string): string | null {
   if (text === '') return 'Please enter your phone number';
   return isPhoneNumber(text) ? null : INVALID_PHONE_MESSAGE;
 }
 
 /** The e-mail is optional. */
-export function _validateEmail(text: string): string | null {
+export function validateEmail(text: string): string | null {
   if (text === '' || hasEmailPrefix(text)) return null;
   return 'Please enter a valid email address';
 }
 
-export function _validatePassword(text: string): string | null {
+export function validatePassword(text: string): string | null {
   if (text === '') return 'Please enter a password';
   if (text.length < PASSWORD_MIN_LENGTH) {
     return `Password must be at least ${PASSWORD_MIN_LENGTH} characters`;
@@ -32,43 +32,26 @@ export function _validatePassword(text: string): string | null {
   return null;
 }
 
-export function _validateConfirmPassword(text: string, password: string): string | null {
+export function validateConfirmPassword(text: string, password: string): string | null {
   if (text === '') return 'Please confirm your password';
   return text === password ? null : 'Passwords do not match';
 }
 
 /** Checked only for a contact that is sent with both a name and a phone number. */
-export function _validateEmergencyPhone(form: RegisterForm, medicalOn: boolean): string | null {
+export function validateEmergencyPhone(form: RegisterForm, medicalOn: boolean): string | null {
   const { emergencyContactName: name, emergencyContactPhone: phone } = form;
   if (!medicalOn || name === '' || phone === '') return null;
   return isPhoneNumber(phone) ? null : INVALID_PHONE_MESSAGE;
 }
 
-export interface RegisterFormErrors {
-  name: string | null;
-  phone: string | null;
-  email: string | null;
-  password: string | null;
-  confirmPassword: string | null;
-  emergencyContactPhone: string | null;
-}
-
-export const NO_REGISTER_ERRORS: RegisterFormErrors = {
-  name: null,
-  phone: null,
-  email: null,
-  password: null,
-  confirmPassword: null,
-  emergencyContactPhone: null,
-};
-
-export function _validateForm(form: RegisterForm, medicalOn: boolean): RegisterFormErrors {
+/** Each field's message for the form as typed; null where the field passes. */
+export function validateForm(form: RegisterForm, medicalOn: boolean) {
   return {
-    name: _validateName(form.name),
-    phone: _validatePhone(form.phone),
-    email: _validateEmail(form.email),
-    password: _validatePassword(form.password),
-    confirmPassword: _validateConfirmPassword(form.confirmPassword, form.password),
-    emergencyContactPhone: _validateEmergencyPhone(form, medicalOn),
+    name: validateName(form.name),
+    phone: validatePhone(form.phone),
+    email: validateEmail(form.email),
+    password: validatePassword(form.password),
+    confirmPassword: validateConfirmPassword(form.confirmPassword, form.password),
+    emergencyContactPhone: validateEmergencyPhone(form, medicalOn),
   };
 }

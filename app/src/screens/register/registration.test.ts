@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_REGISTER_FORM, type RegisterForm } from './registerForm.ts';
-import { _buildMedicalInfo, _buildRegistration } from './registration.ts';
+import { buildMedicalInfo, buildRegistration } from './registration.ts';
 
 const form = (fields: Partial<RegisterForm>): RegisterForm => ({
   ...EMPTY_REGISTER_FORM,
@@ -16,9 +16,9 @@ const FULL_MEDICAL: Partial<RegisterForm> = {
   emergencyContactPhone: ' 0700111222 ',
 };
 
-describe('_buildMedicalInfo', () => {
+describe('buildMedicalInfo', () => {
   it('sends every filled member trimmed, in order, with the allergies as a clean list', () => {
-    expect(JSON.stringify(_buildMedicalInfo(form(FULL_MEDICAL), true))).toBe(
+    expect(JSON.stringify(buildMedicalInfo(form(FULL_MEDICAL), true))).toBe(
       JSON.stringify({
         blood_type: 'o+',
         allergies: ['Penicillin', 'Peanuts', 'Dust dust'],
@@ -36,13 +36,13 @@ describe('_buildMedicalInfo', () => {
     ['blank fields', { bloodType: '  ', medicalConditions: ' ' }, true, {}],
     ['allergies of commas and blanks only', { allergies: ' , ,' }, true, { allergies: [] }],
   ])('%s', (_case, fields, medicalOn, expected) => {
-    expect(_buildMedicalInfo(form(fields), medicalOn)).toStrictEqual(expected);
+    expect(buildMedicalInfo(form(fields), medicalOn)).toStrictEqual(expected);
   });
 });
 
-describe('_buildRegistration', () => {
+describe('buildRegistration', () => {
   it('trims the basic fields and sends a blank e-mail as none', () => {
-    const registration = _buildRegistration(
+    const registration = buildRegistration(
       form({ name: ' Ann ', phone: ' 0700123456 ', email: '   ', password: ' secret1 ' }),
       false,
     );
@@ -56,7 +56,7 @@ describe('_buildRegistration', () => {
   });
 
   it('trims a given e-mail', () => {
-    expect(_buildRegistration(form({ email: ' ann@example.com ' }), false).email).toBe(
+    expect(buildRegistration(form({ email: ' ann@example.com ' }), false).email).toBe(
       'ann@example.com',
     );
   });

@@ -1,5 +1,5 @@
 import type { MedicalInfoRecord } from '@vantra/protocol';
-import { splitAllergies } from '../account/allergyList.ts';
+import { splitAllergies } from '../../services/allergyList.ts';
 import type { RegisterForm } from './registerForm.ts';
 
 export type MedicalInfo = Partial<MedicalInfoRecord>;
@@ -15,7 +15,7 @@ export interface Registration {
 }
 
 /** Only what is on screen is sent: nothing while the medical section is off, and no empty member. */
-export function _buildMedicalInfo(form: RegisterForm, medicalOn: boolean): MedicalInfo {
+export function buildMedicalInfo(form: RegisterForm, medicalOn: boolean): MedicalInfo {
   const info: MedicalInfo = {};
   if (!medicalOn) return info;
   const put = (key: Exclude<keyof MedicalInfoRecord, 'allergies'>, text: string) => {
@@ -31,13 +31,13 @@ export function _buildMedicalInfo(form: RegisterForm, medicalOn: boolean): Medic
   return info;
 }
 
-export function _buildRegistration(form: RegisterForm, medicalOn: boolean): Registration {
+export function buildRegistration(form: RegisterForm, medicalOn: boolean): Registration {
   const email = form.email.trim();
   return {
     name: form.name.trim(),
     phone: form.phone.trim(),
     email: email === '' ? null : email,
     password: form.password.trim(),
-    medicalInfo: _buildMedicalInfo(form, medicalOn),
+    medicalInfo: buildMedicalInfo(form, medicalOn),
   };
 }

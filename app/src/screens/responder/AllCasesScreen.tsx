@@ -2,16 +2,16 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import IconButton from '@mui/material/IconButton';
 import { blue } from '@mui/material/colors';
 import { useNavigator } from '../../navigation/index.ts';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import { CaseCard } from './caseLists/CaseCard.tsx';
-import { _fetchCases } from './caseLists/caseListLoad.ts';
+import { fetchCases } from './caseLists/caseListLoad.ts';
 import { CaseListPage } from './caseLists/CaseListPage.tsx';
 import { useCaseListLoad } from './caseLists/useCaseListLoad.ts';
 
 /** Every case the backend lists for this responder, each opening its case detail. */
 export function AllCasesScreen() {
   const navigator = useNavigator();
-  const { load, reload: _loadAllCases } = useCaseListLoad(_fetchCases);
+  const { load, reload: _loadAllCases } = useCaseListLoad(fetchCases);
 
   const _openCase = (record: ReplyRecord) => {
     void navigator.open('/case-detail', record).then(_loadAllCases);

@@ -10,7 +10,7 @@ import { ResponderService } from '../../services/ResponderService.ts';
 import { fetchRoute } from '../../services/RouteLookup.ts';
 import { failedReply, okReply } from '../../testing/fakeApiService.ts';
 import { renderScreen } from '../../testing/renderScreen.tsx';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import { CaseDetailScreen } from './CaseDetailScreen.tsx';
 import type { UrlLauncher } from '../../platform/UrlLauncher.ts';
 

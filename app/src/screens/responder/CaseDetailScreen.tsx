@@ -7,13 +7,9 @@ import { browserUrlLauncher } from '../../platform/UrlLauncher.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import { useCaseChat, type CaseChatOptions } from '../chat/useCaseChat.ts';
 import { dialNumber } from '../common/dialNumber.ts';
-import { parseInteger, textOr, type ReplyRecord } from '../common/replyValues.ts';
+import { parseInteger, textOr, type ReplyRecord } from '../../services/records/replyValues.ts';
 import { CaseBottomPanel } from './caseDetail/CaseBottomPanel.tsx';
-import {
-  _updateMarkers,
-  navigationLinkTo,
-  staticMapMarkers,
-} from './caseDetail/caseMapElements.ts';
+import { updateMarkers, navigationLinkTo, staticMapMarkers } from './caseDetail/caseMapElements.ts';
 import { CaseMapOverlay } from './caseDetail/CaseMapOverlay.tsx';
 import { CitizenCancelledBanner } from './caseDetail/CitizenCancelledBanner.tsx';
 import { StatusRow } from './caseDetail/StatusRow.tsx';
@@ -58,7 +54,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: ReplyR
     () =>
       closed
         ? staticMapMarkers(incidentLocation, currentStatus)
-        : _updateMarkers(incidentLocation, tracking.currentPosition),
+        : updateMarkers(incidentLocation, tracking.currentPosition),
     [closed, incidentLocation, currentStatus, tracking.currentPosition],
   );
 

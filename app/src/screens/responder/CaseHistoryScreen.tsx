@@ -1,12 +1,12 @@
 import { orange } from '@mui/material/colors';
 import { CaseHistoryCard } from './caseLists/CaseHistoryCard.tsx';
-import { _fetchHistory } from './caseLists/caseListLoad.ts';
+import { fetchHistory } from './caseLists/caseListLoad.ts';
 import { CaseListPage } from './caseLists/CaseListPage.tsx';
 import { useCaseListLoad } from './caseLists/useCaseListLoad.ts';
 
 /** The responder's finished cases, for reading only. */
 export function CaseHistoryScreen() {
-  const { load, reload: _loadCaseHistory } = useCaseListLoad(_fetchHistory);
+  const { load, reload: _loadCaseHistory } = useCaseListLoad(fetchHistory);
   return (
     <CaseListPage
       title="Case History"

@@ -3,7 +3,7 @@ import { purple } from '@mui/material/colors';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { EmergencyContactsCard } from './resources/EmergencyContactsCard.tsx';
 import { EMERGENCY_CONTACTS, RESOURCE_SECTIONS } from './resources/resourceContent.ts';
-import { _buildSection } from './resources/resourceSection.tsx';
+import { buildSection } from './resources/resourceSection.tsx';
 
 /** Protocols, training material, documents and emergency numbers for responders in the field. */
 export function ResourcesScreen() {
@@ -14,7 +14,7 @@ export function ResourcesScreen() {
         component="main"
         sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        {RESOURCE_SECTIONS.map(_buildSection)}
+        {RESOURCE_SECTIONS.map(buildSection)}
         <EmergencyContactsCard contacts={EMERGENCY_CONTACTS} />
       </Box>
     </Box>

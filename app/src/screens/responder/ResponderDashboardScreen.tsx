@@ -6,13 +6,14 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { usePeriodic } from '../../hooks/usePeriodic.ts';
 import { useNavigator, useStillShown } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
+import type { BareRouteName } from '../../routes.ts';
 import { AuthService } from '../../services/AuthService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { isSuccess, type ApiResult } from '../../services/ServiceResult.ts';
 import { PullToRefresh } from '../common/PullToRefresh.tsx';
-import type { ReplyRecord } from '../common/replyValues.ts';
+import type { ReplyRecord } from '../../services/records/replyValues.ts';
 import {
-  _checkForNewJobs,
+  checkForNewJobs,
   caseNumberOf,
   knownCaseNumbersOf,
   readActiveCases,
@@ -70,7 +71,7 @@ export function ResponderDashboardScreen() {
       return;
     }
     if (!stillShown() || signingOut.current) return;
-    if (isSilent) _checkForNewJobs(cases, knownCaseNumbers.current).forEach(_announce);
+    if (isSilent) checkForNewJobs(cases, knownCaseNumbers.current).forEach(_announce);
     knownCaseNumbers.current = knownCaseNumbersOf(cases);
     setActiveCases(cases);
     setLoading(false);
@@ -104,7 +105,7 @@ export function ResponderDashboardScreen() {
     if (stillShown()) navigator.replace('/login');
   };
 
-  const open = (route: string) => void navigator.open(route);
+  const open = (route: BareRouteName) => void navigator.open(route);
 
   return (
     <Box

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
-import { AuthService } from '../../services/AuthService.ts';
-import type { ApiResult } from '../../services/ServiceResult.ts';
+import { AuthService, type SignInResult } from '../../services/AuthService.ts';
+import type { Account } from '../../services/records/account.ts';
 import {
   enterText,
   OpenerScreen,
@@ -31,11 +31,27 @@ async function submit(user: User, phone: string, password: string) {
   await user.click(button('Login'));
 }
 
-function reply(fields: Partial<ApiResult>): ApiResult {
-  return { success: false, message: '', statusCode: 200, ...fields };
+function reply({
+  success = false,
+  message = '',
+  data = null,
+}: {
+  success?: boolean;
+  message?: string;
+  data?: Account | null;
+}): SignInResult {
+  return success
+    ? { success, message, data, statusCode: 200 }
+    : { success, message, statusCode: 200 };
 }
 
-const ACCOUNT = { id: 12, name: 'City Hospital', phone: '0414000111' };
+const ACCOUNT: Account = {
+  id: '12',
+  name: 'City Hospital',
+  phone: '0414000111',
+  entity_type: null,
+  token: null,
+};
 
 const login = vi.spyOn(AuthService, 'login');
 const getEntityType = vi.spyOn(AuthService, 'getEntityType');
@@ -87,11 +103,6 @@ describe('failures', () => {
     ],
     ['the default for an empty message', reply({ message: '' }), 'Login failed. Please try again.'],
     ['its message for a success without data', reply({ success: true, message: 'OK' }), 'OK'],
-    [
-      'its message when success is not exactly true',
-      reply({ success: 'true', message: 'Odd', data: ACCOUNT }),
-      'Odd',
-    ],
   ])('a refusal shows %s in a red notice and keeps the fields', async (_case, result, shown) => {
     login.mockResolvedValue(result);
     const user = await openSignIn();
@@ -116,7 +127,7 @@ describe('failures', () => {
 
 describe('while busy', () => {
   it('shows the indicator instead of the button, sends once, and the register buttons still open', async () => {
-    let answer!: (result: ApiResult) => void;
+    let answer!: (result: SignInResult) => void;
     login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const user = await openSignIn();
     await submit(user, '0414000111', 'secret1');
@@ -133,7 +144,7 @@ describe('while busy', () => {
   });
 
   it('goes nowhere when the reply comes after the screen was closed', async () => {
-    let answer!: (result: ApiResult) => void;
+    let answer!: (result: SignInResult) => void;
     login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const user = await openSignIn();
     await submit(user, '0414000111', 'secret1');

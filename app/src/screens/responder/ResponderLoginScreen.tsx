@@ -13,18 +13,17 @@ import { useNavigator, useRouteArgs, useStillShown } from '../../navigation/inde
 import { Notices } from '../../platform/Notices.tsx';
 import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
-import { describeFailure, isSuccess } from '../../services/ServiceResult.ts';
-import { signInArgsOf } from '../auth/sessionEnded.ts';
+import { describeFailure } from '../../services/ServiceResult.ts';
 import { SessionEndedNotice } from '../auth/SessionEndedNotice.tsx';
 import { hasFieldErrors } from '../common/fieldErrors.ts';
 import { PasswordField } from '../common/PasswordField.tsx';
-import { recordOf, textOr } from '../common/replyValues.ts';
+import { textOr } from '../../services/records/replyValues.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { PhoneField } from '../login/PhoneField.tsx';
 import { LOGIN_FAILED_MESSAGE, NO_SIGN_IN_ERRORS, type SignInErrors } from '../login/signInForm.ts';
 import {
-  _validatePassword,
-  _validatePhone,
+  validatePassword,
+  validatePhone,
   dashboardRouteFor,
 } from './responderLogin/responderLoginRules.ts';
 
@@ -34,7 +33,7 @@ export function ResponderLoginScreen() {
   const navigator = useNavigator();
   const stillShown = useStillShown();
 
-  const signInArgs = signInArgsOf(useRouteArgs());
+  const signInArgs = useRouteArgs('/responder-login') ?? null;
   const [phone, setPhone] = useState(signInArgs?.phone ?? '');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
@@ -48,8 +47,8 @@ export function ResponderLoginScreen() {
 
   const _login = async () => {
     const errors: SignInErrors = {
-      phone: _validatePhone(phone),
-      password: _validatePassword(password),
+      phone: validatePhone(phone),
+      password: validatePassword(password),
     };
     setFieldErrors(errors);
     if (hasFieldErrors(errors)) return;
@@ -58,7 +57,7 @@ export function ResponderLoginScreen() {
     try {
       const result = await AuthService.login(phone.trim(), password.trim(), 'responder');
       // Without an account record nobody was signed in, whatever `success` says.
-      if (!isSuccess(result) || recordOf(result.data) === null) {
+      if (!result.success || result.data === null) {
         Notices.show({ message: textOr(result.message, LOGIN_FAILED_MESSAGE), tone: 'error' });
       } else {
         PresenceReporter.refresh();

@@ -25,7 +25,7 @@ import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
 import { ProfileField } from './profile/ProfileField.tsx';
 import {
-  _settingsUpdate,
+  settingsUpdate,
   EMPTY_PROFILE_FIELDS,
   profileFromReply,
   profileFromSession,
@@ -95,7 +95,7 @@ export function ResponderProfileScreen() {
   useEffect(() => _loadOnOpen(), []);
 
   const _updateSettings = async (nextOnline: boolean, nextAccommodation: boolean) => {
-    const { status, hasAccommodation } = _settingsUpdate(nextOnline, nextAccommodation);
+    const { status, hasAccommodation } = settingsUpdate(nextOnline, nextAccommodation);
     const result = await ResponderService.updateSettings(hasAccommodation, status);
     if (!stillShown()) return;
     if (!isSuccess(result)) {

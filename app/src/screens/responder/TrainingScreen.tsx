@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import { teal } from '@mui/material/colors';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import {
-  _buildCompletedTraining,
-  _buildTrainingCard,
-  _buildTrainingSection,
+  buildCompletedTraining,
+  buildTrainingCard,
+  buildTrainingSection,
 } from './training/trainingCards.tsx';
 import { COMPLETED_TRAININGS, COURSES } from './training/trainingContent.ts';
 
@@ -19,15 +19,15 @@ export function TrainingScreen() {
         component="main"
         sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        {_buildTrainingSection(
+        {buildTrainingSection(
           'Available Courses',
           VideoLibraryIcon,
-          COURSES.map(_buildTrainingCard),
+          COURSES.map(buildTrainingCard),
         )}
-        {_buildTrainingSection(
+        {buildTrainingSection(
           'Completed Training',
           CheckCircleIcon,
-          COMPLETED_TRAININGS.map(_buildCompletedTraining),
+          COMPLETED_TRAININGS.map(buildCompletedTraining),
         )}
       </Box>
     </Box>

@@ -19,7 +19,8 @@ const getCaseHistory = vi.spyOn(ResponderService, 'getCaseHistory');
 const getResponderId = vi.spyOn(AuthService, 'getResponderId');
 
 async function show(listScreen: ReactNode) {
-  renderScreen({ '/list': listScreen });
+  // Either list, as the one screen of the stack.
+  renderScreen({ '/responder-all-cases': listScreen });
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 

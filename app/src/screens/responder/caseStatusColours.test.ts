@@ -1,6 +1,6 @@
 import { purple } from '@mui/material/colors';
 import { describe, expect, it } from 'vitest';
-import { _getHistoryStatusColor, _getStatusColor } from './caseStatusColours.ts';
+import { getHistoryStatusColor, getStatusColor } from './caseStatusColours.ts';
 import {
   READABLE_BLUE,
   READABLE_GREEN,
@@ -25,7 +25,7 @@ describe('case status colours', () => {
     ['constructor', READABLE_GREY, READABLE_GREY],
     ['', READABLE_GREY, READABLE_GREY],
   ])('%s is %s in the active lists and %s in the history', (status, active, history) => {
-    expect(_getStatusColor(status)).toBe(active);
-    expect(_getHistoryStatusColor(status)).toBe(history);
+    expect(getStatusColor(status)).toBe(active);
+    expect(getHistoryStatusColor(status)).toBe(history);
   });
 });

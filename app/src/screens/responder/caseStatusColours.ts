@@ -26,11 +26,11 @@ const HISTORY_STATUS_COLOURS = new Map<string, string>([
 ]);
 
 /** Colour of a case status on the dashboard and in the all-cases list. */
-export function _getStatusColor(status: string): string {
+export function getStatusColor(status: string): string {
   return ACTIVE_STATUS_COLOURS.get(status.toLowerCase()) ?? OTHER_STATUS_COLOUR;
 }
 
 /** Colour of a case status in the case history. */
-export function _getHistoryStatusColor(status: string): string {
+export function getHistoryStatusColor(status: string): string {
   return HISTORY_STATUS_COLOURS.get(status.toLowerCase()) ?? OTHER_STATUS_COLOUR;
 }

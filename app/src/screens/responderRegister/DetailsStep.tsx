@@ -11,10 +11,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { ENTITY_TYPES, SERVICE_TYPES, type EntityType, type ServiceType } from '@vantra/protocol';
+import type { Facility } from '../../services/records/facility.ts';
 import {
   ENTITY_TYPE_LABELS,
   type DetailsForm,
-  type FacilityOption,
   type VehicleEntry,
   type VehicleField,
 } from './applicationForm.ts';
@@ -25,7 +25,7 @@ interface DetailsStepProps {
   form: DetailsForm;
   errors: DetailsErrors;
   onChange: (change: Partial<DetailsForm>) => void;
-  facilities: readonly FacilityOption[];
+  facilities: readonly Facility[];
   vehicles: readonly VehicleEntry[];
   onVehicleChange: (key: number, field: VehicleField, text: string) => void;
   onAddVehicle: () => void;
@@ -34,7 +34,7 @@ interface DetailsStepProps {
 
 function ParentFacilitySelect(props: {
   value: string | null;
-  facilities: readonly FacilityOption[];
+  facilities: readonly Facility[];
   error: string | null;
   onChange: (id: string) => void;
 }) {

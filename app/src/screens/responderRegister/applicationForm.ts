@@ -59,19 +59,3 @@ export function changedVehicle(
   fields[field] = text;
   return new ResponderVehicle(fields.name, fields.type, fields.licensePlate);
 }
-
-/** One choice of "Select Parent Facility". */
-export interface FacilityOption {
-  id: string;
-  name: string;
-}
-
-/** The facility records that can be chosen: those with an id, which is sent in its text form. */
-export function readFacilities(records: readonly unknown[]): FacilityOption[] {
-  return records.flatMap((record) => {
-    if (typeof record !== 'object' || record === null) return [];
-    const { id, name } = record as { id?: unknown; name?: unknown };
-    if (typeof id !== 'number' && typeof id !== 'string') return [];
-    return [{ id: String(id), name: typeof name === 'string' ? name : '' }];
-  });
-}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponderVehicle } from '../../services/ResponderVehicle.ts';
 import { EMPTY_ACCOUNT_FORM, EMPTY_DETAILS_FORM, type DetailsForm } from './applicationForm.ts';
-import { _validateAccount, _validateDetails, hasDetailsErrors } from './applicationValidators.ts';
+import { validateAccount, validateDetails, hasDetailsErrors } from './applicationValidators.ts';
 
 const VALID_ACCOUNT = {
   ...EMPTY_ACCOUNT_FORM,
@@ -11,7 +11,7 @@ const VALID_ACCOUNT = {
   confirmPassword: 'secret1',
 };
 
-describe('_validateAccount', () => {
+describe('validateAccount', () => {
   it.each([
     ['an empty name', { name: '' }, { name: 'Required' }],
     ['a name of one blank', { name: ' ' }, {}],
@@ -32,7 +32,7 @@ describe('_validateAccount', () => {
     ['an empty confirmation', { confirmPassword: '' }, { confirmPassword: 'Mismatch' }],
     ['no e-mail, which is optional', { email: '' }, {}],
   ])('%s', (_case, change, errors) => {
-    expect(_validateAccount({ ...VALID_ACCOUNT, ...change })).toEqual({
+    expect(validateAccount({ ...VALID_ACCOUNT, ...change })).toEqual({
       name: null,
       phone: null,
       password: null,
@@ -42,7 +42,7 @@ describe('_validateAccount', () => {
   });
 });
 
-describe('_validateDetails', () => {
+describe('validateDetails', () => {
   const filled = [new ResponderVehicle('Unit 7', 'Ambulance', 'UAX 123A')];
   const details = (change: Partial<DetailsForm>): DetailsForm => ({
     ...EMPTY_DETAILS_FORM,
@@ -68,11 +68,11 @@ describe('_validateDetails', () => {
       null,
     ],
   ])('parent facility: %s', (_case, change, error) => {
-    expect(_validateDetails(details(change), filled).parentFacility).toBe(error);
+    expect(validateDetails(details(change), filled).parentFacility).toBe(error);
   });
 
   it('asks for a service type', () => {
-    const errors = _validateDetails(details({ serviceType: null }), filled);
+    const errors = validateDetails(details({ serviceType: null }), filled);
     expect(errors.serviceType).toBe('Required');
     expect(hasDetailsErrors(errors)).toBe(true);
   });
@@ -83,7 +83,7 @@ describe('_validateDetails', () => {
       new ResponderVehicle('', 'Tow Truck', 'UBB 1'),
       new ResponderVehicle(' ', 'Other', ''),
     ];
-    expect(_validateDetails(details({}), vehicles).vehicles).toEqual([
+    expect(validateDetails(details({}), vehicles).vehicles).toEqual([
       { name: null, licensePlate: null },
       { name: 'Required', licensePlate: null },
       { name: null, licensePlate: 'Required' },
@@ -91,6 +91,6 @@ describe('_validateDetails', () => {
   });
 
   it('passes a complete page', () => {
-    expect(hasDetailsErrors(_validateDetails(details({}), filled))).toBe(false);
+    expect(hasDetailsErrors(validateDetails(details({}), filled))).toBe(false);
   });
 });

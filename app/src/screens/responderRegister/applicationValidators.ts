@@ -24,7 +24,7 @@ export const NO_ACCOUNT_ERRORS: AccountErrors = {
   confirmPassword: null,
 };
 
-export function _validateAccount(form: AccountForm): AccountErrors {
+export function validateAccount(form: AccountForm): AccountErrors {
   return {
     name: required(form.name),
     phone: required(form.phone),
@@ -52,7 +52,7 @@ export const NO_DETAILS_ERRORS: DetailsErrors = {
 };
 
 /** Only an individual's "Work for a Facility?" switch asks for a parent facility. */
-export function _validateDetails(
+export function validateDetails(
   form: DetailsForm,
   vehicles: readonly ResponderVehicle[],
 ): DetailsErrors {

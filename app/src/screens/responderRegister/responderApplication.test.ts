@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ResponderVehicle } from '../../services/ResponderVehicle.ts';
-import { EMPTY_DETAILS_FORM, readFacilities, type DetailsForm } from './applicationForm.ts';
+import { EMPTY_DETAILS_FORM, type DetailsForm } from './applicationForm.ts';
 import {
-  _buildApplication,
-  _splitResources,
+  buildApplication,
+  splitResources,
   concernsPhone,
   refusalMessage,
   submittedMessage,
@@ -23,37 +23,36 @@ const details = (change: Partial<DetailsForm> = {}) => ({
   serviceType: 'ambulance' as const,
 });
 
-describe('_splitResources', () => {
+describe('splitResources', () => {
   it.each([
     ['', []],
     ['   ', []],
     [' ICU, , Tow Truck ', ['ICU', 'Tow Truck']],
     [',ICU,,', ['ICU']],
   ])('%j gives %j', (text, resources) => {
-    expect(_splitResources(text)).toEqual(resources);
+    expect(splitResources(text)).toEqual(resources);
   });
 });
 
-describe('_buildApplication', () => {
-  it('sends the account trimmed, a blank e-mail as null, members in order', () => {
+describe('buildApplication', () => {
+  // The wire form and its member order are AuthService.registerResponder's.
+  it('sends the account trimmed and a blank e-mail as null', () => {
     const vehicles = [new ResponderVehicle('Unit 7', 'Ambulance', 'UAX 123A')];
-    expect(JSON.stringify(_buildApplication(ACCOUNT, details(), vehicles))).toBe(
-      JSON.stringify({
-        name: 'Ann Okello',
-        phone: '0700111222',
-        email: null,
-        password: 'secret1',
-        type: 'ambulance',
-        entity_type: 'individual',
-        resources: [],
-        vehicles: [{ name: 'Unit 7', type: 'Ambulance', license_plate: 'UAX 123A' }],
-        parent_facility_id: null,
-      }),
-    );
+    expect(buildApplication(ACCOUNT, details(), vehicles)).toEqual({
+      name: 'Ann Okello',
+      phone: '0700111222',
+      email: null,
+      password: 'secret1',
+      serviceType: 'ambulance',
+      entityType: 'individual',
+      resources: [],
+      vehicles,
+      parentFacilityId: null,
+    });
   });
 
   it('sends a typed e-mail trimmed', () => {
-    const application = _buildApplication({ ...ACCOUNT, email: ' ann@x.ug ' }, details(), []);
+    const application = buildApplication({ ...ACCOUNT, email: ' ann@x.ug ' }, details(), []);
     expect(application.email).toBe('ann@x.ug');
   });
 
@@ -64,7 +63,7 @@ describe('_buildApplication', () => {
       new ResponderVehicle('Unit 3', 'Tow Truck', 'A3'),
       new ResponderVehicle('Unit 4', 'Fire Truck', 'A4'),
     ];
-    const application = _buildApplication(
+    const application = buildApplication(
       ACCOUNT,
       details({ entityType: 'facility', resources: ' ICU, , Tow Truck ' }),
       vehicles,
@@ -83,7 +82,7 @@ describe('_buildApplication', () => {
     ['a facility', { entityType: 'facility' as const, worksForFacility: true }, null],
   ])('names the parent facility for %s', (_case, change, parent) => {
     const form = details({ parentFacilityId: '12', ...change });
-    expect(_buildApplication(ACCOUNT, form, []).parent_facility_id).toBe(parent);
+    expect(buildApplication(ACCOUNT, form, []).parentFacilityId).toBe(parent);
   });
 });
 
@@ -101,16 +100,5 @@ describe('reply texts', () => {
     expect(refusalMessage('Closed')).toBe('Closed');
     expect(submittedMessage('')).toBe('Application submitted!');
     expect(submittedMessage('Approved')).toBe('Approved');
-  });
-});
-
-describe('readFacilities', () => {
-  it('keeps records with an id, as text, and drops the rest', () => {
-    expect(
-      readFacilities([{ id: 3, name: 'Mulago' }, { id: '7' }, { name: 'No id' }, null, 'x']),
-    ).toEqual([
-      { id: '3', name: 'Mulago' },
-      { id: '7', name: '' },
-    ]);
   });
 });

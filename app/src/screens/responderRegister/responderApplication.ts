@@ -1,4 +1,5 @@
-import type { ResponderApplication, ServiceType } from '@vantra/protocol';
+import type { ServiceType } from '@vantra/protocol';
+import type { ResponderSignUp } from '../../services/AuthService.ts';
 import type { ResponderVehicle } from '../../services/ResponderVehicle.ts';
 import type { AccountForm, DetailsForm } from './applicationForm.ts';
 
@@ -6,19 +7,19 @@ export const SUBMITTED_MESSAGE = 'Application submitted!';
 export const REGISTRATION_FAILED_MESSAGE = 'Registration failed.';
 
 /** The resources text split at commas, each piece trimmed, empty pieces dropped. */
-export function _splitResources(text: string): string[] {
+export function splitResources(text: string): string[] {
   return text
     .split(',')
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
 }
 
-/** The application as "responders/register.php" takes it, from forms that passed their checks. */
-export function _buildApplication(
+/** The application from forms that passed their checks. */
+export function buildApplication(
   account: AccountForm,
   details: DetailsForm & { serviceType: ServiceType },
   vehicles: readonly ResponderVehicle[],
-): ResponderApplication {
+): ResponderSignUp {
   const email = account.email.trim();
   const withParent = details.entityType === 'individual' && details.worksForFacility;
   return {
@@ -26,11 +27,11 @@ export function _buildApplication(
     phone: account.phone.trim(),
     email: email === '' ? null : email,
     password: account.password.trim(),
-    type: details.serviceType,
-    entity_type: details.entityType,
-    resources: _splitResources(details.resources),
-    vehicles: vehicles.filter((vehicle) => vehicle.name !== '').map((vehicle) => vehicle.toJson()),
-    parent_facility_id: withParent ? details.parentFacilityId : null,
+    serviceType: details.serviceType,
+    entityType: details.entityType,
+    resources: splitResources(details.resources),
+    vehicles: vehicles.filter((vehicle) => vehicle.name !== ''),
+    parentFacilityId: withParent ? details.parentFacilityId : null,
   };
 }
 

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { EMERGENCY_TYPES, type EmergencyType } from './alertRequest.ts';
+import { EMERGENCY_TYPES, type EmergencyType } from '../../services/emergencyAlert.ts';
 import { CARD_BORDER_GREY, ROADSIDE_ORANGE, SOS_RED } from './sosColours.ts';
 
 const TYPE_LOOKS: Record<EmergencyType, { Icon: SvgIconComponent; colour: string }> = {

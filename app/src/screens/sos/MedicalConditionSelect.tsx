@@ -1,6 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { MEDICAL_CONDITIONS } from './alertRequest.ts';
+import { MEDICAL_CONDITIONS } from './medicalConditions.ts';
 
 interface MedicalConditionSelectProps {
   condition: string | null;

@@ -1,4 +1,4 @@
-import { textOr, type ReplyRecord } from '../common/replyValues.ts';
+import type { EmergencyProfileRecord } from '@vantra/protocol';
 
 export type ContactKind = 'police' | 'ambulance' | 'nextOfKin' | 'doctor';
 
@@ -11,19 +11,19 @@ export interface EmergencyContact {
 
 export const NUMBER_MISSING = 'Tap to add';
 
-export function emergencyContacts(profile: ReplyRecord | null): EmergencyContact[] {
+export function emergencyContacts(profile: EmergencyProfileRecord | null): EmergencyContact[] {
   return [
     { kind: 'police', title: 'Police', number: '999' },
     { kind: 'ambulance', title: 'Ambulance', number: '911' },
     {
       kind: 'nextOfKin',
-      title: textOr(profile?.next_of_kin_name, 'Next of Kin'),
-      number: textOr(profile?.next_of_kin_phone, NUMBER_MISSING),
+      title: profile?.next_of_kin_name ?? 'Next of Kin',
+      number: profile?.next_of_kin_phone ?? NUMBER_MISSING,
     },
     {
       kind: 'doctor',
-      title: textOr(profile?.preferred_doctor_name, 'Doctor'),
-      number: textOr(profile?.preferred_doctor_phone, NUMBER_MISSING),
+      title: profile?.preferred_doctor_name ?? 'Doctor',
+      number: profile?.preferred_doctor_phone ?? NUMBER_MISSING,
     },
   ];
 }

@@ -1,16 +1,17 @@
-import type { EmergencyType, Position } from './alertRequest.ts';
+import type { IncidentLocation } from '@vantra/protocol';
+import type { EmergencyType } from '../../services/emergencyAlert.ts';
 
 export interface AlertReadiness {
   activeIncidentId: number | null;
   selectedType: EmergencyType | null;
-  position: Position | null;
+  position: IncidentLocation | null;
   userId: number | null;
 }
 
 export type MainButtonAction =
   | { kind: 'goToActiveCase'; incidentId: number }
   | { kind: 'notice'; message: string; retryLocation: boolean }
-  | { kind: 'sendAlert'; userId: number; type: EmergencyType; location: Position };
+  | { kind: 'sendAlert'; userId: number; type: EmergencyType; location: IncidentLocation };
 
 /** What a press of the main button does: the first check that applies wins. */
 export function mainButtonAction(state: AlertReadiness): MainButtonAction {

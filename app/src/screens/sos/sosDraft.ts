@@ -1,4 +1,4 @@
-import type { EmergencyType } from './alertRequest.ts';
+import type { EmergencyType } from '../../services/emergencyAlert.ts';
 
 /** What the citizen has chosen on the SOS screen, kept so that a sign-in can bring it back. */
 export interface SosDraft {
@@ -16,14 +16,7 @@ export function currentSosDraft(): SosDraft {
   return latest;
 }
 
-const EMERGENCY_TYPES: readonly unknown[] = ['Medical', 'Roadside'];
-
 /** The draft handed back to the SOS screen as its route arguments, or an empty one. */
-export function sosDraftOf(args: unknown): SosDraft {
-  if (typeof args !== 'object' || args === null) return { type: null, condition: null };
-  const { type, condition } = args as Record<string, unknown>;
-  return {
-    type: EMERGENCY_TYPES.includes(type) ? (type as EmergencyType) : null,
-    condition: typeof condition === 'string' ? condition : null,
-  };
+export function sosDraftOf(args: SosDraft | undefined): SosDraft {
+  return args ?? { type: null, condition: null };
 }

@@ -1,6 +1,11 @@
 import type { LatLng, MapMarker, MapPolyline } from '../../platform/map/index.ts';
 import { MarkerHue } from '../../platform/map/index.ts';
-import { parseDecimal, parseInteger, recordOf, textOr } from '../common/replyValues.ts';
+import {
+  parseDecimal,
+  parseInteger,
+  recordOf,
+  textOr,
+} from '../../services/records/replyValues.ts';
 
 export const ROUTE_COLOUR = '#FB8C00';
 const ROUTE_WIDTH_PX = 6;
@@ -50,7 +55,7 @@ export const positionChanged = (previous: LatLng | null, next: LatLng) =>
   previous === null || previous.lat !== next.lat || previous.lng !== next.lng;
 
 /** The citizen's pin, and the responder's while its position is known. */
-export function _updateMapElements(
+export function updateMapElements(
   userLocation: LatLng,
   responderPosition: LatLng | null,
   responderName: string,

@@ -1,34 +1,34 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { usePeriodic } from '../../hooks/usePeriodic.ts';
-import { useStillShown } from '../../navigation/index.ts';
+import { useState } from 'react';
+import { useRemote } from '../../hooks/useRemote.ts';
 import { IncidentService } from '../../services/IncidentService.ts';
+import { failed, succeeded } from '../../services/ServiceResult.ts';
 import { caseStatusOf } from '../caseStatus/caseStatusTable.ts';
-import { recordOf } from '../common/replyValues.ts';
 
 const PROGRESS_POLL_INTERVAL_MS = 5_000;
 
 /**
- * The incident's stage in capitals ("EN_ROUTE", "COMPLETED"), reloaded every 5 seconds while it
- * is open; null until the first answer, or for good without an incident id. A failed reload keeps
+ * The incident's stage in capitals ("EN_ROUTE", "COMPLETED"), reloaded every 5 seconds until it
+ * closes; null until the first answer, or for good without an incident id. A failed reload keeps
  * the stage last known.
  */
 export function useCaseProgress(incidentId: number | null, closed: (status: string) => boolean) {
-  const stillShown = useStillShown();
-  const [status, setStatus] = useState<string | null>(null);
+  const [ended, setEnded] = useState(false);
 
-  const _loadStatus = () => {
-    if (incidentId === null) return;
-    void IncidentService.getIncidentDetails(incidentId).then((result) => {
-      const record = recordOf(result.data);
-      if (result.success === true && record !== null && stillShown()) {
-        setStatus(caseStatusOf(record));
-      }
-    });
+  const _loadStatus = async () => {
+    if (incidentId === null) return failed('no incident to follow');
+    const result = await IncidentService.getIncidentDetails(incidentId);
+    if (!result.success) return result;
+    return result.data === null
+      ? failed('no case in the reply')
+      : succeeded(caseStatusOf(result.data));
   };
 
-  const _startUp = useEffectEvent(_loadStatus);
-  useEffect(() => _startUp(), []);
-  const open = status === null || !closed(status);
-  usePeriodic(_loadStatus, PROGRESS_POLL_INTERVAL_MS, incidentId !== null && open);
+  const progress = useRemote(_loadStatus, {
+    intervalMs: PROGRESS_POLL_INTERVAL_MS,
+    active: incidentId !== null && !ended,
+  });
+  const status = progress.value;
+  // A closed case changes no more, so it is asked about no more.
+  if (!ended && status !== null && closed(status)) setEnded(true);
   return status;
 }

@@ -1,12 +1,12 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { usePeriodic } from '../../hooks/usePeriodic.ts';
-import { useStillShown } from '../../navigation/index.ts';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { useRemote } from '../../hooks/useRemote.ts';
 import { DebugLog } from '../../platform/DebugLog.ts';
 import type { LatLng, MapController, MapPolyline } from '../../platform/map/index.ts';
 import { IncidentService } from '../../services/IncidentService.ts';
-import { _fitBounds, fetchRoute } from '../../services/RouteLookup.ts';
-import type { ServiceResult } from '../../services/ServiceResult.ts';
-import { positionChanged, positionOf, routeLineThrough } from './trackingModel.ts';
+import type { ResponderLocation } from '../../services/records/responderPosition.ts';
+import { fitBounds, fetchRoute } from '../../services/RouteLookup.ts';
+import { failed, succeeded, type Result } from '../../services/ServiceResult.ts';
+import { positionChanged, routeLineThrough } from './trackingModel.ts';
 
 const POSITION_POLL_INTERVAL_MS = 5_000;
 const FIT_AFTER_READY_MS = 500;
@@ -34,22 +34,41 @@ export function useResponderTracking({
   userLocation,
   mapReady,
 }: TrackingInputs) {
-  const stillShown = useStillShown();
-  const [responderPosition, setResponderPosition] = useState<LatLng | null>(null);
-  // Replies compare against the latest position, not the one of the render that sent the poll.
-  const latestPosition = useRef(responderStart);
-  const located = useRef(false);
   const [routeLines, setRouteLines] = useState<MapPolyline[]>([]);
-  const [etaText, setEtaText] = useState<string | null>(null);
-  const [statusText, setStatusText] = useState(LOCATING_TEXT);
+  const [routeEta, setRouteEta] = useState<string | null>(null);
   const [routeError, setRouteError] = useState<string | null>(null);
+  // Once a position differs from the one before it, the responder is moving, for good.
+  const [moved, setMoved] = useState(false);
 
-  const _fetchRoute = (origin: LatLng | null) => {
-    if (origin === null || userLocation === null) return;
-    void fetchRoute(origin, userLocation).then((result) => {
-      if (!stillShown()) return;
+  const _fetchLiveResponderLocation = async (): Promise<Result<ResponderLocation>> => {
+    if (responderId === null) return failed('no responder to follow');
+    const result = await IncidentService.trackResponder(responderId);
+    if (!result.success) {
+      if (result.unreadable !== undefined) DebugLog.write(`Tracking Error: ${result.unreadable}`);
+      return result;
+    }
+    // A reply without a position tells nothing new: the last one stays.
+    return result.data === null ? failed('no position reported') : succeeded(result.data);
+  };
+
+  const polled = useRemote(_fetchLiveResponderLocation, {
+    intervalMs: POSITION_POLL_INTERVAL_MS,
+    active: active && responderId !== null,
+  });
+  const responderPosition = polled.value;
+  const located = responderPosition !== null;
+  if (!moved && responderPosition !== null && positionChanged(responderStart, responderPosition)) {
+    setMoved(true);
+  }
+
+  const lat = responderPosition?.lat ?? null;
+  const lng = responderPosition?.lng ?? null;
+  // Only a changed position asks for a route; lookups may overlap, the last answer wins.
+  useEffect(() => {
+    if (lat === null || lng === null || userLocation === null) return;
+    void fetchRoute({ lat, lng }, userLocation).then((result) => {
       if (result.kind === 'ok') {
-        setEtaText(result.durationText);
+        setRouteEta(result.durationText);
         setRouteError(null);
         setRouteLines([routeLineThrough(result.points)]);
       } else if (result.kind === 'status') {
@@ -58,51 +77,19 @@ export function useResponderTracking({
         DebugLog.write(`Route Error: ${result.error}`);
       }
     });
-  };
-
-  const _showResponderPosition = (result: ServiceResult) => {
-    if (result.success !== true || result.data === null || result.data === undefined) return;
-    const next = positionOf(result.data);
-    if (next === null) {
-      DebugLog.write('Tracking Error: the reply has no usable lat and lng');
-      return;
-    }
-    if (!stillShown()) return;
-    const moved = positionChanged(latestPosition.current, next);
-    if (located.current && !moved) return;
-    const first = !located.current;
-    located.current = true;
-    latestPosition.current = next;
-    if (first) {
-      setEtaText('Calculating...');
-      // The map may have been framed on the citizen alone before the responder was located.
-      if (userLocation !== null) _fitBounds(next, userLocation, mapReady);
-    }
-    setResponderPosition(next);
-    setStatusText(moved ? 'Responder is moving' : 'Waiting for Responder...');
-    _fetchRoute(next);
-  };
-
-  const _fetchLiveResponderLocation = () => {
-    if (responderId !== null) {
-      void IncidentService.trackResponder(responderId).then(_showResponderPosition);
-    }
-  };
+  }, [lat, lng, userLocation]);
 
   const _fitBoundsNow = () => {
-    if (userLocation !== null && located.current) {
-      _fitBounds(latestPosition.current, userLocation, mapReady);
+    if (userLocation !== null && responderPosition !== null) {
+      fitBounds(responderPosition, userLocation, mapReady);
     }
   };
 
-  const _startUp = useEffectEvent(_fetchLiveResponderLocation);
-  useEffect(() => _startUp(), []);
-
-  usePeriodic(
-    _fetchLiveResponderLocation,
-    POSITION_POLL_INTERVAL_MS,
-    active && responderId !== null,
-  );
+  // The map may have been framed on the citizen alone before the responder was located.
+  const _frameOnceLocated = useEffectEvent(_fitBoundsNow);
+  useEffect(() => {
+    if (located) _frameOnceLocated();
+  }, [located]);
 
   const _fitOnceReady = useEffectEvent(_fitBoundsNow);
   useEffect(() => {
@@ -117,12 +104,15 @@ export function useResponderTracking({
     };
   }, [mapReady]);
 
+  let statusText = LOCATING_TEXT;
+  if (located) statusText = moved ? 'Responder is moving' : 'Waiting for Responder...';
+
   return {
     responderPosition,
     routeLines,
-    etaText,
+    etaText: routeEta ?? (located ? 'Calculating...' : null),
     statusText,
     routeError,
-    _fitBounds: _fitBoundsNow,
+    fitBounds: _fitBoundsNow,
   };
 }

@@ -7,19 +7,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { isJsonMap, type AdminOverview } from '@vantra/protocol';
 import { distanceM, type GeoPoint } from '../../../platform/geoDistance.ts';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { usePortalData } from './usePortalData.ts';
-
-type Responders = AdminOverview['map']['responders'];
-
-const decodeResponders = (data: unknown): Responders | null => {
-  const map = isJsonMap(data) ? data.map : undefined;
-  return isJsonMap(map) && Array.isArray(map.responders)
-    ? (map.responders as unknown as Responders)
-    : null;
-};
 
 interface AssignResponderDialogProps {
   incident: GeoPoint;
@@ -30,14 +20,10 @@ interface AssignResponderDialogProps {
 
 /** The available responders with a recent position, nearest to the incident first. */
 export function AssignResponderDialog({ incident, onClose, onChoose }: AssignResponderDialogProps) {
-  const { value: responders, error } = usePortalData(
-    AdminOperations.overview,
-    decodeResponders,
-    '',
-  );
+  const { value: overview, error } = usePortalData(AdminOperations.overview);
   const candidates =
-    responders
-      ?.map((responder) => ({ ...responder, km: distanceM(incident, responder) / 1000 }))
+    overview?.map.responders
+      .map((responder) => ({ ...responder, km: distanceM(incident, responder) / 1000 }))
       .sort((a, b) => a.km - b.km) ?? null;
 
   return (

@@ -10,9 +10,9 @@ import Typography from '@mui/material/Typography';
 import { grey, orange } from '@mui/material/colors';
 import type { AdminResponderItem } from '@vantra/protocol';
 import { useState } from 'react';
+import { useForm } from '../../../hooks/useForm.ts';
 import { Notices } from '../../../platform/Notices.tsx';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
-import { isSuccess } from '../../../services/ServiceResult.ts';
 import { momentText } from './portalText.ts';
 
 interface RejectDialogProps {
@@ -21,49 +21,49 @@ interface RejectDialogProps {
   onReject: (reason: string) => void;
 }
 
-function RejectDialog({ applicant, onCancel, onReject }: RejectDialogProps) {
-  const [reason, setReason] = useState('');
-  const [missing, setMissing] = useState(false);
+const REASON_MISSING = 'Please give the reason; the applicant is told it.';
+
+const validateReason = ({ reason }: { reason: string }) => ({
+  reason: reason.trim() === '' ? REASON_MISSING : null,
+});
+
+/** Mounted only while its dialog is open, so each opening starts with no reason. */
+function RejectForm({ onCancel, onReject }: Omit<RejectDialogProps, 'applicant'>) {
+  const form = useForm({
+    initial: { reason: '' },
+    validate: validateReason,
+    send: ({ reason }) => Promise.resolve(onReject(reason.trim())),
+  });
   return (
-    <Dialog
-      open={applicant !== null}
-      onClose={onCancel}
-      fullWidth
-      slotProps={{
-        transition: {
-          onExited: () => {
-            setReason('');
-            setMissing(false);
-          },
-        },
-      }}
-    >
-      <DialogTitle>Reject {applicant?.name}</DialogTitle>
+    <>
       <DialogContent>
         <TextField
           label="Reason"
           fullWidth
           multiline
           margin="dense"
-          value={reason}
-          onChange={(event) => setReason(event.target.value)}
-          error={missing}
-          helperText={missing ? 'Please give the reason; the applicant is told it.' : ' '}
+          value={form.values.reason}
+          onChange={(event) => form.setField('reason', event.target.value)}
+          error={Boolean(form.errors.reason)}
+          helperText={form.errors.reason ?? ' '}
           slotProps={{ htmlInput: { maxLength: 500 } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>Cancel</Button>
-        <Button
-          color="error"
-          onClick={() => {
-            if (reason.trim() === '') setMissing(true);
-            else onReject(reason.trim());
-          }}
-        >
+        <Button color="error" onClick={() => form.submit()}>
           Reject
         </Button>
       </DialogActions>
+    </>
+  );
+}
+
+function RejectDialog({ applicant, onCancel, onReject }: RejectDialogProps) {
+  return (
+    <Dialog open={applicant !== null} onClose={onCancel} fullWidth>
+      <DialogTitle>Reject {applicant?.name}</DialogTitle>
+      <RejectForm onCancel={onCancel} onReject={onReject} />
     </Dialog>
   );
 }
@@ -88,8 +88,8 @@ export function PendingApplications({
     const done =
       decision === 'approved' ? `${applicant.name} is approved.` : `${applicant.name} is rejected.`;
     Notices.show({
-      message: isSuccess(result) ? done : result.message,
-      tone: isSuccess(result) ? 'success' : 'error',
+      message: result.success ? done : result.message,
+      tone: result.success ? 'success' : 'error',
     });
     onReviewed();
   };

@@ -6,91 +6,76 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { SERVICE_TYPES, type AdminRegisterResponderBody } from '@vantra/protocol';
+import { SERVICE_TYPES } from '@vantra/protocol';
 import { useState } from 'react';
-import { AdminOperations } from '../../../services/AdminOperations.ts';
-import { isSuccess } from '../../../services/ServiceResult.ts';
+import { useForm } from '../../../hooks/useForm.ts';
 import { Notices } from '../../../platform/Notices.tsx';
+import { AdminOperations, type NewResponder } from '../../../services/AdminOperations.ts';
 
-const FIELDS = [
+type TextKey = Exclude<keyof NewResponder, 'serviceType'>;
+
+const FIELDS: readonly [TextKey, string][] = [
   ['name', 'Full Name'],
   ['organization', 'Organization'],
   ['specialty', 'Specialty'],
   ['phone', 'Contact Phone'],
-] as const;
+];
 const MIN_PASSWORD_LENGTH = 6;
 
-const EMPTY: AdminRegisterResponderBody = {
+const EMPTY: NewResponder = {
   name: '',
   organization: '',
   specialty: '',
   phone: '',
-  service_type: 'medical',
+  serviceType: 'medical',
   password: '',
 };
 
-interface RegisterResponderDialogProps {
-  open: boolean;
+function validate({ name, phone, password }: NewResponder) {
+  return {
+    name: name.trim() === '' ? 'Please enter the full name.' : null,
+    phone: phone.trim() === '' ? 'Please enter the contact phone.' : null,
+    password:
+      password.trim().length < MIN_PASSWORD_LENGTH
+        ? `The first password needs at least ${MIN_PASSWORD_LENGTH} characters.`
+        : null,
+  };
+}
+
+interface RegisterResponderFormProps {
   onClose: () => void;
   onRegistered: () => void;
 }
 
-/**
- * The control room registers a responder it has checked, with a first password to hand over.
- * What was typed stays in the dialog until the registration succeeds.
- */
-export function RegisterResponderDialog({
-  open,
-  onClose,
-  onRegistered,
-}: RegisterResponderDialogProps) {
-  const [form, setForm] = useState(EMPTY);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const set = (key: keyof AdminRegisterResponderBody, value: string) =>
-    setForm((old) => ({ ...old, [key]: value }));
-
-  const register = async () => {
-    if (form.name.trim() === '' || form.phone.trim() === '') {
-      setError('Please enter the full name and the contact phone.');
-      return;
-    }
-    if (form.password.trim().length < MIN_PASSWORD_LENGTH) {
-      setError(`The first password needs at least ${MIN_PASSWORD_LENGTH} characters.`);
-      return;
-    }
-    setBusy(true);
-    const result = await AdminOperations.registerResponder(form);
-    setBusy(false);
-    if (!isSuccess(result)) {
-      setError(result.message);
-      return;
-    }
-    Notices.show({ message: `${form.name.trim()} is registered.`, tone: 'success' });
-    setForm(EMPTY);
-    setError(null);
+function RegisterResponderForm({ onClose, onRegistered }: RegisterResponderFormProps) {
+  const register = async (responder: NewResponder) => {
+    const result = await AdminOperations.registerResponder(responder);
+    if (!result.success) return result.message;
+    Notices.show({ message: `${responder.name.trim()} is registered.`, tone: 'success' });
     onRegistered();
     onClose();
   };
+  const form = useForm({ initial: EMPTY, validate, send: register });
 
   return (
-    <Dialog open={open} onClose={onClose} fullWidth>
-      <DialogTitle>Register New Responder</DialogTitle>
+    <>
       <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
         {FIELDS.map(([key, label]) => (
           <TextField
             key={key}
             label={label}
             fullWidth
-            value={form[key]}
-            onChange={(event) => set(key, event.target.value)}
+            value={form.values[key]}
+            onChange={(event) => form.setField(key, event.target.value)}
+            error={Boolean(form.errors[key])}
+            helperText={form.errors[key]}
           />
         ))}
         <TextField
           select
           label="Service Type"
-          value={form.service_type}
-          onChange={(event) => set('service_type', event.target.value)}
+          value={form.values.serviceType}
+          onChange={(event) => form.setField('serviceType', event.target.value)}
         >
           {SERVICE_TYPES.map((type) => (
             <MenuItem key={type} value={type}>
@@ -101,22 +86,55 @@ export function RegisterResponderDialog({
         <TextField
           label="First Password"
           fullWidth
-          value={form.password}
-          onChange={(event) => set('password', event.target.value)}
-          helperText="Hand it to the responder; they sign in with it."
+          value={form.values.password}
+          onChange={(event) => form.setField('password', event.target.value)}
+          error={Boolean(form.errors.password)}
+          helperText={form.errors.password ?? 'Hand it to the responder; they sign in with it.'}
         />
-        {error !== null && (
+        {form.failure !== '' && (
           <Typography role="alert" variant="body2" color="error">
-            {error}
+            {form.failure}
           </Typography>
         )}
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button onClick={() => void register()} disabled={busy}>
+        <Button onClick={() => form.submit()} disabled={form.busy}>
           Register
         </Button>
       </DialogActions>
+    </>
+  );
+}
+
+interface RegisterResponderDialogProps {
+  open: boolean;
+  onClose: () => void;
+  onRegistered: () => void;
+}
+
+/**
+ * The control room registers a responder it has checked, with a first password to hand over.
+ * What was typed stays in the dialog, closed and opened again, until the registration succeeds.
+ */
+export function RegisterResponderDialog({
+  open,
+  onClose,
+  onRegistered,
+}: RegisterResponderDialogProps) {
+  // A registration that succeeded starts the next one from empty fields.
+  const [registrations, setRegistrations] = useState(0);
+  return (
+    <Dialog open={open} onClose={onClose} fullWidth keepMounted>
+      <DialogTitle>Register New Responder</DialogTitle>
+      <RegisterResponderForm
+        key={registrations}
+        onClose={onClose}
+        onRegistered={() => {
+          setRegistrations((count) => count + 1);
+          onRegistered();
+        }}
+      />
     </Dialog>
   );
 }

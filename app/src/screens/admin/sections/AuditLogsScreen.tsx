@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { AdminAuditItem, AuditPeriod } from '@vantra/protocol';
 import { useState } from 'react';
-import { AdminOperations, pageItems } from '../../../services/AdminOperations.ts';
+import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { momentText } from '../live/portalText.ts';
 import { usePortalData } from '../live/usePortalData.ts';
 import { ChoiceSelect } from './ChoiceSelect.tsx';
@@ -51,7 +51,6 @@ export function AuditLogsScreen() {
   const [period, setPeriod] = useState<(typeof PERIOD_CHOICES)[number]>('Last 24 Hours');
   const { value: entries, error } = usePortalData(
     () => AdminOperations.auditLog(PERIODS[period]),
-    pageItems<AdminAuditItem>,
     period,
   );
   return (

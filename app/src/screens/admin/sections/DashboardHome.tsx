@@ -14,7 +14,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { blue, green, orange, purple, red } from '@mui/material/colors';
-import { isJsonMap, type AdminOverview } from '@vantra/protocol';
+import type { AdminOverview } from '@vantra/protocol';
 import type { ReactNode } from 'react';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { ErrorPanel } from '../../common/ErrorPanel.tsx';
@@ -149,15 +149,10 @@ function StageTimes({ overview }: { overview: AdminOverview }) {
   );
 }
 
-const decodeOverview = (data: unknown): AdminOverview | null =>
-  isJsonMap(data) && typeof data.open_incidents === 'number'
-    ? (data as unknown as AdminOverview)
-    : null;
-
 /** The portal's overview: live figures, the live map and shortcuts into the other sections. */
 export function DashboardHome() {
   const portal = useAdminPortal();
-  const { value: overview, error } = usePortalData(AdminOperations.overview, decodeOverview, '');
+  const { value: overview, error } = usePortalData(AdminOperations.overview);
   const _navigateToIncidents = () => portal?.selectSection(INCIDENTS_SECTION);
   const _navigateToResponders = () => portal?.selectSection(RESPONDERS_SECTION);
   // The cards keep their places before the first answer; a dash stands for a figure not read.

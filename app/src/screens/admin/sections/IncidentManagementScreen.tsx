@@ -8,16 +8,10 @@ import Chip from '@mui/material/Chip';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
-import {
-  isJsonMap,
-  type AdminIncidentDetails,
-  type AdminIncidentFilter,
-  type AdminIncidentItem,
-} from '@vantra/protocol';
+import type { AdminIncidentFilter, AdminIncidentItem } from '@vantra/protocol';
 import { useState } from 'react';
 import { Notices } from '../../../platform/Notices.tsx';
-import { AdminOperations, pageItems } from '../../../services/AdminOperations.ts';
-import { isSuccess } from '../../../services/ServiceResult.ts';
+import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { dialNumber } from '../../common/dialNumber.ts';
 import { ErrorPanel } from '../../common/ErrorPanel.tsx';
 import { LoadingIndicator } from '../../common/LoadingIndicator.tsx';
@@ -104,23 +98,14 @@ function _IncidentCard({ item, onTap }: { item: AdminIncidentItem; onTap: () => 
   );
 }
 
-const decodeDetails = (data: unknown): AdminIncidentDetails | null =>
-  isJsonMap(data) && Array.isArray(data.timeline)
-    ? (data as unknown as AdminIncidentDetails)
-    : null;
-
 /** The sheet's content, mounted only while the sheet is open so that it reads only then. */
 function IncidentDetailsBody({ incidentId }: { incidentId: number }) {
   const [assigning, setAssigning] = useState(false);
   const {
     value: shown,
     error,
-    reload,
-  } = usePortalData(
-    () => AdminOperations.incidentDetails(incidentId),
-    decodeDetails,
-    String(incidentId),
-  );
+    refresh,
+  } = usePortalData(() => AdminOperations.incidentDetails(incidentId), incidentId);
   const open =
     shown !== null && shown.incident.status !== 'resolved' && shown.incident.status !== 'cancelled';
 
@@ -128,10 +113,10 @@ function IncidentDetailsBody({ incidentId }: { incidentId: number }) {
     setAssigning(false);
     const result = await AdminOperations.assignResponder(incidentId, responderId);
     Notices.show({
-      message: isSuccess(result) ? 'Responder assigned.' : result.message,
-      tone: isSuccess(result) ? 'success' : 'error',
+      message: result.success ? 'Responder assigned.' : result.message,
+      tone: result.success ? 'success' : 'error',
     });
-    reload();
+    refresh();
   };
 
   return (
@@ -213,7 +198,6 @@ export function IncidentManagementScreen() {
   const typeFilter = type === 'All Types' ? '' : type;
   const { value: items, error } = usePortalData(
     () => AdminOperations.incidents(STATUS_FILTERS[status], typeFilter),
-    pageItems<AdminIncidentItem>,
     `${status}|${type}`,
   );
 

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import type { AdminResponderItem } from '@vantra/protocol';
 import { useState } from 'react';
-import { AdminOperations, pageItems } from '../../../services/AdminOperations.ts';
+import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { PendingApplications } from '../live/PendingApplications.tsx';
 import { RegisterResponderDialog } from '../live/RegisterResponderDialog.tsx';
 import { ResponderLocationDialog } from '../live/ResponderLocationDialog.tsx';
@@ -130,8 +130,8 @@ export function ResponderManagementScreen() {
   const {
     value: everyone,
     error,
-    reload,
-  } = usePortalData(() => AdminOperations.responders('all'), pageItems<AdminResponderItem>, '');
+    refresh,
+  } = usePortalData(() => AdminOperations.responders('all'));
   const _addResponder = () => setRegisterOpen(true);
   const pending = everyone?.filter((item) => item.approval_state === 'pending') ?? [];
   const roster = everyone?.filter((item) => item.approval_state !== 'pending') ?? null;
@@ -149,7 +149,7 @@ export function ResponderManagementScreen() {
           Register Responder
         </Button>
       </SectionHeader>
-      <PendingApplications applicants={pending} onReviewed={reload} />
+      <PendingApplications applicants={pending} onReviewed={refresh} />
       <SectionList
         items={roster}
         error={error}
@@ -165,7 +165,7 @@ export function ResponderManagementScreen() {
       <RegisterResponderDialog
         open={registerOpen}
         onClose={() => setRegisterOpen(false)}
-        onRegistered={reload}
+        onRegistered={refresh}
       />
       <ResponderLocationDialog responder={located} onClose={() => setLocated(null)} />
     </>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
-import { isJsonMap, type AdminSubscriptionItem, type AdminSubscriptions } from '@vantra/protocol';
+import type { AdminSubscriptionItem, AdminSubscriptions } from '@vantra/protocol';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { countText, momentText, percentText, ugxText } from '../live/portalText.ts';
 import { usePortalData } from '../live/usePortalData.ts';
@@ -50,12 +50,9 @@ function SubscriptionCard({ item }: { item: AdminSubscriptionItem }) {
   );
 }
 
-const decodeSubscriptions = (data: unknown): AdminSubscriptions | null =>
-  isJsonMap(data) && Array.isArray(data.items) ? (data as unknown as AdminSubscriptions) : null;
-
 /** Revenue figures from the plan prices and the subscriptions, newest first. */
 export function SubscriptionManagementScreen() {
-  const { value, error } = usePortalData(AdminOperations.subscriptions, decodeSubscriptions, '');
+  const { value, error } = usePortalData(AdminOperations.subscriptions);
   const figure = (read: (figures: AdminSubscriptions) => string) =>
     value === null ? '–' : read(value);
   return (

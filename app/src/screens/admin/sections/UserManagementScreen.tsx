@@ -6,13 +6,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -25,9 +19,9 @@ import RestoreIcon from '@mui/icons-material/Restore';
 import type { AdminUserItem } from '@vantra/protocol';
 import { useState } from 'react';
 import { Notices } from '../../../platform/Notices.tsx';
-import { AdminOperations, pageItems } from '../../../services/AdminOperations.ts';
-import { isSuccess } from '../../../services/ServiceResult.ts';
-import { momentText } from '../live/portalText.ts';
+import { AdminOperations } from '../../../services/AdminOperations.ts';
+import { SuspendUserDialog } from '../live/SuspendUserDialog.tsx';
+import { UserDetailsDialog } from '../live/UserDetailsDialog.tsx';
 import { usePortalData } from '../live/usePortalData.ts';
 import { SectionList } from './SectionList.tsx';
 const FILTERS = [
@@ -139,74 +133,6 @@ function UserCard({ user, onView, onSuspend, onReactivate }: UserCardProps) {
   );
 }
 
-function UserDetailsDialog({ user, onClose }: { user: AdminUserItem | null; onClose: () => void }) {
-  const lines =
-    user === null
-      ? []
-      : [
-          `Phone: ${user.phone}`,
-          `E-mail: ${user.email === '' ? 'none' : user.email}`,
-          `Registered: ${momentText(user.created_at)}`,
-          `Account: ${user.account_state === 'suspended' ? 'Suspended' : 'Active'}${
-            user.state_reason === '' ? '' : ` (${user.state_reason})`
-          }`,
-          user.subscription === null
-            ? 'Subscription: none'
-            : `Subscription: ${user.subscription.plan}, ${user.subscription.status} since ${momentText(user.subscription.created_at)}`,
-        ];
-  return (
-    <Dialog open={user !== null} onClose={onClose}>
-      <DialogTitle>{user?.name} Details</DialogTitle>
-      <DialogContent>
-        {lines.map((line) => (
-          <DialogContentText key={line}>{line}</DialogContentText>
-        ))}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>Close</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
-interface SuspendUserDialogProps {
-  open: boolean;
-  onCancel: () => void;
-  onSuspend: (reason: string) => void;
-}
-
-function SuspendUserDialog({ open, onCancel, onSuspend }: SuspendUserDialogProps) {
-  const [reason, setReason] = useState('');
-  return (
-    <Dialog
-      open={open}
-      onClose={onCancel}
-      slotProps={{ transition: { onExited: () => setReason('') } }}
-    >
-      <DialogTitle>Suspend User</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          Are you sure you want to suspend this user? They will not be able to access emergency
-          services.
-        </DialogContentText>
-        <TextField
-          label="Reason"
-          fullWidth
-          margin="dense"
-          value={reason}
-          onChange={(event) => setReason(event.target.value)}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>Cancel</Button>
-        <Button color="error" onClick={() => onSuspend(reason)}>
-          Suspend
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** Citizens found by name, e-mail or phone, with their subscription; suspend or reactivate. */
 export function UserManagementScreen() {
   const [query, setQuery] = useState('');
@@ -217,12 +143,8 @@ export function UserManagementScreen() {
   const {
     value: users,
     error,
-    reload,
-  } = usePortalData(
-    () => AdminOperations.users(query.trim()),
-    pageItems<AdminUserItem>,
-    query.trim(),
-  );
+    refresh,
+  } = usePortalData(() => AdminOperations.users(query.trim()), query.trim());
   const _viewUserDetails = (user: AdminUserItem) => setViewed(user);
   const _suspendUser = (user: AdminUserItem) => setSuspending(user);
   const _showFilters = (anchor: HTMLElement) => setFilterMenu(anchor);
@@ -237,10 +159,10 @@ export function UserManagementScreen() {
     const done =
       state === 'suspended' ? `${user.name} is suspended.` : `${user.name} is active again.`;
     Notices.show({
-      message: isSuccess(result) ? done : result.message,
-      tone: isSuccess(result) ? 'success' : 'error',
+      message: result.success ? done : result.message,
+      tone: result.success ? 'success' : 'error',
     });
-    reload();
+    refresh();
   };
 
   return (

@@ -50,15 +50,6 @@ describe('DashboardHome', () => {
     screen.getByText('2 Active Emergency Cases');
     expect(api.reads().filter((path) => path === 'admin/overview.php')).toHaveLength(2);
   });
-
-  it('leads back to the sign-in when the portal session has ended', async () => {
-    fakePortalApi({
-      'admin/overview.php': { success: false, message: 'Please sign in again.', statusCode: 401 },
-    });
-    renderSection(<DashboardHome />);
-
-    await screen.findByText('screen /admin-login');
-  });
 });
 
 describe('IncidentManagementScreen', () => {

@@ -1,9 +1,8 @@
-import type { FacilityApplication, FacilityType } from '@vantra/protocol';
+import type { FacilityType } from '@vantra/protocol';
+import type { FieldErrors } from '../../../hooks/useForm.ts';
+import type { FacilitySignUp } from '../../../services/AuthService.ts';
 
 export const ADMIN_PASSWORD_MIN_LENGTH = 6;
-
-/** Every facility registers at this one position; the phone's location is not read. */
-export const REGISTRATION_POSITION = { lat: 0.3476, lng: 32.5825 } as const;
 
 export type Capability = 'icu' | 'ambulance' | 'pharmacy';
 
@@ -32,32 +31,26 @@ export const EMPTY_FACILITY_FORM: FacilityForm = {
   capabilities: { icu: false, ambulance: false, pharmacy: false },
 };
 
-export interface FacilityFormErrors {
-  name: string | null;
-  phone: string | null;
-  password: string | null;
-}
-
 /** Tests the text exactly as typed; null when valid. */
-export function _validateRequired(text: string): string | null {
+export function validateRequired(text: string): string | null {
   return text === '' ? 'Required' : null;
 }
 
 /** Tests the text exactly as typed; null when valid. */
-export function _validateAdminPassword(text: string): string | null {
+export function validateAdminPassword(text: string): string | null {
   return text.length < ADMIN_PASSWORD_MIN_LENGTH ? 'Min 6 chars' : null;
 }
 
-export function _validateForm(form: FacilityForm): FacilityFormErrors {
+export function validateForm(form: FacilityForm): FieldErrors<FacilityForm> {
   return {
-    name: _validateRequired(form.name),
-    phone: _validateRequired(form.phone),
-    password: _validateAdminPassword(form.password),
+    name: validateRequired(form.name),
+    phone: validateRequired(form.phone),
+    password: validateAdminPassword(form.password),
   };
 }
 
-/** The request as the form holds it: texts as typed, the ticked resources in their fixed order. */
-export function _buildApplication(form: FacilityForm): Omit<FacilityApplication, 'entity_type'> {
+/** The application as the form holds it: texts as typed, the ticked resources in their fixed order. */
+export function buildApplication(form: FacilityForm): FacilitySignUp {
   return {
     name: form.name,
     phone: form.phone,
@@ -67,7 +60,5 @@ export function _buildApplication(form: FacilityForm): Omit<FacilityApplication,
     resources: CAPABILITIES.filter(({ key }) => form.capabilities[key]).map(
       ({ resource }) => resource,
     ),
-    lat: REGISTRATION_POSITION.lat,
-    lng: REGISTRATION_POSITION.lng,
   };
 }

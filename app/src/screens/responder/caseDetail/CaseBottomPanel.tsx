@@ -6,7 +6,7 @@ import { ChatBar } from '../../chat/ChatBar.tsx';
 import type { CaseChat } from '../../chat/useCaseChat.ts';
 import { useUnreadMessages } from '../../chat/useUnreadMessages.ts';
 import { DraggableSheet } from '../../common/DraggableSheet.tsx';
-import type { ReplyRecord } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
 import { DARK_SLATE } from './caseDetailColours.ts';
 import { chatLineOf } from './chatPreview.ts';
 import { destinationLabelOf, isMedical, isRoadside } from './destination.ts';

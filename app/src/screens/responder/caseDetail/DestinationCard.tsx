@@ -5,7 +5,7 @@ import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
-import { _getFacilityStatusText } from './facilityStatus.ts';
+import { getFacilityStatusText } from './facilityStatus.ts';
 import { CONFIRMED_GREEN, DESTINATION_BLUE, WAITING_ORANGE } from './caseDetailColours.ts';
 
 interface DestinationCardProps {
@@ -21,7 +21,7 @@ export function DestinationCard({
   destinationName,
   facilityStatus,
 }: DestinationCardProps) {
-  const line = _getFacilityStatusText(facilityStatus);
+  const line = getFacilityStatusText(facilityStatus);
   const Icon = roadside ? GarageIcon : LocalHospitalIcon;
   const lineColour = line?.confirmed ? CONFIRMED_GREEN : WAITING_ORANGE;
   const LineIcon = line?.confirmed ? CheckCircleIcon : HourglassTopIcon;

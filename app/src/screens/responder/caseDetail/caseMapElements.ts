@@ -12,7 +12,7 @@ export const ROUTE_COLOUR = '#FFB300';
 const ROUTE_WIDTH_PX = 6;
 
 /** The pins of an open case: none until the phone's position is known, then both. */
-export function _updateMarkers(incident: LatLng, position: PositionFix | null): MapMarker[] {
+export function updateMarkers(incident: LatLng, position: PositionFix | null): MapMarker[] {
   if (position === null) return [];
   return [
     { id: 'incident', position: incident, hue: MarkerHue.red },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chatLineOf } from './chatPreview.ts';
-import { navigationLinkTo, _updateMarkers } from './caseMapElements.ts';
+import { navigationLinkTo, updateMarkers } from './caseMapElements.ts';
 import { medicalRowsOf, patientRowsOf } from './patientInfo.ts';
 
 const rowsOf = (rows: { label: string; value: string }[]) =>
@@ -58,9 +58,9 @@ describe('the case panel', () => {
 
   it('shows no pin before the first fix, then both, the responder turned by its heading', () => {
     const incident = { lat: 0.3476, lng: 32.5825 };
-    expect(_updateMarkers(incident, null)).toEqual([]);
+    expect(updateMarkers(incident, null)).toEqual([]);
     const fix = { lat: 0.35, lng: 32.59, accuracyM: 5, headingDeg: 90, timestampMs: 0 };
-    expect(_updateMarkers(incident, fix)).toEqual([
+    expect(updateMarkers(incident, fix)).toEqual([
       { id: 'incident', position: incident, hue: 0 },
       { id: 'responder', position: { lat: 0.35, lng: 32.59 }, hue: 210, rotation: 90 },
     ]);

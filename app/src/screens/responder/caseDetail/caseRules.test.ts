@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { _validateStatus, initialStatusOf } from './caseStatuses.ts';
-import {
-  _determineDestination,
-  destinationLabelOf,
-  refreshedDestinationOf,
-} from './destination.ts';
-import { _getFacilityStatusText } from './facilityStatus.ts';
-import { _parseInitialLocation, refreshedLocationOf } from './incidentLocation.ts';
+import { validateStatus, initialStatusOf } from './caseStatuses.ts';
+import { determineDestination, destinationLabelOf, refreshedDestinationOf } from './destination.ts';
+import { getFacilityStatusText } from './facilityStatus.ts';
+import { parseInitialLocation, refreshedLocationOf } from './incidentLocation.ts';
 
-describe('_validateStatus', () => {
+describe('validateStatus', () => {
   it.each([
     [undefined, 'assigned'],
     [null, 'assigned'],
@@ -22,7 +18,7 @@ describe('_validateStatus', () => {
     ['', 'assigned'],
     [3, 'assigned'],
   ])('reads %o as %s', (value, status) => {
-    expect(_validateStatus(value)).toBe(status);
+    expect(validateStatus(value)).toBe(status);
   });
 
   it.each([
@@ -36,7 +32,7 @@ describe('_validateStatus', () => {
   });
 });
 
-describe('_parseInitialLocation', () => {
+describe('parseInitialLocation', () => {
   it.each([
     ['incident_* first', { incident_lat: 1.5, lat: 9, incident_lng: '33.25', lng: 9 }, 1.5, 33.25],
     ['the bare keys next', { lat: '-1.25', lng: 30 }, -1.25, 30],
@@ -48,7 +44,7 @@ describe('_parseInitialLocation', () => {
     ['null as absent', { incident_lat: null, lat: 3, incident_lng: null, lng: 31 }, 3, 31],
     ['latitude clamped and longitude wrapped', { lat: 95, lng: 190 }, 90, -170],
   ])('takes %s', (_case, record, lat, lng) => {
-    expect(_parseInitialLocation(record)).toEqual({ lat, lng });
+    expect(parseInitialLocation(record)).toEqual({ lat, lng });
   });
 
   it.each([
@@ -62,7 +58,7 @@ describe('_parseInitialLocation', () => {
   });
 });
 
-describe('_determineDestination', () => {
+describe('determineDestination', () => {
   it.each([
     [{ target_facility_name: 'Mulago', preferred_facility_name: 'City Clinic' }, 'Mulago'],
     [
@@ -78,7 +74,7 @@ describe('_determineDestination', () => {
     [{ incident_type: 'medical' }, 'Nearest Hospital'],
     [{}, 'Nearest Hospital'],
   ])('gives %o the destination %s', (record, destination) => {
-    expect(_determineDestination(record)).toBe(destination);
+    expect(determineDestination(record)).toBe(destination);
   });
 
   it.each([
@@ -99,7 +95,7 @@ describe('_determineDestination', () => {
   });
 });
 
-describe('_getFacilityStatusText', () => {
+describe('getFacilityStatusText', () => {
   it.each([
     ['none', null],
     ['pending', { confirmed: false, text: 'Pending Approval...' }],
@@ -108,6 +104,6 @@ describe('_getFacilityStatusText', () => {
     ['Accepted', { confirmed: false, text: '' }],
     ['reviewing', { confirmed: false, text: '' }],
   ])('words %s as %o', (status, line) => {
-    expect(_getFacilityStatusText(status)).toEqual(line);
+    expect(getFacilityStatusText(status)).toEqual(line);
   });
 });

@@ -1,12 +1,12 @@
 import { CASE_STATUSES, CLOSED_CASE_STATUSES, type CaseStatus } from '@vantra/protocol';
-import type { ReplyRecord } from '../../common/replyValues.ts';
-import { textForm } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
+import { textForm } from '../../../services/records/replyValues.ts';
 
 const isCaseStatus = (text: string): text is CaseStatus =>
   (CASE_STATUSES as readonly string[]).includes(text);
 
 /** Any value as one of the six statuses; nothing and anything unknown read as "assigned". */
-export function _validateStatus(value: unknown): CaseStatus {
+export function validateStatus(value: unknown): CaseStatus {
   if (value === undefined || value === null) return 'assigned';
   const text = textForm(value).toLowerCase().trim();
   return isCaseStatus(text) ? text : 'assigned';
@@ -14,7 +14,7 @@ export function _validateStatus(value: unknown): CaseStatus {
 
 /** The status a case opens with: its `case_status`, else its `status`. */
 export const initialStatusOf = (record: ReplyRecord): CaseStatus =>
-  _validateStatus(record.case_status ?? record.status);
+  validateStatus(record.case_status ?? record.status);
 
 export const isClosedStatus = (status: CaseStatus) =>
   (CLOSED_CASE_STATUSES as readonly CaseStatus[]).includes(status);

@@ -1,4 +1,4 @@
-import type { ReplyRecord } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
 
 const textOf = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
@@ -7,7 +7,7 @@ export const isRoadside = (record: ReplyRecord) => record.incident_type === 'roa
 export const isMedical = (record: ReplyRecord) => record.incident_type === 'medical';
 
 /** Where the case is to be taken: the facility chosen for it, the caller's own choice, or the nearest. */
-export function _determineDestination(record: ReplyRecord): string {
+export function determineDestination(record: ReplyRecord): string {
   const target = textOf(record.target_facility_name);
   if (target) return target;
   const preferred = textOf(record.preferred_facility_name);

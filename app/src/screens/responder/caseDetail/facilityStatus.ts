@@ -1,4 +1,4 @@
-import type { ReplyRecord } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
 
 export interface FacilityStatusLine {
   confirmed: boolean;
@@ -12,7 +12,7 @@ const FACILITY_STATUS_LINES = new Map<string, FacilityStatusLine>([
 ]);
 
 /** The line under the destination; null while the facility has not been asked. */
-export function _getFacilityStatusText(facilityStatus: string): FacilityStatusLine | null {
+export function getFacilityStatusText(facilityStatus: string): FacilityStatusLine | null {
   if (facilityStatus === 'none') return null;
   return FACILITY_STATUS_LINES.get(facilityStatus) ?? { confirmed: false, text: '' };
 }

@@ -1,5 +1,5 @@
 import { normalisedLatLng, type LatLng } from '../../../platform/map/LatLng.ts';
-import { parseDecimal, type ReplyRecord } from '../../common/replyValues.ts';
+import { parseDecimal, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 /** Where a case without a usable position is placed. */
 export const FALLBACK_LOCATION: LatLng = { lat: 0.3476, lng: 32.5825 };
@@ -11,7 +11,7 @@ const firstPresent = (...values: unknown[]) =>
  * The incident's position from the case record a screen is opened with: each coordinate from
  * `incident_*`, else the bare key; an unreadable one, or a position of exactly 0,0, falls back.
  */
-export function _parseInitialLocation(record: ReplyRecord): LatLng {
+export function parseInitialLocation(record: ReplyRecord): LatLng {
   const latValue = firstPresent(record.incident_lat, record.lat) ?? '0';
   const lngValue = firstPresent(record.incident_lng, record.lng) ?? String(FALLBACK_LOCATION.lng);
   const lat = parseDecimal(latValue) ?? FALLBACK_LOCATION.lat;

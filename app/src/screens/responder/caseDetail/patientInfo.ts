@@ -6,7 +6,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import ShieldIcon from '@mui/icons-material/Shield';
 import TagIcon from '@mui/icons-material/Tag';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { textOr, type ReplyRecord } from '../../common/replyValues.ts';
+import { textOr, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 export interface InfoRowModel {
   Icon: typeof SvgIcon;

@@ -7,11 +7,11 @@ import { Notices } from '../../../platform/Notices.tsx';
 import { AuthService } from '../../../services/AuthService.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
 import { isSuccess } from '../../../services/ServiceResult.ts';
-import { parseInteger, recordOf, type ReplyRecord } from '../../common/replyValues.ts';
-import { _validateStatus, initialStatusOf, isClosedStatus } from './caseStatuses.ts';
-import { _determineDestination, refreshedDestinationOf } from './destination.ts';
+import { parseInteger, recordOf, type ReplyRecord } from '../../../services/records/replyValues.ts';
+import { validateStatus, initialStatusOf, isClosedStatus } from './caseStatuses.ts';
+import { determineDestination, refreshedDestinationOf } from './destination.ts';
 import { facilityStatusOf } from './facilityStatus.ts';
-import { _parseInitialLocation, refreshedLocationOf } from './incidentLocation.ts';
+import { parseInitialLocation, refreshedLocationOf } from './incidentLocation.ts';
 
 const REFRESH_INTERVAL_MS = 5_000;
 const JOB_ACCEPTED_NOTICE_MS = 4_000;
@@ -29,8 +29,8 @@ export function useCaseRecord(
   const [opening] = useState(() => ({
     caseNumber: parseInteger(routeArgument.case_id),
     status: initialStatusOf(routeArgument),
-    incidentLocation: _parseInitialLocation(routeArgument),
-    destinationName: _determineDestination(routeArgument),
+    incidentLocation: parseInitialLocation(routeArgument),
+    destinationName: determineDestination(routeArgument),
   }));
   const { caseNumber } = opening;
   const [caseData, setCaseData] = useState(routeArgument);
@@ -53,7 +53,7 @@ export function useCaseRecord(
 
   const _applyDetails = (data: ReplyRecord) => {
     setCaseData((current) => ({ ...current, ...data }));
-    if (data.status !== undefined && data.status !== null) _setStatus(_validateStatus(data.status));
+    if (data.status !== undefined && data.status !== null) _setStatus(validateStatus(data.status));
     setFacilityStatus(facilityStatusOf(data));
     const destination = refreshedDestinationOf(data);
     if (destination !== null) setDestinationName(destination);

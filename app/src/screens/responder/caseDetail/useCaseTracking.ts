@@ -3,7 +3,7 @@ import { useStillShown } from '../../../navigation/index.ts';
 import { browserLocationService, type PositionFix } from '../../../platform/LocationService.ts';
 import type { LatLng, MapController, MapPolyline } from '../../../platform/map/index.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
-import { _fitBounds, fetchRoute } from '../../../services/RouteLookup.ts';
+import { fitBounds, fetchRoute } from '../../../services/RouteLookup.ts';
 import { routeNeedsRefresh, type RouteRefreshState } from '../../../services/RouteRefresh.ts';
 import { caseRouteLine } from './caseMapElements.ts';
 
@@ -58,7 +58,7 @@ export function useCaseTracking({ active, incidentLocation, mapReady }: Tracking
   const _onFirstFix = useEffectEvent((fix: PositionFix) => {
     setCurrentPosition(fix);
     _fetchRouteLine(pointOf(fix));
-    _fitBounds(pointOf(fix), incidentLocation, mapReady);
+    fitBounds(pointOf(fix), incidentLocation, mapReady);
   });
 
   const _onPosition = useEffectEvent((fix: PositionFix) => {

@@ -1,14 +1,14 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ReplyRecord } from '../../common/replyValues.ts';
-import { _getStatusColor } from '../caseStatusColours.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
+import { getStatusColor } from '../caseStatusColours.ts';
 import { allCasesTitle, listStatusOf, userNameOf } from './caseListLabels.ts';
 import { CaseListCard } from './CaseListCard.tsx';
 
 export function CaseCard({ record, onView }: { record: ReplyRecord; onView: () => void }) {
   const status = listStatusOf(record);
   return (
-    <CaseListCard title={allCasesTitle(record)} status={status} colour={_getStatusColor(status)}>
+    <CaseListCard title={allCasesTitle(record)} status={status} colour={getStatusColor(status)}>
       <Typography variant="body2" sx={{ mt: 1 }}>
         {`User: ${userNameOf(record)}`}
       </Typography>

@@ -3,8 +3,8 @@ import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import type { ReplyRecord } from '../../common/replyValues.ts';
-import { _getHistoryStatusColor } from '../caseStatusColours.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
+import { getHistoryStatusColor } from '../caseStatusColours.ts';
 import {
   assignedAtOf,
   historyIncidentTypeOf,
@@ -31,7 +31,7 @@ export function CaseHistoryCard({ record }: { record: ReplyRecord }) {
     <CaseListCard
       title={historyTitle(record)}
       status={status}
-      colour={_getHistoryStatusColor(status)}
+      colour={getHistoryStatusColor(status)}
     >
       <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1 }}>
         {historyIncidentTypeOf(record)}

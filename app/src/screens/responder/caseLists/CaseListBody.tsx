@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
-import type { ReplyRecord } from '../../common/replyValues.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
 import { loadFailureText, type CaseListLoad } from './caseListLoad.ts';
 
 export interface CaseListBodyProps {

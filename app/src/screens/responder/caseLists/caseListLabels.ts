@@ -1,4 +1,4 @@
-import { textOr, type ReplyRecord } from '../../common/replyValues.ts';
+import { textOr, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 const HISTORY_ID_MIN_DIGITS = 3;
 

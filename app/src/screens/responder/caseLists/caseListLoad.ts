@@ -1,7 +1,7 @@
 import { AuthService } from '../../../services/AuthService.ts';
 import { ResponderService } from '../../../services/ResponderService.ts';
 import { isSuccess, type ApiResult } from '../../../services/ServiceResult.ts';
-import { recordOf, type ReplyRecord } from '../../common/replyValues.ts';
+import { recordOf, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 export type CaseListLoad =
   | { state: 'loading' }
@@ -26,14 +26,14 @@ async function fetchForResponder(
   return readCaseList(await request(responderId), fallbackError);
 }
 
-export const _fetchCases = () =>
+export const fetchCases = () =>
   fetchForResponder(
     'Not logged in.',
     (id) => ResponderService.getAllCases(id),
     'Failed to load cases',
   );
 
-export const _fetchHistory = () =>
+export const fetchHistory = () =>
   fetchForResponder(
     'Not logged in as a responder.',
     (id) => ResponderService.getCaseHistory(id),

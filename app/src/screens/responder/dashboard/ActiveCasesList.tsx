@@ -7,10 +7,10 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { green, grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
-import type { ReplyRecord } from '../../common/replyValues.ts';
-import { _getStatusColor } from '../caseStatusColours.ts';
+import type { ReplyRecord } from '../../../services/records/replyValues.ts';
+import { getStatusColor } from '../caseStatusColours.ts';
 import {
-  _getIncidentIcon,
+  getIncidentIcon,
   activeCaseStatusOf,
   activeCaseSubtitle,
   activeCaseTitle,
@@ -24,7 +24,7 @@ interface ActiveCaseCardProps {
 }
 
 function ActiveCaseCard({ record, Icon, onOpen }: ActiveCaseCardProps) {
-  const colour = _getStatusColor(activeCaseStatusOf(record));
+  const colour = getStatusColor(activeCaseStatusOf(record));
   return (
     <Paper elevation={1} sx={{ borderRadius: 3, overflow: 'hidden' }}>
       <ButtonBase
@@ -82,7 +82,7 @@ export function ActiveCasesList({ cases, onOpenCase }: ActiveCasesListProps) {
             <ActiveCaseCard
               key={index}
               record={record}
-              Icon={_getIncidentIcon(incidentTypeOf(record))}
+              Icon={getIncidentIcon(incidentTypeOf(record))}
               onOpen={() => onOpenCase(record)}
             />
           ))}

@@ -4,6 +4,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { BareRouteName } from '../../../routes.ts';
 import { MenuDrawer, type MenuRoute } from '../../common/MenuDrawer.tsx';
 import { RESPONDER_DARK_BLUE } from './responderColours.ts';
 
@@ -17,7 +18,7 @@ const MENU_ROUTES: readonly MenuRoute[] = [
 interface ResponderDrawerProps {
   open: boolean;
   onClose: () => void;
-  onOpen: (route: string) => void;
+  onOpen: (route: BareRouteName) => void;
   onLogout: () => void;
   screenElement: () => HTMLElement | null;
 }

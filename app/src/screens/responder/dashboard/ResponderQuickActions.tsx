@@ -2,6 +2,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import ListIcon from '@mui/icons-material/List';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
+import type { BareRouteName } from '../../../routes.ts';
 import { QuickActionGrid } from '../../common/QuickActionGrid.tsx';
 import {
   RESPONDER_BLUE,
@@ -10,7 +11,7 @@ import {
   RESPONDER_PURPLE,
 } from './responderColours.ts';
 
-export function ResponderQuickActions({ onOpen }: { onOpen: (route: string) => void }) {
+export function ResponderQuickActions({ onOpen }: { onOpen: (route: BareRouteName) => void }) {
   return (
     <QuickActionGrid
       actions={[

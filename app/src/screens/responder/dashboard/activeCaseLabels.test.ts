@@ -4,7 +4,7 @@ import FireTruckIcon from '@mui/icons-material/FireTruck';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
 import { describe, expect, it } from 'vitest';
-import { _getIncidentIcon, activeCaseSubtitle, activeCaseTitle } from './activeCaseLabels.ts';
+import { getIncidentIcon, activeCaseSubtitle, activeCaseTitle } from './activeCaseLabels.ts';
 
 describe('active case card', () => {
   it.each([
@@ -28,6 +28,6 @@ describe('active case card', () => {
     ['fire', FireTruckIcon],
     ['Emergency', EmergencyIcon],
   ])('shows %s with its own icon', (type, icon) => {
-    expect(_getIncidentIcon(type)).toBe(icon);
+    expect(getIncidentIcon(type)).toBe(icon);
   });
 });

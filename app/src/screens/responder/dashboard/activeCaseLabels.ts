@@ -4,7 +4,7 @@ import FireTruckIcon from '@mui/icons-material/FireTruck';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import LocalPoliceIcon from '@mui/icons-material/LocalPolice';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { textOr, type ReplyRecord } from '../../common/replyValues.ts';
+import { textOr, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 const INCIDENT_ICONS = new Map<string, typeof SvgIcon>([
   ['medical', LocalHospitalIcon],
@@ -13,7 +13,7 @@ const INCIDENT_ICONS = new Map<string, typeof SvgIcon>([
   ['fire', FireTruckIcon],
 ]);
 
-export function _getIncidentIcon(incidentType: string): typeof SvgIcon {
+export function getIncidentIcon(incidentType: string): typeof SvgIcon {
   return INCIDENT_ICONS.get(incidentType.toLowerCase()) ?? EmergencyIcon;
 }
 

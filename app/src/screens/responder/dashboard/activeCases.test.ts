@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { _checkForNewJobs, knownCaseNumbersOf, readActiveCases } from './activeCases.ts';
+import { checkForNewJobs, knownCaseNumbersOf, readActiveCases } from './activeCases.ts';
 
 const ids = (records: { case_id?: unknown }[]) => records.map((record) => record.case_id);
 
-describe('_checkForNewJobs', () => {
+describe('checkForNewJobs', () => {
   it.each([
     ['nothing when every case is known', [1, 2], [1, 2], []],
     ['only the case that appeared', [1, 2], [1, 2, 3], [3]],
@@ -14,12 +14,12 @@ describe('_checkForNewJobs', () => {
     ['numbers and texts holding them alike', [7], ['7', ' 8 '], [' 8 ']],
   ])('announces %s', (_case, known, listed, announced) => {
     const cases = listed.map((case_id) => ({ case_id }));
-    expect(ids(_checkForNewJobs(cases, new Set(known)))).toEqual(announced);
+    expect(ids(checkForNewJobs(cases, new Set(known)))).toEqual(announced);
   });
 
   it('never announces a case whose id is not a whole number, nor makes it known', () => {
     const cases = [{ case_id: 'abc' }, { case_id: 4.5 }, {}, { case_id: 9 }];
-    expect(ids(_checkForNewJobs(cases, new Set()))).toEqual([9]);
+    expect(ids(checkForNewJobs(cases, new Set()))).toEqual([9]);
     expect([...knownCaseNumbersOf(cases)]).toEqual([9]);
   });
 });

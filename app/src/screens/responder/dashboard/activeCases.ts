@@ -1,4 +1,4 @@
-import { parseInteger, recordOf, type ReplyRecord } from '../../common/replyValues.ts';
+import { parseInteger, recordOf, type ReplyRecord } from '../../../services/records/replyValues.ts';
 
 /** The case records of a successful reply; null when the payload is not a list at all. */
 export function readActiveCases(data: unknown): ReplyRecord[] | null {
@@ -26,7 +26,7 @@ export function knownCaseNumbersOf(cases: readonly ReplyRecord[]): Set<number> {
  * The cases to announce, in list order: those whose number was not listed before. A case
  * without a whole-number id can never become known, so it is not announced on every poll.
  */
-export function _checkForNewJobs(
+export function checkForNewJobs(
   cases: readonly ReplyRecord[],
   knownCaseNumbers: ReadonlySet<number>,
 ): ReplyRecord[] {

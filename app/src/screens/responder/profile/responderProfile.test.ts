@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { _settingsUpdate, profileFromReply, profileFromSession } from './responderProfile.ts';
+import { settingsUpdate, profileFromReply, profileFromSession } from './responderProfile.ts';
 
-describe('_settingsUpdate', () => {
+describe('settingsUpdate', () => {
   it.each([
     [true, false, { status: 'available', hasAccommodation: 0 }],
     [false, true, { status: 'offline', hasAccommodation: 1 }],
     [false, false, { status: 'offline', hasAccommodation: 0 }],
     [true, true, { status: 'available', hasAccommodation: 1 }],
   ])('online %s, accommodation %s sends %j', (online, accommodation, update) => {
-    expect(_settingsUpdate(online, accommodation)).toEqual(update);
+    expect(settingsUpdate(online, accommodation)).toEqual(update);
   });
 });
 

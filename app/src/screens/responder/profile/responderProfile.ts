@@ -1,6 +1,6 @@
 import type { ResponderAvailability } from '@vantra/protocol';
 import type { UserData } from '../../../services/AuthService.ts';
-import { parseInteger, recordOf } from '../../common/replyValues.ts';
+import { parseInteger, recordOf } from '../../../services/records/replyValues.ts';
 
 export interface ProfileFields {
   name: string;
@@ -58,7 +58,7 @@ export interface SettingsUpdate {
   hasAccommodation: 0 | 1;
 }
 
-export function _settingsUpdate(online: boolean, accommodation: boolean): SettingsUpdate {
+export function settingsUpdate(online: boolean, accommodation: boolean): SettingsUpdate {
   return { status: online ? 'available' : 'offline', hasAccommodation: accommodation ? 1 : 0 };
 }
 

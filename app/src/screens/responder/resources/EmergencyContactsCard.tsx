@@ -10,7 +10,7 @@ import { green, orange } from '@mui/material/colors';
 import type { EmergencyContact } from './resourceContent.ts';
 
 /** A contact row; its phone button is shown but dials nothing yet. */
-export function _buildContactItem({ name, number }: EmergencyContact) {
+export function buildContactItem({ name, number }: EmergencyContact) {
   return (
     <ListItem
       key={name}
@@ -48,7 +48,7 @@ export function EmergencyContactsCard({ contacts }: { contacts: readonly Emergen
           Emergency Contacts
         </Typography>
       </Box>
-      <List>{contacts.map(_buildContactItem)}</List>
+      <List>{contacts.map(buildContactItem)}</List>
     </Card>
   );
 }

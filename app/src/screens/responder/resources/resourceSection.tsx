@@ -10,7 +10,7 @@ import { blue, grey } from '@mui/material/colors';
 import type { ResourceItem, ResourceSection } from './resourceContent.ts';
 
 /** A resource row; tappable, though it opens nothing yet. */
-export function _buildResourceItem({ title, Icon }: ResourceItem) {
+export function buildResourceItem({ title, Icon }: ResourceItem) {
   return (
     <ListItemButton key={title}>
       <ListItemIcon sx={{ minWidth: 40 }}>
@@ -23,7 +23,7 @@ export function _buildResourceItem({ title, Icon }: ResourceItem) {
 }
 
 /** A section card: its icon in its colour beside its title, then one row per item. */
-export function _buildSection({ title, Icon, colour, items }: ResourceSection) {
+export function buildSection({ title, Icon, colour, items }: ResourceSection) {
   return (
     <Card key={title} component="section" aria-label={title}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
@@ -32,7 +32,7 @@ export function _buildSection({ title, Icon, colour, items }: ResourceSection) {
           {title}
         </Typography>
       </Box>
-      <List>{items.map(_buildResourceItem)}</List>
+      <List>{items.map(buildResourceItem)}</List>
     </Card>
   );
 }

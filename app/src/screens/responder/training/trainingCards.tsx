@@ -13,7 +13,7 @@ import type { ReactNode } from 'react';
 import { progressText, type CompletedTraining, type Course } from './trainingContent.ts';
 
 /** A section card: its teal icon beside its title, then its children. */
-export function _buildTrainingSection(title: string, Icon: typeof SvgIcon, children: ReactNode) {
+export function buildTrainingSection(title: string, Icon: typeof SvgIcon, children: ReactNode) {
   return (
     <Card component="section" aria-label={title} sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
@@ -28,7 +28,7 @@ export function _buildTrainingSection(title: string, Icon: typeof SvgIcon, child
 }
 
 /** A course with its progress; "Continue" is shown but leads nowhere yet. */
-export function _buildTrainingCard(course: Course) {
+export function buildTrainingCard(course: Course) {
   const { title, description, duration, Icon, colour, progress } = course;
   const tint = alpha(colour, 0.1);
   return (
@@ -79,7 +79,7 @@ export function _buildTrainingCard(course: Course) {
   );
 }
 
-export function _buildCompletedTraining({ title, completion }: CompletedTraining) {
+export function buildCompletedTraining({ title, completion }: CompletedTraining) {
   return (
     <Card
       key={title}

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useForm, type FormOptions } from './useForm.ts';
+
+interface Values {
+  name: string;
+  phone: string;
+}
+
+function NameForm(props: { send: FormOptions<Values>['send']; loaded?: Values }) {
+  const form = useForm<Values>({
+    initial: { name: '', phone: '0700' },
+    validate: ({ name }) => ({ name: name === '' ? 'Please enter your name' : null }),
+    send: props.send,
+  });
+  return (
+    <form onSubmit={form.submit}>
+      <input
+        aria-label="name"
+        value={form.values.name}
+        onChange={(event) => form.setField('name', event.target.value)}
+      />
+      <p>name error:{form.errors.name ?? 'none'}</p>
+      <p>failure:{form.failure || 'none'}</p>
+      <button type="submit" disabled={form.busy}>
+        send
+      </button>
+      {props.loaded && (
+        <button type="button" onClick={() => form.reset(props.loaded!)}>
+          load
+        </button>
+      )}
+    </form>
+  );
+}
+
+const typeName = (text: string) =>
+  fireEvent.change(screen.getByLabelText('name'), { target: { value: text } });
+const submit = () => fireEvent.submit(screen.getByRole('button', { name: 'send' }));
+
+describe('useForm', () => {
+  it('keeps each message beside its field and sends nothing until every field passes', async () => {
+    const send = vi.fn(() => Promise.resolve());
+    render(<NameForm send={send} />);
+    submit();
+    screen.getByText('name error:Please enter your name');
+    expect(send).not.toHaveBeenCalled();
+
+    typeName('Amina');
+    await act(() => {
+      submit();
+      return Promise.resolve();
+    });
+    screen.getByText('name error:none');
+    expect(send).toHaveBeenCalledExactlyOnceWith({ name: 'Amina', phone: '0700' });
+  });
+
+  it('ignores a second submit while sending, then shows the failure and keeps what was typed', async () => {
+    let finish: (message: string) => void = () => {};
+    const send = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    render(<NameForm send={send} />);
+    typeName('Amina');
+    submit();
+    submit();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'send' })).toHaveProperty('disabled', true);
+
+    await act(() => {
+      finish('Registration failed. Please try again.');
+      return Promise.resolve();
+    });
+    screen.getByText('failure:Registration failed. Please try again.');
+    expect(screen.getByLabelText('name')).toHaveProperty('value', 'Amina');
+  });
+
+  it('shows a thrown send as a network error', async () => {
+    render(<NameForm send={() => Promise.reject(new Error('timed out'))} />);
+    typeName('Amina');
+    await act(() => {
+      submit();
+      return Promise.resolve();
+    });
+    screen.getByText('failure:Network error: timed out');
+  });
+
+  it('puts in loaded values and clears the messages of the values they replace', async () => {
+    render(
+      <NameForm
+        send={() => Promise.resolve('Refused')}
+        loaded={{ name: 'Stored', phone: '0711' }}
+      />,
+    );
+    typeName('Amina');
+    await act(() => {
+      submit();
+      return Promise.resolve();
+    });
+    typeName('');
+    submit();
+    screen.getByText('failure:Refused');
+    screen.getByText('name error:Please enter your name');
+
+    fireEvent.click(screen.getByRole('button', { name: 'load' }));
+    expect(screen.getByLabelText('name')).toHaveProperty('value', 'Stored');
+    screen.getByText('name error:none');
+    screen.getByText('failure:none');
+  });
+});
