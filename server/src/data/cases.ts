@@ -10,7 +10,7 @@ import type { Db } from './database.ts';
 import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId } from './rows.ts';
 import type { CasesTable } from './schema/index.ts';
-import { CLOSED_CASES, ONE_ROW } from './sqlLiterals.ts';
+import { CLOSED_CASES } from './sqlLiterals.ts';
 
 export type CaseRow = Selectable<CasesTable>;
 export type NewCase = Insertable<CasesTable>;
@@ -77,26 +77,6 @@ export async function decideFacilityStatus(
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }
-
-/** Whether the citizen has an open case held by the responder. */
-export async function citizenHasOpenCaseWith(
-  db: Db,
-  citizenId: number,
-  responderId: number,
-): Promise<boolean> {
-  return (await openCasesBetween(db, citizenId, responderId)).length > 0;
-}
-
-const openCasesBetween = reusableQuery((db: Db, citizenId: number, responderId: number) =>
-  db
-    .selectFrom('cases')
-    .innerJoin('incidents', 'incidents.id', 'cases.incident_id')
-    .select('cases.id')
-    .where('incidents.citizen_id', '=', citizenId)
-    .where('cases.responder_id', '=', responderId)
-    .where('cases.status', 'not in', CLOSED_CASES)
-    .limit(ONE_ROW),
-);
 
 /** The citizen of a case's incident, with the case. */
 export async function findCaseWithCitizen(

@@ -40,12 +40,42 @@ const positionOf = reusableQuery((db: Db, responderId: number) =>
     .where('id', '=', responderId),
 );
 
-/** Only the position: reports and the citizen's map read it every few seconds. */
+/** Only the position: reports read it every few seconds. */
 export async function findResponderPosition(
   db: Db,
   responderId: number,
 ): Promise<StoredPosition | undefined> {
   return (await positionOf(db, responderId))[0];
+}
+
+const positionFollowedBy = reusableQuery((db: Db, responderId: number, citizenId: number) =>
+  db
+    .selectFrom('responders as r')
+    .select(['r.id', 'r.lat', 'r.lng', 'r.position_at'])
+    .where('r.id', '=', responderId)
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('cases as c')
+          .innerJoin('incidents as i', 'i.id', 'c.incident_id')
+          .select('c.id')
+          .whereRef('c.responder_id', '=', 'r.id')
+          .where('i.citizen_id', '=', citizenId)
+          .where('c.status', 'not in', CLOSED_CASES),
+      ),
+    ),
+);
+
+/**
+ * The responder's position when they hold an open case of the citizen, else undefined: a
+ * citizen's map asks every few seconds, so the check and the read are one query.
+ */
+export async function findPositionFollowedBy(
+  db: Db,
+  responderId: number,
+  citizenId: number,
+): Promise<StoredPosition | undefined> {
+  return (await positionFollowedBy(db, responderId, citizenId))[0];
 }
 
 /** Marks the stored positions of these responders as just reported, without moving them. */

@@ -1,9 +1,10 @@
 import type { ResponderPosition } from '@vantra/protocol';
-import { citizenHasOpenCaseWith } from '../data/cases.ts';
 import {
+  findPositionFollowedBy,
   findResponderPosition,
   setResponderPosition,
   type PositionColumns,
+  type StoredPosition,
 } from '../data/positions.ts';
 import type { Deps } from './deps.ts';
 import { cellOf, haversineKm, type LatLng } from './geo.ts';
@@ -62,24 +63,28 @@ export async function reportResponderPosition(
   await recordResponderPosition(deps, responderId, position);
 }
 
+/** The position the account may follow: its own, or that of a responder on one of its open cases. */
+async function followedPosition(
+  db: Deps['db'],
+  account: AuthAccount,
+  responderId: number,
+): Promise<StoredPosition | undefined> {
+  if (account.kind === 'responder' && account.id === responderId) {
+    return findResponderPosition(db, responderId);
+  }
+  if (account.kind === 'citizen') return findPositionFollowedBy(db, responderId, account.id);
+  return undefined;
+}
+
 /** The responder's last position, for the responder and for a citizen whose open case they hold. */
 export async function trackResponder(
   deps: Pick<Deps, 'db'>,
   account: AuthAccount,
   responderId: number,
 ): Promise<ResponderPosition> {
-  const allowed =
-    (account.kind === 'responder' && account.id === responderId) ||
-    (account.kind === 'citizen' &&
-      (await citizenHasOpenCaseWith(deps.db, account.id, responderId)));
-  if (!allowed) throw new Refusal('forbidden', NOT_YOUR_RESPONDER);
-  const responder = await findResponderPosition(deps.db, responderId);
-  if (
-    responder === undefined ||
-    responder.lat === null ||
-    responder.lng === null ||
-    responder.position_at === null
-  ) {
+  const responder = await followedPosition(deps.db, account, responderId);
+  if (responder === undefined) throw new Refusal('forbidden', NOT_YOUR_RESPONDER);
+  if (responder.lat === null || responder.lng === null || responder.position_at === null) {
     throw new Refusal('not_found', NO_POSITION_YET);
   }
   return {
