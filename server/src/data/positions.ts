@@ -182,14 +182,21 @@ function candidatesWhere(columns: 'listed' | 'range') {
   };
 }
 
-// The search reads hundreds of index entries: on SQLite it runs beside the event loop.
-const IN_LISTED_COLUMNS = new Map(
-  LISTED_COLUMN_COUNTS.map((count) => [
-    count,
-    reusableQuery(candidatesWhere('listed'), { offThread: true }),
-  ]),
-);
-const IN_COLUMN_RANGE = reusableQuery(candidatesWhere('range'), { offThread: true });
+/** The statements of the search, run on the connection of the event loop or on the reader thread. */
+function candidateQueries(offThread: boolean) {
+  return {
+    inListedColumns: new Map(
+      LISTED_COLUMN_COUNTS.map((count) => [
+        count,
+        reusableQuery(candidatesWhere('listed'), { offThread }),
+      ]),
+    ),
+    inColumnRange: reusableQuery(candidatesWhere('range'), { offThread }),
+  };
+}
+
+const ON_EVENT_LOOP = candidateQueries(false);
+const ON_READER = candidateQueries(true);
 
 const hasPosition = <T extends { lat: number | null; lng: number | null }>(
   row: T,
@@ -198,12 +205,17 @@ const hasPosition = <T extends { lat: number | null; lng: number | null }>(
 /**
  * Approved, active, available individual responders who are not busy and whose recent position
  * lies in the box, read from the index without touching the table. The box holds more than
- * the circle: the caller measures the true distance.
+ * the circle: the caller measures the true distance. `besideOthers` says other searches are
+ * under way: the read then runs on the reader thread (on SQLite), where searches that pile up
+ * wait for each other instead of holding up the event loop; a search alone runs on the event
+ * loop's connection, which answers without a hop between threads.
  */
 export async function listNearbyCandidates(
   db: Db,
   search: NearbySearch,
+  besideOthers: boolean,
 ): Promise<NearbyCandidate[]> {
+  const queries = besideOthers ? ON_READER : ON_EVENT_LOOP;
   const types = paddedTo(search.serviceTypes ?? SERVICE_TYPES, TYPE_COUNT);
   const filter = [
     search.reportedSince,
@@ -222,7 +234,12 @@ export async function listNearbyCandidates(
   const listed = Array.from({ length: columns }, (_, i) => search.minCellX + i);
   const rows =
     length === undefined
-      ? await IN_COLUMN_RANGE(db, ...filter, ...types, search.minCellX, search.maxCellX)
-      : await IN_LISTED_COLUMNS.get(length)!(db, ...filter, ...types, ...paddedTo(listed, length));
+      ? await queries.inColumnRange(db, ...filter, ...types, search.minCellX, search.maxCellX)
+      : await queries.inListedColumns.get(length)!(
+          db,
+          ...filter,
+          ...types,
+          ...paddedTo(listed, length),
+        );
   return rows.filter(hasPosition);
 }
