@@ -2,9 +2,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { loadConfig, type DatabaseLocation } from '../../src/config.ts';
-import { openDatabase } from '../../src/data/database.ts';
+import { openDatabase, type DatabaseHandle } from '../../src/data/database.ts';
 import { migrateToLatest } from '../../src/data/migrate.ts';
 import { NEARBY_RESPONDER_COUNT, nearbyResponderRow } from '../nearbyWorld.ts';
 import { seedLoadWorld, seedLongChat, type LoadWorld } from './loadWorld.ts';
@@ -62,6 +63,15 @@ export async function loadTargets(databaseUrl = process.env.DATABASE_URL): Promi
   ];
 }
 
+/**
+ * Table statistics, as a database that filled up over time has them: PostgreSQL plans a query
+ * on freshly bulk-loaded tables without them until its autovacuum comes round, and the plans
+ * it makes then are not the ones a live service gets.
+ */
+async function analyse(handle: DatabaseHandle): Promise<void> {
+  if (handle.dialect === 'postgres') await sql`ANALYZE`.execute(handle.db);
+}
+
 /** The load world with one long chat, migrated and seeded. */
 export async function prepare(target: Target): Promise<LoadWorld> {
   const handle = openDatabase(target.location);
@@ -69,6 +79,7 @@ export async function prepare(target: Target): Promise<LoadWorld> {
     await migrateToLatest(handle);
     const world = await seedLoadWorld(handle, loadConfig({ VANTRA_DEMO: '0' }));
     await seedLongChat(handle, world.cases[0]!, LONG_CHAT_MESSAGES);
+    await analyse(handle);
     return world;
   } finally {
     await handle.db.destroy();
@@ -86,6 +97,7 @@ export async function seedNearbyResponders(target: Target): Promise<void> {
       );
       await handle.db.insertInto('responders').values(rows).execute();
     }
+    await analyse(handle);
   } finally {
     await handle.db.destroy();
   }
