@@ -33,7 +33,31 @@ export default defineConfig({
   server: {
     proxy: { '/api': BACKEND, '/config.json': BACKEND, '/maps': BACKEND },
   },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // What the first screen needs travels in two files instead of dozens of small shared
+          // chunks, each a request, and requests cost round trips on a phone network. React
+          // DOM, the largest piece, is the second file, so that both download side by side.
+          groups: [
+            {
+              name: 'react-dom',
+              test: /node_modules[\\/](react-dom|scheduler)[\\/]/,
+              tags: ['$initial'],
+              priority: 1,
+            },
+            { name: 'shell', tags: ['$initial'] },
+          ],
+          // Small chunks the screens share are copied into each screen's own file, so that a
+          // screen opened later (the dashboard after a stored sign-in) is one more request.
+          inlineChunks: { maxSize: 8 * 1024 },
+        },
+      },
+    },
+  },
   // Marks the page's own tags with a placeholder the server replaces by a fresh nonce per reply.
   html: { cspNonce: 'VANTRA_CSP_NONCE' },
   test: {

@@ -24,7 +24,8 @@ import { inCity, inRegion, NEARBY_RESPONDER_COUNT, nearbyResponderRow } from './
 
 const INSERT_BATCH_ROWS = 500;
 const WARMUP_RUNS = 20;
-const MEASURED_RUNS = 300;
+const MEASURED_RUNS = 1000;
+const BLOCK_RUNS = 50;
 
 function percentile(sortedMs: number[], fraction: number): number {
   const index = Math.min(sortedMs.length - 1, Math.ceil(fraction * sortedMs.length) - 1);
@@ -37,17 +38,36 @@ interface Timing {
   answers: number[][];
 }
 
-async function time(queries: LatLng[], search: (centre: LatLng) => Promise<number[]>) {
-  for (const centre of queries.slice(0, WARMUP_RUNS)) await search(centre);
-  const timesMs: number[] = [];
-  const answers: number[][] = [];
-  for (const centre of queries.slice(WARMUP_RUNS)) {
-    const started = performance.now();
-    answers.push(await search(centre));
-    timesMs.push(performance.now() - started);
+type Search = (centre: LatLng) => Promise<number[]>;
+
+function timing(timesMs: number[], answers: number[][]): Timing {
+  const sorted = [...timesMs].sort((a, b) => a - b);
+  return { medianMs: percentile(sorted, 0.5), p95Ms: percentile(sorted, 0.95), answers };
+}
+
+/**
+ * The searches take turns in blocks of queries, so that a machine busy with other work slows
+ * both alike instead of whichever ran while it was busy; within a block each runs with its own
+ * data in the caches.
+ */
+async function timeSideBySide(queries: LatLng[], database: Search, tree: Search) {
+  for (const centre of queries.slice(0, WARMUP_RUNS)) {
+    await database(centre);
+    await tree(centre);
   }
-  timesMs.sort((a, b) => a - b);
-  return { medianMs: percentile(timesMs, 0.5), p95Ms: percentile(timesMs, 0.95), answers };
+  const measured = queries.slice(WARMUP_RUNS);
+  const times: [number[], number[]] = [[], []];
+  const answers: [number[][], number[][]] = [[], []];
+  for (let first = 0; first < measured.length; first += BLOCK_RUNS) {
+    for (const [i, search] of [database, tree].entries()) {
+      for (const centre of measured.slice(first, first + BLOCK_RUNS)) {
+        const started = performance.now();
+        answers[i]!.push(await search(centre));
+        times[i]!.push(performance.now() - started);
+      }
+    }
+  }
+  return [timing(times[0], answers[0]), timing(times[1], answers[1])] as const;
 }
 
 function report(label: string, database: Timing, tree: Timing): void {
@@ -127,11 +147,11 @@ async function main(): Promise<void> {
       ['anywhere in the region', inRegion, 'Medical'],
     ];
     for (const [label, centre, type] of scenarios) {
-      const points = queries(centre);
-      const database = await time(points, async (at) =>
-        (await findNearbyResponders(deps, at, type)).map((found) => found.id),
+      const [database, tree] = await timeSideBySide(
+        queries(centre),
+        async (at) => (await findNearbyResponders(deps, at, type)).map((found) => found.id),
+        (at) => Promise.resolve(treeAround(at, type)),
       );
-      const tree = await time(points, (at) => Promise.resolve(treeAround(at, type)));
       report(label, database, tree);
     }
   } finally {

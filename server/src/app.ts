@@ -146,9 +146,10 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
     closing = true;
     done();
   });
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     // HTTP/2 has no such header; its sessions are sent away on closing instead.
     if (closing && request.raw.httpVersionMajor === 1) reply.header('connection', 'close');
+    done(null, payload);
   });
   app.decorateRequest('account', null);
   app.setErrorHandler(errorHandler);

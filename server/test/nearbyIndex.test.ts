@@ -116,5 +116,12 @@ describe('the nearby index', () => {
         JSON.stringify(centre),
       ).toEqual(bruteForce(rows, centre, radiusKm));
     }
+    // Searches that overlap read through the reader thread; they must answer alike.
+    const together = await Promise.all(
+      centres.map((centre) => findNearbyResponders(server.deps, centre, 'Medical')),
+    );
+    together.forEach((found, i) =>
+      expect(found.map(({ id }) => id)).toEqual(bruteForce(rows, centres[i]!, radiusKm)),
+    );
   });
 });

@@ -16,18 +16,28 @@ export interface LoadMember {
   token: string;
 }
 
+export interface LoadResponder extends LoadMember {
+  /** Where the responder was placed: its reports stay near it, so none is refused as a jump. */
+  home: { lat: number; lng: number };
+}
+
 export interface LoadCase {
   caseId: number;
   incidentId: number;
   citizen: LoadMember;
-  responder: LoadMember;
+  responder: LoadResponder;
 }
 
 export interface LoadWorld {
   citizens: LoadMember[];
-  responders: LoadMember[];
+  responders: LoadResponder[];
   cases: LoadCase[];
 }
+
+const homeOf = (i: number) => ({
+  lat: KAMPALA.lat + (i % 20) * 0.005,
+  lng: KAMPALA.lng + Math.floor(i / 20) * 0.005,
+});
 
 async function insertInBatches<T>(rows: T[], insert: (batch: T[]) => Promise<unknown>) {
   for (let first = 0; first < rows.length; first += BATCH_ROWS) {
@@ -66,10 +76,7 @@ export async function seedLoadWorld(
       service_type: i % 2 === 0 ? 'ambulance' : 'medical',
       availability: 'available',
       approval_state: 'approved',
-      ...positionColumns(
-        { lat: KAMPALA.lat + (i % 20) * 0.005, lng: KAMPALA.lng + Math.floor(i / 20) * 0.005 },
-        at,
-      ),
+      ...positionColumns(homeOf(i), at),
       created_at: at,
       updated_at: at,
     })),
@@ -81,9 +88,10 @@ export async function seedLoadWorld(
   for (const id of citizenIds) {
     citizens.push({ id, token: await issueToken(deps, db, { kind: 'citizen', id }) });
   }
-  const responders: LoadMember[] = [];
-  for (const id of responderIds) {
-    responders.push({ id, token: await issueToken(deps, db, { kind: 'responder', id }) });
+  const responders: LoadResponder[] = [];
+  for (const [i, id] of responderIds.entries()) {
+    const token = await issueToken(deps, db, { kind: 'responder', id });
+    responders.push({ id, token, home: homeOf(i) });
   }
 
   const cases: LoadCase[] = [];

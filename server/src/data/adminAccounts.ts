@@ -1,7 +1,7 @@
 import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
-import { CLOSED_CASE_STATUSES } from '@vantra/protocol';
 import type { Db } from './database.ts';
 import type { Database } from './schema/index.ts';
+import { CLOSED_CASES } from './sqlLiterals.ts';
 
 export interface Paging {
   limit: number;
@@ -164,7 +164,7 @@ export async function listRespondersMatching(
         .selectFrom('cases')
         .select((inner) => inner.fn.countAll<number>().as('n'))
         .whereRef('cases.responder_id', '=', 'responders.id')
-        .where('cases.status', 'not in', CLOSED_CASE_STATUSES)
+        .where('cases.status', 'not in', CLOSED_CASES)
         .as('open_cases'),
     ])
     .orderBy('responders.created_at', 'desc')

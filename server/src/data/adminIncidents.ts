@@ -1,7 +1,7 @@
-import { CLOSED_INCIDENT_STATUSES } from '@vantra/protocol';
 import type { ExpressionBuilder } from 'kysely';
 import type { Db } from './database.ts';
 import type { Database } from './schema/index.ts';
+import { CLOSED_INCIDENTS, ONE_ROW } from './sqlLiterals.ts';
 
 /** Case statuses that mean a responder has taken the job. */
 export const ACCEPTED_CASE_STATUSES = ['accepted', 'en_route', 'on_scene'] as const;
@@ -49,7 +49,7 @@ function filteredIncidents(db: Db, filter: IncidentListFilter) {
   }
   if (filter.status === 'resolved') query = query.where('incidents.status', '=', 'resolved');
   if (filter.status === 'active' || filter.status === 'critical') {
-    query = query.where('incidents.status', 'not in', CLOSED_INCIDENT_STATUSES);
+    query = query.where('incidents.status', 'not in', CLOSED_INCIDENTS);
   }
   if (filter.status === 'critical') {
     query = query
@@ -83,7 +83,7 @@ export async function listIncidents(db: Db, filter: IncidentListFilter): Promise
         .select('cases.responder_id')
         .whereRef('cases.incident_id', '=', 'incidents.id')
         .orderBy('cases.id', 'desc')
-        .limit(1)
+        .limit(ONE_ROW)
         .as('responder_id'),
       eb
         .selectFrom('cases')
@@ -206,7 +206,7 @@ export async function listOpenIncidentPins(db: Db): Promise<OpenIncidentPin[]> {
       'incidents.lng',
       eb.case().when(hasAcceptedOpenCase(eb)).then(1).else(0).end().as('has_accepted_case'),
     ])
-    .where('incidents.status', 'not in', CLOSED_INCIDENT_STATUSES)
+    .where('incidents.status', 'not in', CLOSED_INCIDENTS)
     .orderBy('incidents.id', 'desc')
     .execute();
   return rows.map((row) => ({ ...row, has_accepted_case: Number(row.has_accepted_case) }));

@@ -1,6 +1,7 @@
-import { CLOSED_CASE_STATUSES, type CaseStatusTimes } from '@vantra/protocol';
+import type { CaseStatusTimes } from '@vantra/protocol';
 import type { Db } from './database.ts';
 import { reusableQuery } from './reusableQuery.ts';
+import { CLOSED_CASES, CLOSED_INCIDENTS } from './sqlLiterals.ts';
 
 // The joined rows the case records are made of; the domain shapes them for the wire.
 
@@ -85,8 +86,8 @@ export async function findResponderCaseRow(
 function casesOfResponder(selection: CaseSelection) {
   return reusableQuery((db: Db, responderId: number) => {
     let query = responderCaseQuery(db).where('c.responder_id', '=', responderId);
-    if (selection === 'open') query = query.where('c.status', 'not in', CLOSED_CASE_STATUSES);
-    if (selection === 'closed') query = query.where('c.status', 'in', CLOSED_CASE_STATUSES);
+    if (selection === 'open') query = query.where('c.status', 'not in', CLOSED_CASES);
+    if (selection === 'closed') query = query.where('c.status', 'in', CLOSED_CASES);
     return query.orderBy('c.assigned_at', 'desc').orderBy('c.id', 'desc');
   });
 }
@@ -124,16 +125,9 @@ export interface CitizenCaseRow {
   cancel_reason: string | null;
 }
 
-/** An incident with its latest case and that case's responder. */
-export async function findCitizenCaseRow(
-  db: Db,
-  incidentId: number,
-): Promise<CitizenCaseRow | undefined> {
-  return (await citizenCaseById(db, incidentId))[0];
-}
-
-const citizenCaseById = reusableQuery((db: Db, incidentId: number) =>
-  db
+/** Incidents with their latest case and that case's responder. */
+function citizenCaseQuery(db: Db) {
+  return db
     .selectFrom('incidents as i')
     .leftJoin('cases as c', (join) =>
       join.onRef('c.incident_id', '=', 'i.id').on((eb) =>
@@ -164,9 +158,34 @@ const citizenCaseById = reusableQuery((db: Db, incidentId: number) =>
       'r.phone as responder_phone',
       'r.vehicle_number',
       'c.cancel_reason',
-    ])
-    .where('i.id', '=', incidentId),
+    ]);
+}
+
+const citizenCaseById = reusableQuery((db: Db, incidentId: number) =>
+  citizenCaseQuery(db).where('i.id', '=', incidentId),
 );
+
+/** An incident with its latest case and that case's responder. */
+export async function findCitizenCaseRow(
+  db: Db,
+  incidentId: number,
+): Promise<CitizenCaseRow | undefined> {
+  return (await citizenCaseById(db, incidentId))[0];
+}
+
+const openCitizenCase = reusableQuery((db: Db, citizenId: number) =>
+  citizenCaseQuery(db)
+    .where('i.citizen_id', '=', citizenId)
+    .where('i.status', 'not in', CLOSED_INCIDENTS),
+);
+
+/** The citizen's open incident (a citizen has one at most) as `findCitizenCaseRow` reads it. */
+export async function findOpenCitizenCaseRow(
+  db: Db,
+  citizenId: number,
+): Promise<CitizenCaseRow | undefined> {
+  return (await openCitizenCase(db, citizenId))[0];
+}
 
 export interface CitizenHistoryRow {
   incident_id: number;
@@ -227,7 +246,7 @@ export async function listIncomingCaseRows(db: Db, facilityId: number): Promise<
       'r.name as driver_name',
     ])
     .where('c.destination_facility_id', '=', facilityId)
-    .where('c.status', 'not in', CLOSED_CASE_STATUSES)
+    .where('c.status', 'not in', CLOSED_CASES)
     .orderBy('c.assigned_at', 'desc')
     .orderBy('c.id', 'desc')
     .execute();

@@ -1,5 +1,4 @@
 import {
-  CLOSED_CASE_STATUSES,
   type CancelReason,
   type CaseStatus,
   type CaseStatusTimeKey,
@@ -11,6 +10,7 @@ import type { Db } from './database.ts';
 import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId } from './rows.ts';
 import type { CasesTable } from './schema/index.ts';
+import { CLOSED_CASES } from './sqlLiterals.ts';
 
 export type CaseRow = Selectable<CasesTable>;
 export type NewCase = Insertable<CasesTable>;
@@ -28,7 +28,7 @@ export async function listOpenCasesOfIncident(db: Db, incidentId: number): Promi
     .selectFrom('cases')
     .selectAll()
     .where('incident_id', '=', incidentId)
-    .where('status', 'not in', CLOSED_CASE_STATUSES)
+    .where('status', 'not in', CLOSED_CASES)
     .orderBy('id')
     .execute();
 }
@@ -78,26 +78,6 @@ export async function decideFacilityStatus(
   return result.numUpdatedRows > 0n;
 }
 
-/** Whether the citizen has an open case held by the responder. */
-export async function citizenHasOpenCaseWith(
-  db: Db,
-  citizenId: number,
-  responderId: number,
-): Promise<boolean> {
-  return (await openCasesBetween(db, citizenId, responderId)).length > 0;
-}
-
-const openCasesBetween = reusableQuery((db: Db, citizenId: number, responderId: number) =>
-  db
-    .selectFrom('cases')
-    .innerJoin('incidents', 'incidents.id', 'cases.incident_id')
-    .select('cases.id')
-    .where('incidents.citizen_id', '=', citizenId)
-    .where('cases.responder_id', '=', responderId)
-    .where('cases.status', 'not in', CLOSED_CASE_STATUSES)
-    .limit(1),
-);
-
 /** The citizen of a case's incident, with the case. */
 export async function findCaseWithCitizen(
   db: Db,
@@ -126,7 +106,7 @@ export async function countOpenCasesOfResponder(
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('responder_id', '=', responderId)
     .where('incident_id', '!=', exceptIncidentId)
-    .where('status', 'not in', CLOSED_CASE_STATUSES)
+    .where('status', 'not in', CLOSED_CASES)
     .executeTakeFirstOrThrow();
   return Number(row.n);
 }

@@ -5,6 +5,8 @@ import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { DatabaseLocation } from '../config.ts';
 import type { Database } from './schema/index.ts';
+import { readOffThreadWith } from './offThreadReads.ts';
+import { SqliteReader } from './sqliteReader.ts';
 import { cachingSqlite, preparingPgPool, type StatementStats } from './statementCache.ts';
 
 export type Db = Kysely<Database>;
@@ -37,8 +39,16 @@ function openSqlite(filename: string): DatabaseHandle {
   database.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   database.pragma('foreign_keys = ON');
   const statements: StatementStats = { prepared: 0, executed: 0 };
-  const dialect = new SqliteDialect({ database: cachingSqlite(database, statements) });
-  return { db: new Kysely<Database>({ dialect }), dialect: 'sqlite', statements };
+  // Heavy reads run beside the event loop on a connection of their own; an in-memory database
+  // is this connection's alone.
+  const reader =
+    filename === ':memory:' ? undefined : new SqliteReader(filename, SQLITE_BUSY_TIMEOUT_MS);
+  const dialect = new SqliteDialect({
+    database: cachingSqlite(database, statements, () => reader?.close()),
+  });
+  const db = new Kysely<Database>({ dialect });
+  if (reader !== undefined) readOffThreadWith(db, reader);
+  return { db, dialect: 'sqlite', statements };
 }
 
 function openPostgres(location: { url: string; schema?: string }): DatabaseHandle {

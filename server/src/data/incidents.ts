@@ -1,9 +1,10 @@
-import { CLOSED_INCIDENT_STATUSES, type IncidentStatus } from '@vantra/protocol';
+import type { IncidentStatus } from '@vantra/protocol';
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from './database.ts';
 import { reusableQuery } from './reusableQuery.ts';
 import { insertReturningId, unlessTaken } from './rows.ts';
 import type { IncidentsTable } from './schema/index.ts';
+import { CLOSED_INCIDENTS, ONE_ROW } from './sqlLiterals.ts';
 
 export type IncidentRow = Selectable<IncidentsTable>;
 export type NewIncident = Insertable<IncidentsTable>;
@@ -36,9 +37,9 @@ const openIncidentsOfCitizen = reusableQuery((db: Db, citizenId: number) =>
     .selectFrom('incidents')
     .selectAll()
     .where('citizen_id', '=', citizenId)
-    .where('status', 'not in', CLOSED_INCIDENT_STATUSES)
+    .where('status', 'not in', CLOSED_INCIDENTS)
     .orderBy('id', 'desc')
-    .limit(1),
+    .limit(ONE_ROW),
 );
 
 export async function findOpenIncidentOfCitizen(
@@ -61,7 +62,7 @@ export async function holdOpenIncident(
     .updateTable('incidents')
     .set({ updated_at: at })
     .where('id', '=', id)
-    .where('status', 'not in', CLOSED_INCIDENT_STATUSES)
+    .where('status', 'not in', CLOSED_INCIDENTS)
     .returningAll()
     .executeTakeFirst();
 }

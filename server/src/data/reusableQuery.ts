@@ -1,5 +1,6 @@
 import { CompiledQuery, type Compilable } from 'kysely';
 import type { Db } from './database.ts';
+import { readRows } from './offThreadReads.ts';
 
 const SLOT = Symbol('argument slot');
 
@@ -16,10 +17,12 @@ const isStandIn = (value: unknown): value is StandIn =>
  * A query that Kysely builds and compiles once per database and that then runs with each call's
  * values: on the polled path building a query costs about as much as running it. The builder is
  * called once with stand-ins for its arguments, so it must pass each argument on as one value
- * and never look at it.
+ * and never look at it. A read marked `offThread` runs on the database's reader thread where
+ * there is one (see offThreadReads).
  */
 export function reusableQuery<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,
+  { offThread = false }: { offThread?: boolean } = {},
 ): (db: Db, ...args: Args) => Promise<Row[]> {
   const compiled = new WeakMap<Db, { sql: string; parameters: Parameter[] }>();
   return async (db, ...args) => {
@@ -38,6 +41,7 @@ export function reusableQuery<Args extends unknown[], Row>(
     const values = query.parameters.map((parameter) =>
       'slot' in parameter ? args[parameter.slot] : parameter.value,
     );
+    if (offThread) return readRows<Row>(db, query.sql, values);
     const { rows } = await db.executeQuery<Row>(CompiledQuery.raw(query.sql, values));
     return rows;
   };

@@ -13,6 +13,33 @@ export interface StatementStats {
 /** Beyond this many distinct texts the oldest prepared statement is dropped. */
 const MAX_CACHED_STATEMENTS = 512;
 
+/** What Kysely's SQLite dialect uses of a statement. */
+type DialectStatement = Pick<SqliteDatabase.Statement, 'reader' | 'all' | 'run' | 'iterate'>;
+
+/**
+ * A reading statement whose rows come back as arrays and become objects here: better-sqlite3
+ * builds a row object through V8's C++ interface one column at a time, which on the polled
+ * queries costs more than finding the row; plain assignments of the same keys in the same
+ * order are several times cheaper and give every row of a statement one shape.
+ */
+function arrayRowsAsObjects(statement: SqliteDatabase.Statement): DialectStatement {
+  const names = statement.columns().map(({ name }) => name);
+  statement.raw(true);
+  const toObject = (values: unknown[]): Record<string, unknown> => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i += 1) row[names[i]!] = values[i];
+    return row;
+  };
+  return {
+    reader: true,
+    run: (...parameters: unknown[]) => statement.run(...parameters),
+    all: (...parameters: unknown[]) => (statement.all(...parameters) as unknown[][]).map(toObject),
+    iterate: function* (...parameters: unknown[]) {
+      for (const values of statement.iterate(...parameters)) yield toObject(values as unknown[]);
+    },
+  };
+}
+
 /**
  * better-sqlite3 behind Kysely's SQLite dialect, preparing each distinct SQL text once: the
  * dialect asks for a fresh statement on every query, and preparing costs more than running
@@ -22,14 +49,24 @@ const MAX_CACHED_STATEMENTS = 512;
 export function cachingSqlite(
   database: SqliteDatabase.Database,
   stats: StatementStats,
-): Pick<SqliteDatabase.Database, 'prepare' | 'close'> {
-  const statements = new Map<string, SqliteDatabase.Statement>();
+  afterClose: () => void = () => {},
+): Pick<SqliteDatabase.Database, 'prepare' | 'close' | 'inTransaction'> {
+  const statements = new Map<string, DialectStatement>();
   return {
-    close: () => database.close(),
+    close: () => {
+      database.close();
+      afterClose();
+      return database;
+    },
+    // The dialect reads it to tell a failed statement from one that ended the transaction.
+    get inTransaction() {
+      return database.inTransaction;
+    },
     prepare: (sql: string) => {
       let statement = statements.get(sql);
       if (statement === undefined) {
-        statement = database.prepare(sql);
+        const prepared = database.prepare(sql);
+        statement = prepared.reader ? arrayRowsAsObjects(prepared) : prepared;
         stats.prepared += 1;
         if (statements.size >= MAX_CACHED_STATEMENTS) {
           const oldest = statements.keys().next().value;
@@ -40,7 +77,7 @@ export function cachingSqlite(
       stats.executed += 1;
       return statement;
     },
-  } as Pick<SqliteDatabase.Database, 'prepare' | 'close'>;
+  } as Pick<SqliteDatabase.Database, 'prepare' | 'close' | 'inTransaction'>;
 }
 
 /**

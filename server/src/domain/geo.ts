@@ -97,14 +97,22 @@ export function cellOf(lat: number, lng: number): Cell {
 // Absorbs rounding so a point the distance check accepts never falls just outside the box.
 const BOX_MARGIN_DEG = 1e-9;
 
+/** A box in degrees: latitudes minLat..maxLat, longitudes minLng..maxLng, edges included. */
+export interface LatLngBox {
+  minLat: number;
+  maxLat: number;
+  minLng: number;
+  maxLng: number;
+}
+
 /**
- * The cells that can hold a point within `radiusKm` of `centre` (positions with longitudes
- * in -180..180). The longitude half-width is the exact one of a spherical cap,
+ * The box that holds every point within `radiusKm` of `centre` (positions with longitudes in
+ * -180..180). The longitude half-width is the exact one of a spherical cap,
  * asin(sin r / cos lat), which is wider than r / cos lat away from the equator. When the cap
- * reaches a pole or crosses the antimeridian the range spans every longitude: correct but
+ * reaches a pole or crosses the antimeridian the box spans every longitude: correct but
  * coarse, and rare where this service runs.
  */
-export function cellRangeWithin(centre: LatLng, radiusKm: number): CellRange {
+export function boxWithin(centre: LatLng, radiusKm: number): LatLngBox {
   if (!(radiusKm >= 0) || !Number.isFinite(radiusKm)) {
     throw new RangeError(`radius must be a non-negative number of kilometres, got ${radiusKm}`);
   }
@@ -119,9 +127,20 @@ export function cellRangeWithin(centre: LatLng, radiusKm: number): CellRange {
   const west = centre.lng - lngSpanDeg;
   const east = centre.lng + lngSpanDeg;
   const crossesAntimeridian = west < -180 || east > 180;
-  const minLng = crossesAntimeridian ? -180 : west;
-  const maxLng = crossesAntimeridian ? 180 : east;
+  return {
+    minLat,
+    maxLat,
+    minLng: crossesAntimeridian ? -180 : west,
+    maxLng: crossesAntimeridian ? 180 : east,
+  };
+}
 
+/** The cells that can hold a point within `radiusKm` of `centre`: those of `boxWithin`. */
+export function cellRangeWithin(centre: LatLng, radiusKm: number): CellRange {
+  return cellRangeOf(boxWithin(centre, radiusKm));
+}
+
+export function cellRangeOf({ minLat, maxLat, minLng, maxLng }: LatLngBox): CellRange {
   const southWest = cellOf(minLat, minLng);
   const northEast = cellOf(maxLat, maxLng);
   return {

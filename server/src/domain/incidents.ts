@@ -6,6 +6,7 @@ import type {
 } from '@vantra/protocol';
 import {
   findCitizenCaseRow,
+  findOpenCitizenCaseRow,
   listCitizenHistoryRows,
   type CitizenCaseRow,
 } from '../data/caseRecords.ts';
@@ -144,8 +145,8 @@ export async function activeCitizenCase(
   deps: Deps,
   citizenId: number,
 ): Promise<CitizenCaseRecord | null> {
-  const open = await findOpenIncidentOfCitizen(deps.db, citizenId);
-  return open === undefined ? null : citizenCaseRecord(deps, open.id);
+  const row = await findOpenCitizenCaseRow(deps.db, citizenId);
+  return row === undefined ? null : toCitizenCaseRecord(row);
 }
 
 /** One of the citizen's own incidents as a citizen case record. */

@@ -1,3 +1,4 @@
+import { setImmediate } from 'node:timers/promises';
 import type { NearbyResponderRecord, ServiceType } from '@vantra/protocol';
 import {
   listNearbyCandidates,
@@ -6,7 +7,7 @@ import {
 } from '../data/positions.ts';
 import type { Db } from '../data/database.ts';
 import type { Deps } from './deps.ts';
-import { cellRangeWithin, haversineKm, type LatLng } from './geo.ts';
+import { boxWithin, cellRangeOf, haversineKm, type LatLng } from './geo.ts';
 
 export const NEARBY_RESULT_LIMIT = 20;
 const MS_PER_MINUTE = 60_000;
@@ -38,6 +39,13 @@ const roundedKm = (km: number): number => Number(km.toFixed(DISTANCE_DECIMALS));
 const FIRST_SEARCH_RADIUS_KM = 2;
 const SEARCH_WIDENING_FACTOR = 2;
 
+/**
+ * Searches under way in this process. A search first lets the event loop take up the requests
+ * that have arrived meanwhile, so that searches arriving together see each other; then its
+ * reads go to the reader thread when others are under way (see `listNearbyCandidates`).
+ */
+let searchesUnderWay = 0;
+
 interface Found {
   candidate: NearbyCandidate;
   distanceKm: number;
@@ -49,14 +57,20 @@ async function respondersWithin(
   radiusKm: number,
   filter: Pick<NearbySearch, 'serviceTypes' | 'reportedSince' | 'maxOpenCases'>,
 ): Promise<Found[]> {
-  const range = cellRangeWithin(centre, radiusKm);
-  const candidates = await listNearbyCandidates(db, {
-    minCellX: range.minX,
-    maxCellX: range.maxX,
-    minCellY: range.minY,
-    maxCellY: range.maxY,
-    ...filter,
-  });
+  const box = boxWithin(centre, radiusKm);
+  const range = cellRangeOf(box);
+  const candidates = await listNearbyCandidates(
+    db,
+    {
+      minCellX: range.minX,
+      maxCellX: range.maxX,
+      minCellY: range.minY,
+      maxCellY: range.maxY,
+      ...box,
+      ...filter,
+    },
+    searchesUnderWay > 1,
+  );
   return candidates
     .map((candidate) => ({ candidate, distanceKm: haversineKm(centre, candidate) }))
     .filter(({ distanceKm }) => distanceKm <= radiusKm);
@@ -79,10 +93,17 @@ export async function findNearbyResponders(
   };
   const maxRadiusKm = config.nearbyRadiusKm;
   let radiusKm = Math.min(FIRST_SEARCH_RADIUS_KM, maxRadiusKm);
-  let found = await respondersWithin(db, centre, radiusKm, filter);
-  while (found.length < NEARBY_RESULT_LIMIT && radiusKm < maxRadiusKm) {
-    radiusKm = Math.min(radiusKm * SEARCH_WIDENING_FACTOR, maxRadiusKm);
+  searchesUnderWay += 1;
+  let found: Found[];
+  try {
+    await setImmediate();
     found = await respondersWithin(db, centre, radiusKm, filter);
+    while (found.length < NEARBY_RESULT_LIMIT && radiusKm < maxRadiusKm) {
+      radiusKm = Math.min(radiusKm * SEARCH_WIDENING_FACTOR, maxRadiusKm);
+      found = await respondersWithin(db, centre, radiusKm, filter);
+    }
+  } finally {
+    searchesUnderWay -= 1;
   }
   return found
     .sort((a, b) => a.distanceKm - b.distanceKm || a.candidate.id - b.candidate.id)

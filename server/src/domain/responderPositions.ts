@@ -1,7 +1,11 @@
 import type { ResponderPosition } from '@vantra/protocol';
-import { citizenHasOpenCaseWith } from '../data/cases.ts';
-import { setResponderPosition, type PositionColumns } from '../data/positions.ts';
-import { findResponderById } from '../data/responders.ts';
+import {
+  findPositionFollowedBy,
+  findResponderPosition,
+  setResponderPosition,
+  type PositionColumns,
+  type StoredPosition,
+} from '../data/positions.ts';
 import type { Deps } from './deps.ts';
 import { cellOf, haversineKm, type LatLng } from './geo.ts';
 import { Refusal } from './Refusal.ts';
@@ -48,7 +52,7 @@ export async function reportResponderPosition(
   responderId: number,
   position: LatLng,
 ): Promise<void> {
-  const last = await findResponderById(deps.db, responderId);
+  const last = await findResponderPosition(deps.db, responderId);
   if (last?.lat != null && last.lng != null && last.position_at !== null) {
     const elapsedMs = Math.max(0, deps.now().getTime() - Date.parse(last.position_at));
     const reachKm = POSITION_JUMP_ALLOWANCE_KM + (POSITION_MAX_SPEED_KMH * elapsedMs) / MS_PER_HOUR;
@@ -59,24 +63,28 @@ export async function reportResponderPosition(
   await recordResponderPosition(deps, responderId, position);
 }
 
+/** The position the account may follow: its own, or that of a responder on one of its open cases. */
+async function followedPosition(
+  db: Deps['db'],
+  account: AuthAccount,
+  responderId: number,
+): Promise<StoredPosition | undefined> {
+  if (account.kind === 'responder' && account.id === responderId) {
+    return findResponderPosition(db, responderId);
+  }
+  if (account.kind === 'citizen') return findPositionFollowedBy(db, responderId, account.id);
+  return undefined;
+}
+
 /** The responder's last position, for the responder and for a citizen whose open case they hold. */
 export async function trackResponder(
   deps: Pick<Deps, 'db'>,
   account: AuthAccount,
   responderId: number,
 ): Promise<ResponderPosition> {
-  const allowed =
-    (account.kind === 'responder' && account.id === responderId) ||
-    (account.kind === 'citizen' &&
-      (await citizenHasOpenCaseWith(deps.db, account.id, responderId)));
-  if (!allowed) throw new Refusal('forbidden', NOT_YOUR_RESPONDER);
-  const responder = await findResponderById(deps.db, responderId);
-  if (
-    responder === undefined ||
-    responder.lat === null ||
-    responder.lng === null ||
-    responder.position_at === null
-  ) {
+  const responder = await followedPosition(deps.db, account, responderId);
+  if (responder === undefined) throw new Refusal('forbidden', NOT_YOUR_RESPONDER);
+  if (responder.lat === null || responder.lng === null || responder.position_at === null) {
     throw new Refusal('not_found', NO_POSITION_YET);
   }
   return {

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type {} from '@fastify/helmet';
 import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import mime from 'mime';
 
@@ -98,11 +97,10 @@ function withNonce(file: AppFile & { noncePlaceholder: string }, nonce: string):
 }
 
 export function sendAppFile(request: FastifyRequest, reply: FastifyReply, stored: AppFile): Buffer {
-  const nonce = reply.cspNonce?.style;
   const file =
-    stored.noncePlaceholder === undefined || nonce === undefined
+    stored.noncePlaceholder === undefined
       ? stored
-      : withNonce({ ...stored, noncePlaceholder: stored.noncePlaceholder }, nonce);
+      : withNonce({ ...stored, noncePlaceholder: stored.noncePlaceholder }, reply.cspNonce.style);
   const encoding = chooseEncoding(file, request.headers['accept-encoding']);
   reply
     .header('content-type', file.type)

@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
-import type { onSendAsyncHookHandler } from 'fastify';
+import { hash } from 'node:crypto';
+import type { onSendHookHandler } from 'fastify';
 
 /** The tag of a reply body: the same body always gets the same tag, in any process. */
 function etagOf(body: string): string {
-  return `"${createHash('sha1').update(body).digest('base64url')}"`;
+  return `"${hash('sha1', body, 'base64url')}"`;
 }
 
 function matches(ifNoneMatch: string | undefined, tag: string): boolean {
@@ -19,15 +19,19 @@ function matches(ifNoneMatch: string | undefined, tag: string): boolean {
  * 304 without a body. The tag is taken from the body itself, so nothing has to remember what
  * was sent, and any server process answers alike.
  */
-export const conditionalGet: onSendAsyncHookHandler<unknown> = async (request, reply, payload) => {
+export const conditionalGet: onSendHookHandler<unknown> = (request, reply, payload, done) => {
   if (request.method !== 'GET' || reply.statusCode !== 200 || typeof payload !== 'string') {
-    return payload;
+    done(null, payload);
+    return;
   }
   const tag = etagOf(payload);
   reply.header('etag', tag);
-  if (!matches(request.headers['if-none-match'], tag)) return payload;
+  if (!matches(request.headers['if-none-match'], tag)) {
+    done(null, payload);
+    return;
+  }
   reply.code(304);
   reply.removeHeader('content-type');
   reply.removeHeader('content-length');
-  return '';
+  done(null, '');
 };

@@ -1,8 +1,23 @@
-import helmet from '@fastify/helmet';
-import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { Config } from '../config.ts';
 
+declare module 'fastify' {
+  interface FastifyReply {
+    /** This reply's nonces, named in its policy; the page's style elements carry `style`. */
+    cspNonce: { script: string; style: string };
+  }
+}
+
 const HSTS = 'max-age=31536000; includeSubDomains';
+const NONCE_BYTES = 16;
+/** Nonces are cut from a buffer of random bytes drawn this many replies at a time. */
+const NONCES_PER_DRAW = 256;
+// Stand-ins the policy is built with once; each reply puts its own nonces in their place.
+const SCRIPT_NONCE = 'script-nonce-here';
+const STYLE_NONCE = 'style-nonce-here';
 
 /**
  * The origin a URL template (such as a tile URL with "{s}" and "{z}") loads from, as a CSP
@@ -25,21 +40,46 @@ function sources(...templates: string[]): string[] {
   });
 }
 
+/** The headers a helmet middleware sets, recorded once: they are the same on every reply. */
+function headersSetBy(options: Readonly<HelmetOptions>): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
+    removeHeader: (name: string) => delete headers[name.toLowerCase()],
+  };
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, () => {});
+  return headers;
+}
+
+/** Random hex nonces, drawn from the system's generator in batches. */
+function nonceSource(): () => string {
+  let pool = Buffer.alloc(0);
+  let used = 0;
+  return () => {
+    if (used === pool.length) {
+      pool = randomBytes(NONCE_BYTES * NONCES_PER_DRAW);
+      used = 0;
+    }
+    used += NONCE_BYTES;
+    return pool.toString('hex', used - NONCE_BYTES, used);
+  };
+}
+
 /**
  * Security headers on everything served. The policy admits exactly what the app loads: its own
  * scripts and styles, images from itself and the tile server, connections to itself, the API
- * and the Directions service.
+ * and the Directions service. Helmet's headers are worked out once; per reply only the nonces
+ * change, so that the hot path pays for two string replacements, not for a policy built anew.
  */
 export function registerSecurityHeaders(app: FastifyInstance, config: Readonly<Config>): void {
-  void app.register(helmet, {
-    // A fresh nonce per reply admits the style elements MUI writes at run time (see appFiles).
-    enableCSPNonces: true,
+  const { 'content-security-policy': policy = '', ...fixed } = headersSetBy({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        styleSrc: ["'self'"],
+        scriptSrc: ["'self'", `'nonce-${SCRIPT_NONCE}'`],
+        // The nonce admits the style elements MUI writes at run time (see appFiles).
+        styleSrc: ["'self'", `'nonce-${STYLE_NONCE}'`],
         imgSrc: ["'self'", 'data:', ...sources(config.mapTileUrl)],
         connectSrc: ["'self'", ...sources(config.apiBaseUrl, config.directionsUrl)],
         fontSrc: ["'self'"],
@@ -56,7 +96,17 @@ export function registerSecurityHeaders(app: FastifyInstance, config: Readonly<C
     // Sent below only over HTTPS; over plain HTTP it would mean nothing.
     strictTransportSecurity: false,
   });
-  app.addHook('onSend', async (request, reply) => {
+  const nextNonce = nonceSource();
+  app.decorateReply<FastifyReply['cspNonce'] | null>('cspNonce', null);
+  app.addHook('onRequest', (request, reply, done) => {
+    const nonces = { script: nextNonce(), style: nextNonce() };
+    reply.cspNonce = nonces;
+    reply.headers(fixed);
+    reply.header(
+      'content-security-policy',
+      policy.replace(SCRIPT_NONCE, nonces.script).replace(STYLE_NONCE, nonces.style),
+    );
     if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
+    done();
   });
 }

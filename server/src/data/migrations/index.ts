@@ -7,6 +7,7 @@ import { dispatchMigration } from './004_dispatch.ts';
 import { accountReviewMigration } from './005_account_review.ts';
 import { pushMigration } from './006_push.ts';
 import { finerNearbyCellsMigration } from './007_finer_nearby_cells.ts';
+import { nearbyIndexByEligibilityMigration } from './008_nearby_index_by_eligibility.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function migrations(dialect: Dialect): Record<string, Migration> {
@@ -18,5 +19,6 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '005_account_review': accountReviewMigration,
     '006_push': pushMigration(dialect),
     '007_finer_nearby_cells': finerNearbyCellsMigration,
+    '008_nearby_index_by_eligibility': nearbyIndexByEligibilityMigration,
   };
 }
