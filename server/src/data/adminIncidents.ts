@@ -45,7 +45,9 @@ const hasAcceptedOpenCase = (eb: IncidentScope) =>
 function filteredIncidents(db: Db, filter: IncidentListFilter) {
   let query = db.selectFrom('incidents');
   if (filter.type !== null) {
-    query = query.where((eb) => eb(eb.fn('lower', [eb.fn('trim', ['incidents.type'])]), '=', filter.type));
+    query = query.where((eb) =>
+      eb(eb.fn('lower', [eb.fn('trim', ['incidents.type'])]), '=', filter.type),
+    );
   }
   if (filter.status === 'resolved') query = query.where('incidents.status', '=', 'resolved');
   if (filter.status === 'active' || filter.status === 'critical') {
@@ -67,7 +69,10 @@ export async function countIncidents(db: Db, filter: IncidentListFilter): Promis
 }
 
 /** A page of incidents, newest first, with their latest case's responder. */
-export async function listIncidents(db: Db, filter: IncidentListFilter): Promise<IncidentListRow[]> {
+export async function listIncidents(
+  db: Db,
+  filter: IncidentListFilter,
+): Promise<IncidentListRow[]> {
   const rows = await filteredIncidents(db, filter)
     .select((eb) => [
       'incidents.id',

@@ -96,9 +96,7 @@ export async function listAuditSince(
       'audit_log.id',
       'audit_log.actor_kind',
       'audit_log.actor_id',
-      eb.fn
-        .coalesce('citizens.name', 'responders.name', 'administrators.email')
-        .as('actor_name'),
+      eb.fn.coalesce('citizens.name', 'responders.name', 'administrators.email').as('actor_name'),
       'audit_log.action',
       'audit_log.subject',
       'audit_log.at',

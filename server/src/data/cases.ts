@@ -46,7 +46,11 @@ export interface CaseStatusChange {
  * Moves a case from `from` to `to`, stamping `timeColumn`. Returns false when the case no
  * longer has the status `from`, so that of two racing changes only one applies.
  */
-export async function moveCaseStatus(db: Db, id: number, change: CaseStatusChange): Promise<boolean> {
+export async function moveCaseStatus(
+  db: Db,
+  id: number,
+  change: CaseStatusChange,
+): Promise<boolean> {
   const stamp = change.timeColumn === null ? {} : { [change.timeColumn]: change.at };
   const reason = change.cancelReason === undefined ? {} : { cancel_reason: change.cancelReason };
   const result = await db
