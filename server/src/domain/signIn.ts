@@ -14,7 +14,7 @@ const INVALID_CREDENTIALS = 'Invalid phone number or password.';
 const UNDER_REVIEW = 'Your application is still under review.';
 const NOT_APPROVED = 'Your application was not approved. Please contact support.';
 const NOT_APPROVED_BECAUSE = 'Your application was not approved: ';
-export const SUSPENDED = 'This account is suspended. Please contact support.';
+const SUSPENDED = 'This account is suspended. Please contact support.';
 
 export interface SignInRequest {
   phone: string;
