@@ -23,8 +23,9 @@ const ADMIN_ONLY: readonly AccountKind[] = ['admin'];
 /** Every operation under /api/: the public account operations, then the signed-in scope. */
 export function apiRoutes(deps: Deps): FastifyPluginAsync {
   return async (api) => {
-    api.addHook('onSend', async (_request, reply) => {
+    api.addHook('onSend', (_request, reply, payload, done) => {
       reply.header('cache-control', 'no-store');
+      done(null, payload);
     });
     api.addHook('onSend', conditionalGet);
     api.addHook('preValidation', refuseNul);
