@@ -9,7 +9,7 @@ import { useRemote } from '../hooks/useRemote.ts';
 import { useNavigator } from '../navigation/index.ts';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { AuthService } from '../services/AuthService.ts';
-import type { CitizenProfile } from '../services/records/citizenProfile.ts';
+import { EMPTY_CITIZEN_PROFILE, type CitizenProfile } from '../services/records/citizenProfile.ts';
 import { textOr } from '../services/records/replyValues.ts';
 import { describeFailure, failed, succeeded, type Result } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
@@ -27,19 +27,6 @@ const NOT_LOADED = 'Failed to load profile.';
 const SAVED_MESSAGE = 'Profile updated successfully!';
 const SAVE_REFUSED_MESSAGE = 'Update failed.';
 const SAVE_FAILED_MESSAGE = 'Network error. Please try again.';
-
-const EMPTY_PROFILE: CitizenProfile = {
-  name: '',
-  email: '',
-  phone: '',
-  blood_type: '',
-  allergies: '',
-  medical_conditions: '',
-  current_medications: '',
-  emergency_contact_name: '',
-  emergency_contact_phone: '',
-  has_medical_info: false,
-};
 
 /** The stored profile, or the reason it could not be read. */
 async function fetchProfile(): Promise<Result<CitizenProfile>> {
@@ -81,7 +68,11 @@ export function ProfileScreen() {
     }
   };
 
-  const form = useForm({ initial: EMPTY_PROFILE, validate: validateProfile, send: _updateProfile });
+  const form = useForm({
+    initial: EMPTY_CITIZEN_PROFILE,
+    validate: validateProfile,
+    send: _updateProfile,
+  });
 
   // A failed load leaves the fields as they were, so the citizen can still edit them.
   const _loadUserProfile = async () => {

@@ -1,19 +1,6 @@
 import type { JsonMap } from '@vantra/protocol';
 import { describe, expect, it } from 'vitest';
-import { decodeCitizenProfile, type CitizenProfile } from './citizenProfile.ts';
-
-const EMPTY: CitizenProfile = {
-  name: '',
-  email: '',
-  phone: '',
-  blood_type: '',
-  allergies: '',
-  medical_conditions: '',
-  current_medications: '',
-  emergency_contact_name: '',
-  emergency_contact_phone: '',
-  has_medical_info: false,
-};
+import { decodeCitizenProfile, EMPTY_CITIZEN_PROFILE } from './citizenProfile.ts';
 
 describe('decodeCitizenProfile', () => {
   it('reads the medical members beside the others, the allergy list joined', () => {
@@ -56,7 +43,10 @@ describe('decodeCitizenProfile', () => {
   });
 
   it('fills empty fields and no medical information from a reply without those members', () => {
-    expect(decodeCitizenProfile({ name: 'Ann' })).toStrictEqual({ ...EMPTY, name: 'Ann' });
+    expect(decodeCitizenProfile({ name: 'Ann' })).toStrictEqual({
+      ...EMPTY_CITIZEN_PROFILE,
+      name: 'Ann',
+    });
   });
 
   it('keeps a phone number sent as a number, so that a save does not blank it', () => {

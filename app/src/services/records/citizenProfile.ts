@@ -10,6 +10,20 @@ export interface CitizenProfile extends Omit<UserProfileUpdate, 'user_id' | 'all
   allergies: string;
 }
 
+/** The form before the profile has loaded: every text empty, no medical information. */
+export const EMPTY_CITIZEN_PROFILE: CitizenProfile = {
+  name: '',
+  email: '',
+  phone: '',
+  blood_type: '',
+  allergies: '',
+  medical_conditions: '',
+  current_medications: '',
+  emergency_contact_name: '',
+  emergency_contact_phone: '',
+  has_medical_info: false,
+};
+
 // A number is kept as its digits: dropping it would send the field back empty on the next save.
 const fieldText = (value: unknown) => textValue(value) ?? '';
 
