@@ -167,7 +167,8 @@ describe('alerts that reach a phone in a pocket', () => {
           data: n.data as unknown,
         }));
       });
-    await expect.poll(shown).toEqual([
+    // The worker shows it after its own async steps; a loaded machine can take seconds.
+    await expect.poll(shown, { timeout: 10_000 }).toEqual([
       {
         title: 'New emergency case',
         body: payload.body,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findResponderPosition } from '../src/data/positions.ts';
 import { resolveToken } from '../src/domain/tokens.ts';
 import {
   assignCase,
@@ -65,5 +66,30 @@ describe('statements on the polled path', () => {
       expect(await resolveToken(server.deps, member.token)).toMatchObject({ id: member.id });
       expect(server.statements.executed - before).toBe(1);
     }
+  });
+});
+
+describe('reads beside a transaction', () => {
+  it('waits for a transaction in progress instead of reading its uncommitted writes', async () => {
+    const medic = await responder(server, {
+      phone: '0782000002',
+      position: { lat: 0.35, lng: 32.58 },
+    });
+    let wrote!: () => void;
+    let rollBack!: () => void;
+    const written = new Promise<void>((resolve) => (wrote = resolve));
+    const transaction = server.deps.db.transaction().execute(async (trx) => {
+      await trx.updateTable('responders').set({ lat: 1 }).where('id', '=', medic.id).execute();
+      wrote();
+      await new Promise<void>((resolve) => (rollBack = resolve));
+      throw new Error('rolled back');
+    });
+    await written;
+
+    const read = findResponderPosition(server.deps.db, medic.id);
+    rollBack();
+
+    await expect(transaction).rejects.toThrow('rolled back');
+    expect((await read)?.lat).toBe(0.35);
   });
 });

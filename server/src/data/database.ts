@@ -5,7 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { DatabaseLocation } from '../config.ts';
 import type { Database } from './schema/index.ts';
-import { readOffThreadWith } from './offThreadReads.ts';
+import { readAtOnceWith, readOffThreadWith } from './readPaths.ts';
 import { SqliteReader } from './sqliteReader.ts';
 import { cachingSqlite, preparingPgPool, type StatementStats } from './statementCache.ts';
 
@@ -43,10 +43,11 @@ function openSqlite(filename: string): DatabaseHandle {
   // is this connection's alone.
   const reader =
     filename === ':memory:' ? undefined : new SqliteReader(filename, SQLITE_BUSY_TIMEOUT_MS);
-  const dialect = new SqliteDialect({
-    database: cachingSqlite(database, statements, () => reader?.close()),
-  });
-  const db = new Kysely<Database>({ dialect });
+  const cached = cachingSqlite(database, statements, () => reader?.close());
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
+  readAtOnceWith(db, (sql, parameters) =>
+    database.inTransaction ? undefined : cached.prepare(sql).all(...parameters),
+  );
   if (reader !== undefined) readOffThreadWith(db, reader);
   return { db, dialect: 'sqlite', statements };
 }

@@ -1,6 +1,6 @@
 import { CompiledQuery, type Compilable } from 'kysely';
 import type { Db } from './database.ts';
-import { readRows } from './offThreadReads.ts';
+import { readRows } from './readPaths.ts';
 
 const SLOT = Symbol('argument slot');
 
@@ -17,21 +17,22 @@ const isStandIn = (value: unknown): value is StandIn =>
  * A query that Kysely builds and compiles once per database and that then runs with each call's
  * values: on the polled path building a query costs about as much as running it. The builder is
  * called once with stand-ins for its arguments, so it must pass each argument on as one value
- * and never look at it. A read marked `offThread` runs on the database's reader thread where
- * there is one (see offThreadReads).
+ * and never look at it. A read runs at once where it may, and one marked `offThread` on the
+ * database's reader thread where there is one (see readPaths).
  */
 export function reusableQuery<Args extends unknown[], Row>(
   build: (db: Db, ...args: Args) => Compilable<Row>,
   { offThread = false }: { offThread?: boolean } = {},
 ): (db: Db, ...args: Args) => Promise<Row[]> {
-  const compiled = new WeakMap<Db, { sql: string; parameters: Parameter[] }>();
+  const compiled = new WeakMap<Db, { sql: string; parameters: Parameter[]; read: boolean }>();
   return async (db, ...args) => {
     let query = compiled.get(db);
     if (query === undefined) {
       const standIns = args.map((_, i): StandIn => ({ [SLOT]: i }));
-      const { sql, parameters } = build(db, ...(standIns as Args)).compile();
+      const { sql, parameters, query: tree } = build(db, ...(standIns as Args)).compile();
       query = {
         sql,
+        read: tree.kind === 'SelectQueryNode',
         parameters: parameters.map((value) =>
           isStandIn(value) ? { slot: value[SLOT] } : { value },
         ),
@@ -41,7 +42,7 @@ export function reusableQuery<Args extends unknown[], Row>(
     const values = query.parameters.map((parameter) =>
       'slot' in parameter ? args[parameter.slot] : parameter.value,
     );
-    if (offThread) return readRows<Row>(db, query.sql, values);
+    if (query.read) return readRows<Row>(db, query.sql, values, offThread);
     const { rows } = await db.executeQuery<Row>(CompiledQuery.raw(query.sql, values));
     return rows;
   };
