@@ -1,7 +1,9 @@
 /**
  * The polling load: a bare node:http hello world and the server take turns under the same load
  * (100 connections) on each polled endpoint and on their mix, on SQLite and, when DATABASE_URL
- * names one, on PostgreSQL. Prints figures only: `npm run bench:load`.
+ * names one, on PostgreSQL. The requests are those the app makes: a chat poll asks for what is
+ * new; the mix with the whole chat on every poll is printed beside it for comparison.
+ * Prints figures only: `npm run bench:load`.
  * BENCH_SECONDS sets the length of one run (default 5).
  */
 import type { Result } from 'autocannon';
@@ -13,6 +15,7 @@ import {
   longChatBytes,
   mixOf,
   nearbyRequest,
+  wholeChatPolls,
   type RequestMaker,
 } from './load/requests.ts';
 import { startHelloWorld, startServer, type Running } from './load/servers.ts';
@@ -103,6 +106,10 @@ async function measure(target: Target, hello: Running): Promise<void> {
     for (const [label, make] of Object.entries(makers)) {
       await alternate(hello, server, label, make);
     }
+    const wholeChats = wholeChatPolls(world);
+    await alternate(hello, server, 'get_messages, whole chat', wholeChats);
+    const wholeChatMix = mixOf(Object.values({ ...makers, get_messages: wholeChats }));
+    await alternate(hello, server, 'polling mix, whole chat', wholeChatMix);
     const saturated = await alternate(hello, server, 'polling mix', mix);
     await highestHeldRate(server.url, mix, saturated.requests.average);
     const half = await openLoopAt(server.url, mix, Math.round(saturated.requests.average / 2));

@@ -26,6 +26,8 @@ export interface LoadCase {
   incidentId: number;
   citizen: LoadMember;
   responder: LoadResponder;
+  /** The newest message of the case's chat: what a chat screen already shows. */
+  lastMessageId: number;
 }
 
 export interface LoadWorld {
@@ -129,7 +131,7 @@ export async function seedLoadWorld(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await db
+    const messages = await db
       .insertInto('chat_messages')
       .values(
         Array.from({ length: MESSAGES_PER_CASE }, (_, m) => ({
@@ -140,8 +142,10 @@ export async function seedLoadWorld(
           created_at: at,
         })),
       )
+      .returning('id')
       .execute();
-    cases.push({ caseId: opened.id, incidentId: incident.id, citizen, responder });
+    const lastMessageId = Math.max(...messages.map(({ id }) => id));
+    cases.push({ caseId: opened.id, incidentId: incident.id, citizen, responder, lastMessageId });
   }
   return { citizens, responders, cases };
 }
@@ -163,4 +167,10 @@ export async function seedLongChat(
     })),
     (batch) => db.insertInto('chat_messages').values(batch).execute(),
   );
+  const newest = await db
+    .selectFrom('chat_messages')
+    .select((eb) => eb.fn.max('id').as('id'))
+    .where('case_id', '=', loadCase.caseId)
+    .executeTakeFirstOrThrow();
+  loadCase.lastMessageId = Number(newest.id);
 }

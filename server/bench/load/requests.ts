@@ -8,7 +8,10 @@ export type RequestMaker = () => Request;
 const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 const pick = <T>(items: readonly T[], i: number): T => items[i % items.length]!;
 
-/** Each polled operation, each request from another phone. */
+/**
+ * Each polled operation as the app polls it, each request from another phone: a chat screen
+ * asks only for messages after the newest one it shows.
+ */
 export function endpoints(world: LoadWorld): Record<string, RequestMaker> {
   let n = 0;
   const next = () => (n += 1);
@@ -31,10 +34,10 @@ export function endpoints(world: LoadWorld): Record<string, RequestMaker> {
       };
     },
     get_messages: () => {
-      const { citizen, caseId } = caseOf();
+      const { citizen, caseId, lastMessageId } = caseOf();
       return {
         method: 'GET',
-        path: `/api/chat/get_messages.php?case_id=${caseId}`,
+        path: `/api/chat/get_messages.php?case_id=${caseId}&after_id=${lastMessageId}`,
         headers: bearer(citizen.token),
       };
     },
@@ -57,6 +60,19 @@ export function endpoints(world: LoadWorld): Record<string, RequestMaker> {
         body: JSON.stringify({ responder_id: String(responder.id), lat: lat + step, lng }),
       };
     },
+  };
+}
+
+/** The whole chat on every poll, as chats were polled before `after_id`. */
+export function wholeChatPolls(world: LoadWorld): RequestMaker {
+  let n = 0;
+  return () => {
+    const { citizen, caseId } = pick(world.cases, (n += 1));
+    return {
+      method: 'GET',
+      path: `/api/chat/get_messages.php?case_id=${caseId}`,
+      headers: bearer(citizen.token),
+    };
   };
 }
 
