@@ -22,7 +22,7 @@ export class IncidentService {
     alert: EmergencyAlert,
   ): Promise<Result<IncidentCreated, OpenIncidentRefusal>> {
     return requestResult(
-      () => ApiService.post(Endpoints.incidentCreate, { ...buildAlertBody(alert) }),
+      () => ApiService.post(Endpoints.incidentCreate, buildAlertBody(alert)),
       decodeIncidentCreated,
       decodeOpenIncidentRefusal,
     );

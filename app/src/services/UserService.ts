@@ -55,7 +55,7 @@ export class UserService {
 
   static updateProfile(userId: number, profile: CitizenProfile): Promise<Result<null>> {
     return requestResult(
-      () => ApiService.post(Endpoints.userUpdateProfile, { ...profileUpdate(userId, profile) }),
+      () => ApiService.post(Endpoints.userUpdateProfile, profileUpdate(userId, profile)),
       noData,
     );
   }
@@ -79,9 +79,7 @@ export class UserService {
   static updatePreferences(userId: number, preferences: PreferencesRecord): Promise<Result<null>> {
     return requestResult(
       () =>
-        ApiService.post(Endpoints.userUpdatePreferences, {
-          ...preferencesUpdate(userId, preferences),
-        }),
+        ApiService.post(Endpoints.userUpdatePreferences, preferencesUpdate(userId, preferences)),
       noData,
     );
   }
