@@ -5,12 +5,11 @@
  * weighed by the bytes that travelled, as Lighthouse's "unused JavaScript" audit weighs them.
  * Prints figures only. Build first: `npm run build -w app && node --import tsx app/bench/firstLoad.bench.ts`.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { startAppServer } from '../e2e/appServer.ts';
 import { launchBrowser, newPhone } from '../e2e/browser.ts';
 import { signInAsDemoCitizen } from '../e2e/flows.ts';
 
@@ -25,46 +24,6 @@ const QUIET_AFTER_LOAD_MS = 1000;
 const NO_SERVICE_WORKER = { serviceWorkers: 'block' } as const;
 
 type Coverage = Awaited<ReturnType<Page['coverage']['stopJSCoverage']>>;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function startServer(dataDir: string): Promise<{ url: string; server: ChildProcess }> {
-  const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_URL: path.join(dataDir, 'first-load.sqlite'),
-      APP_DIST,
-      VANTRA_DEMO: '1',
-      VANTRA_DEMO_DRIVER: '0',
-      VANTRA_SCRYPT_LOG_N: '12',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (;;) {
-    if (server.exitCode !== null) throw new Error(`the server exited with ${server.exitCode}`);
-    try {
-      if ((await fetch(`${url}/config.json`)).ok) return { url, server };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /**
  * Bytes of a script that ran. V8 reports each function with its nested blocks, every range with
@@ -152,7 +111,14 @@ if (!existsSync(path.join(APP_DIST, 'index.html'))) {
   throw new Error('No app build: run `npm run build -w app` first');
 }
 const dataDir = mkdtempSync(path.join(tmpdir(), 'vantra-first-load-'));
-const { url, server } = await startServer(dataDir);
+const { baseUrl: url, process: server } = await startAppServer({
+  DATABASE_URL: path.join(dataDir, 'first-load.sqlite'),
+  APP_DIST,
+  VANTRA_DEMO: '1',
+  VANTRA_DEMO_DRIVER: '0',
+  VANTRA_SCRYPT_LOG_N: '12',
+  LOG_LEVEL: 'warn',
+});
 const browser = await launchBrowser();
 try {
   const landing = await newPhone(browser, url, NO_SERVICE_WORKER);

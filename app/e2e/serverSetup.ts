@@ -1,13 +1,12 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { startAppServer } from './appServer.ts';
 import { REAL_ADMIN } from './realDeployment.ts';
 
 const REPO_ROOT = resolve(import.meta.dirname, '../..');
-const SERVER_START_TIMEOUT_MS = 60_000;
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -17,58 +16,15 @@ declare module 'vitest' {
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitForServer(url: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + SERVER_START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`server exited with code ${server.exitCode}`);
-    try {
-      const reply = await fetch(url);
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((wake) => setTimeout(wake, 200));
-  }
-  throw new Error(`server did not answer ${url} within ${SERVER_START_TIMEOUT_MS} ms`);
-}
-
 /** Starts a server on a free port with these settings; resolves to its base URL. */
 async function startServer(started: ChildProcess[], env: Record<string, string>): Promise<string> {
-  const port = await freePort();
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      VANTRA_SCRYPT_LOG_N: '12',
-      // Every flow registers from this one address.
-      REGISTRATION_MAX_PER_ADDRESS: '10000',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const { baseUrl, process: server } = await startAppServer({
+    VANTRA_SCRYPT_LOG_N: '12',
+    // Every flow registers from this one address.
+    REGISTRATION_MAX_PER_ADDRESS: '10000',
+    ...env,
   });
   started.push(server);
-  let log = '';
-  server.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  server.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
-  const baseUrl = `http://127.0.0.1:${port}`;
-  try {
-    await waitForServer(`${baseUrl}/config.json`, server);
-  } catch (failure) {
-    throw new Error(`${(failure as Error).message}\n${log}`, { cause: failure });
-  }
   return baseUrl;
 }
 
