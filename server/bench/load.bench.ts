@@ -11,11 +11,11 @@ import { CONNECTIONS, load, row, SECONDS, warmUp } from './load/closedLoop.ts';
 import type { LoadWorld } from './load/loadWorld.ts';
 import { highestHeldRate, openLoopAt, openLoopRow } from './load/openLoop.ts';
 import {
+  chatPolls,
   endpoints,
   longChatBytes,
   mixOf,
   nearbyRequest,
-  wholeChatPolls,
   type RequestMaker,
 } from './load/requests.ts';
 import { startHelloWorld, startServer, type Running } from './load/servers.ts';
@@ -106,7 +106,7 @@ async function measure(target: Target, hello: Running): Promise<void> {
     for (const [label, make] of Object.entries(makers)) {
       await alternate(hello, server, label, make);
     }
-    const wholeChats = wholeChatPolls(world);
+    const wholeChats = chatPolls(world, 'whole');
     await alternate(hello, server, 'get_messages, whole chat', wholeChats);
     const wholeChatMix = mixOf(Object.values({ ...makers, get_messages: wholeChats }));
     await alternate(hello, server, 'polling mix, whole chat', wholeChatMix);

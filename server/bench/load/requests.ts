@@ -33,14 +33,7 @@ export function endpoints(world: LoadWorld): Record<string, RequestMaker> {
         headers: bearer(citizen.token),
       };
     },
-    get_messages: () => {
-      const { citizen, caseId, lastMessageId } = caseOf();
-      return {
-        method: 'GET',
-        path: `/api/chat/get_messages.php?case_id=${caseId}&after_id=${lastMessageId}`,
-        headers: bearer(citizen.token),
-      };
-    },
+    get_messages: chatPolls(world, 'new'),
     getActiveCases: () => {
       const responder = pick(world.responders, next());
       return {
@@ -63,14 +56,18 @@ export function endpoints(world: LoadWorld): Record<string, RequestMaker> {
   };
 }
 
-/** The whole chat on every poll, as chats were polled before `after_id`. */
-export function wholeChatPolls(world: LoadWorld): RequestMaker {
+/**
+ * Chat polls, each of another case: for what is new after the newest message, as the app
+ * polls, or for the whole chat, as chats were polled before `after_id`.
+ */
+export function chatPolls(world: LoadWorld, asking: 'new' | 'whole'): RequestMaker {
   let n = 0;
   return () => {
-    const { citizen, caseId } = pick(world.cases, (n += 1));
+    const { citizen, caseId, lastMessageId } = pick(world.cases, (n += 1));
+    const after = asking === 'new' ? `&after_id=${lastMessageId}` : '';
     return {
       method: 'GET',
-      path: `/api/chat/get_messages.php?case_id=${caseId}`,
+      path: `/api/chat/get_messages.php?case_id=${caseId}${after}`,
       headers: bearer(citizen.token),
     };
   };
