@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
+import { rowObjectsOf } from './arrayRows.ts';
 
 // The reader runs on a thread of its own with a read-only connection of its own, so that a
 // heavy read (the nearby search reads hundreds of index entries) keeps the event loop free for
@@ -27,15 +28,6 @@ parentPort.on('message', ({ id, sql, parameters }) => {
 `;
 
 type Reply = { id: number; columns: string[]; rows: unknown[][] } | { id: number; error: string };
-
-/** Rows travel between the threads as arrays, which copy faster than objects with their keys. */
-function asObjects(columns: string[], rows: unknown[][]): Record<string, unknown>[] {
-  return rows.map((values) => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < columns.length; i += 1) row[columns[i]!] = values[i];
-    return row;
-  });
-}
 
 interface Pending {
   resolve: (rows: unknown[]) => void;
@@ -83,7 +75,8 @@ export class SqliteReader {
       this.pending.delete(reply.id);
       if (this.pending.size === 0) worker.unref();
       if ('error' in reply) pending?.reject(new Error(reply.error));
-      else pending?.resolve(asObjects(reply.columns, reply.rows));
+      // Rows travel between the threads as arrays, which copy faster than objects with their keys.
+      else pending?.resolve(reply.rows.map(rowObjectsOf(reply.columns)));
     });
     worker.on('error', (error) => this.failAll(error));
     worker.on('exit', () => {

@@ -1,6 +1,7 @@
 import type SqliteDatabase from 'better-sqlite3';
 import type { PostgresPool, PostgresPoolClient } from 'kysely';
 import type pg from 'pg';
+import { rowObjectsOf } from './arrayRows.ts';
 
 /** What the data layer did with statements since the database was opened. */
 export interface StatementStats {
@@ -17,19 +18,12 @@ const MAX_CACHED_STATEMENTS = 512;
 type DialectStatement = Pick<SqliteDatabase.Statement, 'reader' | 'all' | 'run' | 'iterate'>;
 
 /**
- * A reading statement whose rows come back as arrays and become objects here: better-sqlite3
- * builds a row object through V8's C++ interface one column at a time, which on the polled
- * queries costs more than finding the row; plain assignments of the same keys in the same
- * order are several times cheaper and give every row of a statement one shape.
+ * A reading statement whose rows come back as arrays and become objects here (see rowObjectsOf):
+ * on the polled queries better-sqlite3's own row objects cost more than finding the row.
  */
 function arrayRowsAsObjects(statement: SqliteDatabase.Statement): DialectStatement {
-  const names = statement.columns().map(({ name }) => name);
+  const toObject = rowObjectsOf(statement.columns().map(({ name }) => name));
   statement.raw(true);
-  const toObject = (values: unknown[]): Record<string, unknown> => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < names.length; i += 1) row[names[i]!] = values[i];
-    return row;
-  };
   return {
     reader: true,
     run: (...parameters: unknown[]) => statement.run(...parameters),
