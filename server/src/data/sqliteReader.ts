@@ -14,13 +14,13 @@ database.pragma('busy_timeout = ' + workerData.busyTimeoutMs);
 const statements = new Map();
 parentPort.on('message', ({ id, sql, parameters }) => {
   try {
-    let statement = statements.get(sql);
-    if (statement === undefined) {
-      statement = database.prepare(sql).raw(true);
-      statements.set(sql, statement);
+    let prepared = statements.get(sql);
+    if (prepared === undefined) {
+      const statement = database.prepare(sql).raw(true);
+      prepared = { statement, columns: statement.columns().map((column) => column.name) };
+      statements.set(sql, prepared);
     }
-    const columns = statement.columns().map((column) => column.name);
-    parentPort.postMessage({ id, columns, rows: statement.all(parameters) });
+    parentPort.postMessage({ id, columns: prepared.columns, rows: prepared.statement.all(parameters) });
   } catch (error) {
     parentPort.postMessage({ id, error: String(error && error.message ? error.message : error) });
   }
