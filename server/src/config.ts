@@ -12,6 +12,24 @@ export type DatabaseLocation =
   /** `schema` isolates one database user's tables (the test suites use one per suite). */
   | { kind: 'postgres'; url: string; schema?: string };
 
+export interface DatabaseConnectionSettings {
+  /** Connections per process. */
+  poolSize: number;
+  /** Longest wait for a connection before the request is answered 503. */
+  connectTimeoutSeconds: number;
+  /** A statement running longer is cancelled and its request answered 503. */
+  statementTimeoutSeconds: number;
+  /** Named prepared statements; off behind a transaction pooler that cannot keep them. */
+  preparedStatements: boolean;
+}
+
+export const DEFAULT_DATABASE_CONNECTION: Readonly<DatabaseConnectionSettings> = Object.freeze({
+  poolSize: 10,
+  connectTimeoutSeconds: 5,
+  statementTimeoutSeconds: 15,
+  preparedStatements: true,
+});
+
 /** An administrator configured by the operator: a stored hash, or a password hashed at start-up. */
 export type AdminSetting =
   { email: string; passwordHash: string } | { email: string; password: string };
@@ -20,6 +38,8 @@ export interface Config {
   port: number;
   host: string;
   database: DatabaseLocation;
+  /** How the server uses its database connections; only PostgreSQL reads all of them. */
+  databaseConnection: DatabaseConnectionSettings;
   demo: boolean;
   demoDriver: boolean;
   demoPhone: string;
@@ -65,6 +85,8 @@ export interface Config {
   trustProxy: false | number | string[];
   registrationMaxPerAddress: number;
   registrationWindowMinutes: number;
+  /** Messages one sender may send to one case within a minute. */
+  chatMaxMessagesPerMinute: number;
   /** Threads of the pool that hashes passwords, apart from the one the rest of the server uses. */
   passwordHashThreads: number;
   headerTimeoutSeconds: number;
@@ -133,6 +155,25 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     port: reader.integer('PORT', 8080, 0, 65535),
     host: reader.text('HOST', '0.0.0.0'),
     database,
+    databaseConnection: {
+      poolSize: reader.integer('DATABASE_POOL_SIZE', DEFAULT_DATABASE_CONNECTION.poolSize, 1, 200),
+      connectTimeoutSeconds: reader.integer(
+        'DATABASE_CONNECT_TIMEOUT_SECONDS',
+        DEFAULT_DATABASE_CONNECTION.connectTimeoutSeconds,
+        1,
+        60,
+      ),
+      statementTimeoutSeconds: reader.integer(
+        'DATABASE_STATEMENT_TIMEOUT_SECONDS',
+        DEFAULT_DATABASE_CONNECTION.statementTimeoutSeconds,
+        1,
+        600,
+      ),
+      preparedStatements: reader.flag(
+        'DATABASE_PREPARED_STATEMENTS',
+        DEFAULT_DATABASE_CONNECTION.preparedStatements,
+      ),
+    },
     demo,
     demoDriver: reader.flag('VANTRA_DEMO_DRIVER', demo),
     demoPhone: reader.text('DEMO_PHONE', '0700123456'),
@@ -171,6 +212,7 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     trustProxy: reader.trustProxy('TRUST_PROXY'),
     registrationMaxPerAddress: reader.integer('REGISTRATION_MAX_PER_ADDRESS', 20, 1, 100000),
     registrationWindowMinutes: reader.integer('REGISTRATION_WINDOW_MINUTES', 60, 1, 24 * 60),
+    chatMaxMessagesPerMinute: reader.integer('CHAT_MAX_MESSAGES_PER_MINUTE', 30, 1, 600),
     passwordHashThreads: reader.integer('PASSWORD_HASH_THREADS', 2, 1, 16),
     headerTimeoutSeconds: reader.integer('HEADER_TIMEOUT_SECONDS', 10, 1, 600),
     bodyTimeoutSeconds: reader.integer('BODY_TIMEOUT_SECONDS', 30, 1, 3600),
@@ -199,6 +241,7 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
   return Object.freeze({
     ...config,
     database: Object.freeze(config.database),
+    databaseConnection: Object.freeze(config.databaseConnection),
     pushEndpointHosts: Object.freeze([...config.pushEndpointHosts]),
   });
 }
