@@ -15,9 +15,12 @@ import { seedDemoWorld, startDemoPresence, type DemoAccount } from './demo/world
 import { setPasswordHashThreads } from './domain/passwordPool.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
+import { burstGate } from './logging/burstLog.ts';
 import { startWorkers } from './workers.ts';
 
 const PURGE_INTERVAL_MS = 10 * 60_000;
+/** Database errors this close together are one burst, logged once. */
+const CONNECTION_ERROR_QUIET_MS = 30_000;
 /** How long a stop waits for the requests in flight before it cuts their connections. */
 const STOP_GRACE_MS = 10_000;
 const QUIET_LOG_LEVELS: readonly string[] = ['fatal', 'error', 'warn', 'silent'];
@@ -193,7 +196,15 @@ async function serve(database: DatabaseHandle, deps: Deps): Promise<number> {
 async function main(): Promise<void> {
   const config = readConfig();
   setPasswordHashThreads(config.passwordHashThreads);
-  const database = openDatabase(config.database);
+  const firstConnectionError = burstGate(CONNECTION_ERROR_QUIET_MS);
+  const database = openDatabase(config.database, {
+    connection: config.databaseConnection,
+    onConnectionError: (error) => {
+      if (firstConnectionError()) {
+        (serverLog ?? console).error({ err: error }, 'A database connection failed');
+      }
+    },
+  });
   const deps = createDeps(config, database.db, undefined, (error, message) =>
     serverLog?.warn({ err: error }, message),
   );

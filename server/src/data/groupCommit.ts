@@ -1,13 +1,11 @@
-import { SqliteAdapter } from 'kysely';
-import type { Db } from './database.ts';
+import { inTransaction, type Db } from './database.ts';
+import { isSqlite } from './dialects.ts';
 
 interface Queued<T> {
   item: T;
   resolve: () => void;
   reject: (error: unknown) => void;
 }
-
-const isSqlite = (db: Db): boolean => db.getExecutor().adapter instanceof SqliteAdapter;
 
 /**
  * A write that, on SQLite, shares one transaction with the same writes arriving in the same
@@ -24,7 +22,7 @@ export function groupCommitted<T>(
     const batch = queues.get(db) ?? [];
     queues.delete(db);
     try {
-      await db.transaction().execute(async (trx) => {
+      await inTransaction(db, async (trx) => {
         for (const { item } of batch) await write(trx, item);
       });
       for (const { resolve } of batch) resolve();

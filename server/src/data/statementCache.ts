@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type SqliteDatabase from 'better-sqlite3';
 import type { PostgresPool, PostgresPoolClient } from 'kysely';
 import type pg from 'pg';
@@ -74,17 +75,38 @@ export function cachingSqlite(
   } as Pick<SqliteDatabase.Database, 'prepare' | 'close' | 'inTransaction'>;
 }
 
+export interface PgStatementOptions {
+  /** Named prepared statements; off, every query is parsed anew (a transaction pooler). */
+  named: boolean;
+  /** Told when a connection in use is lost; Kysely then hears of it through the query. */
+  onConnectionError: (error: Error) => void;
+}
+
+/**
+ * The name of a statement's text: the same in every process, and never the same for two texts,
+ * so that connections shared between processes (a pooler in session mode) never run another
+ * text under a name they prepared.
+ */
+export function statementName(text: string): string {
+  return `vantra_${createHash('sha256').update(text).digest('hex').slice(0, 40)}`;
+}
+
 /**
  * A pg pool behind Kysely's PostgreSQL dialect whose queries run as named prepared statements,
  * so that PostgreSQL parses and plans each distinct text once per connection. Names are handed
  * out for a bounded number of texts; any further text runs unnamed.
  */
-export function preparingPgPool(pool: pg.Pool, stats: StatementStats): PostgresPool {
+export function preparingPgPool(
+  pool: pg.Pool,
+  stats: StatementStats,
+  { named, onConnectionError }: PgStatementOptions,
+): PostgresPool {
   const names = new Map<string, string>();
   const nameOf = (text: string): string | undefined => {
+    if (!named) return undefined;
     const known = names.get(text);
     if (known !== undefined || names.size >= MAX_CACHED_STATEMENTS) return known;
-    const name = `vantra_${names.size + 1}`;
+    const name = statementName(text);
     names.set(text, name);
     return name;
   };
@@ -92,19 +114,31 @@ export function preparingPgPool(pool: pg.Pool, stats: StatementStats): PostgresP
   const wrappers = new WeakMap<pg.PoolClient, PostgresPoolClient>();
   const wrap = (client: pg.PoolClient): PostgresPoolClient => {
     const preparedHere = new Set<string>();
-    const query = (text: string, values: readonly unknown[]): Promise<pg.QueryResult> => {
+    // pg's client-side timeout leaves the connection mid-reply: it must not serve again.
+    let broken = false;
+    client.on('error', onConnectionError);
+    const query = async (text: string, values: readonly unknown[]): Promise<pg.QueryResult> => {
       const name = nameOf(text);
       if (name === undefined || !preparedHere.has(name)) {
         stats.prepared += 1;
         if (name !== undefined) preparedHere.add(name);
       }
       stats.executed += 1;
-      return client.query({ text, values: [...values], ...(name === undefined ? {} : { name }) });
+      try {
+        return await client.query({
+          text,
+          values: [...values],
+          ...(name === undefined ? {} : { name }),
+        });
+      } catch (error) {
+        if (error instanceof Error && error.message === 'Query read timeout') broken = true;
+        throw error;
+      }
     };
     return {
       // Only parameterised texts come this way: nothing here streams through a cursor.
       query: query as unknown as PostgresPoolClient['query'],
-      release: (destroy) => client.release(destroy),
+      release: (destroy) => client.release(destroy === true || broken),
     };
   };
   return {

@@ -1,5 +1,15 @@
-import { clearEvents, eventTimesSince, pruneEvents, recordEvent } from '../data/limitEvents.ts';
-import type { Db } from '../data/database.ts';
+import { randomUUID } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { inTransaction, type Db } from '../data/database.ts';
+import {
+  clearEvents,
+  dropAttempt,
+  eventsSince,
+  holdLimitKeys,
+  pruneEvents,
+  recordEvent,
+  settleAttempt,
+} from '../data/limitEvents.ts';
 
 export interface LoginLimits {
   maxFailuresPerPhone: number;
@@ -11,6 +21,10 @@ const MS_PER_MINUTE = 60_000;
 const PHONE_PREFIX = 'phone:';
 const ADDRESS_PREFIX = 'address:';
 const KEY_PREFIXES = [PHONE_PREFIX, ADDRESS_PREFIX];
+/** An attempt still unsettled this long was left by a process that died: it counts as failed. */
+const ABANDONED_AFTER_MS = 60_000;
+/** How long an attempt waits before it looks again at the attempts in flight before it. */
+const IN_FLIGHT_WAIT_MS = 40;
 
 /** A sign-in check refused because a limit is reached, with the whole minutes left. */
 export interface LimitReached {
@@ -45,18 +59,13 @@ export function limitReached(
  * sliding window. The counts live in the database, so every server process on it counts the
  * same failures and a restart forgets none.
  *
- * An attempt counts as failed once it has failed. So that concurrent guesses cannot slip past
- * a limit, a process lets no more attempts run at once under a key than that key has failures
- * left; the others wait for one to finish, then look again.
+ * An attempt is counted when it is admitted, before its password is checked, in one locked
+ * step with the count that admits it: so however many processes share the database, no more
+ * passwords are checked under a key than it has failures left. An attempt that finds the
+ * failures left taken by attempts still in flight waits for them, then looks again; one that
+ * succeeds is taken back. An attempt left in flight by a process that died counts as failed.
  */
 export class LoginLimiter {
-  private readonly inFlight = new Map<string, number>();
-  private readonly waiting = new Map<string, (() => void)[]>();
-  /** Attempts under each key that are waiting, checking or running. */
-  private readonly active = new Map<string, number>();
-  /** How many attempts under each key have ended, kept while any attempt is active. */
-  private readonly settled = new Map<string, number>();
-
   constructor(
     private readonly limits: LoginLimits,
     private readonly db: Db,
@@ -73,48 +82,49 @@ export class LoginLimiter {
     check: () => Promise<T | null>,
   ): Promise<LimitReached | { result: T | null }> {
     const keys = [`${PHONE_PREFIX}${phoneKey}`, `${ADDRESS_PREFIX}${address}`];
-    for (const key of keys) this.active.set(key, (this.active.get(key) ?? 0) + 1);
+    const admitted = await this.admit(keys);
+    if (typeof admitted !== 'string') return admitted;
+    let result: T | null;
     try {
-      const reached = await this.turn(keys);
-      if (reached !== null) return reached;
-      return { result: await this.run(keys, check) };
-    } finally {
-      for (const key of keys) this.leave(key);
+      result = await check();
+    } catch (error) {
+      await dropAttempt(this.db, keys, admitted).catch(() => {});
+      throw error;
     }
+    if (result === null) {
+      await settleAttempt(this.db, admitted);
+    } else {
+      await inTransaction(this.db, async (db) => {
+        await clearEvents(db, keys[0] ?? '');
+        await dropAttempt(db, keys, admitted);
+      });
+    }
+    return { result };
   }
 
-  /** Waits until this attempt may run under every key, or returns the limit reached. */
-  private async turn(keys: string[]): Promise<LimitReached | null> {
+  /** Counts an attempt under every key and returns its id, or the limit reached. */
+  private async admit(keys: string[]): Promise<LimitReached | string> {
     const limits = [this.limits.maxFailuresPerPhone, this.limits.maxFailuresPerAddress];
     for (;;) {
-      const nowMs = this.now().getTime();
-      const settledBefore = keys.map((key) => this.settledCount(key));
-      const times = await eventTimesSince(this.db, keys, this.iso(nowMs - this.windowMs));
-      // An attempt that ended meanwhile may be in neither the counts read nor those in flight.
-      if (keys.some((key, index) => this.settledCount(key) !== settledBefore[index])) continue;
-      const counts = keys.map((key) => times.get(key) ?? []);
-      const reached = limitReached(counts, limits, this.windowMs, nowMs);
-      if (reached !== null) return reached;
-      const busyKey = keys.find(
-        (key, index) => this.running(key) >= (limits[index] ?? 0) - (counts[index]?.length ?? 0),
-      );
-      if (busyKey === undefined) {
-        for (const key of keys) this.inFlight.set(key, this.running(key) + 1);
-        return null;
-      }
-      await new Promise<void>((resolve) => this.waitFor(busyKey, resolve));
-    }
-  }
-
-  private async run<T>(keys: string[], check: () => Promise<T | null>): Promise<T | null> {
-    try {
-      const result = await check();
-      const at = this.iso(this.now().getTime());
-      if (result === null) await recordEvent(this.db, keys, at);
-      else await clearEvents(this.db, keys[0] ?? '');
-      return result;
-    } finally {
-      for (const key of keys) this.finished(key);
+      const admitted = await inTransaction(this.db, async (db) => {
+        await holdLimitKeys(db, keys);
+        const nowMs = this.now().getTime();
+        const events = await eventsSince(db, keys, this.iso(nowMs - this.windowMs));
+        const counted = keys.map((key) => events.get(key) ?? []);
+        const failed = counted.map((list) =>
+          list
+            .filter(({ at, pending }) => !pending || Date.parse(at) <= nowMs - ABANDONED_AFTER_MS)
+            .map(({ at }) => at),
+        );
+        const reached = limitReached(failed, limits, this.windowMs, nowMs);
+        if (reached !== null) return reached;
+        if (counted.some((list, index) => list.length >= (limits[index] ?? 0))) return null;
+        const attempt = randomUUID();
+        await recordEvent(db, keys, this.iso(nowMs), attempt);
+        return attempt;
+      });
+      if (admitted !== null) return admitted;
+      await sleep(IN_FLIGHT_WAIT_MS * (0.5 + Math.random()));
     }
   }
 
@@ -129,37 +139,5 @@ export class LoginLimiter {
 
   private iso(ms: number): string {
     return new Date(ms).toISOString();
-  }
-
-  private running(key: string): number {
-    return this.inFlight.get(key) ?? 0;
-  }
-
-  private waitFor(key: string, wake: () => void): void {
-    this.waiting.set(key, [...(this.waiting.get(key) ?? []), wake]);
-  }
-
-  private settledCount(key: string): number {
-    return this.settled.get(key) ?? 0;
-  }
-
-  private leave(key: string): void {
-    const left = (this.active.get(key) ?? 0) - 1;
-    if (left > 0) {
-      this.active.set(key, left);
-    } else {
-      this.active.delete(key);
-      this.settled.delete(key);
-    }
-  }
-
-  private finished(key: string): void {
-    const left = this.running(key) - 1;
-    if (left > 0) this.inFlight.set(key, left);
-    else this.inFlight.delete(key);
-    this.settled.set(key, this.settledCount(key) + 1);
-    const woken = this.waiting.get(key) ?? [];
-    this.waiting.delete(key);
-    for (const wake of woken) wake();
   }
 }

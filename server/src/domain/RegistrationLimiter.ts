@@ -1,5 +1,5 @@
-import type { Db } from '../data/database.ts';
-import { eventTimesSince, pruneEvents, recordEvent } from '../data/limitEvents.ts';
+import { inTransaction, type Db } from '../data/database.ts';
+import { eventsSince, holdLimitKeys, pruneEvents, recordEvent } from '../data/limitEvents.ts';
 import { limitReached, type LimitReached } from './LoginLimiter.ts';
 
 export interface RegistrationLimits {
@@ -21,19 +21,22 @@ export class RegistrationLimiter {
     private readonly now: () => Date,
   ) {}
 
-  /** Counts a registration from `address`, or returns the minutes to wait at the limit. */
-  async admit(address: string): Promise<LimitReached | null> {
-    const key = `${KEY_PREFIX}${address}`;
-    const nowMs = this.now().getTime();
-    const times = await eventTimesSince(this.db, [key], this.iso(nowMs - this.windowMs));
-    const reached = limitReached(
-      [times.get(key) ?? []],
-      [this.limits.maxPerAddress],
-      this.windowMs,
-      nowMs,
-    );
-    if (reached === null) await recordEvent(this.db, [key], this.iso(nowMs));
-    return reached;
+  /**
+   * Counts a registration from `address`, or returns the minutes to wait at the limit. The
+   * count and the event it allows are one locked step, so processes sharing the database
+   * together admit no more than the limit.
+   */
+  admit(address: string): Promise<LimitReached | null> {
+    const keys = [`${KEY_PREFIX}${address}`];
+    return inTransaction(this.db, async (db) => {
+      await holdLimitKeys(db, keys);
+      const nowMs = this.now().getTime();
+      const events = await eventsSince(db, keys, this.iso(nowMs - this.windowMs));
+      const times = (events.get(keys[0] ?? '') ?? []).map(({ at }) => at);
+      const reached = limitReached([times], [this.limits.maxPerAddress], this.windowMs, nowMs);
+      if (reached === null) await recordEvent(db, keys, this.iso(nowMs));
+      return reached;
+    });
   }
 
   async prune(): Promise<void> {

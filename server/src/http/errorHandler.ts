@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal, type RefusalKind } from '../domain/Refusal.ts';
+import { isTemporaryOutage, SERVICE_UNAVAILABLE_MESSAGE } from '../domain/serviceAvailability.ts';
+import { burstGate } from '../logging/burstLog.ts';
 import { fail, isApiPath } from './envelope.ts';
 import { MalformedBodyError } from './formBody.ts';
 import { validationMessage } from './validationMessage.ts';
@@ -21,6 +23,9 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 };
 
 const INTERNAL_ERROR = 'Internal server error';
+/** During an outage every request fails alike: the first of a burst is logged. */
+const OUTAGE_LOG_QUIET_MS = 30_000;
+const firstOutageFailure = burstGate(OUTAGE_LOG_QUIET_MS);
 
 /** Every failure under /api/ becomes the envelope; details of server faults go to the log only. */
 export function errorHandler(
@@ -29,13 +34,18 @@ export function errorHandler(
   reply: FastifyReply,
 ): void {
   const { status, message } = describe(error);
-  if (status >= 500) request.log.error({ err: error }, 'Request failed');
+  if (status === 503) {
+    if (firstOutageFailure()) request.log.error({ err: error }, 'The database is unavailable');
+  } else if (status >= 500) {
+    request.log.error({ err: error }, 'Request failed');
+  }
   reply.code(status);
   if (isApiPath(request.url)) void reply.send(fail(message));
   else void reply.type('text/plain; charset=utf-8').send(message);
 }
 
 function describe(error: FastifyError): { status: number; message: string } {
+  if (isTemporaryOutage(error)) return { status: 503, message: SERVICE_UNAVAILABLE_MESSAGE };
   if (error instanceof Refusal)
     return { status: REFUSAL_STATUS[error.kind], message: error.message };
   if (error instanceof MalformedBodyError) return { status: 400, message: error.message };

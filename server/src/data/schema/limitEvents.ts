@@ -3,4 +3,6 @@ export interface LimitEventsTable {
    * "registration:<address>" for registrations. */
   key: string;
   at: string;
+  /** The sign-in attempt still being checked, when it is one; null once it has failed. */
+  attempt: string | null;
 }
