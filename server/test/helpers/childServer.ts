@@ -10,6 +10,8 @@ import { spawnServer } from './serverProcess.ts';
 export interface ChildServer {
   /** "http://127.0.0.1:<port>/" or its https form. */
   origin: string;
+  /** Further servers on the same database, started after the first had prepared it. */
+  others: string[];
   /** A handle on the server's database, for checks the API does not offer. */
   database: DatabaseHandle;
   /** What the process printed so far. */
@@ -43,27 +45,37 @@ async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void>
  * The real server started as its own process on a fresh database and a free port of
  * 127.0.0.1; `env` adds settings (and the process environment such as NODE_EXTRA_CA_CERTS).
  */
-export async function startChildServer(env: Record<string, string>): Promise<ChildServer> {
+export async function startChildServer(
+  env: Record<string, string>,
+  { processes = 1 }: { processes?: number } = {},
+): Promise<ChildServer> {
   const database = await freshDatabase();
-  const server = spawnServer({ DATABASE_URL: database.url, ...env });
-  let origin: string;
+  const servers = [spawnServer({ DATABASE_URL: database.url, ...env })];
+  let origins: string[];
   try {
-    origin = await server.origin;
+    await servers[0]?.origin;
+    for (let i = 1; i < processes; i += 1) {
+      servers.push(spawnServer({ DATABASE_URL: database.url, ...env }));
+    }
+    origins = await Promise.all(servers.map((server) => server.origin));
   } catch (error) {
+    for (const server of servers) server.child.kill('SIGKILL');
     await database.drop();
     throw error;
   }
+  const [origin = '', ...others] = origins;
   const location = parseDatabaseUrl(database.url);
   if (location === null) throw new Error(`Not a database URL: ${database.url}`);
   const handle = openDatabase(location);
   return {
     origin,
+    others,
     database: handle,
-    output: () => server.output(),
+    output: () => servers.map((server) => server.output()).join(''),
     stop: async () => {
       await handle.db.destroy();
-      server.child.kill('SIGTERM');
-      await server.exited;
+      for (const server of servers) server.child.kill('SIGTERM');
+      await Promise.all(servers.map((server) => server.exited));
       await database.drop();
     },
   };
