@@ -1,4 +1,6 @@
+import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { statementName } from '../src/data/statementCache.ts';
 import { findResponderPosition } from '../src/data/positions.ts';
 import { resolveToken } from '../src/domain/tokens.ts';
 import {
@@ -8,6 +10,7 @@ import {
   responder,
   type Member,
 } from './helpers/emergencyWorld.ts';
+import { testDatabaseUrl } from './helpers/postgres.ts';
 import { get, postJson } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
 
@@ -53,6 +56,18 @@ describe('statements on the polled path', () => {
     expect(server.statements.executed).toBeGreaterThan(executedBefore + 500);
     expect(server.statements.prepared).toBe(preparedBefore);
   }, 60_000);
+
+  it.runIf(testDatabaseUrl() !== null)(
+    'names each prepared statement after its text, the same in every process',
+    async () => {
+      await pollingWorld();
+      const { rows } = await sql<{ name: string; statement: string }>`
+        SELECT name, statement FROM pg_prepared_statements`.execute(server.deps.db);
+
+      expect(rows.length).toBeGreaterThan(0);
+      for (const { name, statement } of rows) expect(name).toBe(statementName(statement));
+    },
+  );
 
   it('checks a token and its account in one query', async () => {
     const { amina, medic } = await pollingWorld();

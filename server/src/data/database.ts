@@ -35,6 +35,8 @@ export interface DatabaseHandle {
   schema?: string;
   /** Statements prepared and run through this handle, for tests and benchmarks. */
   statements: StatementStats;
+  /** Runs work while holding a lock that every process on this database asks for at start. */
+  exclusively?: <T>(key: string, work: () => Promise<T>) => Promise<T>;
 }
 
 export interface DatabaseOptions {
@@ -119,10 +121,9 @@ function openPostgres(
     throw new Error(`Not a plain schema name: ${schema}`);
   }
   const statementTimeoutMs = connection.statementTimeoutSeconds * 1000;
-  const pool = new pg.Pool({
+  const clientConfig: pg.ClientConfig = {
     connectionString: location.url,
     ...(schema === undefined ? {} : { options: `-c search_path=${schema}` }),
-    max: connection.poolSize,
     connectionTimeoutMillis: connection.connectTimeoutSeconds * 1000,
     statement_timeout: statementTimeoutMs,
     query_timeout: statementTimeoutMs + QUERY_TIMEOUT_MARGIN_MS,
@@ -134,7 +135,8 @@ function openPostgres(
           ? Number
           : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
     },
-  });
+  };
+  const pool = new pg.Pool({ ...clientConfig, max: connection.poolSize });
   // An idle connection that PostgreSQL ends emits here; unheard, it would end the process.
   pool.on('error', onConnectionError);
   const statements: StatementStats = { prepared: 0, executed: 0 };
@@ -146,7 +148,13 @@ function openPostgres(
       }),
     }),
   });
-  return { db, dialect: 'postgres', statements, ...(schema === undefined ? {} : { schema }) };
+  return {
+    db,
+    dialect: 'postgres',
+    statements,
+    ...(schema === undefined ? {} : { schema }),
+    exclusively: (key, work) => holdingAdvisoryLock(clientConfig, key, work, onConnectionError),
+  };
 }
 
 /**
@@ -166,22 +174,39 @@ export async function inTransaction<T>(db: Db, work: (trx: Db) => Promise<T>): P
 }
 
 /**
+ * Holds a transaction's advisory lock on a connection outside the pool while `work` runs on the
+ * pool, so that a pool of one connection is not left waiting for itself. A transaction keeps
+ * its server connection also behind a transaction pooler, where a session's lock could be
+ * left behind on a connection handed to someone else.
+ */
+async function holdingAdvisoryLock<T>(
+  config: pg.ClientConfig,
+  key: string,
+  work: () => Promise<T>,
+  onConnectionError: (error: Error) => void,
+): Promise<T> {
+  const client = new pg.Client({ ...config, statement_timeout: 0, query_timeout: 0 });
+  client.on('error', onConnectionError);
+  await client.connect();
+  try {
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock(hashtext($1))', [key]);
+    return await work();
+  } finally {
+    await client.query('COMMIT').catch(() => {});
+    await client.end();
+  }
+}
+
+/**
  * Runs the start-up writes (migrations, administrators, the demo world) in one process at a
  * time: processes starting together on one PostgreSQL database would otherwise race each other
- * into duplicate rows. The advisory lock is held on a connection of its own and named after the
- * schema. On SQLite the first process of a start prepares the database before its workers start.
+ * into duplicate rows. The lock is named after the schema. On SQLite the first process of a
+ * start prepares the database before its workers start.
  */
 export async function duringStartUp<T>(handle: DatabaseHandle, work: () => Promise<T>): Promise<T> {
-  if (handle.dialect !== 'postgres') return work();
-  const key = `vantra:start-up:${handle.schema ?? ''}`;
-  return handle.db.connection().execute(async (connection) => {
-    await sql`SELECT pg_advisory_lock(hashtext(${key}))`.execute(connection);
-    try {
-      return await work();
-    } finally {
-      await sql`SELECT pg_advisory_unlock(hashtext(${key}))`.execute(connection);
-    }
-  });
+  if (handle.exclusively === undefined) return work();
+  return handle.exclusively(`vantra:start-up:${handle.schema ?? ''}`, work);
 }
 
 /** A round trip to the database, for the health check. */
