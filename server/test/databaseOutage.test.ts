@@ -1,4 +1,5 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Member } from './helpers/emergencyWorld.ts';
 import { postgresBinaries, startOwnPostgres, type OwnPostgres } from './helpers/ownPostgres.ts';
@@ -39,6 +40,7 @@ describe.skipIf(postgresBinaries() === null).each([1, 2])(
         DATABASE_URL: postgres.url('vantra'),
         WORKERS: String(workers),
         DATABASE_CONNECT_TIMEOUT_SECONDS: '2',
+        DATABASE_STATEMENT_TIMEOUT_SECONDS: '1',
       });
       api = remoteApi(await server.origin);
       const registered = await api.postForm('users/register.php', citizenForm());
@@ -75,6 +77,20 @@ describe.skipIf(postgresBinaries() === null).each([1, 2])(
       expect(statuses.filter((status) => status !== 200 && status !== 503)).toEqual([]);
       expect((await facilities()).status).toBe(200);
       expect((await profile()).status).toBe(200);
+    }, 30_000);
+
+    it('cancels a statement that runs past its timeout and answers 503', async () => {
+      const blocker = new pg.Client({ connectionString: postgres.url('vantra') });
+      await blocker.connect();
+      try {
+        await blocker.query('BEGIN');
+        await blocker.query('LOCK TABLE responders IN ACCESS EXCLUSIVE MODE');
+        expect(await facilities()).toEqual({ status: 503, body: UNAVAILABLE });
+      } finally {
+        await blocker.query('ROLLBACK');
+        await blocker.end();
+      }
+      expect((await facilities()).status).toBe(200);
     }, 30_000);
 
     it('answers 503 while PostgreSQL is down and serves again once it is back', async () => {
