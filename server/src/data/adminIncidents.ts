@@ -1,7 +1,20 @@
-import type { ExpressionBuilder } from 'kysely';
+import { CLOSED_INCIDENT_STATUSES, INCIDENT_STATUSES } from '@vantra/protocol';
+import { sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from './database.ts';
 import type { Database } from './schema/index.ts';
-import { CLOSED_INCIDENTS, ONE_ROW } from './sqlLiterals.ts';
+import { ONE_ROW } from './sqlLiterals.ts';
+
+const CLOSED: ReadonlySet<string> = new Set(CLOSED_INCIDENT_STATUSES);
+
+/**
+ * The open statuses, written into the SQL text. The portal finds open incidents with
+ * `status IN (…)` rather than `NOT IN` the closed ones: each open status is a short range of
+ * `incidents_status_created`, so that the open incidents (few) are found without passing
+ * over the closed ones (all of history), which `NOT IN` reads to the end of the index.
+ */
+const OPEN_INCIDENTS = INCIDENT_STATUSES.filter((status) => !CLOSED.has(status)).map((status) =>
+  sql.lit(status),
+);
 
 /** Case statuses that mean a responder has taken the job. */
 export const ACCEPTED_CASE_STATUSES = ['accepted', 'en_route', 'on_scene'] as const;
@@ -42,6 +55,13 @@ const hasAcceptedOpenCase = (eb: IncidentScope) =>
       .where('cases.status', 'in', ACCEPTED_CASE_STATUSES),
   );
 
+/**
+ * The incidents a filter of the portal's list keeps. Every filter is a range of an index of
+ * migration 009 (by time, by status, by type: the filter's `lower(trim(type))`, spelled as
+ * the index spells it, by type and status), so that a count reads index entries only and a
+ * page reads its own rows: in the index's order (newest first) for "all" and "resolved", and
+ * for the open filters the few open incidents, sorted.
+ */
 function filteredIncidents(db: Db, filter: IncidentListFilter) {
   let query = db.selectFrom('incidents');
   if (filter.type !== null) {
@@ -51,7 +71,7 @@ function filteredIncidents(db: Db, filter: IncidentListFilter) {
   }
   if (filter.status === 'resolved') query = query.where('incidents.status', '=', 'resolved');
   if (filter.status === 'active' || filter.status === 'critical') {
-    query = query.where('incidents.status', 'not in', CLOSED_INCIDENTS);
+    query = query.where('incidents.status', 'in', OPEN_INCIDENTS);
   }
   if (filter.status === 'critical') {
     query = query
@@ -59,6 +79,20 @@ function filteredIncidents(db: Db, filter: IncidentListFilter) {
       .where((eb) => eb.not(hasAcceptedOpenCase(eb)));
   }
   return query;
+}
+
+const OPEN_FILTERS: ReadonlySet<IncidentListFilter['status']> = new Set(['active', 'critical']);
+
+/**
+ * What the list is ordered by, newest first. The open filters order by the time as an
+ * expression (the same order) that no index holds: the open incidents are few and sorted
+ * at once, while an index giving the order by time would tempt the planner (which knows
+ * nothing of how few they are) to walk all of history in time order looking for them.
+ */
+function newestFirst(filter: IncidentListFilter) {
+  return OPEN_FILTERS.has(filter.status)
+    ? sql<string>`${sql.ref('incidents.created_at')} || ''`
+    : sql.ref('incidents.created_at');
 }
 
 export async function countIncidents(db: Db, filter: IncidentListFilter): Promise<number> {
@@ -97,7 +131,7 @@ export async function listIncidents(
         .as('first_accepted_at'),
       eb.case().when(hasAcceptedOpenCase(eb)).then(1).else(0).end().as('has_accepted_case'),
     ])
-    .orderBy('incidents.created_at', 'desc')
+    .orderBy(newestFirst(filter), 'desc')
     .orderBy('incidents.id', 'desc')
     .limit(filter.limit)
     .offset(filter.offset)
@@ -177,18 +211,28 @@ export interface IncidentTimes {
   first_on_scene_at: string | null;
 }
 
-/** Incidents raised since `since`, with the first time any of their cases was accepted or on scene. */
+/**
+ * Incidents raised since `since`, with the first time any of their cases was accepted or on
+ * scene. The times are looked up per incident (its cases through `cases_incident`): joined and
+ * grouped instead, PostgreSQL hashes every case there ever was to find the day's few.
+ */
 export async function listIncidentTimesSince(db: Db, since: string): Promise<IncidentTimes[]> {
   return db
     .selectFrom('incidents')
-    .leftJoin('cases', 'cases.incident_id', 'incidents.id')
     .select((eb) => [
       'incidents.created_at',
-      eb.fn.min('cases.accepted_at').as('first_accepted_at'),
-      eb.fn.min('cases.on_scene_at').as('first_on_scene_at'),
+      eb
+        .selectFrom('cases')
+        .select((inner) => inner.fn.min('cases.accepted_at').as('a'))
+        .whereRef('cases.incident_id', '=', 'incidents.id')
+        .as('first_accepted_at'),
+      eb
+        .selectFrom('cases')
+        .select((inner) => inner.fn.min('cases.on_scene_at').as('s'))
+        .whereRef('cases.incident_id', '=', 'incidents.id')
+        .as('first_on_scene_at'),
     ])
     .where('incidents.created_at', '>=', since)
-    .groupBy(['incidents.id', 'incidents.created_at'])
     .execute();
 }
 
@@ -211,7 +255,7 @@ export async function listOpenIncidentPins(db: Db): Promise<OpenIncidentPin[]> {
       'incidents.lng',
       eb.case().when(hasAcceptedOpenCase(eb)).then(1).else(0).end().as('has_accepted_case'),
     ])
-    .where('incidents.status', 'not in', CLOSED_INCIDENTS)
+    .where('incidents.status', 'in', OPEN_INCIDENTS)
     .orderBy('incidents.id', 'desc')
     .execute();
   return rows.map((row) => ({ ...row, has_accepted_case: Number(row.has_accepted_case) }));

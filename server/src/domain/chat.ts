@@ -1,6 +1,6 @@
 import { CHAT_MESSAGE_MAX_CHARS, type ChatMessageRecord, type SenderRole } from '@vantra/protocol';
 import {
-  insertChatMessage,
+  insertChatMessageWithin,
   listChatMessagesOfCase,
   type ChatMessageRow,
 } from '../data/chatMessages.ts';
@@ -15,6 +15,15 @@ import type { AuthAccount } from './tokens.ts';
 export const CHAT_CASE_CLOSED = 'This case is closed.';
 export const EMPTY_MESSAGE = 'Please type a message.';
 export const MESSAGE_TOO_LONG = `A message can have at most ${CHAT_MESSAGE_MAX_CHARS} characters.`;
+export const SENDING_TOO_FAST = 'You are sending messages too fast. Please wait a moment.';
+export const CONVERSATION_FULL = 'This conversation is full.';
+
+/** The most messages a case holds; a send beyond it is refused. */
+export const CHAT_MAX_MESSAGES_PER_CASE = 5000;
+/** The most messages one reply of the chat carries. */
+export const CHAT_REPLY_MAX_MESSAGES = 500;
+/** The window of `CHAT_MAX_MESSAGES_PER_MINUTE`. */
+const CHAT_RATE_WINDOW_MS = 60_000;
 
 export interface ChatMessageInput {
   caseId: number;
@@ -44,10 +53,12 @@ function checkedMessage(text: string): string {
 
 /**
  * Stores a message from the case's citizen ("user") or responder; anyone else is refused, and
- * so is a message on a closed case.
+ * so is a message on a closed case, one beyond the case's `CHAT_MAX_MESSAGES_PER_CASE` (409)
+ * and one beyond the sender's `chatMaxMessagesPerMinute` to the case within the last minute
+ * (429). The bounds are checked by the insert itself, so racing sends cannot pass them.
  */
 export async function sendChatMessage(
-  deps: Pick<Deps, 'db' | 'now' | 'notifier'>,
+  deps: Pick<Deps, 'config' | 'db' | 'now' | 'notifier'>,
   input: ChatMessageInput,
 ): Promise<ChatMessageRecord> {
   const message = checkedMessage(input.message);
@@ -56,7 +67,13 @@ export async function sendChatMessage(
     id: input.senderId,
   });
   if (isClosedCaseStatus(chatCase.status)) throw new Refusal('conflict', CHAT_CASE_CLOSED);
-  const at = deps.now().toISOString();
+  const nowMs = deps.now().getTime();
+  const at = new Date(nowMs).toISOString();
+  const bounds = {
+    perCase: CHAT_MAX_MESSAGES_PER_CASE,
+    perSender: deps.config.chatMaxMessagesPerMinute,
+    since: new Date(nowMs - CHAT_RATE_WINDOW_MS).toISOString(),
+  };
   const row = {
     case_id: input.caseId,
     sender_role: input.senderRole,
@@ -65,7 +82,13 @@ export async function sendChatMessage(
     created_at: at,
   };
   const id = await inTransaction(deps.db, async (db) => {
-    const inserted = await insertChatMessage(db, row);
+    const outcome = await insertChatMessageWithin(db, row, bounds);
+    if ('refused' in outcome) {
+      throw outcome.refused === 'case_full'
+        ? new Refusal('conflict', CONVERSATION_FULL)
+        : new Refusal('rate_limited', SENDING_TOO_FAST);
+    }
+    const inserted = outcome.id;
     const actor = {
       kind: accountKindOfChatRole(input.senderRole) ?? 'responder',
       id: input.senderId,
@@ -85,8 +108,10 @@ export async function sendChatMessage(
 }
 
 /**
- * The messages of a case, for its citizen and its responder only; with `afterId`, only those
- * sent after that message, so that a poll carries what is new.
+ * The messages of a case, for its citizen and its responder only, in the order sent and at
+ * most `CHAT_REPLY_MAX_MESSAGES` of them: without `afterId` the newest, with it the first sent
+ * after that message, so that a poll carries what is new and one that fell further behind
+ * catches up over the next polls.
  */
 export async function readCaseChat(
   deps: Pick<Deps, 'db'>,
@@ -95,5 +120,6 @@ export async function readCaseChat(
   afterId: number | null = null,
 ): Promise<ChatMessageRecord[]> {
   await assertChatParticipant(deps.db, caseId, { role: chatRoleOf(account), id: account.id });
-  return (await listChatMessagesOfCase(deps.db, caseId, afterId)).map(toRecord);
+  const rows = await listChatMessagesOfCase(deps.db, caseId, afterId, CHAT_REPLY_MAX_MESSAGES);
+  return rows.map(toRecord);
 }

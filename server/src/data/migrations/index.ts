@@ -8,6 +8,7 @@ import { accountReviewMigration } from './005_account_review.ts';
 import { pushMigration } from './006_push.ts';
 import { finerNearbyCellsMigration } from './007_finer_nearby_cells.ts';
 import { nearbyIndexByEligibilityMigration } from './008_nearby_index_by_eligibility.ts';
+import { boundedListsMigration } from './009_bounded_lists.ts';
 import { signInAttemptsMigration } from './010_sign_in_attempts.ts';
 
 /** Every migration in order; names sort in the order they must run. */
@@ -21,6 +22,7 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '006_push': pushMigration(dialect),
     '007_finer_nearby_cells': finerNearbyCellsMigration,
     '008_nearby_index_by_eligibility': nearbyIndexByEligibilityMigration,
+    '009_bounded_lists': boundedListsMigration(dialect),
     '010_sign_in_attempts': signInAttemptsMigration,
   };
 }
