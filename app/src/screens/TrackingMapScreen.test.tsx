@@ -324,18 +324,32 @@ describe('TrackingMapScreen: chat', () => {
     expect(showNotice).not.toHaveBeenCalled();
   });
 
-  it('puts a message that was not sent back into the empty field and says so', async () => {
-    await openTracking();
-    sendMessage.mockResolvedValue(failed('Connection Refused. Server unreachable.'));
-    fireEvent.change(messageInput(), { target: { value: 'Where are you?' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await settle();
-    expect(messageInput().value).toBe('Where are you?');
-    expect(showNotice).toHaveBeenCalledWith({
-      message: 'Message not sent. Please try again.',
-      tone: 'error',
-    });
-  });
+  it.each([
+    [
+      'no reply',
+      0,
+      'Connection Refused. Server unreachable.',
+      'Message not sent. Please try again.',
+    ],
+    ['a server fault', 500, 'Internal server error', 'Message not sent. Please try again.'],
+    [
+      'a refusal',
+      429,
+      'You are sending messages too fast. Please wait a moment.',
+      'You are sending messages too fast. Please wait a moment.',
+    ],
+  ])(
+    'puts a message not sent for %s back into the empty field and says why',
+    async (_case, statusCode, message, shown) => {
+      await openTracking();
+      sendMessage.mockResolvedValue({ ...failed(message), statusCode });
+      fireEvent.change(messageInput(), { target: { value: 'Where are you?' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      await settle();
+      expect(messageInput().value).toBe('Where are you?');
+      expect(showNotice).toHaveBeenCalledWith({ message: shown, tone: 'error' });
+    },
+  );
 
   it('keeps what was typed meanwhile when a send fails', async () => {
     await openTracking();

@@ -4,11 +4,19 @@ import { useRemote } from '../../hooks/useRemote.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { ChatService } from '../../services/ChatService.ts';
 import type { ChatMessage } from '../../services/records/chatMessage.ts';
-import { succeeded, type Result } from '../../services/ServiceResult.ts';
+import { succeeded, type Failure, type Result } from '../../services/ServiceResult.ts';
 import { newestMessageId } from './chatMessage.ts';
 
 const CHAT_POLL_INTERVAL_MS = 3_000;
 export const MESSAGE_NOT_SENT = 'Message not sent. Please try again.';
+
+/**
+ * A refusal says why (too fast, the conversation full, too long); anything else, the network
+ * or a fault of the server, is worded by the app.
+ */
+function notSentMessage({ statusCode, message }: Failure): string {
+  return statusCode >= 400 && statusCode < 500 && message !== '' ? message : MESSAGE_NOT_SENT;
+}
 
 export interface CaseChatOptions {
   /** "user" on the citizen's side, "responder" on the responder's. */
@@ -62,7 +70,7 @@ export function useCaseChat(caseId: number | null, { senderRole, readSenderId }:
       if (!result.success) {
         // The text goes back into an input left empty, so nothing typed is lost or overwritten.
         setInput((current) => (current === '' ? typed : current));
-        Notices.show({ message: MESSAGE_NOT_SENT, tone: 'error' });
+        Notices.show({ message: notSentMessage(result), tone: 'error' });
       }
       conversation.refresh();
     });
