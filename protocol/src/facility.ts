@@ -4,7 +4,4 @@ export type {
   IncomingCaseRecord,
   StaffRecord,
 } from './schemas/facility.ts';
-
-/** What a facility may answer to a case that is coming to it. */
-export const FACILITY_DECISIONS = ['accepted', 'rejected'] as const;
-export type FacilityDecision = (typeof FACILITY_DECISIONS)[number];
+export * from './vocabulary/facility.ts';

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { ENTITY_TYPES, FACILITY_TYPES, SERVICE_TYPES } from '../accounts.ts';
+import { ENTITY_TYPES, FACILITY_TYPES, SERVICE_TYPES } from '../vocabulary/accounts.ts';
 import {
   ID_TEXT_PATTERN,
   Latitude,

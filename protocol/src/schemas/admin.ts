@@ -1,5 +1,5 @@
 import { Type, type Static, type TSchema } from 'typebox';
-import { SERVICE_TYPES } from '../accounts.ts';
+import { SERVICE_TYPES } from '../vocabulary/accounts.ts';
 import {
   ACCOUNT_KINDS,
   ACCOUNT_STATES,
@@ -8,7 +8,7 @@ import {
   AUDIT_PERIODS,
   REVIEW_DECISIONS,
   REVIEW_KINDS,
-} from '../admin.ts';
+} from '../vocabulary/admin.ts';
 import { IdNumber, IdText, Nullable, Text } from './fields.ts';
 
 /** Form fields of "admin/login.php". */

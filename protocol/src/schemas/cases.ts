@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { CANCEL_REASONS, CASE_STATUSES, FACILITY_STATUSES } from '../cases.ts';
+import { CANCEL_REASONS, CASE_STATUSES, FACILITY_STATUSES } from '../vocabulary/cases.ts';
 import { IdNumber, IdText, Latitude, Longitude, Nullable } from './fields.ts';
 
 export const CaseStatus = Type.Enum(CASE_STATUSES);

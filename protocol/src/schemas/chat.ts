@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { SENDER_ROLES } from '../chat.ts';
+import { SENDER_ROLES } from '../vocabulary/chat.ts';
 import { IdNumber, IdText, Text } from './fields.ts';
 
 // Room for surrounding blanks; the trimmed text is held to the message limit.

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { FACILITY_DECISIONS } from '../facility.ts';
+import { FACILITY_DECISIONS } from '../vocabulary/facility.ts';
 import { CaseStatus, FacilityStatus } from './cases.ts';
 import { IdNumber, IdText, ObjectWithDefaults, Text } from './fields.ts';
 

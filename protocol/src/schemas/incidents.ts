@@ -1,10 +1,10 @@
 import { Type, type Static } from 'typebox';
-import { CASE_STATUSES } from '../cases.ts';
+import { CASE_STATUSES } from '../vocabulary/cases.ts';
 import {
   CLIENT_REQUEST_ID_MAX_CHARS,
   CLIENT_REQUEST_ID_MIN_CHARS,
   INCIDENT_STATUSES,
-} from '../incidents.ts';
+} from '../vocabulary/incidents.ts';
 import { CancelReason, CaseStatus } from './cases.ts';
 import { IdNumber, Latitude, Longitude, Nullable, ObjectWithDefaults } from './fields.ts';
 

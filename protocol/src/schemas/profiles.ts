@@ -1,5 +1,5 @@
 import { Type, type Static, type TSchema } from 'typebox';
-import { RESPONDER_AVAILABILITIES, type MedicalTextKey } from '../profiles.ts';
+import { RESPONDER_AVAILABILITIES, type MedicalTextKey } from '../vocabulary/profiles.ts';
 import { IdNumber, IdText, Nullable, Text } from './fields.ts';
 
 /** `data` of "subscriptions/user.php": the citizen's latest subscription, or null for none. */
