@@ -14,6 +14,26 @@ const isStandIn = (value: unknown): value is StandIn =>
   typeof value === 'object' && value !== null && SLOT in value;
 
 /**
+ * A stand-in for argument `slot` that refuses to be read: a builder that looks at its argument
+ * (compares it, spreads it, turns it into text) would bake the first call's value into every
+ * later call, so it fails at once instead. Kysely keeps a value as it is, reading nothing of it.
+ */
+function standIn(slot: number): StandIn {
+  return new Proxy<StandIn>(
+    { [SLOT]: slot },
+    {
+      get(target, property) {
+        if (property === SLOT) return target[SLOT];
+        throw new Error(
+          `A reusable query's builder read its argument ${slot} (${String(property)}); ` +
+            'pass each argument on as one value.',
+        );
+      },
+    },
+  );
+}
+
+/**
  * A query that Kysely builds and compiles once per database and that then runs with each call's
  * values: on the polled path building a query costs about as much as running it. The builder is
  * called once with stand-ins for its arguments, so it must pass each argument on as one value
@@ -28,7 +48,7 @@ export function reusableQuery<Args extends unknown[], Row>(
   return async (db, ...args) => {
     let query = compiled.get(db);
     if (query === undefined) {
-      const standIns = args.map((_, i): StandIn => ({ [SLOT]: i }));
+      const standIns = args.map((_, i) => standIn(i));
       const { sql, parameters, query: tree } = build(db, ...(standIns as Args)).compile();
       query = {
         sql,
