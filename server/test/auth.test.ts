@@ -6,8 +6,10 @@ import { purgeExpiredTokens, type AuthAccount } from '../src/domain/tokens.ts';
 import { assertActor, type ActingIds } from '../src/http/assertActor.ts';
 import { signedInOnly } from '../src/http/authenticate.ts';
 import { Refusal } from '../src/domain/Refusal.ts';
+import { adminServer, administrator } from './helpers/adminWorld.ts';
 import {
   facilityApplication,
+  get,
   postForm,
   postJson,
   registeredCitizen,
@@ -205,6 +207,68 @@ describe('bearer tokens', () => {
       message: 'You are not allowed to act for this account.',
       data: null,
     });
+  });
+});
+
+describe.each([
+  ['an administrator', { ADMIN_TOKEN_IDLE_MINUTES: '1' }],
+  ['a citizen', { TOKEN_IDLE_TTL_MINUTES: '1', ADMIN_TOKEN_IDLE_MINUTES: '30' }],
+])('the token of %s under a one-minute idle limit', (who, env) => {
+  /** A request with the token of each kind, answering its status. */
+  let uses: { mine: () => Promise<number>; other: () => Promise<number> };
+  beforeEach(async () => {
+    server = await adminServer(env);
+    const admin = await administrator(server);
+    const citizen = await registeredCitizen(server.app);
+    const useAdmin = async () => (await get(server.app, 'admin/overview.php', admin.token)).status;
+    const useCitizen = async () =>
+      (await get(server.app, `users/get_profile.php?user_id=${citizen.id}`, citizen.token)).status;
+    uses =
+      who === 'an administrator'
+        ? { mine: useAdmin, other: useCitizen }
+        : { mine: useCitizen, other: useAdmin };
+  });
+
+  it('keeps working while used every 10 s', async () => {
+    const statuses = new Set<number>();
+
+    for (let elapsedMs = 0; elapsedMs < 5 * MINUTE_MS; elapsedMs += 10_000) {
+      server.advance(10_000);
+      statuses.add(await uses.mine());
+    }
+
+    expect([...statuses]).toEqual([200]);
+  });
+
+  // Its last use comes some time after sign-in, which recorded one; then it lies unused.
+  it.each([
+    [0, 53_999, 200],
+    [0, 60_000, 401],
+    [5_999, 53_999, 200],
+    [5_999, 60_000, 401],
+    [30_000, 53_999, 200],
+    [30_000, 60_000, 401],
+  ])(
+    'last used %i ms after sign-in and then idle for %i ms, is answered %i',
+    async (lastUseMs, idleMs, status) => {
+      if (lastUseMs > 0) {
+        server.advance(lastUseMs);
+        expect(await uses.mine()).toBe(200);
+      }
+
+      server.advance(idleMs);
+
+      expect(await uses.mine()).toBe(status);
+    },
+  );
+
+  it('is purged once idle for its limit, while the other kind’s token lives on', async () => {
+    server.advance(MINUTE_MS - 1);
+    expect(await purgeExpiredTokens(server.deps)).toBe(0);
+    server.advance(1);
+
+    expect(await purgeExpiredTokens(server.deps)).toBe(1);
+    expect([await uses.mine(), await uses.other()]).toEqual([401, 200]);
   });
 });
 

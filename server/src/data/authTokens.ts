@@ -76,14 +76,25 @@ export async function deleteAuthToken(db: Db, id: number): Promise<boolean> {
   return result.numDeletedRows > 0n;
 }
 
+/**
+ * Removes the tokens expired by `now`, and those of each account kind in `idleCutoffs` last
+ * used at or before its cutoff.
+ */
 export async function deleteExpiredAuthTokens(
   db: Db,
   now: string,
-  idleCutoff: string,
+  idleCutoffs: Readonly<Record<string, string>>,
 ): Promise<number> {
   const result = await db
     .deleteFrom('auth_tokens')
-    .where((eb) => eb.or([eb('expires_at', '<=', now), eb('last_used_at', '<=', idleCutoff)]))
+    .where((eb) =>
+      eb.or([
+        eb('expires_at', '<=', now),
+        ...Object.entries(idleCutoffs).map(([kind, cutoff]) =>
+          eb.and([eb('account_kind', '=', kind), eb('last_used_at', '<=', cutoff)]),
+        ),
+      ]),
+    )
     .executeTakeFirst();
   return Number(result.numDeletedRows);
 }

@@ -85,21 +85,25 @@ export async function resolveToken(
   if (row === undefined) return null;
   const nowMs = now().getTime();
   const lastUsedMs = Date.parse(row.last_used_at);
-  const idleMinutes =
-    row.account_kind === 'admin' ? config.adminTokenIdleMinutes : config.tokenIdleTtlMinutes;
-  const idleExpiredMs = lastUsedMs + idleMinutes * MS_PER_MINUTE;
-  if (nowMs >= Date.parse(row.expires_at) || nowMs >= idleExpiredMs) {
+  const idleLimitMs = idleLimitMsOf(config, row.account_kind);
+  if (nowMs >= Date.parse(row.expires_at) || nowMs >= lastUsedMs + idleLimitMs) {
     await deleteAuthToken(db, row.id);
     return null;
   }
   const account = accountOf(row);
   if (account === null) return null;
-  const idleLimitMs = config.tokenIdleTtlMinutes * MS_PER_MINUTE;
+  // Paced by the token's own idle limit: an administrator's runs out in minutes, not days.
   const touchIntervalMs = Math.min(MAX_TOUCH_INTERVAL_MS, idleLimitMs / TOUCHES_PER_IDLE_LIMIT);
   if (nowMs - lastUsedMs >= touchIntervalMs) {
     await touchAuthToken(db, row.id, new Date(nowMs).toISOString());
   }
   return account;
+}
+
+/** How long a token of this kind may go unused: administrators' far less than members'. */
+function idleLimitMsOf(config: Deps['config'], kind: string): number {
+  const minutes = kind === 'admin' ? config.adminTokenIdleMinutes : config.tokenIdleTtlMinutes;
+  return minutes * MS_PER_MINUTE;
 }
 
 function accountOf(row: TokenWithAccount): AuthAccount | null {
@@ -127,11 +131,14 @@ export async function revokeToken(db: Db, token: string): Promise<boolean> {
   return row !== undefined && (await deleteAuthToken(db, row.id));
 }
 
+/** Removes the tokens past their absolute age or idle past the limit of their kind. */
 export async function purgeExpiredTokens({ config, db, now }: Deps): Promise<number> {
   const nowMs = now().getTime();
-  return deleteExpiredAuthTokens(
-    db,
-    new Date(nowMs).toISOString(),
-    new Date(nowMs - config.tokenIdleTtlMinutes * MS_PER_MINUTE).toISOString(),
+  const idleCutoffs = Object.fromEntries(
+    ALL_ACCOUNT_KINDS.map((kind) => [
+      kind,
+      new Date(nowMs - idleLimitMsOf(config, kind)).toISOString(),
+    ]),
   );
+  return deleteExpiredAuthTokens(db, new Date(nowMs).toISOString(), idleCutoffs);
 }
