@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { createPrivateKey, X509Certificate, type KeyObject } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -198,7 +199,7 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     directionsKey: reader.text('DIRECTIONS_KEY', ''),
     directionsRoadFactor: reader.decimal('DIRECTIONS_ROAD_FACTOR', 1.3, 1, 5),
     directionsAverageSpeedKmh: reader.decimal('DIRECTIONS_AVERAGE_SPEED_KMH', 30, 1, 200),
-    mapTileUrl: reader.text('MAP_TILE_URL', DEFAULT_MAP_TILE_URL),
+    mapTileUrl: reader.tileUrl('MAP_TILE_URL', DEFAULT_MAP_TILE_URL),
     mapAttribution: reader.text('MAP_ATTRIBUTION', DEFAULT_MAP_ATTRIBUTION),
     appDist: reader.path('APP_DIST', path.join(REPO_ROOT, 'app', 'dist')),
     admin: reader.admin(),
@@ -261,6 +262,67 @@ export function parseDatabaseUrl(value: string): DatabaseLocation | null {
   if (file === ':memory:') return { kind: 'sqlite', filename: file };
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(file)) return null;
   return { kind: 'sqlite', filename: path.resolve(REPO_ROOT, file) };
+}
+
+/** What the map fills a tile URL's placeholders with; a URL is checked with them filled in. */
+const TILE_PLACEHOLDERS: Readonly<Record<string, string>> = {
+  '{z}': '0',
+  '{x}': '0',
+  '{y}': '0',
+  '{s}': 'a',
+  '{r}': '@2x',
+};
+
+function isWebUrl(value: string, protocols: readonly string[] = ['http:', 'https:']): boolean {
+  try {
+    return protocols.includes(new URL(value).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const PEM_CERTIFICATE = '-----BEGIN CERTIFICATE-----';
+const PEM_PRIVATE_KEY = /-----BEGIN ([A-Z]+ )?PRIVATE KEY-----/;
+/** The PKCS#8 and the traditional OpenSSL forms of a key encrypted with a passphrase. */
+const PEM_ENCRYPTED_KEY = /-----BEGIN ENCRYPTED PRIVATE KEY-----|Proc-Type: 4,ENCRYPTED/;
+
+function pemCertificate(text: string): X509Certificate | null {
+  if (!text.includes(PEM_CERTIFICATE)) return null;
+  try {
+    return new X509Certificate(text);
+  } catch {
+    return null;
+  }
+}
+
+function pemPrivateKey(text: string): KeyObject | null {
+  if (!PEM_PRIVATE_KEY.test(text)) return null;
+  try {
+    return createPrivateKey(text);
+  } catch {
+    return null;
+  }
+}
+
+/** What keeps a certificate and key from serving TLS, each problem naming its setting. */
+function tlsFileProblems(certText: string, keyText: string): string[] {
+  if (pemPrivateKey(certText) !== null && pemCertificate(keyText) !== null) {
+    return ['TLS_CERT_FILE holds a key and TLS_KEY_FILE a certificate: swap them'];
+  }
+  const problems: string[] = [];
+  const certificate = pemCertificate(certText);
+  if (certificate === null) problems.push('TLS_CERT_FILE is not a PEM certificate');
+  const key = pemPrivateKey(keyText);
+  if (PEM_ENCRYPTED_KEY.test(keyText)) {
+    problems.push(
+      'TLS_KEY_FILE is encrypted with a passphrase: the server needs the key without one',
+    );
+  } else if (key === null) {
+    problems.push('TLS_KEY_FILE is not a PEM private key');
+  } else if (certificate !== null && !certificate.checkPrivateKey(key)) {
+    problems.push('TLS_KEY_FILE is not the key of the certificate in TLS_CERT_FILE');
+  }
+  return problems;
 }
 
 const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
@@ -346,15 +408,24 @@ class EnvReader {
   /** An absolute http(s) URL, or "" for "the app's own origin". */
   url(name: string): string {
     const value = this.raw(name);
-    if (value === undefined) return '';
-    try {
-      const parsed = new URL(value);
-      if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return value;
-    } catch {
-      // reported below
-    }
+    if (value === undefined || isWebUrl(value)) return value ?? '';
     this.problems.push(`${name} must be an http or https URL, not "${value}"`);
     return '';
+  }
+
+  /** An http(s) URL template with the placeholders of the map's tile layer and no others. */
+  tileUrl(name: string, fallback: string): string {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    const filled = value.replace(
+      /\{[zxysr]\}/g,
+      (placeholder) => TILE_PLACEHOLDERS[placeholder] ?? '',
+    );
+    if (isWebUrl(filled) && !/[{}]/.test(filled)) return value;
+    this.problems.push(
+      `${name} must be an http or https URL with {z}, {x}, {y}, {s} and {r} as its only placeholders, not "${value}"`,
+    );
+    return fallback;
   }
 
   path(name: string, fallback: string): string {
@@ -387,7 +458,7 @@ class EnvReader {
 
   vapidSubject(name: string): string {
     const value = this.raw(name) ?? DEFAULT_VAPID_SUBJECT;
-    if (/^mailto:[^@\s]+@[^@\s]+$/.test(value) || /^https:\/\/\S+$/.test(value)) return value;
+    if (/^mailto:[^@\s]+@[^@\s]+$/.test(value) || isWebUrl(value, ['https:'])) return value;
     this.problems.push(`${name} must be a mailto: address or an https URL, not "${value}"`);
     return DEFAULT_VAPID_SUBJECT;
   }
@@ -405,15 +476,33 @@ class EnvReader {
     return hosts;
   }
 
+  /** The certificate and key files, read and parsed here so that a wrong file stops the start. */
   tls(): { certFile: string; keyFile: string } | null {
     const files = this.pair('TLS_CERT_FILE', 'TLS_KEY_FILE', (cert, key) => ({
       certFile: path.resolve(REPO_ROOT, cert),
       keyFile: path.resolve(REPO_ROOT, key),
     }));
-    for (const file of files === null ? [] : [files.certFile, files.keyFile]) {
-      if (!existsSync(file)) this.problems.push(`No such file: ${file}`);
-    }
+    if (files === null) return null;
+    const certText = this.fileText('TLS_CERT_FILE', files.certFile);
+    const keyText = this.fileText('TLS_KEY_FILE', files.keyFile);
+    if (certText === null || keyText === null) return files;
+    this.problems.push(...tlsFileProblems(certText, keyText));
     return files;
+  }
+
+  /** A file a setting names, or null with the problem recorded. */
+  private fileText(name: string, file: string): string | null {
+    try {
+      return readFileSync(file, 'utf8');
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      this.problems.push(
+        code === 'ENOENT'
+          ? `No such file for ${name}: ${file}`
+          : `${name} cannot be read: ${file} (${code ?? String(error)})`,
+      );
+      return null;
+    }
   }
 
   admin(): AdminSetting | null {

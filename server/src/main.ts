@@ -16,6 +16,7 @@ import { setPasswordHashThreads } from './domain/passwordPool.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
 import { burstGate } from './logging/burstLog.ts';
+import { describeStartUpFailure } from './startUpFailure.ts';
 import { startWorkers } from './workers.ts';
 
 const PURGE_INTERVAL_MS = 10 * 60_000;
@@ -30,7 +31,8 @@ function readConfig(): Readonly<Config> {
     return loadConfig();
   } catch (error) {
     if (error instanceof ConfigError) {
-      console.error(error.message);
+      // One bad setting is one line, as every other start-up failure is.
+      console.error(error.problems.length === 1 ? error.problems[0] : error.message);
       process.exit(1);
     }
     throw error;
@@ -193,8 +195,7 @@ async function serve(database: DatabaseHandle, deps: Deps): Promise<number> {
   return typeof address === 'object' && address !== null ? address.port : config.port;
 }
 
-async function main(): Promise<void> {
-  const config = readConfig();
+async function main(config: Readonly<Config>): Promise<void> {
   setPasswordHashThreads(config.passwordHashThreads);
   const firstConnectionError = burstGate(CONNECTION_ERROR_QUIET_MS);
   const database = openDatabase(config.database, {
@@ -222,4 +223,12 @@ async function main(): Promise<void> {
   printBanner(config, await startWorkers(config.workers, (line) => console.log(line)), prepared);
 }
 
-await main();
+const config = readConfig();
+try {
+  await main(config);
+} catch (error) {
+  const line = describeStartUpFailure(error, config);
+  if (line === null) throw error;
+  console.error(line);
+  process.exit(1);
+}

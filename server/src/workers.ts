@@ -1,4 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
+import { StartUpFailure } from './startUpFailure.ts';
 
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM'] as const;
 
@@ -35,9 +36,10 @@ export function startWorkers(count: number, log: (line: string) => void): Promis
     cluster.on('exit', (worker, code, signal) => {
       if (stopping) return;
       if (!listening.has(worker)) {
-        log(`A server process stopped before it listened (${signal ?? `exit code ${code}`}).`);
+        const line = `A server process stopped before it listened (${signal ?? `exit code ${code}`}).`;
         stopAll(1);
-        if (!resolved) reject(new Error('The server processes could not start'));
+        if (resolved) log(line);
+        else reject(new StartUpFailure(line));
         return;
       }
       log(`A server process stopped (${signal ?? `exit code ${code}`}); starting another.`);

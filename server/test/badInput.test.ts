@@ -253,6 +253,25 @@ const CASES: [string, BadRequest][] = [
     },
   ],
   [
+    'a POST to the liveness check',
+    {
+      path: 'health/live',
+      contentType: JSON_TYPE,
+      payload: '{}',
+      status: 404,
+      message: 'Unknown endpoint.',
+    },
+  ],
+  [
+    'a NUL in a query of the liveness check',
+    {
+      method: 'GET',
+      path: 'health/live?probe=%00',
+      status: 400,
+      message: 'The query parameter "probe" must not contain a NUL character.',
+    },
+  ],
+  [
     'a responder phone number that is no phone number',
     {
       path: 'responders/register.php',

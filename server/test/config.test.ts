@@ -1,7 +1,21 @@
+import { execFile } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { promisify } from 'node:util';
+import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { ConfigError, DEFAULT_DATABASE_FILE, loadConfig, REPO_ROOT } from '../src/config.ts';
+import { makeCertificate } from './helpers/certificate.ts';
+
+function problemsOf(env: Record<string, string>): string[] {
+  try {
+    loadConfig(env);
+  } catch (error) {
+    if (error instanceof ConfigError) return error.problems;
+    throw error;
+  }
+  return [];
+}
 
 describe('loadConfig', () => {
   it('defaults to a demo server on port 8080 with SQLite under <repo>/data', () => {
@@ -73,6 +87,12 @@ describe('loadConfig', () => {
     ['TOKEN_MAX_AGE_DAYS', '0'],
     ['DATABASE_URL', 'mysql://db/vantra'],
     ['API_BASE_URL', 'ftp://example/api/'],
+    ['DIRECTIONS_URL', 'maps.example/directions'],
+    ['MAP_TILE_URL', 'notaurl'],
+    ['MAP_TILE_URL', 'ftp://tiles.example/{z}/{x}/{y}.png'],
+    ['MAP_TILE_URL', 'https://tiles.example/{z}/{x}/{y}.png?key={key}'],
+    ['MAP_TILE_URL', 'https://{s.tiles.example/{z}/{x}/{y}.png'],
+    ['VAPID_SUBJECT', 'https://[ops.example'],
     ['ADMIN_PASSWORD', 'no-email-given'],
     ['VAPID_PUBLIC_KEY', 'a-key-without-its-private-half'],
     ['VAPID_SUBJECT', 'http://ops.example'],
@@ -157,13 +177,26 @@ describe('loadConfig', () => {
     ).toThrow('not both');
   });
 
-  it('reads the push and TLS settings', () => {
+  it.each([
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    'https://{s}.tiles.example/{z}/{x}/{y}{r}.png',
+    'http://127.0.0.1:8081/tiles/{z}/{x}/{y}.png?style=night',
+  ])('reads MAP_TILE_URL=%s', (value) => {
+    expect(loadConfig({ MAP_TILE_URL: value }).mapTileUrl).toBe(value);
+  });
+
+  it('lists a bad URL among the other bad settings', () => {
+    expect(problemsOf({ MAP_TILE_URL: 'notaurl', PORT: 'x' })).toEqual([
+      'PORT must be a whole number from 0 to 65535, not "x"',
+      'MAP_TILE_URL must be an http or https URL with {z}, {x}, {y}, {s} and {r} as its only placeholders, not "notaurl"',
+    ]);
+  });
+
+  it('reads the push settings', () => {
     const config = loadConfig({
       VAPID_PUBLIC_KEY: 'pub',
       VAPID_PRIVATE_KEY: 'priv',
       PUSH_ENDPOINT_HOSTS: ' Push.Example , 127.0.0.1:8443,*.notify.windows.com',
-      TLS_CERT_FILE: 'package.json',
-      TLS_KEY_FILE: 'README.md',
     });
 
     expect(config.vapidKeys).toEqual({ publicKey: 'pub', privateKey: 'priv' });
@@ -172,9 +205,72 @@ describe('loadConfig', () => {
       '127.0.0.1:8443',
       '*.notify.windows.com',
     ]);
-    expect(config.tls?.certFile).toMatch(/package\.json$/);
-    expect(() => loadConfig({ TLS_CERT_FILE: 'no-such.pem', TLS_KEY_FILE: 'README.md' })).toThrow(
-      'No such file',
-    );
+  });
+});
+
+describe('the TLS files', () => {
+  const dir = path.join(inject('testFilesRoot'), 'tls');
+  const cert = path.join(dir, 'cert.pem');
+  const key = path.join(dir, 'key.pem');
+  const otherKey = path.join(dir, 'other', 'key.pem');
+  const chain = path.join(dir, 'chain.pem');
+  const der = path.join(dir, 'cert.der');
+  const encrypted = path.join(dir, 'encrypted.pem');
+  const text = path.join(REPO_ROOT, 'README.md');
+  const missing = path.join(dir, 'missing.pem');
+
+  beforeAll(async () => {
+    const openssl = (...args: string[]) => promisify(execFile)('openssl', args);
+    await mkdir(path.join(dir, 'other'), { recursive: true });
+    const mine = await makeCertificate(dir);
+    const other = await makeCertificate(path.join(dir, 'other'));
+    await writeFile(chain, mine.cert + other.cert);
+    await openssl('x509', '-in', cert, '-outform', 'der', '-out', der);
+    await openssl('pkey', '-in', key, '-aes256', '-passout', 'pass:secret', '-out', encrypted);
+  });
+
+  it.each([
+    ['its own key', cert, key],
+    ['the certificate followed by its chain', chain, key],
+  ])('reads a PEM certificate with %s', (_case, certFile, keyFile) => {
+    expect(loadConfig({ TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile }).tls).toEqual({
+      certFile,
+      keyFile,
+    });
+  });
+
+  it.each([
+    ['a text', text, key, 'TLS_CERT_FILE is not a PEM certificate'],
+    ['a DER certificate', der, key, 'TLS_CERT_FILE is not a PEM certificate'],
+    ['a text key', cert, text, 'TLS_KEY_FILE is not a PEM private key'],
+    [
+      'a key with a passphrase',
+      cert,
+      encrypted,
+      'TLS_KEY_FILE is encrypted with a passphrase: the server needs the key without one',
+    ],
+    [
+      'the key of another certificate',
+      cert,
+      otherKey,
+      'TLS_KEY_FILE is not the key of the certificate in TLS_CERT_FILE',
+    ],
+    [
+      'the files swapped',
+      key,
+      cert,
+      'TLS_CERT_FILE holds a key and TLS_KEY_FILE a certificate: swap them',
+    ],
+    ['a folder', dir, key, `TLS_CERT_FILE cannot be read: ${dir} (EISDIR)`],
+    ['a missing file', cert, missing, `No such file for TLS_KEY_FILE: ${missing}`],
+  ])('refuses %s', (_case, certFile, keyFile, problem) => {
+    expect(problemsOf({ TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile })).toEqual([problem]);
+  });
+
+  it('names both files when neither is PEM', () => {
+    expect(problemsOf({ TLS_CERT_FILE: text, TLS_KEY_FILE: text })).toEqual([
+      'TLS_CERT_FILE is not a PEM certificate',
+      'TLS_KEY_FILE is not a PEM private key',
+    ]);
   });
 });
