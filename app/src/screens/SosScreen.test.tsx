@@ -396,6 +396,52 @@ describe('SosScreen', () => {
           location: { lat: 0.31, lng: 32.57 },
         });
       });
+
+      it.each([
+        [
+          'the last known position',
+          ['Last known location, 12 min ago'],
+          'Using last known location',
+          { lat: 0.33, lng: 32.6 },
+        ],
+        [
+          'a pin',
+          ['SET LOCATION ON MAP', 'Drag the pin', 'USE THIS LOCATION'],
+          'Location set on map',
+          { lat: 0.31, lng: 32.57 },
+        ],
+      ])(
+        'keeps %s chosen while a retry was out when that retry fails',
+        async (_choice, presses, status, chosen) => {
+          lastKnown.read.mockReturnValue({
+            lat: 0.33,
+            lng: 32.6,
+            timestampMs: Date.now() - 12 * 60_000,
+          });
+          const { createIncident } = arrange({ locationFails: true });
+          createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
+          const user = await renderLoaded();
+          await waitOut(user);
+          let failRetry = () => {};
+          const retried = new Promise((_resolve, reject) => {
+            failRetry = () => reject(new Error('Location unavailable'));
+          });
+          location.getCurrentPosition.mockReturnValueOnce(retried);
+
+          await user.click(screen.getByRole('button', { name: 'RETRY LOCATION' }));
+          for (const name of presses) await user.click(screen.getByRole('button', { name }));
+          await act(async () => {
+            failRetry();
+            await retried.catch(() => {});
+          });
+
+          screen.getByText(status);
+          expect(screen.queryByText('GPS Error. Check settings.')).toBeNull();
+          expect((sosButton() as HTMLButtonElement).disabled).toBe(false);
+          await user.click(sosButton());
+          expect(createIncident.mock.calls[0]?.[1]).toMatchObject({ location: chosen });
+        },
+      );
     });
   });
 });
