@@ -18,9 +18,16 @@ export const CLOSED_CASE_STATUSES = ['completed', 'cancelled'] as const;
 
 /**
  * Why a case closed without completion: its responder cancelled, it was not accepted in time,
- * the citizen called the request off, or the citizen chose another responder.
+ * the citizen called the request off, the citizen chose another responder, or the responder's
+ * account was suspended.
  */
-export const CANCEL_REASONS = ['responder', 'not_accepted', 'citizen', 'superseded'] as const;
+export const CANCEL_REASONS = [
+  'responder',
+  'not_accepted',
+  'citizen',
+  'superseded',
+  'suspended',
+] as const;
 export type CancelReason = (typeof CANCEL_REASONS)[number];
 
 /** What the destination facility decided about a case; "none" when there is no destination. */

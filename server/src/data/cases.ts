@@ -33,6 +33,16 @@ export async function listOpenCasesOfIncident(db: Db, incidentId: number): Promi
     .execute();
 }
 
+export async function listOpenCasesOfResponder(db: Db, responderId: number): Promise<CaseRow[]> {
+  return db
+    .selectFrom('cases')
+    .selectAll()
+    .where('responder_id', '=', responderId)
+    .where('status', 'not in', CLOSED_CASES)
+    .orderBy('id')
+    .execute();
+}
+
 export interface CaseStatusChange {
   from: CaseStatus;
   to: CaseStatus;

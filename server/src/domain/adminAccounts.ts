@@ -24,6 +24,7 @@ import { findCitizenById } from '../data/citizens.ts';
 import { inTransaction } from '../data/database.ts';
 import { findResponderById } from '../data/responders.ts';
 import { checkedPassword, requiredText, responderName, responderPhone } from './accountFields.ts';
+import { releaseCasesOfSuspended, tell } from './caseLifecycle.ts';
 import { insertResponderAccount } from './registration.ts';
 import { pageOf, pagingOf, type PageRequest } from './adminPaging.ts';
 import type { Deps } from './deps.ts';
@@ -171,21 +172,26 @@ export async function setAccountStateByAdmin(
   const at = deps.now().toISOString();
   const account = await accountTableOf(deps, body);
   if (account.state === body.state) throw new Refusal('conflict', ALREADY_IN_STATE);
-  await inTransaction(deps.db, async (db) => {
+  const suspending = body.state === 'suspended';
+  const released = await inTransaction(deps.db, async (db) => {
     await setAccountState(db, account.table, body.id, {
       account_state: body.state,
-      state_reason: body.state === 'suspended' ? reason : '',
+      state_reason: suspending ? reason : '',
       updated_at: at,
     });
-    if (body.state === 'suspended') await deleteAuthTokensOf(db, account.tokenKind, body.id);
+    if (suspending) await deleteAuthTokensOf(db, account.tokenKind, body.id);
     await appendAudit(db, {
       actorKind: 'administrator',
       actorId: administratorId,
-      action: body.state === 'suspended' ? 'account.suspended' : 'account.reactivated',
+      action: suspending ? 'account.suspended' : 'account.reactivated',
       subject: `${account.table}:${body.id}`,
       at,
     });
+    return suspending && body.kind === 'responder'
+      ? releaseCasesOfSuspended(db, administratorId, body.id, at)
+      : [];
   });
+  tell(deps, released);
   return { id: body.id, account_state: body.state };
 }
 

@@ -1,14 +1,8 @@
-import {
-  findCaseById,
-  listAssignedCasesSince,
-  moveCaseStatus,
-  type CaseRow,
-} from '../data/cases.ts';
+import { findCaseById, listAssignedCasesSince, type CaseRow } from '../data/cases.ts';
 import { inTransaction } from '../data/database.ts';
 import { holdOpenIncident } from '../data/incidents.ts';
-import { auditTrail } from './auditTrail.ts';
+import { applyCaseTransition } from './caseTransitions.ts';
 import type { Deps } from './deps.ts';
-import { followIncident } from './incidentFollow.ts';
 import { Refusal } from './Refusal.ts';
 import { startSingletonJob, type SingletonJob } from './singletonJob.ts';
 
@@ -37,21 +31,16 @@ async function releaseCase(
   const at = deps.now().toISOString();
   const released = await inTransaction(deps.db, async (db) => {
     const incident = await holdOpenIncident(db, overdue.incident_id, at);
-    const moved = await moveCaseStatus(db, overdue.id, {
-      from: 'assigned',
-      to: 'cancelled',
-      timeColumn: 'cancelled_at',
-      at,
-      cancelReason: 'not_accepted',
-    });
-    if (!moved) return false;
-    const audit = auditTrail(db, { kind: 'system', id: null }, at);
-    await audit('case.released', `cases:${overdue.id}`, { from: 'assigned', to: 'cancelled' });
-    if (incident !== undefined) await followIncident(db, audit, incident, 'pending', at);
-    return true;
+    return applyCaseTransition(
+      db,
+      'release',
+      { caseId: overdue.id, from: 'assigned' },
+      { actor: { kind: 'system', id: null }, at, incident },
+    );
   });
-  if (released) deps.notifier.notify({ kind: 'case_released', caseId: overdue.id });
-  return released;
+  if (released === null) return false;
+  deps.notifier.notify(released.event);
+  return true;
 }
 
 /** Releases every assignment not accepted in time; returns how many this call released. */

@@ -1,10 +1,10 @@
-import type { CancelReason, CaseCreated, CaseStatus, ResponderCaseRecord } from '@vantra/protocol';
+import type { CaseCreated, CaseStatus, ResponderCaseRecord } from '@vantra/protocol';
 import {
   findResponderCaseRow,
   listResponderCaseRows,
   type CaseSelection,
 } from '../data/caseRecords.ts';
-import { insertCase, listOpenCasesOfIncident, moveCaseStatus } from '../data/cases.ts';
+import { listOpenCasesOfIncident, listOpenCasesOfResponder } from '../data/cases.ts';
 import { inTransaction, type Db } from '../data/database.ts';
 import { listApprovedFacilitySites } from '../data/facilities.ts';
 import { findIncidentById, holdOpenIncident, type IncidentRow } from '../data/incidents.ts';
@@ -12,17 +12,19 @@ import { findPreferences } from '../data/preferences.ts';
 import { holdResponder } from '../data/responders.ts';
 import { assignableResponder } from './assignability.ts';
 import { refuseOverdueAssignment } from './assignmentRelease.ts';
-import { auditTrail, type Actor, type RecordAudit } from './auditTrail.ts';
+import type { Actor } from './auditTrail.ts';
+import { asCaseStatus, isClosedCaseStatus, isClosedIncidentStatus } from './caseStatus.ts';
 import {
-  asCaseStatus,
-  incidentStatusFollowing,
-  isClosedCaseStatus,
-  isClosedIncidentStatus,
-  statusTimeColumn,
-} from './caseStatus.ts';
+  applyCaseTransition,
+  CASE_TRANSITIONS,
+  responderMoveTo,
+  startsFrom,
+  type CaseChange,
+  type CaseTransitionName,
+  type TransitionContext,
+} from './caseTransitions.ts';
 import type { Deps } from './deps.ts';
 import { chooseDestination } from './facilityRouting.ts';
-import { followIncident } from './incidentFollow.ts';
 import { caseOfResponder, INCIDENT_NOT_FOUND, incidentOfCitizen } from './recordAccess.ts';
 import { Refusal } from './Refusal.ts';
 import { toResponderCaseRecord } from './responderCaseRecord.ts';
@@ -95,97 +97,104 @@ async function assignToIncident(
     });
     const facilityStatus: CaseCreated['facility_status'] =
       destination === null ? 'none' : 'pending';
-    const audit = auditTrail(db, actor, at);
-    const superseded = await cancelOpenCases(db, audit, incidentId, at, 'superseded');
-    const caseId = await insertCase(db, {
-      incident_id: incidentId,
-      responder_id: responderId,
-      status: 'assigned',
-      destination_facility_id: destination?.id ?? null,
-      facility_status: facilityStatus,
-      assigned_at: at,
-      updated_at: at,
-    });
-    await audit('case.assigned', `cases:${caseId}`, {
-      incident_id: incidentId,
-      responder_id: responderId,
-      destination_facility_id: destination?.id ?? null,
-    });
-    await followIncident(db, audit, held, 'assigned', at);
-    return { created: { case_id: caseId, facility_status: facilityStatus }, superseded };
+    const context = { actor, at, incident: held };
+    const superseded = await endOpenCases(db, 'supersede', incidentId, context);
+    const assigned = await applyCaseTransition(
+      db,
+      'assign',
+      {
+        create: {
+          incident_id: incidentId,
+          responder_id: responderId,
+          destination_facility_id: destination?.id ?? null,
+          facility_status: facilityStatus,
+        },
+      },
+      context,
+    );
+    if (assigned === null) throw new Error('A new case cannot lose a race');
+    return {
+      created: { case_id: assigned.caseId, facility_status: facilityStatus },
+      superseded: [...superseded, assigned.event],
+    };
   });
-  for (const olderId of superseded) {
-    deps.notifier.notify({ kind: 'case_cancelled_by_citizen', caseId: olderId });
-  }
-  deps.notifier.notify({ kind: 'case_assigned', caseId: created.case_id });
+  tell(deps, superseded);
   return created;
 }
 
-const CANCEL_AUDIT_ACTIONS = {
-  superseded: 'case.superseded',
-  citizen: 'case.status_changed',
-} as const satisfies Partial<Record<CancelReason, string>>;
+/** Sends what the changes of a committed transaction tell the parties of their cases. */
+export function tell(deps: Pick<Deps, 'notifier'>, events: CaseChange[]): void {
+  for (const event of events) deps.notifier.notify(event);
+}
 
 /**
- * Cancels the open cases of an incident held by the caller's transaction, with `reason`, and
- * audits each; returns their ids, whose parties are told once the transaction has committed.
+ * Ends every open case of an incident held by the caller's transaction through one of the
+ * withdrawals of the table; returns what to tell once the transaction has committed.
  */
-export async function cancelOpenCases(
+export async function endOpenCases(
   db: Db,
-  audit: RecordAudit,
+  name: 'supersede' | 'citizen_cancel',
   incidentId: number,
-  at: string,
-  reason: keyof typeof CANCEL_AUDIT_ACTIONS,
-): Promise<number[]> {
-  const openCases = await listOpenCasesOfIncident(db, incidentId);
-  for (const open of openCases) {
-    const from = asCaseStatus(open.status);
-    await moveCaseStatus(db, open.id, {
-      from,
-      to: 'cancelled',
-      timeColumn: 'cancelled_at',
-      at,
-      cancelReason: reason,
-    });
-    await audit(CANCEL_AUDIT_ACTIONS[reason], `cases:${open.id}`, { from, to: 'cancelled' });
+  context: TransitionContext,
+): Promise<CaseChange[]> {
+  const events: CaseChange[] = [];
+  for (const open of await listOpenCasesOfIncident(db, incidentId)) {
+    const target = { caseId: open.id, from: asCaseStatus(open.status) };
+    const ended = await applyCaseTransition(db, name, target, context);
+    if (ended !== null) events.push(ended.event);
   }
-  return openCases.map((open) => open.id);
+  return events;
+}
+
+/**
+ * Takes a suspended responder off every open case, inside the caller's transaction: each
+ * incident waits for another responder. Returns what to tell once committed.
+ */
+export async function releaseCasesOfSuspended(
+  db: Db,
+  administratorId: number,
+  responderId: number,
+  at: string,
+): Promise<CaseChange[]> {
+  const actor = { kind: 'administrator', id: administratorId } as const;
+  const events: CaseChange[] = [];
+  for (const open of await listOpenCasesOfResponder(db, responderId)) {
+    const incident = await holdOpenIncident(db, open.incident_id, at);
+    const target = { caseId: open.id, from: asCaseStatus(open.status) };
+    const released = await applyCaseTransition(db, 'suspend', target, { actor, at, incident });
+    if (released !== null) events.push(released.event);
+  }
+  return events;
 }
 
 async function changeCaseStatus(
   deps: DomainDeps,
   responderId: number,
   caseId: number,
-  status: CaseStatus,
-  onlyFrom: CaseStatus | null,
+  name: CaseTransitionName,
 ): Promise<ResponderCaseRecord> {
-  if (status !== 'cancelled') await refuseOverdueAssignment(deps, responderId, caseId);
+  if (CASE_TRANSITIONS[name].to !== 'cancelled') {
+    await refuseOverdueAssignment(deps, responderId, caseId);
+  }
   const at = deps.now().toISOString();
   const changed = await inTransaction(deps.db, async (db) => {
     const current = await caseOfResponder(db, responderId, caseId);
     const from = asCaseStatus(current.status);
-    if (isClosedCaseStatus(from)) throw new Refusal('conflict', CASE_CLOSED);
-    if (onlyFrom !== null && from !== onlyFrom) {
-      throw new Refusal('conflict', ONLY_ASSIGNED_CAN_BE_ACCEPTED);
+    if (!startsFrom(name, from)) {
+      if (isClosedCaseStatus(from)) throw new Refusal('conflict', CASE_CLOSED);
+      if (name === 'accept') throw new Refusal('conflict', ONLY_ASSIGNED_CAN_BE_ACCEPTED);
+      // The same status again changes nothing.
+      return null;
     }
-    if (from === status) return false;
     // Holding the incident first makes changes to one incident, and to its cases, run in turn.
     const incident = await holdOpenIncident(db, current.incident_id, at);
     if (incident === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
-    const moved = await moveCaseStatus(db, caseId, {
-      from,
-      to: status,
-      timeColumn: statusTimeColumn(status),
-      at,
-      ...(status === 'cancelled' ? { cancelReason: 'responder' as const } : {}),
-    });
-    if (!moved) throw new Refusal('conflict', CASE_CHANGED_MEANWHILE);
-    const audit = auditTrail(db, { kind: 'responder', id: responderId }, at);
-    await audit('case.status_changed', `cases:${caseId}`, { from, to: status });
-    await followIncident(db, audit, incident, incidentStatusFollowing(status), at);
-    return true;
+    const actor = { kind: 'responder', id: responderId } as const;
+    const moved = await applyCaseTransition(db, name, { caseId, from }, { actor, at, incident });
+    if (moved === null) throw new Refusal('conflict', CASE_CHANGED_MEANWHILE);
+    return moved.event;
   });
-  if (changed) deps.notifier.notify({ kind: 'case_status', caseId, status });
+  if (changed !== null) tell(deps, [changed]);
   return caseDetailsForResponder(deps, responderId, caseId);
 }
 
@@ -195,7 +204,7 @@ export function acceptCase(
   responderId: number,
   caseId: number,
 ): Promise<ResponderCaseRecord> {
-  return changeCaseStatus(deps, responderId, caseId, 'accepted', 'assigned');
+  return changeCaseStatus(deps, responderId, caseId, 'accept');
 }
 
 /**
@@ -208,7 +217,7 @@ export function updateCaseStatus(
   caseId: number,
   status: CaseStatus,
 ): Promise<ResponderCaseRecord> {
-  return changeCaseStatus(deps, responderId, caseId, status, null);
+  return changeCaseStatus(deps, responderId, caseId, responderMoveTo(status));
 }
 
 export async function caseDetailsForResponder(

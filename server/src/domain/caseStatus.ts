@@ -7,7 +7,6 @@ import {
   INCIDENT_STATUSES,
   type CancelReason,
   type CaseStatus,
-  type CaseStatusTimeKey,
   type CompositeStatus,
   type FacilityStatus,
   type IncidentStatus,
@@ -54,19 +53,4 @@ export function compositeStatus(
 ): CompositeStatus {
   if (isClosedIncidentStatus(incidentStatus)) return incidentStatus;
   return latestCaseStatus ?? 'pending';
-}
-
-/**
- * The incident's status once its open case has taken `status`: a completed case resolves it,
- * a case the responder cancels leaves it open, waiting for another responder.
- */
-export function incidentStatusFollowing(status: CaseStatus): IncidentStatus {
-  if (status === 'completed') return 'resolved';
-  if (status === 'cancelled') return 'pending';
-  return status;
-}
-
-/** Where a status change is timed; "assigned" keeps the time of the assignment itself. */
-export function statusTimeColumn(status: CaseStatus): CaseStatusTimeKey | null {
-  return status === 'assigned' ? null : `${status}_at`;
 }

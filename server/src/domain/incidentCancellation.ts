@@ -2,7 +2,7 @@ import type { CitizenCaseRecord } from '@vantra/protocol';
 import { inTransaction } from '../data/database.ts';
 import { holdOpenIncident } from '../data/incidents.ts';
 import { auditTrail } from './auditTrail.ts';
-import { cancelOpenCases, INCIDENT_CLOSED } from './caseLifecycle.ts';
+import { endOpenCases, INCIDENT_CLOSED, tell } from './caseLifecycle.ts';
 import { isClosedIncidentStatus } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 import { followIncident } from './incidentFollow.ts';
@@ -25,12 +25,15 @@ export async function cancelIncident(
   const cancelled = await inTransaction(deps.db, async (db) => {
     const held = await holdOpenIncident(db, incidentId, at);
     if (held === undefined) throw new Refusal('conflict', INCIDENT_CLOSED);
-    const audit = auditTrail(db, { kind: 'citizen', id: citizenId }, at);
-    const cancelledCases = await cancelOpenCases(db, audit, incidentId, at, 'citizen');
-    await followIncident(db, audit, held, 'cancelled', at);
-    return cancelledCases;
+    const actor = { kind: 'citizen', id: citizenId } as const;
+    const events = await endOpenCases(db, 'citizen_cancel', incidentId, {
+      actor,
+      at,
+      incident: held,
+    });
+    await followIncident(db, auditTrail(db, actor, at), held, 'cancelled', at);
+    return events;
   });
-  for (const caseId of cancelled)
-    deps.notifier.notify({ kind: 'case_cancelled_by_citizen', caseId });
+  tell(deps, cancelled);
   return citizenCaseRecord(deps, incidentId);
 }

@@ -9,6 +9,8 @@ export type CaseEvent =
   | { kind: 'case_cancelled_by_citizen'; caseId: number }
   /** Nobody accepted the assignment in time: the citizen must choose again. */
   | { kind: 'case_released'; caseId: number }
+  /** The responder's account was suspended: the citizen must choose again. */
+  | { kind: 'case_responder_suspended'; caseId: number }
   | { kind: 'chat_message'; caseId: number; senderRole: SenderRole; message: string };
 
 /**

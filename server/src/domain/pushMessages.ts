@@ -118,6 +118,14 @@ export function pushMessagesFor(event: CaseEvent, parties: CasePartiesRow): Push
           'job',
         ),
       ];
+    case 'case_responder_suspended':
+      return [
+        toCitizen(
+          'Your responder is no longer available',
+          'Please choose another responder.',
+          'status',
+        ),
+      ];
     case 'case_cancelled_by_citizen':
       return [toResponder('Case cancelled', `${parties.citizen_name} cancelled the case.`, 'job')];
     case 'chat_message':
