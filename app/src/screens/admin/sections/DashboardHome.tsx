@@ -18,6 +18,7 @@ import type { AdminOverview } from '@vantra/protocol';
 import type { ReactNode } from 'react';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { ErrorPanel } from '../../common/ErrorPanel.tsx';
+import { StatTile } from '../../common/StatTile.tsx';
 import { INCIDENTS_SECTION, RESPONDERS_SECTION, useAdminPortal } from '../AdminPortalContext.ts';
 import { LiveMap } from '../live/LiveMap.tsx';
 import { countText, durationText, percentText } from '../live/portalText.ts';
@@ -25,39 +26,6 @@ import { usePortalData } from '../live/usePortalData.ts';
 import { ON_LIGHT_TEXT } from '../../../theme/readableColours.ts';
 
 type Icon = typeof SvgIcon;
-
-interface StatCardProps {
-  title: string;
-  value: string;
-  colour: string;
-  Icon: Icon;
-  subtitle: string;
-}
-
-function _StatCard({ title, value, colour, Icon, subtitle }: StatCardProps) {
-  return (
-    <Card elevation={3} sx={{ p: 1, textAlign: 'center' }}>
-      <Icon sx={{ fontSize: 32, color: colour }} />
-      <Typography variant="h6" component="p" sx={{ fontWeight: 700, lineHeight: 1.3 }}>
-        {value}
-      </Typography>
-      <Typography
-        component="p"
-        sx={{
-          fontSize: '0.6875rem',
-          color: 'text.secondary',
-          lineHeight: 1.2,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {title}
-      </Typography>
-      <Typography component="p" sx={{ fontSize: '0.625rem', color: colour, mt: 0.5 }}>
-        {subtitle}
-      </Typography>
-    </Card>
-  );
-}
 
 interface ActionCardProps {
   title: string;
@@ -174,29 +142,33 @@ export function DashboardHome() {
 
       <Heading>System Overview - Live</Heading>
       <FourColumns>
-        <_StatCard
-          title="Active Cases"
+        <StatTile
+          look="compact"
+          label="Active Cases"
           value={figure((o) => countText(o.open_incidents))}
           colour={red[800]}
           Icon={EmergencyIcon}
           subtitle="Requiring attention"
         />
-        <_StatCard
-          title="Total Users"
+        <StatTile
+          look="compact"
+          label="Total Users"
           value={figure((o) => countText(o.citizens))}
           colour={green[800]}
           Icon={PeopleIcon}
           subtitle="Active subscribers"
         />
-        <_StatCard
-          title="Available Responders"
+        <StatTile
+          look="compact"
+          label="Available Responders"
           value={figure((o) => countText(o.available_responders))}
           colour={blue[800]}
           Icon={MedicalServicesIcon}
           subtitle="Online now"
         />
-        <_StatCard
-          title="Response Rate"
+        <StatTile
+          look="compact"
+          label="Response Rate"
           value={figure((o) => percentText(o.response_rate))}
           colour={purple[500]}
           Icon={TrendingUpIcon}
