@@ -21,6 +21,7 @@ import { NoRespondersPanel } from './availableResponders/NoRespondersPanel.tsx';
 import { SearchErrorPanel } from './availableResponders/SearchErrorPanel.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 
 const SEARCH_FAILED = 'Connection error.';
 const ASSIGNMENT_REFUSED = 409;
@@ -128,11 +129,10 @@ export function AvailableRespondersScreen({ args }: AvailableRespondersScreenPro
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar title="Select Responder" />
+    <ScreenFrame bar={<ScreenAppBar title="Select Responder" />}>
       <Box component="main" sx={{ maxWidth: 560, mx: 'auto' }}>
         {content()}
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

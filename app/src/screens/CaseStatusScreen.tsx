@@ -22,6 +22,7 @@ import { PendingView } from './caseStatus/PendingView.tsx';
 import { dialNumber } from './common/dialNumber.ts';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 
 const REFRESH_INTERVAL_MS = 5_000;
 
@@ -140,11 +141,10 @@ export function CaseStatusScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar title="Case Status" />
+    <ScreenFrame bar={<ScreenAppBar title="Case Status" />}>
       <Box component="main" sx={{ maxWidth: 560, mx: 'auto', p: 2 }}>
         {content()}
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -23,7 +23,7 @@ import {
 import { DashboardError, DashboardLoading } from './dashboard/DashboardStatus.tsx';
 import { DashboardTopBar } from './dashboard/DashboardTopBar.tsx';
 import { FiguresRow } from './dashboard/FiguresRow.tsx';
-import { ScreenColumn } from './common/ScreenColumn.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 import { PullToRefresh } from './common/PullToRefresh.tsx';
 import { QuickActions } from './dashboard/QuickActions.tsx';
 import { RecentActivity } from './dashboard/RecentActivity.tsx';
@@ -110,11 +110,16 @@ export function DashboardScreen() {
   );
 
   return (
-    <ScreenColumn ref={screenRef}>
-      <DashboardTopBar
-        onOpenMenu={() => setDrawerOpen(true)}
-        onShowNotifications={_showNotifications}
-      />
+    <ScreenFrame
+      layout="column"
+      ref={screenRef}
+      bar={
+        <DashboardTopBar
+          onOpenMenu={() => setDrawerOpen(true)}
+          onShowNotifications={_showNotifications}
+        />
+      }
+    >
       <Box
         component="main"
         sx={{
@@ -138,6 +143,6 @@ export function DashboardScreen() {
         onLogout={() => void _logout()}
         screenElement={() => screenRef.current}
       />
-    </ScreenColumn>
+    </ScreenFrame>
   );
 }

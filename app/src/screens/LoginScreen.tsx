@@ -19,6 +19,7 @@ import { ErrorPanel } from './common/ErrorPanel.tsx';
 import { PasswordField } from './common/PasswordField.tsx';
 import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 import { TextLink } from './common/TextLink.tsx';
 import { LoginHeader } from './login/LoginHeader.tsx';
 import { PhoneField } from './login/PhoneField.tsx';
@@ -129,9 +130,12 @@ export function LoginScreen() {
 
   return (
     <ThemeProvider theme={loginTheme}>
-      <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
-        <ScreenAppBar title="Login" background="common.white" colour={blue[900]} homeRoute="/" />
-
+      <ScreenFrame
+        layout="scrolling"
+        bar={
+          <ScreenAppBar title="Login" background="common.white" colour={blue[900]} homeRoute="/" />
+        }
+      >
         <Box
           component="main"
           sx={{
@@ -209,7 +213,7 @@ export function LoginScreen() {
         </Box>
 
         <ResetPasswordDialog open={resetDialogOpen} onClose={() => setResetDialogOpen(false)} />
-      </Box>
+      </ScreenFrame>
     </ThemeProvider>
   );
 }

@@ -15,6 +15,7 @@ import { describeFailure, failed, succeeded, type Result } from '../services/Ser
 import { UserService } from '../services/UserService.ts';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 import { MedicalInfoCard, type ProfileTextKey } from './profile/MedicalInfoCard.tsx';
 import { MessageCard } from './profile/MessageCard.tsx';
 import { PreferencesTile } from './profile/PreferencesTile.tsx';
@@ -173,9 +174,8 @@ export function ProfileScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar title="User Profile" homeRoute="/" actions={editAction} />
+    <ScreenFrame bar={<ScreenAppBar title="User Profile" homeRoute="/" actions={editAction} />}>
       {content}
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -13,6 +13,7 @@ import { FormTextField } from './common/FormTextField.tsx';
 import { PasswordField } from './common/PasswordField.tsx';
 import { textOr } from '../services/records/replyValues.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 import { TextLink } from './common/TextLink.tsx';
 import { MedicalSection } from './register/MedicalSection.tsx';
 import { MedicalToggleCard } from './register/MedicalToggleCard.tsx';
@@ -67,13 +68,17 @@ export function RegisterScreen() {
   );
 
   return (
-    <Box sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}>
-      <ScreenAppBar
-        title="Create Account"
-        homeRoute="/"
-        background="common.white"
-        colour={blue[900]}
-      />
+    <ScreenFrame
+      layout="scrolling"
+      bar={
+        <ScreenAppBar
+          title="Create Account"
+          homeRoute="/"
+          background="common.white"
+          colour={blue[900]}
+        />
+      }
+    >
       <FormColumn onSubmit={form.submit}>
         {form.failure !== '' && <ErrorPanel message={form.failure} />}
 
@@ -132,6 +137,6 @@ export function RegisterScreen() {
       </FormColumn>
 
       <RegisterSuccessDialog open={registered} onContinue={() => navigator.replace('/login')} />
-    </Box>
+    </ScreenFrame>
   );
 }

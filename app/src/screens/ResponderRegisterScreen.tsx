@@ -10,7 +10,7 @@ import { AuthService } from '../services/AuthService.ts';
 import { ResponderVehicle } from '../services/ResponderVehicle.ts';
 import { succeeded } from '../services/ServiceResult.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
-import { ScreenColumn } from './common/ScreenColumn.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 import { RESPONDER_DARK_BLUE } from './responder/dashboard/responderColours.ts';
 import { AccountStep } from './responderRegister/AccountStep.tsx';
 import { ApplicationSubmittedDialog } from './responderRegister/ApplicationSubmittedDialog.tsx';
@@ -145,12 +145,16 @@ export function ResponderRegisterScreen() {
   const { step, slide } = page;
   const slideIn = slide === 'forward' ? slideFromRight : slideFromLeft;
   return (
-    <ScreenColumn>
-      <ScreenAppBar
-        title={`Responder Application - Step ${step + 1}/2`}
-        background={RESPONDER_DARK_BLUE}
-        colour="common.white"
-      />
+    <ScreenFrame
+      layout="column"
+      bar={
+        <ScreenAppBar
+          title={`Responder Application - Step ${step + 1}/2`}
+          background={RESPONDER_DARK_BLUE}
+          colour="common.white"
+        />
+      }
+    >
       {details.failure !== '' && (
         <Box
           role="alert"
@@ -192,6 +196,6 @@ export function ResponderRegisterScreen() {
         message={dialogMessage}
         onBackToLogin={() => navigator.replace('/responder-login')}
       />
-    </ScreenColumn>
+    </ScreenFrame>
   );
 }

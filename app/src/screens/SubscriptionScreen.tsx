@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { blue, green } from '@mui/material/colors';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 import { PlanCard } from './subscription/PlanCard.tsx';
 import { SUBSCRIPTION_PLANS } from './subscription/subscriptionPlans.ts';
 
@@ -10,13 +11,16 @@ const ACTIVE_PLAN = SUBSCRIPTION_PLANS.find((plan) => plan.current);
 /** The plans on offer; it asks the backend nothing, so it looks the same for every citizen. */
 export function SubscriptionScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar
-        title="My Subscription"
-        homeRoute="/"
-        background={blue[900]}
-        colour="common.white"
-      />
+    <ScreenFrame
+      bar={
+        <ScreenAppBar
+          title="My Subscription"
+          homeRoute="/"
+          background={blue[900]}
+          colour="common.white"
+        />
+      }
+    >
       <Box
         component="main"
         sx={{ maxWidth: 640, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -39,6 +43,6 @@ export function SubscriptionScreen() {
           <PlanCard key={plan.title} plan={plan} />
         ))}
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -6,6 +6,7 @@ import { AuthService } from '../services/AuthService.ts';
 import { IncidentService } from '../services/IncidentService.ts';
 import { failed } from '../services/ServiceResult.ts';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 import { CaseHistoryCard } from './caseHistory/CaseHistoryCard.tsx';
 import { historyFailureText } from './caseHistory/caseHistoryItems.ts';
 
@@ -49,11 +50,10 @@ export function UserCaseHistoryScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar title="My Case History" homeRoute="/" />
+    <ScreenFrame bar={<ScreenAppBar title="My Case History" homeRoute="/" />}>
       <Box component="main" sx={{ maxWidth: 640, mx: 'auto' }}>
         {content()}
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

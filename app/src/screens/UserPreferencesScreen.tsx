@@ -19,6 +19,7 @@ import { UserService } from '../services/UserService.ts';
 import { PreferenceSection, type PreferenceFieldSpec } from './preferences/PreferenceSection.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 
 const SAVE_BUTTON_HEIGHT_PX = 50;
 
@@ -140,9 +141,8 @@ export function UserPreferencesScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar title="Medical & Insurance" homeRoute="/" />
+    <ScreenFrame bar={<ScreenAppBar title="Medical & Insurance" homeRoute="/" />}>
       {content}
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -10,7 +10,7 @@ import { useNavigator } from '../../navigation/index.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { ADMIN_SESSION_ENDED } from '../../services/AdminOperations.ts';
 import { AdminService } from '../../services/AdminService.ts';
-import { ScreenColumn } from '../common/ScreenColumn.tsx';
+import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import { AdminBottomBar, type AdminBottomBarItem } from './AdminBottomBar.tsx';
 import { AdminPortalContext, type AdminPortal } from './AdminPortalContext.ts';
 import { AdminTitleBar } from './AdminTitleBar.tsx';
@@ -74,13 +74,15 @@ export function AdminDashboard() {
   const View = _screens[selected]?.View ?? DashboardHome;
   return (
     <AdminPortalContext value={portal}>
-      <ScreenColumn>
-        <AdminTitleBar onShowAlerts={_showNotifications} onLogout={_logout} />
+      <ScreenFrame
+        layout="column"
+        bar={<AdminTitleBar onShowAlerts={_showNotifications} onLogout={_logout} />}
+      >
         <Box component="main" key={selected} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <View />
         </Box>
         <AdminBottomBar items={_screens} selected={selected} onSelect={setSelected} />
-      </ScreenColumn>
+      </ScreenFrame>
       <EmergencyAlertsDialog open={openDialog === 'alerts'} onClose={closeDialog} />
       <LogoutDialog open={openDialog === 'logout'} onCancel={closeDialog} onLogout={signOut} />
     </AdminPortalContext>

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
@@ -17,6 +16,7 @@ import { BusyButton } from '../common/BusyButton.tsx';
 import { FormColumn } from '../common/FormColumn.tsx';
 import { FormTextField } from '../common/FormTextField.tsx';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
+import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import {
   buildApplication,
   validateForm,
@@ -96,8 +96,7 @@ export function FacilityRegisterScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar title="Register New Facility" />
+    <ScreenFrame bar={<ScreenAppBar title="Register New Facility" />}>
       <FormColumn onSubmit={form.submit}>
         <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
           Facility Information
@@ -142,6 +141,6 @@ export function FacilityRegisterScreen() {
           busyColour={teal[300]}
         />
       </FormColumn>
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -12,6 +12,7 @@ import { useEffect, useState } from 'react';
 import { usePushAlerts } from '../../hooks/usePushAlerts.ts';
 import { useNavigator } from '../../navigation/index.ts';
 import { AuthService } from '../../services/AuthService.ts';
+import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import { FACILITY_DARK_TEAL } from './facilityColours.ts';
 import { DeskLoading, FacilityDesk, type DashboardTab } from './FacilityDesk.tsx';
 
@@ -35,37 +36,39 @@ export function FacilityDashboardScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <AppBar
-        position="sticky"
-        elevation={1}
-        sx={{ bgcolor: FACILITY_DARK_TEAL, color: 'common.white' }}
-      >
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700, flex: 1 }}>
-            Facility Command
-          </Typography>
-          <IconButton
-            edge="end"
-            color="inherit"
-            aria-label="Sign out"
-            onClick={() => void _signOut()}
-          >
-            <LogoutIcon />
-          </IconButton>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_event, value: DashboardTab) => setTab(value)}
-          variant="fullWidth"
-          textColor="inherit"
-          slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
+    <ScreenFrame
+      bar={
+        <AppBar
+          position="sticky"
+          elevation={1}
+          sx={{ bgcolor: FACILITY_DARK_TEAL, color: 'common.white' }}
         >
-          <Tab value="incoming" label="Incoming" icon={<EmergencyIcon />} />
-          <Tab value="staff" label="Staff" icon={<PeopleIcon />} />
-        </Tabs>
-      </AppBar>
-
+          <Toolbar>
+            <Typography variant="h6" component="h1" sx={{ fontWeight: 700, flex: 1 }}>
+              Facility Command
+            </Typography>
+            <IconButton
+              edge="end"
+              color="inherit"
+              aria-label="Sign out"
+              onClick={() => void _signOut()}
+            >
+              <LogoutIcon />
+            </IconButton>
+          </Toolbar>
+          <Tabs
+            value={tab}
+            onChange={(_event, value: DashboardTab) => setTab(value)}
+            variant="fullWidth"
+            textColor="inherit"
+            slotProps={{ indicator: { sx: { bgcolor: 'common.white' } } }}
+          >
+            <Tab value="incoming" label="Incoming" icon={<EmergencyIcon />} />
+            <Tab value="staff" label="Staff" icon={<PeopleIcon />} />
+          </Tabs>
+        </AppBar>
+      }
+    >
       <Box component="main" sx={{ maxWidth: 720, mx: 'auto' }}>
         {facilityId === null ? (
           <DeskLoading tab={tab} />
@@ -73,6 +76,6 @@ export function FacilityDashboardScreen() {
           <FacilityDesk facilityId={facilityId} tab={tab} />
         )}
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/index.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
+import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
 import { LocationSettingsCard } from './sharing/LocationSettingsCard.tsx';
 import { INITIAL_UPDATE_INTERVAL_S } from './sharing/sharingStatus.ts';
@@ -19,12 +20,15 @@ export function LocationSharingScreen() {
   const [intervalS, setIntervalS] = useState(INITIAL_UPDATE_INTERVAL_S);
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar
-        title="Location Sharing"
-        background={RESPONDER_DARK_BLUE}
-        colour="common.white"
-      />
+    <ScreenFrame
+      bar={
+        <ScreenAppBar
+          title="Location Sharing"
+          background={RESPONDER_DARK_BLUE}
+          colour="common.white"
+        />
+      }
+    >
       <Box
         component="main"
         sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -60,6 +64,6 @@ export function LocationSharingScreen() {
           Save Settings
         </Button>
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

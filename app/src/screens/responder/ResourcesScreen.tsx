@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { purple } from '@mui/material/colors';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
+import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import { EmergencyContactsCard } from './resources/EmergencyContactsCard.tsx';
 import { EMERGENCY_CONTACTS, RESOURCE_SECTIONS } from './resources/resourceContent.ts';
 import { buildSection } from './resources/resourceSection.tsx';
@@ -8,8 +9,9 @@ import { buildSection } from './resources/resourceSection.tsx';
 /** Protocols, training material, documents and emergency numbers for responders in the field. */
 export function ResourcesScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar title="Resources & Help" background={purple[900]} colour="common.white" />
+    <ScreenFrame
+      bar={<ScreenAppBar title="Resources & Help" background={purple[900]} colour="common.white" />}
+    >
       <Box
         component="main"
         sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -17,6 +19,6 @@ export function ResourcesScreen() {
         {RESOURCE_SECTIONS.map(buildSection)}
         <EmergencyContactsCard contacts={EMERGENCY_CONTACTS} />
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -12,7 +12,7 @@ import type { ResponderCase } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failed, type Result } from '../../services/ServiceResult.ts';
 import { PullToRefresh } from '../common/PullToRefresh.tsx';
-import { ScreenColumn } from '../common/ScreenColumn.tsx';
+import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import { checkForNewJobs, knownCaseNumbersOf } from './dashboard/activeCases.ts';
 import { ActiveCasesList } from './dashboard/ActiveCasesList.tsx';
 import { ResponderDrawer } from './dashboard/ResponderDrawer.tsx';
@@ -92,12 +92,17 @@ export function ResponderDashboardScreen() {
   const open = (route: BareRouteName) => void navigator.open(route);
 
   return (
-    <ScreenColumn ref={screenRef}>
-      <ResponderTopBar
-        hasActiveCases={activeCases.length > 0}
-        onOpenMenu={() => setDrawerOpen(true)}
-        onShowNotifications={_showNotifications}
-      />
+    <ScreenFrame
+      layout="column"
+      ref={screenRef}
+      bar={
+        <ResponderTopBar
+          hasActiveCases={activeCases.length > 0}
+          onOpenMenu={() => setDrawerOpen(true)}
+          onShowNotifications={_showNotifications}
+        />
+      }
+    >
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -123,6 +128,6 @@ export function ResponderDashboardScreen() {
         onLogout={() => void _logout()}
         screenElement={() => screenRef.current}
       />
-    </ScreenColumn>
+    </ScreenFrame>
   );
 }

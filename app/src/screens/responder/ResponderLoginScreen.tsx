@@ -19,6 +19,7 @@ import { SessionEndedNotice } from '../auth/SessionEndedNotice.tsx';
 import { PasswordField } from '../common/PasswordField.tsx';
 import { textOr } from '../../services/records/replyValues.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
+import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import { PhoneField } from '../login/PhoneField.tsx';
 import { LOGIN_FAILED_MESSAGE } from '../login/signInForm.ts';
 import {
@@ -75,14 +76,16 @@ export function ResponderLoginScreen() {
   const busy = form.busy || signedIn;
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar
-        title="Responder Portal"
-        background={DARK_BLUE}
-        colour="common.white"
-        homeRoute="/"
-      />
-
+    <ScreenFrame
+      bar={
+        <ScreenAppBar
+          title="Responder Portal"
+          background={DARK_BLUE}
+          colour="common.white"
+          homeRoute="/"
+        />
+      }
+    >
       <Box component="main" sx={{ maxWidth: 480, mx: 'auto', px: 2, py: 4 }}>
         <Card
           component="form"
@@ -159,6 +162,6 @@ export function ResponderLoginScreen() {
           </Button>
         </Card>
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -25,6 +25,7 @@ import { PushService } from '../../services/PushService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { describeFailure, succeeded, type Result } from '../../services/ServiceResult.ts';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
+import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
 import { ProfileField } from './profile/ProfileField.tsx';
 import {
@@ -141,21 +142,24 @@ export function ResponderProfileScreen() {
   );
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar
-        title="Responder Profile"
-        background={RESPONDER_DARK_BLUE}
-        colour="common.white"
-        actions={
-          <IconButton
-            color="inherit"
-            aria-label={editing ? 'Cancel editing' : 'Edit profile'}
-            onClick={toggleEditing}
-          >
-            {editing ? <CloseIcon /> : <EditIcon />}
-          </IconButton>
-        }
-      />
+    <ScreenFrame
+      bar={
+        <ScreenAppBar
+          title="Responder Profile"
+          background={RESPONDER_DARK_BLUE}
+          colour="common.white"
+          actions={
+            <IconButton
+              color="inherit"
+              aria-label={editing ? 'Cancel editing' : 'Edit profile'}
+              onClick={toggleEditing}
+            >
+              {editing ? <CloseIcon /> : <EditIcon />}
+            </IconButton>
+          }
+        />
+      }
+    >
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 8 }}>
           <CircularProgress aria-label="Loading" />
@@ -236,6 +240,6 @@ export function ResponderProfileScreen() {
           </Button>
         </Box>
       )}
-    </Box>
+    </ScreenFrame>
   );
 }

@@ -3,6 +3,7 @@ import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import Box from '@mui/material/Box';
 import { teal } from '@mui/material/colors';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
+import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import {
   buildCompletedTraining,
   buildTrainingCard,
@@ -13,8 +14,11 @@ import { COMPLETED_TRAININGS, COURSES } from './training/trainingContent.ts';
 /** The responder's courses with their progress, and the training already completed. */
 export function TrainingScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar title="Training & Development" background={teal[800]} colour="common.white" />
+    <ScreenFrame
+      bar={
+        <ScreenAppBar title="Training & Development" background={teal[800]} colour="common.white" />
+      }
+    >
       <Box
         component="main"
         sx={{ maxWidth: 600, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
@@ -30,6 +34,6 @@ export function TrainingScreen() {
           COMPLETED_TRAININGS.map(buildCompletedTraining),
         )}
       </Box>
-    </Box>
+    </ScreenFrame>
   );
 }

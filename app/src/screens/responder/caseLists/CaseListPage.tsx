@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { ScreenAppBar } from '../../common/ScreenAppBar.tsx';
-import { ScreenColumn } from '../../common/ScreenColumn.tsx';
+import { ScreenFrame } from '../../common/ScreenFrame.tsx';
 import { CaseListBody, type CaseListBodyProps } from './CaseListBody.tsx';
 
 interface CaseListPageProps extends CaseListBodyProps {
@@ -15,14 +15,18 @@ interface CaseListPageProps extends CaseListBodyProps {
 /** A responder's list of cases under its title bar, filling the screen. */
 export function CaseListPage({ title, colour, actions, ...body }: CaseListPageProps) {
   return (
-    <ScreenColumn>
-      <ScreenAppBar title={title} background={colour} colour="common.white" actions={actions} />
+    <ScreenFrame
+      layout="column"
+      bar={
+        <ScreenAppBar title={title} background={colour} colour="common.white" actions={actions} />
+      }
+    >
       <Box
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <CaseListBody {...body} />
       </Box>
-    </ScreenColumn>
+    </ScreenFrame>
   );
 }
