@@ -1,10 +1,8 @@
-import type { JsonValue } from '@vantra/protocol';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApiService, okReply, type SentRequest } from '../testing/fakeApiService.ts';
-import { ApiService } from './ApiService.ts';
+import { fakeApiService, okReply } from '../testing/fakeApiService.ts';
+import { testServiceOperations, type ServiceOperation } from '../testing/serviceOperations.ts';
 import type { EmergencyAlert } from './emergencyAlert.ts';
 import { IncidentService } from './IncidentService.ts';
-import type { Result } from './ServiceResult.ts';
 
 const ALERT: EmergencyAlert = {
   userId: 3,
@@ -19,10 +17,7 @@ const ALERT_BODY =
   '"severity":"High","is_silent":0,"location":{"lat":0.35,"lng":32.58},' +
   '"client_request_id":"press-0001"}';
 
-/** Each operation, what it sends, and what it makes of a reply (its decoder, in one example). */
-type Operation = [string, () => Promise<Result<unknown, unknown>>, SentRequest, JsonValue, unknown];
-
-const OPERATIONS: Operation[] = [
+const OPERATIONS: ServiceOperation[] = [
   [
     'createIncident',
     () => IncidentService.createIncident(ALERT),
@@ -95,31 +90,7 @@ const OPERATIONS: Operation[] = [
 describe('IncidentService', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(OPERATIONS)(
-    '%s sends one request and decodes its reply',
-    async (_, call, request, replyData, decoded) => {
-      const api = fakeApiService(okReply(replyData));
-      expect(await call()).toEqual({
-        success: true,
-        message: 'OK',
-        data: decoded,
-        statusCode: 200,
-      });
-      expect(api.sent()).toEqual([request]);
-    },
-  );
-
-  it.each(OPERATIONS)('%s turns a failure raised while it runs into a result', async (_, call) => {
-    vi.spyOn(ApiService, 'get').mockRejectedValue(new Error('socket closed'));
-    vi.spyOn(ApiService, 'post').mockImplementation(() => {
-      throw new Error('socket closed');
-    });
-    expect(await call()).toStrictEqual({
-      success: false,
-      message: 'Network error: socket closed',
-      statusCode: 0,
-    });
-  });
+  testServiceOperations(OPERATIONS);
 
   it('names the open incident that refused a new alert', async () => {
     fakeApiService({

@@ -1,9 +1,7 @@
-import type { JsonValue } from '@vantra/protocol';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApiService, okReply, type SentRequest } from '../testing/fakeApiService.ts';
-import { ApiService } from './ApiService.ts';
+import { fakeApiService, okReply } from '../testing/fakeApiService.ts';
+import { testServiceOperations, type ServiceOperation } from '../testing/serviceOperations.ts';
 import type { CitizenProfile } from './records/citizenProfile.ts';
-import type { Result } from './ServiceResult.ts';
 import { SubscriptionService } from './SubscriptionService.ts';
 import { UserService } from './UserService.ts';
 
@@ -28,10 +26,7 @@ const PREFERENCES = {
   insurance_notes: 'none',
 };
 
-/** Each operation, what it sends, and what it makes of a reply (its decoder, in one example). */
-type Operation = [string, () => Promise<Result<unknown>>, SentRequest, JsonValue, unknown];
-
-const OPERATIONS: Operation[] = [
+const OPERATIONS: ServiceOperation[] = [
   [
     'getUserProfile',
     () => UserService.getUserProfile(3),
@@ -114,29 +109,7 @@ const OPERATIONS: Operation[] = [
 describe('UserService and SubscriptionService', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(OPERATIONS)(
-    '%s sends one request and decodes its reply',
-    async (_, call, request, replyData, decoded) => {
-      const api = fakeApiService(okReply(replyData));
-      expect(await call()).toEqual({
-        success: true,
-        message: 'OK',
-        data: decoded,
-        statusCode: 200,
-      });
-      expect(api.sent()).toEqual([request]);
-    },
-  );
-
-  it.each(OPERATIONS)('%s turns a failure raised while it runs into a result', async (_, call) => {
-    vi.spyOn(ApiService, 'get').mockRejectedValue(new Error('socket closed'));
-    vi.spyOn(ApiService, 'post').mockRejectedValue(new Error('socket closed'));
-    expect(await call()).toStrictEqual({
-      success: false,
-      message: 'Network error: socket closed',
-      statusCode: 0,
-    });
-  });
+  testServiceOperations(OPERATIONS);
 
   it.each<[string, string, string[] | null]>([
     ['empty', '', null],
