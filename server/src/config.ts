@@ -121,6 +121,7 @@ export const SERVER_VERSION: string = (
   }
 ).version;
 
+export const DEMO_DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATABASE_FILE = path.join(REPO_ROOT, 'data', 'vantra.sqlite');
 export const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 export const DEFAULT_MAP_ATTRIBUTION = '&copy; OpenStreetMap contributors';
@@ -154,7 +155,8 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
   const database = reader.database('DATABASE_URL');
   const config: Config = {
     port: reader.integer('PORT', 8080, 0, 65535),
-    host: reader.text('HOST', '0.0.0.0'),
+    // A demo publishes its passwords: it stays on this computer unless told otherwise.
+    host: reader.text('HOST', demo ? DEMO_DEFAULT_HOST : '0.0.0.0'),
     database,
     databaseConnection: {
       poolSize: reader.integer('DATABASE_POOL_SIZE', DEFAULT_DATABASE_CONNECTION.poolSize, 1, 200),

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import type { FastifyBaseLogger } from 'fastify';
 import { buildApp, hasAppBuild } from './app.ts';
-import { ConfigError, loadConfig, type Config } from './config.ts';
+import { ConfigError, DEMO_DEFAULT_HOST, loadConfig, type Config } from './config.ts';
 import { duringStartUp, openDatabase, type DatabaseHandle } from './data/database.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps, type Deps } from './domain/deps.ts';
@@ -124,6 +124,10 @@ function printBanner(
     if (config.tls === null) {
       console.log('  (phones need HTTPS for location and alerts: see TLS_CERT_FILE in the README)');
     }
+  } else if (config.demo && config.host === DEMO_DEFAULT_HOST) {
+    console.log(
+      '  (this computer only: HOST=0.0.0.0 opens it to the network, where anyone can sign in with the public demo passwords below)',
+    );
   }
   if (config.apiBaseUrl !== '') console.log(`The app calls the API at ${config.apiBaseUrl}`);
   console.log(

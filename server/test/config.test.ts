@@ -23,7 +23,7 @@ describe('loadConfig', () => {
 
     expect(config).toMatchObject({
       port: 8080,
-      host: '0.0.0.0',
+      host: '127.0.0.1',
       database: { kind: 'sqlite', filename: path.join(REPO_ROOT, 'data', 'vantra.sqlite') },
       demo: true,
       demoDriver: true,
@@ -70,6 +70,15 @@ describe('loadConfig', () => {
     ],
   ])('reads DATABASE_URL as %s', (_case, value, location) => {
     expect(loadConfig({ DATABASE_URL: value }).database).toEqual(location);
+  });
+
+  it.each([
+    ['a demo', {}, '127.0.0.1'],
+    ['a demo told to open to the network', { HOST: '0.0.0.0' }, '0.0.0.0'],
+    ['a real deployment', { VANTRA_DEMO: '0' }, '0.0.0.0'],
+    ['a real deployment on one address', { VANTRA_DEMO: '0', HOST: '10.0.0.5' }, '10.0.0.5'],
+  ])('listens for %s on %s', (_case, env, host) => {
+    expect(loadConfig(env).host).toBe(host);
   });
 
   it('keeps the default database file when DATABASE_URL is blank', () => {
