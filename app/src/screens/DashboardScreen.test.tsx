@@ -59,6 +59,23 @@ async function renderDashboard() {
   return user;
 }
 
+/** Ann, with no cases and no plan. */
+function openEmptyDashboard() {
+  signedIn('Ann');
+  replies(okReply([]), okReply(null));
+  return renderDashboard();
+}
+
+/** Ann, with four open cases and a plan: enough for the recent activity and its "View All". */
+function openBusyDashboard() {
+  signedIn('Ann');
+  replies(
+    okReply([12, 13, 14, 15].map((id) => ({ id, type: 'medical', status: 'en_route' }))),
+    okReply({ status: 'active', plan: 'Family', created_at: 'x' }),
+  );
+  return renderDashboard();
+}
+
 const figure = (label: string) =>
   within(screen.getByRole('group', { name: label })).getByRole('paragraph').textContent;
 const figures = () => ['Total Cases', 'Active', 'Resolved'].map(figure);
@@ -211,68 +228,53 @@ describe('DashboardScreen', () => {
     expect(figures()).toEqual(['1', '1', '0']);
   });
 
-  it('lists recent activity and opens a tapped case for its id', async () => {
-    signedIn('Ann');
-    const cases = [12, 13, 14, 15].map((id) => ({ id, type: 'medical', status: 'en_route' }));
-    replies(okReply(cases), okReply({ status: 'active', plan: 'Family', created_at: 'x' }));
-    const user = await renderDashboard();
-
+  it('lists the first three cases and the plan as recent activity', async () => {
+    await openBusyDashboard();
     expect(screen.getAllByText('Medical Case')).toHaveLength(3);
     screen.getByText('Subscription active');
-    await user.click(screen.getByText('Case #12 - En_route'));
-    screen.getByText('screen /case-status {"incident_id":12}');
-
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    await user.click(screen.getByText('Family Plan'));
-    screen.getByText('screen /subscription null');
-    await user.click(screen.getByRole('button', { name: 'Back' }));
-    await user.click(screen.getByRole('button', { name: /View All/ }));
-    screen.getByText('screen /user-case-history null');
   });
 
   it.each([
-    ['My Subscription', '/subscription'],
-    ['Active Case', '/case-status'],
-    ['Medical Preferences', '/user-preferences'],
-    ['Emergency History', '/user-case-history'],
-    ['ACTIVATE SOS', '/sos'],
-    ['SOS', '/sos'],
-  ])('"%s" opens %s without arguments', async (label, route) => {
-    signedIn('Ann');
-    replies(okReply([]), okReply(null));
-    const user = await renderDashboard();
+    ['My Subscription', '/subscription null'],
+    ['Active Case', '/case-status null'],
+    ['Medical Preferences', '/user-preferences null'],
+    ['Emergency History', '/user-case-history null'],
+    ['ACTIVATE SOS', '/sos null'],
+    ['SOS', '/sos null'],
+    ['Case #12 - En_route', '/case-status {"incident_id":12}'],
+    ['Family Plan', '/subscription null'],
+    ['View All', '/user-case-history null'],
+  ])('"%s" opens %s, and Back returns to the dashboard', async (label, opened) => {
+    const user = await openBusyDashboard();
     await user.click(screen.getByText(label, { exact: true }));
-    screen.getByText(`screen ${route} null`);
+    screen.getByText(`screen ${opened}`);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    screen.getByText('Recent Activity');
   });
 
-  it('keeps the tapped bottom item selected on return', async () => {
-    signedIn('Ann');
-    replies(okReply([]), okReply(null));
-    const user = await renderDashboard();
-    const current = () =>
-      screen.getAllByRole('button', { current: 'page' }).map((item) => item.textContent);
+  const selectedItems = () =>
+    screen.getAllByRole('button', { current: 'page' }).map((item) => item.textContent);
 
-    expect(current()).toEqual(['Dashboard']);
-    for (const [item, route] of [
-      ['Plan', '/subscription'],
-      ['History', '/user-case-history'],
-      ['Profile', '/profile'],
-    ] as const) {
-      await user.click(screen.getByRole('button', { name: item }));
-      screen.getByText(`screen ${route} null`);
-      await user.click(screen.getByRole('button', { name: 'Back' }));
-      expect(current()).toEqual([item]);
-    }
+  it.each([
+    ['Plan', '/subscription'],
+    ['History', '/user-case-history'],
+    ['Profile', '/profile'],
+  ])('keeps "%s" selected on return from %s, until "Dashboard" is tapped', async (item, route) => {
+    const user = await openEmptyDashboard();
+    expect(selectedItems()).toEqual(['Dashboard']);
+    await user.click(screen.getByRole('button', { name: item }));
+    screen.getByText(`screen ${route} null`);
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(selectedItems()).toEqual([item]);
+
     await user.click(screen.getByRole('button', { name: 'Dashboard', current: false }));
-    expect(current()).toEqual(['Dashboard']);
+    expect(selectedItems()).toEqual(['Dashboard']);
     expect(screen.queryByText(/^screen/)).toBeNull();
     expect(getUserIncidents).toHaveBeenCalledTimes(1);
   });
 
   it('opens drawer routes over the open drawer and closes it from "Dashboard"', async () => {
-    signedIn('Ann');
-    replies(okReply([]), okReply(null));
-    const user = await renderDashboard();
+    const user = await openEmptyDashboard();
     let drawer = await openDrawer(user);
     await user.click(drawer.getByRole('button', { name: 'Case History' }));
     screen.getByText('screen /user-case-history null');
@@ -287,9 +289,7 @@ describe('DashboardScreen', () => {
   });
 
   it('signs out and replaces itself with the sign-in', async () => {
-    signedIn('Ann');
-    replies(okReply([]), okReply(null));
-    const user = await renderDashboard();
+    const user = await openEmptyDashboard();
     const drawer = await openDrawer(user);
     await user.click(drawer.getByRole('button', { name: 'Logout' }));
     await waitFor(() => screen.getByText('screen /login null'));
@@ -299,9 +299,7 @@ describe('DashboardScreen', () => {
   });
 
   it('tells that there are no new notifications', async () => {
-    signedIn('Ann');
-    replies(okReply([]), okReply(null));
-    const user = await renderDashboard();
+    const user = await openEmptyDashboard();
     await user.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(showNotice).toHaveBeenCalledExactlyOnceWith({
       message: 'No new notifications',
