@@ -87,12 +87,16 @@ export function publicAccountRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 /** Operations of a signed-in session itself; registered inside a protected scope. */
 export function sessionRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.post(`/${Endpoints.logout}`, async (request) => {
-      const token = bearerToken(request);
-      if (token === null) throw new Refusal('unauthenticated', SIGN_IN_AGAIN);
-      await signOut(deps, signedInAccount(request), token);
-      return ok(null, 'Signed out');
-    });
+    app.post(
+      `/${Endpoints.logout}`,
+      { config: { actor: { kinds: ['citizen', 'responder', 'facility', 'admin'] } } },
+      async (request) => {
+        const token = bearerToken(request);
+        if (token === null) throw new Refusal('unauthenticated', SIGN_IN_AGAIN);
+        await signOut(deps, signedInAccount(request), token);
+        return ok(null, 'Signed out');
+      },
+    );
     done();
   };
 }

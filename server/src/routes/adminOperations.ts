@@ -21,7 +21,7 @@ import {
   Envelope,
   IdQuery,
 } from '@vantra/protocol/schemas';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyRequest } from 'fastify';
 import {
   adminResponders,
   adminUsers,
@@ -38,18 +38,21 @@ import { ok } from '../http/envelope.ts';
 
 const adminId = (request: FastifyRequest): number => signedInAccount(request).id;
 
+const BY_ADMINISTRATOR = { actor: { kinds: ['admin'] } } as const satisfies FastifyContextConfig;
+
 /** The portal's operations; registered in a scope open to administrators' tokens only. */
 export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
     app.get(
       `/${Endpoints.adminOverview}`,
-      { schema: { response: { 200: Envelope(AdminOverview) } } },
+      { config: BY_ADMINISTRATOR, schema: { response: { 200: Envelope(AdminOverview) } } },
       async () => ok(await adminOverview(deps), 'OK'),
     );
 
     app.get(
       `/${Endpoints.adminIncidents}`,
       {
+        config: BY_ADMINISTRATOR,
         schema: {
           querystring: AdminIncidentsQuery,
           response: { 200: Envelope(AdminPage(AdminIncidentItem)) },
@@ -60,13 +63,16 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.adminIncidentDetails}`,
-      { schema: { querystring: IdQuery, response: { 200: Envelope(AdminIncidentDetails) } } },
+      {
+        config: BY_ADMINISTRATOR,
+        schema: { querystring: IdQuery, response: { 200: Envelope(AdminIncidentDetails) } },
+      },
       async (request) => ok(await adminIncidentDetails(deps, Number(request.query.id)), 'OK'),
     );
 
     app.post(
       `/${Endpoints.adminAssignResponder}`,
-      { schema: { body: AdminAssignBody } },
+      { config: BY_ADMINISTRATOR, schema: { body: AdminAssignBody } },
       async (request) => {
         const { incident_id, responder_id } = request.body;
         const created = await dispatchResponder(deps, adminId(request), incident_id, responder_id);
@@ -77,6 +83,7 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.adminUsers}`,
       {
+        config: BY_ADMINISTRATOR,
         schema: {
           querystring: AdminUsersQuery,
           response: { 200: Envelope(AdminPage(AdminUserItem)) },
@@ -88,6 +95,7 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.adminResponders}`,
       {
+        config: BY_ADMINISTRATOR,
         schema: {
           querystring: AdminRespondersQuery,
           response: { 200: Envelope(AdminPage(AdminResponderItem)) },
@@ -98,7 +106,7 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.post(
       `/${Endpoints.adminReviewApplication}`,
-      { schema: { body: AdminReviewBody } },
+      { config: BY_ADMINISTRATOR, schema: { body: AdminReviewBody } },
       async (request) => {
         const reviewed = await reviewApplication(deps, adminId(request), request.body);
         const message =
@@ -109,7 +117,7 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.post(
       `/${Endpoints.adminSetAccountState}`,
-      { schema: { body: AdminAccountStateBody } },
+      { config: BY_ADMINISTRATOR, schema: { body: AdminAccountStateBody } },
       async (request) => {
         const changed = await setAccountStateByAdmin(deps, adminId(request), request.body);
         const message =
@@ -120,7 +128,7 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.post(
       `/${Endpoints.adminRegisterResponder}`,
-      { schema: { body: AdminRegisterResponderBody } },
+      { config: BY_ADMINISTRATOR, schema: { body: AdminRegisterResponderBody } },
       async (request) =>
         ok(
           await registerResponderByAdmin(deps, adminId(request), request.body),
@@ -131,6 +139,7 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.adminSubscriptions}`,
       {
+        config: BY_ADMINISTRATOR,
         schema: {
           querystring: AdminSubscriptionsQuery,
           response: { 200: Envelope(AdminSubscriptions) },
@@ -142,6 +151,7 @@ export function adminOperationRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.adminAuditLog}`,
       {
+        config: BY_ADMINISTRATOR,
         schema: {
           querystring: AdminAuditLogQuery,
           response: { 200: Envelope(AdminPage(AdminAuditItem)) },

@@ -10,9 +10,7 @@ import {
 import { acceptCase, assignResponder, caseDetailsForResponder } from '../domain/caseLifecycle.ts';
 import type { Deps } from '../domain/deps.ts';
 import { auditMedicalReads } from '../domain/medicalReadAudit.ts';
-import { citizenIdOf, individualResponderIdOf } from '../domain/recordAccess.ts';
 import { Refusal } from '../domain/Refusal.ts';
-import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
 import { parseId } from '../http/parseId.ts';
@@ -22,20 +20,27 @@ const CASE_ID_KIND = '"case_id" must be a whole number or a text holding one.';
 /** A case: its creation by the citizen, its detail and its acceptance by the responder. */
 export function caseRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
-    app.post(`/${Endpoints.caseCreate}`, { schema: { body: CaseCreateBody } }, async (request) => {
-      const citizenId = citizenIdOf(signedInAccount(request));
-      const { incident_id, responder_id } = request.body;
-      return ok(
-        await assignResponder(deps, citizenId, incident_id, responder_id),
-        'Responder assigned',
-      );
-    });
+    app.post(
+      `/${Endpoints.caseCreate}`,
+      // The body's responder_id is the responder chosen, not the one acting.
+      { config: { actor: { kinds: ['citizen'] } }, schema: { body: CaseCreateBody } },
+      async (request) => {
+        const { incident_id, responder_id } = request.body;
+        return ok(
+          await assignResponder(deps, signedInAccount(request).id, incident_id, responder_id),
+          'Responder assigned',
+        );
+      },
+    );
 
     app.get(
       `/${Endpoints.caseDetails}`,
-      { schema: { querystring: IdQuery, response: { 200: Envelope(ResponderCaseRecord) } } },
+      {
+        config: { actor: { kinds: ['responder'] } },
+        schema: { querystring: IdQuery, response: { 200: Envelope(ResponderCaseRecord) } },
+      },
       async (request) => {
-        const responderId = individualResponderIdOf(signedInAccount(request));
+        const responderId = signedInAccount(request).id;
         const record = await caseDetailsForResponder(deps, responderId, Number(request.query.id));
         return ok(await auditMedicalReads(deps, responderId, record), 'OK');
       },
@@ -43,13 +48,18 @@ export function caseRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.post(
       `/${Endpoints.acceptCase}`,
-      { schema: { body: AcceptCaseBody, response: { 200: Envelope(ResponderCaseRecord) } } },
+      {
+        config: {
+          actor: { kinds: ['responder', 'facility'], ids: { responder_id: 'body.responder_id' } },
+        },
+        schema: { body: AcceptCaseBody, response: { 200: Envelope(ResponderCaseRecord) } },
+      },
       async (request) => {
-        const responder = assertActor(request, { responder_id: request.body.responder_id });
+        const responderId = signedInAccount(request).id;
         const caseId = parseId(request.body.case_id);
         if (caseId === undefined) throw new Refusal('invalid', CASE_ID_KIND);
-        const record = await acceptCase(deps, responder.id, caseId);
-        return ok(await auditMedicalReads(deps, responder.id, record), 'Job accepted');
+        const record = await acceptCase(deps, responderId, caseId);
+        return ok(await auditMedicalReads(deps, responderId, record), 'Job accepted');
       },
     );
     done();

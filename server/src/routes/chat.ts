@@ -9,7 +9,6 @@ import {
 import { Type } from 'typebox';
 import { readCaseChat, sendChatMessage } from '../domain/chat.ts';
 import type { Deps } from '../domain/deps.ts';
-import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
 
@@ -19,6 +18,8 @@ export function chatRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.chatMessages}`,
       {
+        // Who is in a case's chat is the domain's rule.
+        config: { actor: { kinds: ['citizen', 'responder', 'facility'] } },
         schema: {
           querystring: ChatMessagesQuery,
           response: { 200: Envelope(Type.Array(ChatMessageRecord)) },
@@ -36,10 +37,17 @@ export function chatRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.post(
       `/${Endpoints.chatSend}`,
-      { schema: { body: SendMessageBody, response: { 200: Envelope(ChatMessageRecord) } } },
+      {
+        config: {
+          actor: {
+            kinds: ['citizen', 'responder', 'facility'],
+            ids: { sender_id: 'body.sender_id', sender_role: 'body.sender_role' },
+          },
+        },
+        schema: { body: SendMessageBody, response: { 200: Envelope(ChatMessageRecord) } },
+      },
       async (request) => {
         const { case_id, sender_id, sender_role, message } = request.body;
-        assertActor(request, { sender_id, sender_role });
         const sent = await sendChatMessage(deps, {
           caseId: case_id,
           senderId: sender_id,

@@ -16,8 +16,6 @@ import {
   incomingCases,
   listStaff,
 } from '../domain/facilityDesk.ts';
-import { facilityIdOf } from '../domain/recordAccess.ts';
-import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
 
@@ -27,25 +25,25 @@ export function facilityRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.facilityIncoming}`,
       {
+        config: { actor: { kinds: ['facility'], ids: { facility_id: 'query.facility_id' } } },
         schema: {
           querystring: FacilityIdQuery,
           response: { 200: Envelope(Type.Array(IncomingCaseRecord)) },
         },
       },
-      async (request) => {
-        const facility = assertActor(request, { facility_id: request.query.facility_id });
-        return ok(await incomingCases(deps, facility.id), 'OK');
-      },
+      async (request) => ok(await incomingCases(deps, signedInAccount(request).id), 'OK'),
     );
 
     app.post(
       `/${Endpoints.facilityUpdateStatus}`,
-      { schema: { body: FacilityDecisionBody } },
-      async (request) => {
+      {
         // The body names no facility: the signed-in facility answers for itself.
-        const facilityId = facilityIdOf(signedInAccount(request));
+        config: { actor: { kinds: ['facility'] } },
+        schema: { body: FacilityDecisionBody },
+      },
+      async (request) => {
         const { case_id, status, notes } = request.body;
-        await decideAdmission(deps, facilityId, case_id, { status, notes });
+        await decideAdmission(deps, signedInAccount(request).id, case_id, { status, notes });
         return ok(null, status === 'accepted' ? 'Patient admitted' : 'Patient rejected');
       },
     );
@@ -53,22 +51,27 @@ export function facilityRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.facilityStaff}`,
       {
+        config: { actor: { kinds: ['facility'], ids: { facility_id: 'query.facility_id' } } },
         schema: {
           querystring: FacilityIdQuery,
           response: { 200: Envelope(Type.Array(StaffRecord)) },
         },
       },
-      async (request) => {
-        const facility = assertActor(request, { facility_id: request.query.facility_id });
-        return ok(await listStaff(deps, facility.id), 'OK');
-      },
+      async (request) => ok(await listStaff(deps, signedInAccount(request).id), 'OK'),
     );
 
-    app.post(`/${Endpoints.facilityStaff}`, { schema: { body: AddStaffBody } }, async (request) => {
-      const { facility_id, name, phone, role } = request.body;
-      const facility = assertActor(request, { facility_id });
-      return ok(await addStaffMember(deps, facility.id, { name, phone, role }), 'Staff added');
-    });
+    app.post(
+      `/${Endpoints.facilityStaff}`,
+      {
+        config: { actor: { kinds: ['facility'], ids: { facility_id: 'body.facility_id' } } },
+        schema: { body: AddStaffBody },
+      },
+      async (request) => {
+        const { name, phone, role } = request.body;
+        const facilityId = signedInAccount(request).id;
+        return ok(await addStaffMember(deps, facilityId, { name, phone, role }), 'Staff added');
+      },
+    );
     done();
   };
 }

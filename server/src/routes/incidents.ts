@@ -27,9 +27,7 @@ import {
 } from '../domain/incidents.ts';
 import { cancelIncident } from '../domain/incidentCancellation.ts';
 import { findNearbyResponders } from '../domain/nearby.ts';
-import { citizenIdOf } from '../domain/recordAccess.ts';
 import { trackResponder } from '../domain/responderPositions.ts';
-import { assertActor } from '../http/assertActor.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok, type Reply } from '../http/envelope.ts';
 
@@ -38,12 +36,14 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
     app.post(
       `/${Endpoints.incidentCreate}`,
-      { schema: { body: IncidentCreateBody } },
+      {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'body.user_id' } } },
+        schema: { body: IncidentCreateBody },
+      },
       async (request, reply) => {
-        const citizen = assertActor(request, { user_id: request.body.user_id });
         const { type, description, severity, is_silent, location, client_request_id } =
           request.body;
-        const created = await createIncident(deps, citizen.id, {
+        const created = await createIncident(deps, signedInAccount(request).id, {
           type,
           description,
           severity,
@@ -66,10 +66,13 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.post(
       `/${Endpoints.incidentCancel}`,
-      { schema: { body: IncidentCancelBody } },
+      {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'body.user_id' } } },
+        schema: { body: IncidentCancelBody },
+      },
       async (request) => {
-        const citizen = assertActor(request, { user_id: request.body.user_id });
-        const record = await cancelIncident(deps, citizen.id, request.body.incident_id);
+        const citizenId = signedInAccount(request).id;
+        const record = await cancelIncident(deps, citizenId, request.body.incident_id);
         return ok(record, 'Emergency request cancelled');
       },
     );
@@ -77,14 +80,14 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.activeUserCase}`,
       {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'query.user_id' } } },
         schema: {
           querystring: UserIdQuery,
           response: { 200: Envelope(Nullable(CitizenCaseRecord)) },
         },
       },
       async (request) => {
-        const citizen = assertActor(request, { user_id: request.query.user_id });
-        const record = await activeCitizenCase(deps, citizen.id);
+        const record = await activeCitizenCase(deps, signedInAccount(request).id);
         return ok(record, record === null ? 'No open emergency request' : 'OK');
       },
     );
@@ -92,13 +95,13 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.post(
       `/${Endpoints.nearbyResponders}`,
       {
+        config: { actor: { kinds: ['citizen'] } },
         schema: {
           body: NearbyRespondersBody,
           response: { 200: Envelope(Type.Array(NearbyResponderRecord)) },
         },
       },
       async (request) => {
-        citizenIdOf(signedInAccount(request));
         const { lat, lng, type } = request.body;
         const responders = await findNearbyResponders(deps, { lat, lng }, type);
         return ok(responders, responders.length > 0 ? 'OK' : 'No nearby responders available.');
@@ -107,9 +110,12 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.get(
       `/${Endpoints.incidentDetails}`,
-      { schema: { querystring: IdQuery, response: { 200: Envelope(CitizenCaseRecord) } } },
+      {
+        config: { actor: { kinds: ['citizen'] } },
+        schema: { querystring: IdQuery, response: { 200: Envelope(CitizenCaseRecord) } },
+      },
       async (request) => {
-        const citizenId = citizenIdOf(signedInAccount(request));
+        const citizenId = signedInAccount(request).id;
         return ok(await incidentDetails(deps, citizenId, Number(request.query.id)), 'OK');
       },
     );
@@ -117,6 +123,8 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.trackResponder}`,
       {
+        // Whose position a caller may see is the domain's rule.
+        config: { actor: { kinds: ['citizen', 'responder', 'facility'] } },
         schema: { querystring: ResponderIdQuery, response: { 200: Envelope(ResponderPosition) } },
       },
       async (request) => {
@@ -129,29 +137,25 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.userIncidents}`,
       {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'query.user_id' } } },
         schema: {
           querystring: UserIdQuery,
           response: { 200: Envelope(Type.Array(IncidentSummary)) },
         },
       },
-      async (request) => {
-        const citizen = assertActor(request, { user_id: request.query.user_id });
-        return ok(await citizenIncidents(deps, citizen.id), 'OK');
-      },
+      async (request) => ok(await citizenIncidents(deps, signedInAccount(request).id), 'OK'),
     );
 
     app.get(
       `/${Endpoints.userCaseHistory}`,
       {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'query.user_id' } } },
         schema: {
           querystring: UserIdQuery,
           response: { 200: Envelope(Type.Array(CitizenHistoryItem)) },
         },
       },
-      async (request) => {
-        const citizen = assertActor(request, { user_id: request.query.user_id });
-        return ok(await citizenCaseHistory(deps, citizen.id), 'OK');
-      },
+      async (request) => ok(await citizenCaseHistory(deps, signedInAccount(request).id), 'OK'),
     );
     done();
   };

@@ -12,7 +12,10 @@ export function pushRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
     app.post(
       `/${Endpoints.pushSubscribe}`,
-      { schema: { body: PushSubscribeBody } },
+      {
+        config: { actor: { kinds: ['citizen', 'responder', 'facility'] } },
+        schema: { body: PushSubscribeBody },
+      },
       async (request) => {
         const token = bearerToken(request);
         if (token === null) throw new Refusal('unauthenticated', SIGN_IN_AGAIN);
@@ -23,7 +26,10 @@ export function pushRoutes(deps: Deps): FastifyPluginCallbackTypebox {
 
     app.post(
       `/${Endpoints.pushUnsubscribe}`,
-      { schema: { body: PushUnsubscribeBody } },
+      {
+        config: { actor: { kinds: ['citizen', 'responder', 'facility'] } },
+        schema: { body: PushUnsubscribeBody },
+      },
       async (request) => {
         await unsubscribeFromPush(deps, signedInAccount(request), request.body.endpoint);
         return ok(null, 'Notifications are off');

@@ -16,9 +16,8 @@ import {
 } from '../domain/caseLifecycle.ts';
 import type { Deps } from '../domain/deps.ts';
 import { auditMedicalReads } from '../domain/medicalReadAudit.ts';
-import { individualResponderIdOf } from '../domain/recordAccess.ts';
 import { reportResponderPosition } from '../domain/responderPositions.ts';
-import { assertActor } from '../http/assertActor.ts';
+import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
 
 const CASE_LISTS = [
@@ -34,15 +33,21 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginCallbackTypebox {
       app.get(
         `/${endpoint}`,
         {
+          config: {
+            actor: {
+              kinds: ['responder', 'facility'],
+              ids: { responder_id: 'query.responder_id' },
+            },
+          },
           schema: {
             querystring: ResponderIdQuery,
             response: { 200: Envelope(Type.Array(ResponderCaseRecord)) },
           },
         },
         async (request) => {
-          const responder = assertActor(request, { responder_id: request.query.responder_id });
+          const responderId = signedInAccount(request).id;
           return ok(
-            await auditMedicalReads(deps, responder.id, await list(deps, responder.id)),
+            await auditMedicalReads(deps, responderId, await list(deps, responderId)),
             'OK',
           );
         },
@@ -52,23 +57,29 @@ export function responderCaseRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.post(
       `/${Endpoints.updateCaseStatus}`,
       {
+        config: {
+          actor: { kinds: ['responder', 'facility'], ids: { responder_id: 'body.responder_id' } },
+        },
         schema: { body: UpdateCaseStatusBody, response: { 200: Envelope(ResponderCaseRecord) } },
       },
       async (request) => {
-        const { case_id, responder_id, status } = request.body;
-        const responder = assertActor(request, { responder_id });
-        const record = await updateCaseStatus(deps, responder.id, case_id, status);
-        return ok(await auditMedicalReads(deps, responder.id, record), 'Status updated');
+        const { case_id, status } = request.body;
+        const responderId = signedInAccount(request).id;
+        const record = await updateCaseStatus(deps, responderId, case_id, status);
+        return ok(await auditMedicalReads(deps, responderId, record), 'Status updated');
       },
     );
 
     app.post(
       `/${Endpoints.updateLocation}`,
-      { schema: { body: UpdateLocationBody, response: { 200: Envelope(Type.Null()) } } },
+      {
+        // A facility stays where it is built: only a crew reports positions.
+        config: { actor: { kinds: ['responder'], ids: { responder_id: 'body.responder_id' } } },
+        schema: { body: UpdateLocationBody, response: { 200: Envelope(Type.Null()) } },
+      },
       async (request) => {
-        const { responder_id, lat, lng } = request.body;
-        const responderId = individualResponderIdOf(assertActor(request, { responder_id }));
-        await reportResponderPosition(deps, responderId, { lat, lng });
+        const { lat, lng } = request.body;
+        await reportResponderPosition(deps, signedInAccount(request).id, { lat, lng });
         return ok(null, 'Location updated');
       },
     );

@@ -13,7 +13,7 @@ import {
   updateResponderProfile,
   updateResponderSettings,
 } from '../domain/responderProfiles.ts';
-import { assertActor } from '../http/assertActor.ts';
+import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
 
 /** A responder's (or facility's) own profile and availability; signed-in scope. */
@@ -22,34 +22,44 @@ export function responderProfileRoutes(deps: Deps): FastifyPluginCallbackTypebox
     app.get(
       `/${Endpoints.responderProfile}`,
       {
+        config: {
+          actor: { kinds: ['responder', 'facility'], ids: { responder_id: 'query.responder_id' } },
+        },
         schema: {
           querystring: ResponderIdQuery,
           response: { 200: Envelope(ResponderProfileRecord) },
         },
       },
-      async (request) => {
-        const responder = assertActor(request, { responder_id: request.query.responder_id });
-        return ok(await responderProfile(deps, responder.id), 'OK');
-      },
+      async (request) => ok(await responderProfile(deps, signedInAccount(request).id), 'OK'),
     );
 
     app.post(
       `/${Endpoints.responderUpdateProfile}`,
-      { schema: { body: ResponderProfileUpdate } },
+      {
+        config: {
+          actor: { kinds: ['responder', 'facility'], ids: { responder_id: 'body.responder_id' } },
+        },
+        schema: { body: ResponderProfileUpdate },
+      },
       async (request) => {
-        const { responder_id: responderId, ...update } = request.body;
-        const responder = assertActor(request, { responder_id: responderId });
-        return ok(await updateResponderProfile(deps, responder.id, update), 'Profile Updated');
+        const { responder_id: _actingResponderId, ...update } = request.body;
+        const responderId = signedInAccount(request).id;
+        return ok(await updateResponderProfile(deps, responderId, update), 'Profile Updated');
       },
     );
 
     app.post(
       `/${Endpoints.updateSettings}`,
-      { schema: { body: ResponderSettingsUpdate } },
+      {
+        config: {
+          actor: { kinds: ['responder', 'facility'], ids: { responder_id: 'body.responder_id' } },
+        },
+        schema: { body: ResponderSettingsUpdate },
+      },
       async (request) => {
-        const { responder_id: responderId, ...settings } = request.body;
-        const responder = assertActor(request, { responder_id: responderId });
-        return ok(await updateResponderSettings(deps, responder.id, settings), 'Settings Updated');
+        const { responder_id: _actingResponderId, ...settings } = request.body;
+        const responderId = signedInAccount(request).id;
+        return ok(await updateResponderSettings(deps, responderId, settings), 'Settings Updated');
       },
     );
     done();

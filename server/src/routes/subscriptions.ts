@@ -3,7 +3,7 @@ import { Endpoints } from '@vantra/protocol';
 import { Envelope, Nullable, SubscriptionRecord, UserIdQuery } from '@vantra/protocol/schemas';
 import type { Deps } from '../domain/deps.ts';
 import { citizenSubscription } from '../domain/subscriptions.ts';
-import { assertActor } from '../http/assertActor.ts';
+import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
 
 /** The citizen's subscription; signed-in scope. */
@@ -12,14 +12,14 @@ export function subscriptionRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.userSubscription}`,
       {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'query.user_id' } } },
         schema: {
           querystring: UserIdQuery,
           response: { 200: Envelope(Nullable(SubscriptionRecord)) },
         },
       },
       async (request) => {
-        const citizen = assertActor(request, { user_id: request.query.user_id });
-        const subscription = await citizenSubscription(deps, citizen.id);
+        const subscription = await citizenSubscription(deps, signedInAccount(request).id);
         return ok(subscription, subscription === null ? 'No subscription' : 'OK');
       },
     );

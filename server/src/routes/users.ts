@@ -13,7 +13,7 @@ import {
 import type { Deps } from '../domain/deps.ts';
 import { citizenPreferences, saveCitizenPreferences } from '../domain/preferences.ts';
 import { citizenProfile, emergencyProfile, updateCitizenProfile } from '../domain/profiles.ts';
-import { assertActor } from '../http/assertActor.ts';
+import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
 
 /** The citizen's profile, medical information and preferences; signed-in scope. */
@@ -21,51 +21,54 @@ export function citizenProfileRoutes(deps: Deps): FastifyPluginCallbackTypebox {
   return (app, _options, done) => {
     app.get(
       `/${Endpoints.userProfile}`,
-      { schema: { querystring: IdQuery, response: { 200: Envelope(UserProfileRecord) } } },
-      async (request) => {
-        const citizen = assertActor(request, { user_id: request.query.id });
-        return ok(await citizenProfile(deps, citizen.id), 'OK');
+      {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'query.id' } } },
+        schema: { querystring: IdQuery, response: { 200: Envelope(UserProfileRecord) } },
       },
+      async (request) => ok(await citizenProfile(deps, signedInAccount(request).id), 'OK'),
     );
 
     app.get(
       `/${Endpoints.userEmergencyProfile}`,
       {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'query.user_id' } } },
         schema: { querystring: UserIdQuery, response: { 200: Envelope(EmergencyProfileRecord) } },
       },
-      async (request) => {
-        const citizen = assertActor(request, { user_id: request.query.user_id });
-        return ok(await emergencyProfile(deps, citizen.id), 'OK');
-      },
+      async (request) => ok(await emergencyProfile(deps, signedInAccount(request).id), 'OK'),
     );
 
     app.post(
       `/${Endpoints.userUpdateProfile}`,
-      { schema: { body: UserProfileUpdate } },
+      {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'body.user_id' } } },
+        schema: { body: UserProfileUpdate },
+      },
       async (request) => {
-        const { user_id: userId, ...update } = request.body;
-        const citizen = assertActor(request, { user_id: userId });
-        const profile = await updateCitizenProfile(deps, citizen.id, update);
+        const { user_id: _actingUserId, ...update } = request.body;
+        const profile = await updateCitizenProfile(deps, signedInAccount(request).id, update);
         return ok(profile, 'Profile updated successfully!');
       },
     );
 
     app.get(
       `/${Endpoints.userPreferences}`,
-      { schema: { querystring: UserIdQuery, response: { 200: Envelope(PreferencesRecord) } } },
-      async (request) => {
-        const citizen = assertActor(request, { user_id: request.query.user_id });
-        return ok(await citizenPreferences(deps, citizen.id), 'OK');
+      {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'query.user_id' } } },
+        schema: { querystring: UserIdQuery, response: { 200: Envelope(PreferencesRecord) } },
       },
+      async (request) => ok(await citizenPreferences(deps, signedInAccount(request).id), 'OK'),
     );
 
     app.post(
       `/${Endpoints.userUpdatePreferences}`,
-      { schema: { body: PreferencesUpdate } },
+      {
+        config: { actor: { kinds: ['citizen'], ids: { user_id: 'body.user_id' } } },
+        schema: { body: PreferencesUpdate },
+      },
       async (request) => {
-        const { user_id: userId, ...update } = request.body;
-        const citizen = assertActor(request, { user_id: userId });
-        const preferences = await saveCitizenPreferences(deps, citizen.id, update);
+        const { user_id: _actingUserId, ...update } = request.body;
+        const citizenId = signedInAccount(request).id;
+        const preferences = await saveCitizenPreferences(deps, citizenId, update);
         return ok(preferences, 'Preferences saved.');
       },
     );
