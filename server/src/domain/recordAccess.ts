@@ -14,27 +14,6 @@ export const CITIZENS_ONLY = 'Only a citizen can do this.';
 export const RESPONDERS_ONLY = 'Only a responder can do this.';
 export const FACILITIES_ONLY = 'Only a facility can do this.';
 
-/** The citizen's id, or a refusal for any other kind of account. */
-export function citizenIdOf(account: AuthAccount): number {
-  if (account.kind !== 'citizen') throw new Refusal('forbidden', CITIZENS_ONLY);
-  return account.id;
-}
-
-/** The id of an individual responder; a facility is a destination, not a crew on the road. */
-export function individualResponderIdOf(account: AuthAccount): number {
-  if (account.kind !== 'responder' || account.entityType !== 'individual') {
-    throw new Refusal('forbidden', RESPONDERS_ONLY);
-  }
-  return account.id;
-}
-
-export function facilityIdOf(account: AuthAccount): number {
-  if (account.kind !== 'responder' || account.entityType !== 'facility') {
-    throw new Refusal('forbidden', FACILITIES_ONLY);
-  }
-  return account.id;
-}
-
 export async function incidentOfCitizen(
   db: Db,
   citizenId: number,
