@@ -18,12 +18,17 @@ import MenuItem from '@mui/material/MenuItem';
 import RestoreIcon from '@mui/icons-material/Restore';
 import type { AdminUserItem } from '@vantra/protocol';
 import { useState } from 'react';
+import { useDebounced } from '../../../hooks/useDebounced.ts';
 import { Notices } from '../../../platform/Notices.tsx';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { SuspendUserDialog } from '../live/SuspendUserDialog.tsx';
 import { UserDetailsDialog } from '../live/UserDetailsDialog.tsx';
 import { usePortalData } from '../live/usePortalData.ts';
 import { SectionList } from './SectionList.tsx';
+
+/** How long typing must pause before the list is asked for what was typed. */
+export const SEARCH_PAUSE_MS = 300;
+
 const FILTERS = [
   'All Users',
   'Active Subscription',
@@ -140,11 +145,14 @@ export function UserManagementScreen() {
   const [filterMenu, setFilterMenu] = useState<HTMLElement | null>(null);
   const [viewed, setViewed] = useState<AdminUserItem | null>(null);
   const [suspending, setSuspending] = useState<AdminUserItem | null>(null);
+  // Asked for once typing pauses; the polls and refreshes ask for that same text, so the list
+  // always answers the text it was asked for, never one still being typed.
+  const searched = useDebounced(query.trim(), SEARCH_PAUSE_MS);
   const {
     value: users,
     error,
     refresh,
-  } = usePortalData(() => AdminOperations.users(query.trim()), query.trim());
+  } = usePortalData(() => AdminOperations.users(searched), searched);
   const _viewUserDetails = (user: AdminUserItem) => setViewed(user);
   const _suspendUser = (user: AdminUserItem) => setSuspending(user);
   const _showFilters = (anchor: HTMLElement) => setFilterMenu(anchor);

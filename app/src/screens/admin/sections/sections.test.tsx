@@ -1,10 +1,11 @@
 import { red } from '@mui/material/colors';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiResult } from '../../../services/ServiceResult.ts';
 import { okReply } from '../../../testing/fakeApiService.ts';
 import { fakePortalApi, PORTAL_REPLIES } from '../../../testing/fakePortalApi.ts';
-import { enterText, renderScreen } from '../../../testing/renderScreen.tsx';
+import { actAndFlush, enterText, renderScreen } from '../../../testing/renderScreen.tsx';
 import { browserUrlLauncher } from '../../../platform/UrlLauncher.ts';
 import { PORTAL_REFRESH_MS } from '../live/usePortalData.ts';
 import { AuditLogsScreen } from './AuditLogsScreen.tsx';
@@ -12,7 +13,7 @@ import { DashboardHome } from './DashboardHome.tsx';
 import { IncidentManagementScreen } from './IncidentManagementScreen.tsx';
 import { ResponderManagementScreen } from './ResponderManagementScreen.tsx';
 import { SubscriptionManagementScreen } from './SubscriptionManagementScreen.tsx';
-import { UserManagementScreen } from './UserManagementScreen.tsx';
+import { SEARCH_PAUSE_MS, UserManagementScreen } from './UserManagementScreen.tsx';
 
 const renderSection = (section: ReactNode) => renderScreen({ '/admin-dashboard': section });
 
@@ -116,6 +117,75 @@ describe('UserManagementScreen', () => {
     await enterText(user, screen.getByRole('textbox', { name: 'Search users' }), 'ama%');
 
     await waitFor(() => expect(api.reads()).toContain('admin/users.php?q=ama%25&page_size=100'));
+  });
+
+  describe('typing a search', () => {
+    const pass = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const searchField = () => screen.getByRole('textbox', { name: 'Search users' });
+    const type = (text: string) => fireEvent.change(searchField(), { target: { value: text } });
+    const names = () =>
+      within(screen.getByRole('list'))
+        .getAllByRole('heading')
+        .map((name) => name.textContent);
+
+    it('asks once the typing pauses, and the polls ask for that text, not one still being typed', async () => {
+      vi.useFakeTimers();
+      const api = fakePortalApi();
+      const searches = () => api.reads().filter((path) => path.startsWith('admin/users.php'));
+      renderSection(<UserManagementScreen />);
+      const opened = Date.now();
+      await pass(0);
+
+      for (const text of ['A', 'Am', 'Ami', 'Amin', 'Amina']) {
+        type(text);
+        await pass(SEARCH_PAUSE_MS - 1);
+      }
+      await pass(1);
+      expect(searches()).toEqual([
+        'admin/users.php?page_size=100',
+        'admin/users.php?q=Amina&page_size=100',
+      ]);
+
+      // Still typing when the poll comes round.
+      await pass(opened + PORTAL_REFRESH_MS - 50 - Date.now());
+      type('Amina N');
+      await pass(50);
+      expect(searches().slice(2)).toEqual(['admin/users.php?q=Amina&page_size=100']);
+      await pass(SEARCH_PAUSE_MS);
+      expect(searches().slice(2)).toEqual([
+        'admin/users.php?q=Amina&page_size=100',
+        'admin/users.php?q=Amina%20N&page_size=100',
+      ]);
+    });
+
+    it('shows the answer to the newest search, even when an older one answers after it', async () => {
+      vi.useFakeTimers();
+      const api = fakePortalApi();
+      const usersReply = PORTAL_REPLIES['admin/users.php'] as { items: { name: string }[] };
+      const found = (name: string) =>
+        okReply({ ...usersReply, items: usersReply.items.filter((item) => item.name === name) });
+      const held = new Map<string, (reply: ApiResult) => void>();
+      const answerAtOnce = api.get.getMockImplementation()!;
+      api.get.mockImplementation((path, options) => {
+        const q = new URLSearchParams(path.split('?')[1]).get('q') ?? '';
+        if (q === '') return answerAtOnce(path, options);
+        return new Promise((resolve) => held.set(q, resolve));
+      });
+      renderSection(<UserManagementScreen />);
+      await pass(0);
+      expect(names()).toEqual(['Amina Nakato', 'Kato John']);
+
+      type('Kato');
+      await pass(SEARCH_PAUSE_MS);
+      type('Amina');
+      await pass(SEARCH_PAUSE_MS);
+      expect([...held.keys()]).toEqual(['Kato', 'Amina']);
+
+      await actAndFlush(() => held.get('Amina')?.(found('Amina Nakato')));
+      expect(names()).toEqual(['Amina Nakato']);
+      await actAndFlush(() => held.get('Kato')?.(found('Kato John')));
+      expect(names()).toEqual(['Amina Nakato']);
+    });
   });
 
   it('filters to the suspended accounts', async () => {
