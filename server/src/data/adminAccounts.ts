@@ -1,12 +1,8 @@
 import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from './database.ts';
+import { newestFirstSlice, type Paging } from './paging.ts';
 import type { Database } from './schema/index.ts';
 import { CLOSED_CASES } from './sqlLiterals.ts';
-
-export interface Paging {
-  limit: number;
-  offset: number;
-}
 
 /** Whether a column holds `q` anywhere, without regard to case; `q` is matched literally. */
 function contains(column: string, q: string): Expression<SqlBool> {
@@ -51,21 +47,16 @@ export async function listCitizensMatching(
   q: string,
   paging: Paging,
 ): Promise<CitizenAccountRow[]> {
-  return accountsMatching(db, 'citizens', q)
-    .select([
-      'citizens.id',
-      'citizens.name',
-      'citizens.phone',
-      'citizens.email',
-      'citizens.created_at',
-      'citizens.account_state',
-      'citizens.state_reason',
-    ])
-    .orderBy('citizens.created_at', 'desc')
-    .orderBy('citizens.id', 'desc')
-    .limit(paging.limit)
-    .offset(paging.offset)
-    .execute();
+  const query = accountsMatching(db, 'citizens', q).select([
+    'citizens.id',
+    'citizens.name',
+    'citizens.phone',
+    'citizens.email',
+    'citizens.created_at',
+    'citizens.account_state',
+    'citizens.state_reason',
+  ]);
+  return newestFirstSlice(query, ['citizens.created_at', 'citizens.id'], paging).execute();
 }
 
 export interface LatestSubscriptionRow {
@@ -139,7 +130,7 @@ export async function listRespondersMatching(
   state: ResponderListState,
   paging: Paging,
 ): Promise<ResponderAccountRow[]> {
-  const rows = await respondersMatching(db, q, state)
+  const query = respondersMatching(db, q, state)
     .leftJoin('responders as parent', 'parent.id', 'responders.parent_facility_id')
     .select((eb) => [
       'responders.id',
@@ -166,12 +157,12 @@ export async function listRespondersMatching(
         .whereRef('cases.responder_id', '=', 'responders.id')
         .where('cases.status', 'not in', CLOSED_CASES)
         .as('open_cases'),
-    ])
-    .orderBy('responders.created_at', 'desc')
-    .orderBy('responders.id', 'desc')
-    .limit(paging.limit)
-    .offset(paging.offset)
-    .execute();
+    ]);
+  const rows = await newestFirstSlice(
+    query,
+    ['responders.created_at', 'responders.id'],
+    paging,
+  ).execute();
   return rows.map((row) => ({ ...row, open_cases: Number(row.open_cases ?? 0) }));
 }
 

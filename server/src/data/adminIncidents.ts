@@ -1,6 +1,7 @@
 import { CLOSED_INCIDENT_STATUSES, INCIDENT_STATUSES } from '@vantra/protocol';
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from './database.ts';
+import { newestFirstPage, type Page, type Paging } from './paging.ts';
 import type { Database } from './schema/index.ts';
 import { ONE_ROW } from './sqlLiterals.ts';
 
@@ -19,14 +20,12 @@ const OPEN_INCIDENTS = INCIDENT_STATUSES.filter((status) => !CLOSED.has(status))
 /** Case statuses that mean a responder has taken the job. */
 export const ACCEPTED_CASE_STATUSES = ['accepted', 'en_route', 'on_scene'] as const;
 
-export interface IncidentListFilter {
+export interface IncidentListFilter extends Paging {
   status: 'all' | 'active' | 'resolved' | 'critical';
   /** Lower-case incident type, or null for every type. */
   type: string | null;
   /** "critical" incidents were raised before this time. */
   criticalBefore: string;
-  limit: number;
-  offset: number;
 }
 
 export interface IncidentListRow {
@@ -95,56 +94,51 @@ function newestFirst(filter: IncidentListFilter) {
     : sql.ref('incidents.created_at');
 }
 
-export async function countIncidents(db: Db, filter: IncidentListFilter): Promise<number> {
-  const row = await filteredIncidents(db, filter)
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
 /** A page of incidents, newest first, with their latest case's responder. */
 export async function listIncidents(
   db: Db,
   filter: IncidentListFilter,
-): Promise<IncidentListRow[]> {
-  const rows = await filteredIncidents(db, filter)
-    .select((eb) => [
-      'incidents.id',
-      'incidents.type',
-      'incidents.description',
-      'incidents.severity',
-      'incidents.lat',
-      'incidents.lng',
-      'incidents.created_at',
-      'incidents.status',
-      eb
-        .selectFrom('cases')
-        .select('cases.responder_id')
-        .whereRef('cases.incident_id', '=', 'incidents.id')
-        .orderBy('cases.id', 'desc')
-        .limit(ONE_ROW)
-        .as('responder_id'),
-      eb
-        .selectFrom('cases')
-        .select((inner) => inner.fn.min('cases.accepted_at').as('a'))
-        .whereRef('cases.incident_id', '=', 'incidents.id')
-        .as('first_accepted_at'),
-      eb.case().when(hasAcceptedOpenCase(eb)).then(1).else(0).end().as('has_accepted_case'),
-    ])
-    .orderBy(newestFirst(filter), 'desc')
-    .orderBy('incidents.id', 'desc')
-    .limit(filter.limit)
-    .offset(filter.offset)
-    .execute();
+): Promise<Page<IncidentListRow>> {
+  const query = filteredIncidents(db, filter).select((eb) => [
+    'incidents.id',
+    'incidents.type',
+    'incidents.description',
+    'incidents.severity',
+    'incidents.lat',
+    'incidents.lng',
+    'incidents.created_at',
+    'incidents.status',
+    eb
+      .selectFrom('cases')
+      .select('cases.responder_id')
+      .whereRef('cases.incident_id', '=', 'incidents.id')
+      .orderBy('cases.id', 'desc')
+      .limit(ONE_ROW)
+      .as('responder_id'),
+    eb
+      .selectFrom('cases')
+      .select((inner) => inner.fn.min('cases.accepted_at').as('a'))
+      .whereRef('cases.incident_id', '=', 'incidents.id')
+      .as('first_accepted_at'),
+    eb.case().when(hasAcceptedOpenCase(eb)).then(1).else(0).end().as('has_accepted_case'),
+  ]);
+  const { rows, total } = await newestFirstPage(
+    query,
+    [newestFirst(filter), 'incidents.id'],
+    filter,
+  );
   const names = await responderNames(
     db,
     rows.flatMap((row) => (row.responder_id === null ? [] : [row.responder_id])),
   );
-  return rows.map((row) => ({
-    ...row,
-    responder_name: row.responder_id === null ? null : (names.get(row.responder_id) ?? null),
-    has_accepted_case: Number(row.has_accepted_case),
-  }));
+  return {
+    rows: rows.map((row) => ({
+      ...row,
+      responder_name: row.responder_id === null ? null : (names.get(row.responder_id) ?? null),
+      has_accepted_case: Number(row.has_accepted_case),
+    })),
+    total,
+  };
 }
 
 async function responderNames(db: Db, ids: number[]): Promise<Map<number, string>> {

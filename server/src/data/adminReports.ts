@@ -1,5 +1,5 @@
 import type { Db } from './database.ts';
-import type { Paging } from './adminAccounts.ts';
+import { newestFirstPage, type Page, type Paging } from './paging.ts';
 
 export interface SubscriptionListRow {
   id: number;
@@ -10,16 +10,8 @@ export interface SubscriptionListRow {
   created_at: string;
 }
 
-export async function countSubscriptions(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom('subscriptions')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
-export async function listSubscriptions(db: Db, paging: Paging): Promise<SubscriptionListRow[]> {
-  return db
+export function listSubscriptions(db: Db, paging: Paging): Promise<Page<SubscriptionListRow>> {
+  const query = db
     .selectFrom('subscriptions')
     .innerJoin('citizens', 'citizens.id', 'subscriptions.citizen_id')
     .select([
@@ -29,12 +21,8 @@ export async function listSubscriptions(db: Db, paging: Paging): Promise<Subscri
       'subscriptions.plan',
       'subscriptions.status',
       'subscriptions.created_at',
-    ])
-    .orderBy('subscriptions.created_at', 'desc')
-    .orderBy('subscriptions.id', 'desc')
-    .limit(paging.limit)
-    .offset(paging.offset)
-    .execute();
+    ]);
+  return newestFirstPage(query, ['subscriptions.created_at', 'subscriptions.id'], paging);
 }
 
 /** Every citizen's latest subscription: its plan and status. Subscribers are counted in full. */
@@ -60,22 +48,9 @@ export interface AuditListRow {
   at: string;
 }
 
-export async function countAuditSince(db: Db, since: string): Promise<number> {
-  const row = await db
-    .selectFrom('audit_log')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('at', '>=', since)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
-}
-
 /** Audit entries since `since`, newest first, with the actor's name; the details stay out. */
-export async function listAuditSince(
-  db: Db,
-  since: string,
-  paging: Paging,
-): Promise<AuditListRow[]> {
-  return db
+export function listAuditSince(db: Db, since: string, paging: Paging): Promise<Page<AuditListRow>> {
+  const query = db
     .selectFrom('audit_log')
     .leftJoin('citizens', (join) =>
       join
@@ -101,10 +76,6 @@ export async function listAuditSince(
       'audit_log.subject',
       'audit_log.at',
     ])
-    .where('audit_log.at', '>=', since)
-    .orderBy('audit_log.at', 'desc')
-    .orderBy('audit_log.id', 'desc')
-    .limit(paging.limit)
-    .offset(paging.offset)
-    .execute();
+    .where('audit_log.at', '>=', since);
+  return newestFirstPage(query, ['audit_log.at', 'audit_log.id'], paging);
 }

@@ -8,7 +8,6 @@ import type {
 } from '@vantra/protocol';
 import {
   ACCEPTED_CASE_STATUSES,
-  countIncidents,
   listCasesOfIncident,
   listIncidents,
   listIncidentTimesSince,
@@ -133,11 +132,11 @@ export async function adminIncidents(
     criticalBefore: new Date(Date.parse(nowIso) - CRITICAL_WAIT_MS).toISOString(),
     ...paging,
   };
-  const rows = await listIncidents(db, filter);
+  const { rows, total } = await listIncidents(db, filter);
   return pageOf(
     paging,
     rows.map((row) => toIncidentItem(row, nowIso)),
-    await countIncidents(db, filter),
+    total,
   );
 }
 

@@ -1,5 +1,5 @@
 import { ADMIN_PAGE_SIZE_MAX, type AdminPage } from '@vantra/protocol';
-import type { Paging } from '../data/adminAccounts.ts';
+import type { Paging } from '../data/paging.ts';
 
 export const DEFAULT_PAGE_SIZE = 20;
 

@@ -6,8 +6,6 @@ import {
   type AuditPeriod,
 } from '@vantra/protocol';
 import {
-  countAuditSince,
-  countSubscriptions,
   listAuditSince,
   listLatestSubscriptionStates,
   listSubscriptions,
@@ -34,7 +32,7 @@ export async function adminSubscriptions(
   request: PageRequest,
 ): Promise<AdminSubscriptions> {
   const paging = pagingOf(request);
-  const rows = await listSubscriptions(db, paging);
+  const { rows, total } = await listSubscriptions(db, paging);
   const latest = await listLatestSubscriptionStates(db);
   const active = latest.filter((row) => row.status === 'active');
   const revenue = active.reduce((sum, row) => sum + priceOf(row.plan), 0);
@@ -48,7 +46,7 @@ export async function adminSubscriptions(
     monthly_price_ugx: priceOf(row.plan),
   }));
   return {
-    ...pageOf(paging, items, await countSubscriptions(db)),
+    ...pageOf(paging, items, total),
     monthly_revenue_ugx: revenue,
     active_subscriptions: active.length,
     renewal_rate: latest.length === 0 ? null : active.length / latest.length,
@@ -63,6 +61,6 @@ export async function adminAuditLog(
   const paging = pagingOf(request);
   const days = PERIOD_DAYS[request.period ?? '24h'];
   const since = new Date(now().getTime() - days * DAY_MS).toISOString();
-  const items = await listAuditSince(db, since, paging);
-  return pageOf(paging, items, await countAuditSince(db, since));
+  const { rows, total } = await listAuditSince(db, since, paging);
+  return pageOf(paging, rows, total);
 }
