@@ -23,7 +23,7 @@ export const isClosedIncidentStatus = (status: string): status is ClosedIncident
   closedIncidentStatuses.includes(status);
 
 /** Reads a stored status; anything outside its vocabulary is a fault, not a value to pass on. */
-function vocabularyReader<T extends string>(name: string, vocabulary: readonly T[]) {
+export function vocabularyReader<T extends string>(name: string, vocabulary: readonly T[]) {
   return (stored: string): T => {
     if (!(vocabulary as readonly string[]).includes(stored)) {
       throw new Error(`Stored ${name} outside its vocabulary: ${stored}`);

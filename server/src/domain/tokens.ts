@@ -1,5 +1,5 @@
 import { hash, randomBytes } from 'node:crypto';
-import type { EntityType } from '@vantra/protocol';
+import { ENTITY_TYPES, type EntityType } from '@vantra/protocol';
 import {
   deleteAuthToken,
   deleteExpiredAuthTokens,
@@ -11,6 +11,7 @@ import {
 } from '../data/authTokens.ts';
 import type { ActorKind } from '../data/auditLog.ts';
 import type { Db } from '../data/database.ts';
+import { vocabularyReader } from './caseStatus.ts';
 import type { Deps } from './deps.ts';
 
 /** The account a token speaks for; responders include facilities. */
@@ -45,6 +46,8 @@ export function auditIdentity(account: Pick<AuthAccount, 'kind' | 'id'>): {
     subject: `${ACCOUNT_TABLES[account.kind]}:${account.id}`,
   };
 }
+
+const asEntityType = vocabularyReader<EntityType>('entity type', ENTITY_TYPES);
 
 const TOKEN_BYTES = 32;
 /** The last use is written at most this often, and at least ten times per idle limit. */
@@ -114,10 +117,15 @@ function accountOf(row: TokenWithAccount): AuthAccount | null {
       : { kind: 'citizen', id, entityType: null };
   }
   if (row.account_kind === 'responder') {
-    if (row.responder_approval_state !== 'approved' || row.responder_account_state !== 'active') {
+    const entityType = row.responder_entity_type;
+    if (
+      row.responder_approval_state !== 'approved' ||
+      row.responder_account_state !== 'active' ||
+      entityType === null
+    ) {
       return null;
     }
-    return { kind: 'responder', id, entityType: row.responder_entity_type as EntityType };
+    return { kind: 'responder', id, entityType: asEntityType(entityType) };
   }
   if (row.account_kind === 'admin') {
     return row.admin_id === null ? null : { kind: 'admin', id, entityType: null };
