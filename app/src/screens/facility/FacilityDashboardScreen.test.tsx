@@ -256,6 +256,31 @@ describe('the staff tab', () => {
     expect(getsOf(STAFF_PATH)).toBe(2);
   });
 
+  it('asks for the staff only while its tab is shown, and afresh, from the spinner, each time it opens', async () => {
+    await openDashboard();
+    await tick();
+    expect(getsOf(STAFF_PATH)).toBe(0);
+    await openTab('Staff');
+    await openTab('Incoming');
+    await tick();
+    expect(getsOf(STAFF_PATH)).toBe(1);
+
+    const answerAtOnce = api.get.getMockImplementation()!;
+    let answerStaff!: (reply: ApiResult) => void;
+    api.get.mockImplementation((path, options) =>
+      path === STAFF_PATH
+        ? new Promise((resolve) => (answerStaff = resolve))
+        : answerAtOnce(path, options),
+    );
+    await openTab('Staff');
+    screen.getByRole('progressbar', { name: 'Loading staff' });
+    await actAndFlush(() =>
+      answerStaff(okReply([{ name: 'Nurse Amina', role: 'nurse', phone: '0700333444' }])),
+    );
+    const rows = within(screen.getByRole('list', { name: 'Staff' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual(['Nurse Aminanurse • 0700333444']);
+  });
+
   it('shows only the add tile when the reply carries no list, even a failed one', async () => {
     staffReply = failedReply();
     await openDashboard();

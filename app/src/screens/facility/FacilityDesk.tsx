@@ -1,5 +1,5 @@
 import type { FacilityDecision } from '@vantra/protocol';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRemote } from '../../hooks/useRemote.ts';
 import { Notices } from '../../platform/Notices.tsx';
 import { FacilityService } from '../../services/FacilityService.ts';
@@ -7,7 +7,7 @@ import type { IncomingCase } from '../../services/records/incomingCase.ts';
 import { textOr } from '../../services/records/replyValues.ts';
 import { AddStaffDialog, type NewStaffMember } from './AddStaffDialog.tsx';
 import { IncomingLoading, IncomingTab } from './IncomingTab.tsx';
-import { StaffLoading, StaffTab } from './StaffTab.tsx';
+import { StaffLoading, StaffTab, type StaffListHandle } from './StaffTab.tsx';
 
 const REFRESH_INTERVAL_MS = 10_000;
 const DECISION_FAILED_MESSAGE = 'Could not update the case. Please try again.';
@@ -26,19 +26,17 @@ interface FacilityDeskProps {
 
 /** The dashboard's tabs once the facility is known: its incoming cases and its staff. */
 export function FacilityDesk({ facilityId, tab }: FacilityDeskProps) {
-  // Bumped whenever the staff list is due again: each answered refresh and each saved member.
-  const [staffReloads, setStaffReloads] = useState(0);
+  // Shown only on its tab, the staff list is asked for again after each answer of the
+  // incoming cases and each saved member.
+  const staffList = useRef<StaffListHandle>(null);
   const [decidingIds, setDecidingIds] = useState<ReadonlySet<number>>(new Set());
   const [staffDialogOpen, setStaffDialogOpen] = useState(false);
 
-  const _fetchIncomingCases = async () => {
-    const result = await FacilityService.getIncoming(facilityId);
-    if (result.success) setStaffReloads((count) => count + 1);
-    return result;
-  };
+  const _fetchIncomingCases = () => FacilityService.getIncoming(facilityId);
   const incoming = useRemote(_fetchIncomingCases, {
     intervalMs: REFRESH_INTERVAL_MS,
     merge: keepListWithoutOne,
+    onLoad: () => staffList.current?.refresh(),
   });
 
   const markDeciding = (caseId: number, deciding: boolean) =>
@@ -66,7 +64,7 @@ export function FacilityDesk({ facilityId, tab }: FacilityDeskProps) {
       return;
     }
     setStaffDialogOpen(false);
-    setStaffReloads((count) => count + 1);
+    staffList.current?.refresh();
   };
 
   const _showAddStaffDialog = () => setStaffDialogOpen(true);
@@ -75,7 +73,7 @@ export function FacilityDesk({ facilityId, tab }: FacilityDeskProps) {
   const incomingAnswered = incoming.value !== null || incoming.error !== null;
   const _buildStaffTab = () =>
     incomingAnswered ? (
-      <StaffTab facilityId={facilityId} reloadKey={staffReloads} onAddStaff={_showAddStaffDialog} />
+      <StaffTab ref={staffList} facilityId={facilityId} onAddStaff={_showAddStaffDialog} />
     ) : (
       <StaffLoading />
     );

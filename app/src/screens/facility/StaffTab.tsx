@@ -7,16 +7,22 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { useImperativeHandle, type Ref } from 'react';
 import { useRemote } from '../../hooks/useRemote.ts';
 import { FacilityService } from '../../services/FacilityService.ts';
 import type { StaffMember } from '../../services/records/staffMember.ts';
 import { FACILITY_LIGHT_TEAL, FACILITY_TEAL } from './facilityColours.ts';
 
+/** What the desk may ask of the tab while it is shown. */
+export interface StaffListHandle {
+  /** Asks for the list again, keeping the one shown until the answer. */
+  refresh: () => void;
+}
+
 interface StaffTabProps {
   facilityId: string;
-  /** Changes whenever the list should be asked for again. */
-  reloadKey: number;
   onAddStaff: () => void;
+  ref?: Ref<StaffListHandle>;
 }
 
 function StaffRow({ member }: { member: StaffMember }) {
@@ -30,8 +36,9 @@ function StaffRow({ member }: { member: StaffMember }) {
   );
 }
 
-export function StaffTab({ facilityId, reloadKey, onAddStaff }: StaffTabProps) {
-  const staff = useRemote(() => FacilityService.getStaff(facilityId), { key: reloadKey });
+export function StaffTab({ facilityId, onAddStaff, ref }: StaffTabProps) {
+  const staff = useRemote(() => FacilityService.getStaff(facilityId));
+  useImperativeHandle(ref, () => ({ refresh: staff.refresh }), [staff.refresh]);
   // A failed reply carries no list, so it shows none; a repeat request keeps the list on screen.
   const members = staff.error !== null ? [] : staff.value;
 
