@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, useNavigator } from '../../navigation/index.ts';
@@ -8,7 +8,7 @@ import { AuthService } from '../../services/AuthService.ts';
 import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { decodeResponderProfile } from '../../services/records/responderProfile.ts';
-import { failed, succeeded } from '../../services/ServiceResult.ts';
+import { failed, succeeded, type Result } from '../../services/ServiceResult.ts';
 import { ResponderProfileScreen } from './ResponderProfileScreen.tsx';
 import { actAndFlush } from '../../testing/renderScreen.tsx';
 
@@ -138,6 +138,34 @@ describe('the position reports', () => {
     expect(setAvailable.mock.calls).toEqual([[true], [false], [true]]);
     await passTime(3 * TRACKING_INTERVAL_MS);
     expect(updateLocation).not.toHaveBeenCalled();
+  });
+
+  describe('with the saves held', () => {
+    let answers: ((result: Result<null>) => void)[];
+    beforeEach(() => {
+      answers = [];
+      updateSettings.mockImplementation(
+        () => new Promise<Result<null>>((resolve) => answers.push(resolve)),
+      );
+    });
+    const answer = (index: number) => actAndFlush(() => answers[index]?.(succeeded(null)));
+
+    it('the reporter learns what each save stored, as each answers', async () => {
+      const user = await openProfile();
+      await user.click(toggle('Go Online'));
+      await user.click(toggle('Go Online'));
+      await answer(0);
+      await answer(1);
+      expect(setAvailable.mock.calls).toEqual([[true], [false], [true]]);
+    });
+
+    it('the reporter learns what a save stored though the screen closed before the answer', async () => {
+      const user = await openProfile();
+      await user.click(toggle('Go Online'));
+      cleanup();
+      await answer(0);
+      expect(setAvailable.mock.calls).toEqual([[true], [false]]);
+    });
   });
 
   it('keep the reporter as it was when saving the change fails', async () => {

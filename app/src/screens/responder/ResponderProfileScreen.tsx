@@ -13,7 +13,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { blue, green, red } from '@mui/material/colors';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from '../../hooks/useForm.ts';
 import { useRemote } from '../../hooks/useRemote.ts';
 import { useNavigator } from '../../navigation/index.ts';
@@ -47,14 +47,7 @@ export function ResponderProfileScreen() {
   const navigator = useNavigator();
   const [editing, setEditing] = useState(false);
   const [online, setOnline] = useState(true);
-  // Read by replies as they arrive, which may be after further changes.
-  const onlineNow = useRef(true);
   const [accommodation, setAccommodation] = useState(false);
-
-  const changeOnline = (value: boolean) => {
-    onlineNow.current = value;
-    setOnline(value);
-  };
 
   const _saveProfile = async (fields: ProfileFields) => {
     const { name, phone, email, vehicleNumber } = trimmedFields(fields);
@@ -77,7 +70,7 @@ export function ResponderProfileScreen() {
   const _showProfile = (loaded: LoadedProfile) => {
     form.reset(loaded.fields);
     if (loaded.online !== undefined) {
-      changeOnline(loaded.online);
+      setOnline(loaded.online);
       PresenceReporter.setAvailable(loaded.online);
     }
     if (loaded.accommodation !== undefined) setAccommodation(loaded.accommodation);
@@ -111,7 +104,8 @@ export function ResponderProfileScreen() {
       return;
     }
     Notices.show({ message: 'Settings Updated', tone: 'success' });
-    PresenceReporter.setAvailable(onlineNow.current);
+    // What this save stored, told even when the screen has closed meanwhile.
+    PresenceReporter.setAvailable(nextOnline);
   };
 
   const _logout = async () => {
@@ -189,7 +183,7 @@ export function ResponderProfileScreen() {
             lineOff="You are hidden"
             checked={online}
             onChange={(value) => {
-              changeOnline(value);
+              setOnline(value);
               void _updateSettings(value, accommodation);
               // Going online is when job alerts start to matter.
               if (value) void PushService.enableAlerts({ ask: true });
