@@ -19,6 +19,7 @@ import { mainButtonAction, sosButtonEnabled } from './sos/mainButton.ts';
 import { MedicalConditionSelect } from './sos/MedicalConditionSelect.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
+import { ScreenFrame } from './common/ScreenFrame.tsx';
 import { NoNetworkPanel } from './sos/NoNetworkPanel.tsx';
 import { PinLocationDialog } from './sos/PinLocationDialog.tsx';
 import { SendingOverlay } from './sos/SendingOverlay.tsx';
@@ -110,8 +111,7 @@ export function SosScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <ScreenAppBar title="Emergency Alert" />
+    <ScreenFrame bar={<ScreenAppBar title="Emergency Alert" />}>
       {startUp.loading ? (
         <LoadingIndicator />
       ) : (
@@ -163,6 +163,6 @@ export function SosScreen() {
           }}
         />
       )}
-    </Box>
+    </ScreenFrame>
   );
 }
