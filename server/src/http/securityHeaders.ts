@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { IncomingMessage, ServerResponse } from 'node:http';
+import { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { Config } from '../config.ts';
@@ -40,15 +41,17 @@ function sources(...templates: string[]): string[] {
   });
 }
 
-/** The headers a helmet middleware sets, recorded once: they are the same on every reply. */
+/**
+ * The headers helmet sets, worked out once on a response that is never sent: they are the same
+ * on every reply, and helmet built and run per reply, as its Fastify plugin does, takes about a
+ * third off a polled endpoint's throughput.
+ */
 function headersSetBy(options: Readonly<HelmetOptions>): Record<string, string> {
-  const headers: Record<string, string> = {};
-  const recorder = {
-    setHeader: (name: string, value: string) => (headers[name.toLowerCase()] = value),
-    removeHeader: (name: string) => delete headers[name.toLowerCase()],
-  };
-  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, () => {});
-  return headers;
+  const response = new ServerResponse(new IncomingMessage(new Socket()));
+  helmet(options)(response.req, response, () => {});
+  return Object.fromEntries(
+    Object.entries(response.getHeaders()).map(([name, value]) => [name, String(value)]),
+  );
 }
 
 /** Random hex nonces, drawn from the system's generator in batches. */
