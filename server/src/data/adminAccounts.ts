@@ -1,6 +1,6 @@
 import { sql, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from './database.ts';
-import { newestFirstSlice, type Paging } from './paging.ts';
+import { newestFirstPage, type Page, type Paging } from './paging.ts';
 import type { Database } from './schema/index.ts';
 import { CLOSED_CASES } from './sqlLiterals.ts';
 
@@ -12,14 +12,6 @@ function contains(column: string, q: string): Expression<SqlBool> {
 
 export type AccountTable = 'citizens' | 'responders';
 
-/** The accounts of `table` whose name, e-mail or phone holds `q`; all of them when it is "". */
-function accountsMatching(db: Db, table: AccountTable, q: string) {
-  const query = db.selectFrom(table);
-  if (q === '') return query;
-  const columns = ['name', 'email', 'phone'].map((column) => contains(`${table}.${column}`, q));
-  return query.where(sql<SqlBool>`(${sql.join(columns, sql` or `)})`);
-}
-
 async function countOf(query: SelectQueryBuilder<Database, AccountTable, object>): Promise<number> {
   const row = await query
     .select((eb) => eb.fn.countAll<number>().as('n'))
@@ -27,8 +19,12 @@ async function countOf(query: SelectQueryBuilder<Database, AccountTable, object>
   return Number(row.n);
 }
 
-export function countCitizensMatching(db: Db, q: string): Promise<number> {
-  return countOf(accountsMatching(db, 'citizens', q));
+/** The accounts of `table` whose name, e-mail or phone holds `q`; all of them when it is "". */
+function accountsMatching(db: Db, table: AccountTable, q: string) {
+  const query = db.selectFrom(table);
+  if (q === '') return query;
+  const columns = ['name', 'email', 'phone'].map((column) => contains(`${table}.${column}`, q));
+  return query.where(sql<SqlBool>`(${sql.join(columns, sql` or `)})`);
 }
 
 export interface CitizenAccountRow {
@@ -41,12 +37,12 @@ export interface CitizenAccountRow {
   state_reason: string;
 }
 
-/** Citizens' accounts, newest first; the health columns are never read here. */
+/** A page of citizens' accounts, newest first; the health columns are never read here. */
 export async function listCitizensMatching(
   db: Db,
   q: string,
   paging: Paging,
-): Promise<CitizenAccountRow[]> {
+): Promise<Page<CitizenAccountRow>> {
   const query = accountsMatching(db, 'citizens', q).select([
     'citizens.id',
     'citizens.name',
@@ -56,7 +52,7 @@ export async function listCitizensMatching(
     'citizens.account_state',
     'citizens.state_reason',
   ]);
-  return newestFirstSlice(query, ['citizens.created_at', 'citizens.id'], paging).execute();
+  return newestFirstPage(query, ['citizens.created_at', 'citizens.id'], paging);
 }
 
 export interface LatestSubscriptionRow {
@@ -93,14 +89,6 @@ function respondersMatching(db: Db, q: string, state: ResponderListState) {
   return query.where('responders.approval_state', '=', state);
 }
 
-export function countRespondersMatching(
-  db: Db,
-  q: string,
-  state: ResponderListState,
-): Promise<number> {
-  return countOf(respondersMatching(db, q, state));
-}
-
 export interface ResponderAccountRow {
   id: number;
   name: string;
@@ -123,13 +111,13 @@ export interface ResponderAccountRow {
   created_at: string;
 }
 
-/** Responders and facilities, newest first, with their open cases counted. */
+/** A page of responders and facilities, newest first, with their open cases counted. */
 export async function listRespondersMatching(
   db: Db,
   q: string,
   state: ResponderListState,
   paging: Paging,
-): Promise<ResponderAccountRow[]> {
+): Promise<Page<ResponderAccountRow>> {
   const query = respondersMatching(db, q, state)
     .leftJoin('responders as parent', 'parent.id', 'responders.parent_facility_id')
     .select((eb) => [
@@ -158,12 +146,12 @@ export async function listRespondersMatching(
         .where('cases.status', 'not in', CLOSED_CASES)
         .as('open_cases'),
     ]);
-  const rows = await newestFirstSlice(
+  const { rows, total } = await newestFirstPage(
     query,
     ['responders.created_at', 'responders.id'],
     paging,
-  ).execute();
-  return rows.map((row) => ({ ...row, open_cases: Number(row.open_cases ?? 0) }));
+  );
+  return { rows: rows.map((row) => ({ ...row, open_cases: Number(row.open_cases ?? 0) })), total };
 }
 
 export async function setAccountState(

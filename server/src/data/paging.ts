@@ -12,7 +12,7 @@ export interface Page<Row> {
 }
 
 /** The page of `query`, ordered by each of `order` descending; the last must tell rows apart. */
-export function newestFirstSlice<DB, TB extends keyof DB, O>(
+function newestFirstSlice<DB, TB extends keyof DB, O>(
   query: SelectQueryBuilder<DB, TB, O>,
   order: readonly OrderByExpression<DB, TB, O>[],
   paging: Paging,

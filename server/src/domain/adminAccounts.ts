@@ -9,8 +9,6 @@ import type {
   AdminUserItem,
 } from '@vantra/protocol';
 import {
-  countCitizensMatching,
-  countRespondersMatching,
   listCitizensMatching,
   listLatestSubscriptions,
   listRespondersMatching,
@@ -46,7 +44,7 @@ export async function adminUsers(
 ): Promise<AdminPage<AdminUserItem>> {
   const paging = pagingOf(request);
   const q = request.q?.trim() ?? '';
-  const rows = await listCitizensMatching(db, q, paging);
+  const { rows, total } = await listCitizensMatching(db, q, paging);
   const subscriptions = new Map(
     (
       await listLatestSubscriptions(
@@ -75,7 +73,7 @@ export async function adminUsers(
             },
     };
   });
-  return pageOf(paging, items, await countCitizensMatching(db, q));
+  return pageOf(paging, items, total);
 }
 
 export async function adminResponders(
@@ -86,7 +84,7 @@ export async function adminResponders(
   const q = request.q?.trim() ?? '';
   const state = request.state ?? 'all';
   const nowMs = now().getTime();
-  const rows = await listRespondersMatching(db, q, state, paging);
+  const { rows, total } = await listRespondersMatching(db, q, state, paging);
   const items = rows.map((row): AdminResponderItem => ({
     id: row.id,
     name: row.name,
@@ -110,7 +108,7 @@ export async function adminResponders(
         : Math.max(0, Math.round((nowMs - Date.parse(row.position_at)) / MS_PER_SECOND)),
     created_at: row.created_at,
   }));
-  return pageOf(paging, items, await countRespondersMatching(db, q, state));
+  return pageOf(paging, items, total);
 }
 
 /** Decides an application: approved, it can sign in; rejected, it is told the reason. */
