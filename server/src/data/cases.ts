@@ -23,21 +23,19 @@ export async function findCaseById(db: Db, id: number): Promise<CaseRow | undefi
   return db.selectFrom('cases').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function listOpenCasesOfIncident(db: Db, incidentId: number): Promise<CaseRow[]> {
+/** The open cases of an incident, or of a responder, oldest first. */
+export async function listOpenCases(
+  db: Db,
+  of: { incidentId: number } | { responderId: number },
+): Promise<CaseRow[]> {
+  const [column, id] =
+    'incidentId' in of
+      ? (['incident_id', of.incidentId] as const)
+      : (['responder_id', of.responderId] as const);
   return db
     .selectFrom('cases')
     .selectAll()
-    .where('incident_id', '=', incidentId)
-    .where('status', 'not in', CLOSED_CASES)
-    .orderBy('id')
-    .execute();
-}
-
-export async function listOpenCasesOfResponder(db: Db, responderId: number): Promise<CaseRow[]> {
-  return db
-    .selectFrom('cases')
-    .selectAll()
-    .where('responder_id', '=', responderId)
+    .where(column, '=', id)
     .where('status', 'not in', CLOSED_CASES)
     .orderBy('id')
     .execute();

@@ -4,7 +4,7 @@ import {
   listResponderCaseRows,
   type CaseSelection,
 } from '../data/caseRecords.ts';
-import { listOpenCasesOfIncident, listOpenCasesOfResponder } from '../data/cases.ts';
+import { listOpenCases } from '../data/cases.ts';
 import { inTransaction, type Db } from '../data/database.ts';
 import { listApprovedFacilitySites } from '../data/facilities.ts';
 import { findIncidentById, holdOpenIncident, type IncidentRow } from '../data/incidents.ts';
@@ -138,7 +138,7 @@ export async function endOpenCases(
   context: TransitionContext,
 ): Promise<CaseChange[]> {
   const events: CaseChange[] = [];
-  for (const open of await listOpenCasesOfIncident(db, incidentId)) {
+  for (const open of await listOpenCases(db, { incidentId })) {
     const target = { caseId: open.id, from: asCaseStatus(open.status) };
     const ended = await applyCaseTransition(db, name, target, context);
     if (ended !== null) events.push(ended.event);
@@ -158,7 +158,7 @@ export async function releaseCasesOfSuspended(
 ): Promise<CaseChange[]> {
   const actor = { kind: 'administrator', id: administratorId } as const;
   const events: CaseChange[] = [];
-  for (const open of await listOpenCasesOfResponder(db, responderId)) {
+  for (const open of await listOpenCases(db, { responderId })) {
     const incident = await holdOpenIncident(db, open.incident_id, at);
     const target = { caseId: open.id, from: asCaseStatus(open.status) };
     const released = await applyCaseTransition(db, 'suspend', target, { actor, at, incident });
