@@ -5,33 +5,26 @@ import { StatTile, StatTileRow } from '../common/StatTile.tsx';
 import type { CaseCounts } from './caseCounts.ts';
 import { DASHBOARD_BLUE, DASHBOARD_GREEN, DASHBOARD_ORANGE } from './dashboardColours.ts';
 
+const FIGURES = [
+  { label: 'Total Cases', count: 'total', colour: DASHBOARD_BLUE, Icon: AssignmentIcon },
+  { label: 'Active', count: 'active', colour: DASHBOARD_ORANGE, Icon: WarningIcon },
+  { label: 'Resolved', count: 'resolved', colour: DASHBOARD_GREEN, Icon: CheckCircleIcon },
+] as const satisfies readonly { label: string; count: keyof CaseCounts }[];
+
 export function FiguresRow({ counts }: { counts: CaseCounts }) {
   return (
     <StatTileRow>
-      <StatTile
-        label="Total Cases"
-        value={String(counts.total)}
-        colour={DASHBOARD_BLUE}
-        Icon={AssignmentIcon}
-        namedAs="group"
-        colourFigure
-      />
-      <StatTile
-        label="Active"
-        value={String(counts.active)}
-        colour={DASHBOARD_ORANGE}
-        Icon={WarningIcon}
-        namedAs="group"
-        colourFigure
-      />
-      <StatTile
-        label="Resolved"
-        value={String(counts.resolved)}
-        colour={DASHBOARD_GREEN}
-        Icon={CheckCircleIcon}
-        namedAs="group"
-        colourFigure
-      />
+      {FIGURES.map(({ label, count, colour, Icon }) => (
+        <StatTile
+          key={label}
+          label={label}
+          value={String(counts[count])}
+          colour={colour}
+          Icon={Icon}
+          namedAs="group"
+          colourFigure
+        />
+      ))}
     </StatTileRow>
   );
 }
