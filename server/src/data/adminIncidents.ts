@@ -94,7 +94,7 @@ function newestFirst(filter: IncidentListFilter) {
     : sql.ref('incidents.created_at');
 }
 
-/** A page of incidents, newest first, with their latest case's responder. */
+/** A page of incidents, newest first, with the responder of their latest case unless cancelled. */
 export async function listIncidents(
   db: Db,
   filter: IncidentListFilter,
@@ -108,9 +108,19 @@ export async function listIncidents(
     'incidents.lng',
     'incidents.created_at',
     'incidents.status',
+    // A cancelled latest case (released, superseded, its responder suspended) leaves the
+    // incident waiting for nobody until the next assignment.
     eb
       .selectFrom('cases')
-      .select('cases.responder_id')
+      .select((inner) =>
+        inner
+          .case()
+          .when('cases.status', '=', 'cancelled')
+          .then(null)
+          .else(inner.ref('cases.responder_id'))
+          .end()
+          .as('responder_id'),
+      )
       .whereRef('cases.incident_id', '=', 'incidents.id')
       .orderBy('cases.id', 'desc')
       .limit(ONE_ROW)
