@@ -320,6 +320,20 @@ describe('CaseDetailScreen: the job', () => {
     expect(controller.animateTo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['not_accepted', 'This job was not accepted in time and was offered to another responder.'],
+    ['superseded', 'The citizen chose another responder.'],
+    ['citizen', 'The citizen cancelled this request.'],
+    ['responder', null],
+    [null, null],
+  ])('says why a job ended as the server gives it: %s', async (reason, text) => {
+    await openCase(caseRecord({ case_status: 'assigned' }));
+    getCaseDetails.mockResolvedValue(details({ status: 'cancelled', cancel_reason: reason }));
+    await settle(5_000);
+    expect(screen.getByRole('status').textContent).toBe('CASE CANCELLED');
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(text);
+  });
+
   it('opens a completed case closed: no tracking, one refresh, and the camera follows it', async () => {
     getCaseDetails.mockResolvedValue(details({ incident_lat: '1.5', incident_lng: '33.1' }));
     await openCase(caseRecord({ case_status: undefined, status: 'completed' }));

@@ -12,7 +12,7 @@ import type { ResponderCase } from '../../services/records/responderCase.ts';
 import { CaseBottomPanel } from './caseDetail/CaseBottomPanel.tsx';
 import { updateMarkers, navigationLinkTo, staticMapMarkers } from './caseDetail/caseMapElements.ts';
 import { CaseMapOverlay } from './caseDetail/CaseMapOverlay.tsx';
-import { CitizenCancelledBanner } from './caseDetail/CitizenCancelledBanner.tsx';
+import { CaseEndedBanner } from './caseDetail/CaseEndedBanner.tsx';
 import { StatusRow } from './caseDetail/StatusRow.tsx';
 import { useCaseRecord } from './caseDetail/useCaseRecord.ts';
 import { useCaseTracking } from './caseDetail/useCaseTracking.ts';
@@ -83,7 +83,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: Respon
         onBack={() => navigator.close(true)}
         travelText={closed ? null : `${tracking.travelTimeText} • ${tracking.distanceText}`}
       />
-      {caseData.cancel_reason === 'citizen' && <CitizenCancelledBanner />}
+      <CaseEndedBanner reason={caseData.cancel_reason} />
       <CaseBottomPanel
         caseData={caseData}
         closed={closed}
