@@ -63,6 +63,8 @@ export interface Config {
   responderMaxOpenCases: number;
   /** An assignment not accepted within this is released for another responder. */
   assignmentAcceptSeconds: number;
+  /** A responder who let an assignment lapse is offered to nobody this long, unless alive meanwhile. */
+  responderLapsePauseSeconds: number;
   scryptLogN: number;
   /** Public settings handed to the app; empty URLs mean "the app's own origin". */
   apiBaseUrl: string;
@@ -195,6 +197,7 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     nearbyPositionMaxAgeMinutes: reader.integer('NEARBY_POSITION_MAX_AGE_MINUTES', 10, 1, 24 * 60),
     responderMaxOpenCases: reader.integer('RESPONDER_MAX_OPEN_CASES', 1, 1, 50),
     assignmentAcceptSeconds: reader.integer('ASSIGNMENT_ACCEPT_SECONDS', 60, 10, 600),
+    responderLapsePauseSeconds: reader.integer('RESPONDER_LAPSE_PAUSE_SECONDS', 300, 0, 3600),
     scryptLogN: reader.integer('VANTRA_SCRYPT_LOG_N', 17, MIN_SCRYPT_LOG_N, MAX_SCRYPT_LOG_N),
     apiBaseUrl: reader.url('API_BASE_URL'),
     directionsUrl: reader.url('DIRECTIONS_URL'),

@@ -219,7 +219,8 @@ describe('an assignment not accepted in time', () => {
       blood_type: null,
     });
     const other = await responder(server, { phone: '0782000002', position: KAMPALA });
-    expect(await nearbyIds()).toEqual(expect.arrayContaining([medic.id, other.id]));
+    // The medic who let it lapse is offered to nobody for a while.
+    expect(await nearbyIds()).toEqual([other.id]);
     expect(
       (await accept(other, await assignCase(server, amina, incidentId, other.id))).status,
     ).toBe(200);

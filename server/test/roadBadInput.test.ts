@@ -256,6 +256,14 @@ const CASES: [string, () => BadRequest][] = [
     }),
   ],
   [
+    'a search naming its incident as text',
+    () => ({
+      as: 'citizen',
+      path: 'incidents/get_nearby_responders.php',
+      body: json({ lat: 0.3, lng: 32.5, type: 'Medical', incident_id: String(incidentId) }),
+    }),
+  ],
+  [
     'a search with an empty type',
     () => ({
       as: 'citizen',

@@ -61,6 +61,8 @@ export const NearbyRespondersBody = Type.Object({
   lat: Latitude,
   lng: Longitude,
   type: EmergencyType,
+  /** The caller's own open incident: responders whose case for it ended are left out. */
+  incident_id: Type.Optional(IdNumber),
 });
 export type NearbyRespondersBody = Static<typeof NearbyRespondersBody>;
 

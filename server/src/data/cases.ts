@@ -41,6 +41,19 @@ export async function listOpenCases(
     .execute();
 }
 
+/** The responders of the incident's cases that ended without completion. */
+export async function listRespondersWhoLeft(db: Db, incidentId: number): Promise<number[]> {
+  const cancelled: CaseStatus = 'cancelled';
+  const rows = await db
+    .selectFrom('cases')
+    .select('responder_id')
+    .distinct()
+    .where('incident_id', '=', incidentId)
+    .where('status', '=', cancelled)
+    .execute();
+  return rows.map((row) => row.responder_id);
+}
+
 export interface CaseStatusChange {
   from: CaseStatus;
   to: CaseStatus;

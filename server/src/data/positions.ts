@@ -19,7 +19,8 @@ export const setResponderPosition = groupCommitted(
   async (db: Db, { responderId, position }: { responderId: number; position: PositionColumns }) => {
     await db
       .updateTable('responders')
-      .set({ ...position, updated_at: position.position_at })
+      // A report is a sign of life: it ends a pause of offers after a lapsed assignment.
+      .set({ ...position, updated_at: position.position_at, offer_paused_until: null })
       .where('id', '=', responderId)
       .execute();
   },

@@ -50,7 +50,31 @@ export async function updateResponderSettings(
   id: number,
   values: { availability: string; has_accommodation: number; updated_at: string },
 ): Promise<void> {
-  await db.updateTable('responders').set(values).where('id', '=', id).execute();
+  // A settings save is a sign of life: it ends a pause of offers after a lapsed assignment.
+  await db
+    .updateTable('responders')
+    .set({ ...values, offer_paused_until: null })
+    .where('id', '=', id)
+    .execute();
+}
+
+/** Offers the responder to nobody until `until`. */
+export async function pauseOffers(db: Db, id: number, until: string): Promise<void> {
+  await db
+    .updateTable('responders')
+    .set({ offer_paused_until: until })
+    .where('id', '=', id)
+    .execute();
+}
+
+/** The responders whose offers are paused at `at`. */
+export async function listPausedResponderIds(db: Db, at: string): Promise<number[]> {
+  const rows = await db
+    .selectFrom('responders')
+    .select('id')
+    .where('offer_paused_until', '>', at)
+    .execute();
+  return rows.map((row) => row.id);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { findCaseById, listAssignedCasesSince, type CaseRow } from '../data/cases.ts';
 import { inTransaction } from '../data/database.ts';
 import { holdOpenIncident } from '../data/incidents.ts';
+import { pauseOffers } from '../data/responders.ts';
 import { applyCaseTransition } from './caseTransitions.ts';
 import type { Deps } from './deps.ts';
 import { Refusal } from './Refusal.ts';
@@ -26,17 +27,28 @@ function acceptDeadline({ config, now }: ReleaseDeps): string {
  */
 async function releaseCase(
   deps: ReleaseDeps,
-  overdue: Pick<CaseRow, 'id' | 'incident_id'>,
+  overdue: Pick<CaseRow, 'id' | 'incident_id' | 'responder_id'>,
 ): Promise<boolean> {
-  const at = deps.now().toISOString();
+  const nowMs = deps.now().getTime();
+  const at = new Date(nowMs).toISOString();
+  const pauseSeconds = deps.config.responderLapsePauseSeconds;
   const released = await inTransaction(deps.db, async (db) => {
     const incident = await holdOpenIncident(db, overdue.incident_id, at);
-    return applyCaseTransition(
+    const outcome = await applyCaseTransition(
       db,
       'release',
       { caseId: overdue.id, from: 'assigned' },
       { actor: { kind: 'system', id: null }, at, incident },
     );
+    // A phone that let the job lapse may have gone silent: it is offered to nobody for a while.
+    if (outcome !== null && pauseSeconds > 0) {
+      await pauseOffers(
+        db,
+        overdue.responder_id,
+        new Date(nowMs + pauseSeconds * 1000).toISOString(),
+      );
+    }
+    return outcome;
   });
   if (released === null) return false;
   deps.notifier.notify(released.event);

@@ -5,9 +5,12 @@ import {
   type NearbyCandidate,
   type NearbySearch,
 } from '../data/positions.ts';
+import { listRespondersWhoLeft } from '../data/cases.ts';
 import type { Db } from '../data/database.ts';
+import { listPausedResponderIds } from '../data/responders.ts';
 import type { Deps } from './deps.ts';
 import { boxWithin, cellRangeOf, haversineKm, type LatLng } from './geo.ts';
+import { incidentOfCitizen } from './recordAccess.ts';
 
 export const NEARBY_RESULT_LIMIT = 20;
 const MS_PER_MINUTE = 60_000;
@@ -56,6 +59,7 @@ async function respondersWithin(
   centre: LatLng,
   radiusKm: number,
   filter: Pick<NearbySearch, 'serviceTypes' | 'reportedSince' | 'maxOpenCases'>,
+  leftOut: ReadonlySet<number>,
 ): Promise<Found[]> {
   const box = boxWithin(centre, radiusKm);
   const range = cellRangeOf(box);
@@ -72,19 +76,37 @@ async function respondersWithin(
     searchesUnderWay > 1,
   );
   return candidates
+    .filter((candidate) => !leftOut.has(candidate.id))
     .map((candidate) => ({ candidate, distanceKm: haversineKm(centre, candidate) }))
     .filter(({ distanceKm }) => distanceKm <= radiusKm);
 }
 
 /**
+ * The responders a citizen's search leaves out: those offered to nobody for a while after they
+ * let an assignment lapse and, for the citizen's own open incident when named, those whose case
+ * for it ended (released, given up, superseded), who should not be offered for it again.
+ */
+export async function respondersLeftOut(
+  { db, now }: Pick<Deps, 'db' | 'now'>,
+  citizenId: number,
+  incidentId: number | null,
+): Promise<ReadonlySet<number>> {
+  const paused = await listPausedResponderIds(db, now().toISOString());
+  if (incidentId === null) return new Set(paused);
+  await incidentOfCitizen(db, citizenId, incidentId);
+  return new Set([...paused, ...(await listRespondersWhoLeft(db, incidentId))]);
+}
+
+/**
  * Approved, available responders that are not busy, reported a position recently and serve the emergency,
- * within the search radius, nearest first. The grid cells narrow each look to a box through
- * an index; the great-circle distance then decides.
+ * within the search radius, nearest first, but for those `leftOut`. The grid cells narrow each
+ * look to a box through an index; the great-circle distance then decides.
  */
 export async function findNearbyResponders(
   { config, db, now }: Pick<Deps, 'config' | 'db' | 'now'>,
   centre: LatLng,
   emergencyType: string,
+  leftOut: ReadonlySet<number> = new Set(),
 ): Promise<NearbyResponderRecord[]> {
   const filter = {
     serviceTypes: serviceTypesServing(emergencyType),
@@ -97,10 +119,10 @@ export async function findNearbyResponders(
   let found: Found[];
   try {
     await setImmediate();
-    found = await respondersWithin(db, centre, radiusKm, filter);
+    found = await respondersWithin(db, centre, radiusKm, filter, leftOut);
     while (found.length < NEARBY_RESULT_LIMIT && radiusKm < maxRadiusKm) {
       radiusKm = Math.min(radiusKm * SEARCH_WIDENING_FACTOR, maxRadiusKm);
-      found = await respondersWithin(db, centre, radiusKm, filter);
+      found = await respondersWithin(db, centre, radiusKm, filter, leftOut);
     }
   } finally {
     searchesUnderWay -= 1;

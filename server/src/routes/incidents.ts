@@ -26,7 +26,7 @@ import {
   OPEN_INCIDENT_EXISTS,
 } from '../domain/incidents.ts';
 import { cancelIncident } from '../domain/incidentCancellation.ts';
-import { findNearbyResponders } from '../domain/nearby.ts';
+import { findNearbyResponders, respondersLeftOut } from '../domain/nearby.ts';
 import { trackResponder } from '../domain/responderPositions.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok, type Reply } from '../http/envelope.ts';
@@ -102,8 +102,10 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
         },
       },
       async (request) => {
-        const { lat, lng, type } = request.body;
-        const responders = await findNearbyResponders(deps, { lat, lng }, type);
+        const { lat, lng, type, incident_id: incidentId } = request.body;
+        const citizenId = signedInAccount(request).id;
+        const leftOut = await respondersLeftOut(deps, citizenId, incidentId ?? null);
+        const responders = await findNearbyResponders(deps, { lat, lng }, type, leftOut);
         return ok(responders, responders.length > 0 ? 'OK' : 'No nearby responders available.');
       },
     );

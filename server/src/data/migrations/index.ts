@@ -10,6 +10,7 @@ import { finerNearbyCellsMigration } from './007_finer_nearby_cells.ts';
 import { nearbyIndexByEligibilityMigration } from './008_nearby_index_by_eligibility.ts';
 import { boundedListsMigration } from './009_bounded_lists.ts';
 import { signInAttemptsMigration } from './010_sign_in_attempts.ts';
+import { offerPausesMigration } from './011_offer_pauses.ts';
 
 /** Every migration in order; names sort in the order they must run. */
 export function migrations(dialect: Dialect): Record<string, Migration> {
@@ -24,5 +25,6 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '008_nearby_index_by_eligibility': nearbyIndexByEligibilityMigration,
     '009_bounded_lists': boundedListsMigration(dialect),
     '010_sign_in_attempts': signInAttemptsMigration,
+    '011_offer_pauses': offerPausesMigration,
   };
 }

@@ -28,6 +28,11 @@ export interface RespondersTable {
   /** Cell of the position in the grid of `cellOf` (domain/geo.ts), indexed for the nearby search. */
   cell_x: number | null;
   cell_y: number | null;
+  /**
+   * Until when the nearby search offers the responder to nobody: set when an assignment lapses
+   * unanswered, cleared by a sign of life (a position report, a settings save).
+   */
+  offer_paused_until: string | null;
   /** "pending", "approved" or "rejected". */
   approval_state: string;
   /** "active" or "suspended"; a suspended account cannot sign in and has no tokens. */
