@@ -27,8 +27,11 @@ function reply(success: unknown, data?: JsonValue, message = ''): ApiResult {
   return { success, message, data, statusCode: 200 };
 }
 
-/** The query and body of a search around this position. */
-const searchAround = (lat: number, lng: number, type: string) => [{}, { lat, lng, type }];
+/** The query and body of a search around this position for incident 12, the one every test opens. */
+const searchAround = (lat: number, lng: number, type: string) => [
+  {},
+  { lat, lng, type, incident_id: 12 },
+];
 
 function arrange(search: ApiResult = reply(true, NEARBY)) {
   location.getCurrentPosition.mockResolvedValue({ ...PHONE_HERE, accuracyM: 5 });

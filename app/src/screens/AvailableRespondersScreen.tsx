@@ -50,7 +50,13 @@ export function AvailableRespondersScreen({ args }: AvailableRespondersScreenPro
   ): Promise<Result<NearbyResponderRecord[]>> => {
     const type = args.emergencyType;
     if (typeof type !== 'string') return failed(SEARCH_FAILED);
-    const result = await IncidentService.getNearbyResponders(lat, lng, type);
+    const incidentId = safeParseInt(args.incidentId);
+    const result = await IncidentService.getNearbyResponders(
+      lat,
+      lng,
+      type,
+      incidentId === 0 ? null : incidentId,
+    );
     if (result.success && result.data !== null) return succeeded(result.data);
     if (!result.success && result.unreadable !== undefined) return failed(SEARCH_FAILED);
     return failed(textOr(result.message, 'No nearby responders available.'));

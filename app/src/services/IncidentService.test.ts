@@ -44,6 +44,17 @@ const OPERATIONS: ServiceOperation[] = [
     [{ id: 7, name: 'Ann', distance: 1.25, vehicle_number: '', service_type: '' }],
   ],
   [
+    'getNearbyResponders for an open incident',
+    () => IncidentService.getNearbyResponders(0.5, 32.25, 'Medical', 12),
+    {
+      method: 'POST',
+      path: 'incidents/get_nearby_responders.php',
+      json: '{"lat":0.5,"lng":32.25,"type":"Medical","incident_id":12}',
+    },
+    [],
+    [],
+  ],
+  [
     'assignResponder',
     () => IncidentService.assignResponder(12, 7),
     { method: 'POST', path: 'cases/create.php', json: '{"incident_id":12,"responder_id":7}' },

@@ -2,6 +2,7 @@ import {
   Endpoints,
   type IncidentCreated,
   type NearbyResponderRecord,
+  type NearbyRespondersBody,
   type OpenIncidentRefusal,
 } from '@vantra/protocol';
 import { ApiService } from './ApiService.ts';
@@ -36,14 +37,24 @@ export class IncidentService {
     );
   }
 
-  /** Null when the reply carries no list. */
+  /**
+   * Null when the reply carries no list. With the citizen's open incident, the responders whose
+   * case for it ended are left out.
+   */
   static getNearbyResponders(
     lat: number,
     lng: number,
     type: string,
+    incidentId: number | null = null,
   ): Promise<Result<NearbyResponderRecord[] | null>> {
+    const body = {
+      lat,
+      lng,
+      type,
+      ...(incidentId === null ? {} : { incident_id: incidentId }),
+    } satisfies NearbyRespondersBody;
     return requestResult(
-      () => ApiService.post(Endpoints.nearbyResponders, { lat, lng, type }),
+      () => ApiService.post(Endpoints.nearbyResponders, body),
       decodeNearbyResponders,
     );
   }
