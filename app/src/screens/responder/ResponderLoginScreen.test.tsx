@@ -125,6 +125,33 @@ describe('failures', () => {
   });
 });
 
+describe('after the server ended the session', () => {
+  it('says why once a sign-in is refused, where it said the session had ended', async () => {
+    login.mockResolvedValue(
+      reply({ message: 'This account is suspended. Please contact support.' }),
+    );
+    const args = {
+      notice: 'Your session has ended. Please sign in again.',
+      phone: '0701000005',
+      resume: null,
+    };
+    const user = renderScreen({
+      '/': <OpenerScreen route={['/responder-login', args]} label="Signed out" />,
+      '/responder-login': <ResponderLoginScreen />,
+    });
+    await user.click(screen.getByRole('button', { name: 'Signed out' }));
+    expect(screen.getByRole('alert').textContent).toBe(args.notice);
+
+    await enterText(user, passwordField(), 'responder123');
+    await user.click(button('Login'));
+
+    expect(login).toHaveBeenCalledExactlyOnceWith('0701000005', 'responder123', 'responder');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'This account is suspended. Please contact support.',
+    );
+  });
+});
+
 describe('while busy', () => {
   it('shows the indicator instead of the button, sends once, and the register buttons still open', async () => {
     let answer!: (result: SignInResult) => void;

@@ -40,13 +40,18 @@ export function ResponderLoginScreen() {
   const signInArgs = useRouteArgs('/responder-login') ?? null;
   // Set once signed in: the dashboard for the stored account kind then takes this screen's place.
   const [signedIn, setSignedIn] = useState(false);
+  // Why the last sign-in was refused. After an ended session it takes the place of the session
+  // notice, which cannot say why (a suspension, say), and it stays where the red notice fades.
+  const [refusal, setRefusal] = useState<string | null>(null);
 
   const _login = async ({ phone, password }: SignInValues) => {
     try {
       const result = await AuthService.login(phone.trim(), password.trim(), 'responder');
       // Without an account record nobody was signed in, whatever `success` says.
       if (!result.success || result.data === null) {
-        Notices.show({ message: textOr(result.message, LOGIN_FAILED_MESSAGE), tone: 'error' });
+        const message = textOr(result.message, LOGIN_FAILED_MESSAGE);
+        setRefusal(message);
+        Notices.show({ message, tone: 'error' });
       } else {
         PresenceReporter.refresh();
         setSignedIn(true);
@@ -103,7 +108,7 @@ export function ResponderLoginScreen() {
             </Typography>
           </Box>
 
-          {signInArgs !== null && <SessionEndedNotice message={signInArgs.notice} />}
+          {signInArgs !== null && <SessionEndedNotice message={refusal ?? signInArgs.notice} />}
 
           <PhoneField
             value={values.phone}
