@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings } from '../config/Settings.ts';
+import { ConnectionState, type RequestOutcome } from '../platform/ConnectionState.ts';
 import { KeyValueStores } from '../platform/KeyValueStore.ts';
 import { createMemoryKeyValueStore } from '../testing/memoryKeyValueStore.ts';
 import { ApiService, REQUEST_TIMEOUT_MS } from './ApiService.ts';
@@ -55,6 +56,17 @@ const CANNED: Record<string, CannedReply> = {
       Buffer.from([0xe9, 0x20, 0x80]),
       Buffer.from('"}'),
     ]),
+  },
+  '/api/gateway-502.php': {
+    status: 502,
+    contentType: 'text/html',
+    body: '<html><body>Bad Gateway</body></html>',
+  },
+  '/api/gateway-504.php': { status: 504, body: '' },
+  '/api/busy-503.php': {
+    status: 503,
+    contentType: JSON_TYPE,
+    body: '{"success": false, "message": "Try again shortly."}',
   },
   '/api/bad-utf8.php': {
     contentType: JSON_TYPE,
@@ -202,6 +214,41 @@ describe('ApiService failures', () => {
       message: 'Network Error',
       statusCode: 0,
     });
+  });
+});
+
+describe('what the connection state learns of each request', () => {
+  /** The outcome told for one request, or none when nothing was sent. */
+  async function outcomeOf(send: () => Promise<unknown>): Promise<RequestOutcome[]> {
+    const told: RequestOutcome[] = [];
+    vi.spyOn(ConnectionState, 'requestSent').mockReturnValue((outcome) => told.push(outcome));
+    await send();
+    return told;
+  }
+
+  it.each([
+    ['a success', 'echo.php'],
+    ['a refusal with a server error status', 'status-500.php'],
+    ['a refused session', 'refused.php'],
+    ['an envelope with a gateway status: the server itself is busy', 'busy-503.php'],
+    ['an HTML page with a plain status', 'warning.php'],
+    ['a missing page', 'none.php'],
+  ])('%s reached the server', async (_, path) => {
+    await expect(outcomeOf(() => ApiService.get(path))).resolves.toEqual(['reached']);
+  });
+
+  it.each([
+    ["a gateway's error page", 'gateway-502.php'],
+    ["a gateway's empty reply", 'gateway-504.php'],
+  ])('%s missed it', async (_, path) => {
+    await expect(outcomeOf(() => ApiService.get(path))).resolves.toEqual(['missed']);
+  });
+
+  it('a request that gets no reply missed it; one that was never sent tells nothing', async () => {
+    ApiService.timeoutMs = 150;
+    await expect(outcomeOf(() => ApiService.post('silent.php', {}))).resolves.toEqual(['missed']);
+    configureSettings({ baseUrl: 'http://[not-a-host/api/' });
+    await expect(outcomeOf(() => ApiService.get('any.php'))).resolves.toEqual([]);
   });
 });
 

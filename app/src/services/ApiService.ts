@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonValue } from '@vantra/protocol';
 import { getSettings } from '../config/Settings.ts';
+import { ConnectionState, type RequestOutcome } from '../platform/ConnectionState.ts';
 import { KeyValueStores } from '../platform/KeyValueStore.ts';
 import { MyHttpOverrides } from '../platform/MyHttpOverrides.ts';
 import { decodeBody } from './decodeBody.ts';
@@ -31,6 +32,8 @@ export interface RequestOptions {
 export const REQUEST_TIMEOUT_MS = 20_000;
 
 const UNAUTHORIZED = 401;
+/** Statuses a proxy or gateway answers for a server it could not reach. */
+const GATEWAY_FAILURES: ReadonlySet<number> = new Set([502, 503, 504]);
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
 const FORM_UTF8 = 'application/x-www-form-urlencoded; charset=utf-8';
@@ -129,6 +132,7 @@ export class ApiService {
     if (!parsesAsUrl(url)) return ApiService._handleError(new UnusableUrl(url));
     const bound = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let ended: ((outcome: RequestOutcome) => void) | undefined;
     try {
       const storedToken =
         options.bearerToken !== undefined
@@ -143,6 +147,7 @@ export class ApiService {
         ...(kept === undefined ? {} : { 'If-None-Match': kept.tag }),
       };
       timer = setTimeout(() => bound.abort(new RequestTimedOut()), ApiService.timeoutMs);
+      ended = ConnectionState.requestSent();
       const reply = await MyHttpOverrides.createHttpClient().fetch(url, {
         ...request,
         headers,
@@ -154,6 +159,7 @@ export class ApiService {
         await SessionEvents.sessionRefused(storedToken);
       }
       if (reply.status === 304 && kept !== undefined) {
+        ended('reached');
         return ApiService._handleResponse(kept.statusCode, kept.contentType, kept.body, url);
       }
       const contentType = reply.headers.get('Content-Type');
@@ -166,8 +172,11 @@ export class ApiService {
             : null,
         );
       }
-      return ApiService._handleResponse(reply.status, contentType, body, url);
+      const result = ApiService._handleResponse(reply.status, contentType, body, url);
+      ended(outcomeOf(result));
+      return result;
     } catch (failure) {
+      ended?.('missed');
       return ApiService._handleError(bound.signal.aborted ? bound.signal.reason : failure);
     } finally {
       clearTimeout(timer);
@@ -214,6 +223,14 @@ export class ApiService {
     else if (failure instanceof TypeError) message = 'Connection Refused. Server unreachable.';
     return { success: false, message, statusCode: 0 };
   }
+}
+
+/**
+ * Any reply of the server reached it, a refusal included; a gateway's error page without the
+ * server's envelope says the server behind it was not reached.
+ */
+function outcomeOf(result: ApiResult): RequestOutcome {
+  return GATEWAY_FAILURES.has(result.statusCode) && !('data' in result) ? 'missed' : 'reached';
 }
 
 function jsonKind(value: unknown): string {
