@@ -25,12 +25,18 @@ function heldLoads() {
 }
 
 function Shown(props: { load: () => Promise<Result<string>>; options?: RemoteOptions<string> }) {
-  const { value, loading, error, refresh } = useRemote(props.load, props.options);
+  const { value, loading, error, refresh, loadedAt, failed, stale } = useRemote(
+    props.load,
+    props.options,
+  );
   return (
     <>
       <p>value:{value ?? 'none'}</p>
       <p>loading:{String(loading)}</p>
       <p>error:{error ?? 'none'}</p>
+      <p>loadedAt:{loadedAt ?? 'none'}</p>
+      <p>failed:{String(failed)}</p>
+      <p>stale:{String(stale)}</p>
       <button onClick={refresh}>refresh</button>
     </>
   );
@@ -148,5 +154,81 @@ describe('useRemote', () => {
     await act(() => Promise.resolve());
     screen.getByText('error:offline');
     screen.getByText('loading:false');
+  });
+
+  describe('how fresh the value is', () => {
+    const INTERVAL_MS = 1000;
+    const START_MS = 1_700_000_000_000;
+    beforeEach(() => vi.setSystemTime(START_MS));
+
+    it('keeps the time of the last good answer and marks it stale three intervals later', async () => {
+      const { load, answer } = heldLoads();
+      render(<Shown load={load} options={{ intervalMs: INTERVAL_MS }} />);
+      screen.getByText('loadedAt:none');
+      await answer(0, ok('first'));
+      screen.getByText(`loadedAt:${START_MS}`);
+      screen.getByText('stale:false');
+
+      for (const poll of [1, 2]) {
+        await act(() => vi.advanceTimersByTimeAsync(INTERVAL_MS));
+        await answer(poll, refused('Server unavailable'));
+      }
+      await act(() => vi.advanceTimersByTimeAsync(INTERVAL_MS - 1));
+      screen.getByText('stale:false');
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      screen.getByText('stale:true');
+      screen.getByText('value:first');
+      screen.getByText(`loadedAt:${START_MS}`);
+
+      await answer(3, ok('second'));
+      screen.getByText('stale:false');
+      screen.getByText(`loadedAt:${START_MS + 3 * INTERVAL_MS}`);
+    });
+
+    it.each([
+      ['a polled load', { intervalMs: INTERVAL_MS }],
+      ['a load on open', {}],
+    ])('says %s failed until a first answer, and a retry shows progress', async (_, options) => {
+      const { load, answer } = heldLoads();
+      render(<Shown load={load} options={options} />);
+      await answer(0, refused('Server unavailable'));
+      screen.getByText('failed:true');
+      screen.getByText('loading:false');
+      screen.getByText('stale:false');
+
+      fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+      screen.getByText('loading:true');
+      await answer(1, ok('first'));
+      screen.getByText('failed:false');
+      screen.getByText('value:first');
+    });
+
+    it('marks a value stale on a failed reload when nothing polls, and fresh once one succeeds', async () => {
+      const { load, answer } = heldLoads();
+      render(<Shown load={load} />);
+      await answer(0, ok('first'));
+      fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+      await answer(1, refused('Server unavailable'));
+      screen.getByText('stale:true');
+      screen.getByText('failed:false');
+      // Nothing polls: no time passing makes it fresh or stale.
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      screen.getByText('stale:true');
+
+      fireEvent.click(screen.getByRole('button', { name: 'refresh' }));
+      await answer(2, ok('second'));
+      screen.getByText('stale:false');
+    });
+
+    it('knows no good answer for a new key while the old key’s value is still held', async () => {
+      const { load, answer } = heldLoads();
+      const view = render(<Shown load={load} options={{ key: 1 }} />);
+      await answer(0, ok('case 1'));
+      view.rerender(<Shown load={load} options={{ key: 2 }} />);
+      screen.getByText('loadedAt:none');
+      await answer(1, refused('Server unavailable'));
+      screen.getByText('failed:true');
+      screen.getByText('stale:false');
+    });
   });
 });

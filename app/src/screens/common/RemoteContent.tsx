@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import type { Remote } from '../../hooks/useRemote.ts';
+import { LoadFailed } from './LoadFailed.tsx';
+import { LoadingIndicator } from './LoadingIndicator.tsx';
+import { StaleNote } from './StaleNote.tsx';
+
+interface RemoteContentProps<T> {
+  remote: Remote<T>;
+  /** Said in place of the content when the first load failed: "Could not load your cases." */
+  failedText: string;
+  /** Shown until the first answer; a spinner when not given. */
+  loading?: ReactNode;
+  /** Whether a value is an empty answer, which `empty` then stands for. */
+  isEmpty?: (value: T) => boolean;
+  /** The empty state: said only while the empty answer is fresh, since an old one tells nothing of now. */
+  empty?: ReactNode;
+  children: (value: T) => ReactNode;
+}
+
+/** What a screen shows of a load: progress, the failure with a retry, or the value and its age. */
+export function RemoteContent<T>(props: RemoteContentProps<T>) {
+  const { remote, failedText, loading, isEmpty, empty, children } = props;
+  const { value, loadedAt, stale } = remote;
+  const progress = <>{loading ?? <LoadingIndicator />}</>;
+  if (remote.loading) return progress;
+  if (remote.failed) {
+    return <LoadFailed text={failedText} detail={remote.error} onRetry={remote.refresh} />;
+  }
+  if (value === null) return progress;
+  const emptyAnswer = isEmpty?.(value) ?? false;
+  return (
+    <>
+      {stale && loadedAt !== null && <StaleNote loadedAt={loadedAt} />}
+      {emptyAnswer ? !stale && empty : children(value)}
+    </>
+  );
+}
