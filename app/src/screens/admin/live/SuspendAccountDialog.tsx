@@ -7,8 +7,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useForm } from '../../../hooks/useForm.ts';
 
-interface SuspendUserDialogProps {
+interface SuspendAccountDialogProps {
   open: boolean;
+  title: string;
+  /** What the suspension does to this kind of account. */
+  text: string;
   onCancel: () => void;
   onSuspend: (reason: string) => void;
 }
@@ -17,7 +20,11 @@ interface SuspendUserDialogProps {
 const noChecks = () => ({});
 
 /** Mounted only while its dialog is open, so each opening starts with no reason. */
-function SuspendForm({ onCancel, onSuspend }: Omit<SuspendUserDialogProps, 'open'>) {
+function SuspendForm({
+  text,
+  onCancel,
+  onSuspend,
+}: Omit<SuspendAccountDialogProps, 'open' | 'title'>) {
   const form = useForm({
     initial: { reason: '' },
     validate: noChecks,
@@ -26,10 +33,7 @@ function SuspendForm({ onCancel, onSuspend }: Omit<SuspendUserDialogProps, 'open
   return (
     <>
       <DialogContent>
-        <DialogContentText>
-          Are you sure you want to suspend this user? They will not be able to access emergency
-          services.
-        </DialogContentText>
+        <DialogContentText>{text}</DialogContentText>
         <TextField
           label="Reason"
           fullWidth
@@ -48,11 +52,18 @@ function SuspendForm({ onCancel, onSuspend }: Omit<SuspendUserDialogProps, 'open
   );
 }
 
-export function SuspendUserDialog({ open, onCancel, onSuspend }: SuspendUserDialogProps) {
+/** Asks for the reason of a suspension, which ends the account's sessions at once. */
+export function SuspendAccountDialog({
+  open,
+  title,
+  text,
+  onCancel,
+  onSuspend,
+}: SuspendAccountDialogProps) {
   return (
     <Dialog open={open} onClose={onCancel}>
-      <DialogTitle>Suspend User</DialogTitle>
-      <SuspendForm onCancel={onCancel} onSuspend={onSuspend} />
+      <DialogTitle>{title}</DialogTitle>
+      <SuspendForm text={text} onCancel={onCancel} onSuspend={onSuspend} />
     </Dialog>
   );
 }

@@ -1,7 +1,9 @@
+import BlockIcon from '@mui/icons-material/Block';
 import EditIcon from '@mui/icons-material/Edit';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import RestoreIcon from '@mui/icons-material/Restore';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,12 +11,14 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { blue, green, grey, orange, red } from '@mui/material/colors';
-import type { AdminResponderItem } from '@vantra/protocol';
+import type { AccountState, AdminResponderItem } from '@vantra/protocol';
 import { useState } from 'react';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
+import { changeAccountState, type ManagedAccount } from '../live/accountStates.ts';
 import { PendingApplications } from '../live/PendingApplications.tsx';
 import { RegisterResponderDialog } from '../live/RegisterResponderDialog.tsx';
 import { ResponderLocationDialog } from '../live/ResponderLocationDialog.tsx';
+import { SuspendAccountDialog } from '../live/SuspendAccountDialog.tsx';
 import { statusLabel } from '../live/portalText.ts';
 import { usePortalData } from '../live/usePortalData.ts';
 import { SectionHeader } from './SectionHeader.tsx';
@@ -33,12 +37,34 @@ export function standingOf(responder: AdminResponderItem): Standing {
   if (responder.account_state === 'suspended') {
     return { label: 'Suspended', colour: red[700], tag: 'SUSPENDED' };
   }
+  if (responder.approval_state === 'rejected') {
+    const { review_reason: reason } = responder;
+    return {
+      label: reason === '' ? 'Rejected' : `Rejected: ${reason}`,
+      colour: red[700],
+      tag: 'REJECTED',
+    };
+  }
   if (responder.approval_state !== 'approved') {
     return { label: statusLabel(responder.approval_state), colour: orange[800], tag: 'REVIEW' };
   }
   return responder.availability === 'available'
     ? { label: 'Available', colour: green[700], tag: 'ONLINE' }
     : { label: 'Offline', colour: grey[700], tag: 'OFFLINE' };
+}
+
+/** A suspension signs the account out at once; a crew's open cases go back to their citizens. */
+const SUSPEND_TEXTS = {
+  responder:
+    'They will be signed out at once, their open cases go back to the citizens to choose another responder, and they will not be offered again.',
+  facility: 'It will be signed out at once and no longer chosen as the destination of new cases.',
+} as const;
+
+function managedAccountOf(responder: AdminResponderItem): ManagedAccount & {
+  kind: keyof typeof SUSPEND_TEXTS;
+} {
+  const kind = responder.entity_type === 'facility' ? 'facility' : 'responder';
+  return { kind, id: responder.id, name: responder.name };
 }
 
 function teamLine(responder: AdminResponderItem): string {
@@ -49,10 +75,13 @@ function teamLine(responder: AdminResponderItem): string {
 interface ResponderCardProps {
   responder: AdminResponderItem;
   onLocate: () => void;
+  onSuspend: () => void;
+  onReactivate: () => void;
 }
 
-function _ResponderCard({ responder, onLocate }: ResponderCardProps) {
+function _ResponderCard({ responder, onLocate, onSuspend, onReactivate }: ResponderCardProps) {
   const standing = standingOf(responder);
+  const suspended = responder.account_state === 'suspended';
   return (
     <Card
       elevation={2}
@@ -81,7 +110,16 @@ function _ResponderCard({ responder, onLocate }: ResponderCardProps) {
         </Box>
       </Box>
       <Box sx={{ mt: 0.5, fontSize: '0.6875rem', lineHeight: 1.35, '& p': { m: 0 } }}>
-        <Box component="p" sx={{ color: standing.colour }}>
+        <Box
+          component="p"
+          title={standing.label}
+          sx={{
+            color: standing.colour,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           Status: {standing.label}
         </Box>
         <Box
@@ -104,6 +142,25 @@ function _ResponderCard({ responder, onLocate }: ResponderCardProps) {
         >
           <LocationOnIcon sx={{ fontSize: 16 }} />
         </IconButton>
+        {suspended ? (
+          <IconButton
+            size="small"
+            aria-label={`Reactivate ${responder.name}`}
+            onClick={onReactivate}
+            sx={{ p: 0.5, color: green[700] }}
+          >
+            <RestoreIcon sx={{ fontSize: 16 }} />
+          </IconButton>
+        ) : (
+          <IconButton
+            size="small"
+            aria-label={`Suspend ${responder.name}`}
+            onClick={onSuspend}
+            sx={{ p: 0.5, color: red[600] }}
+          >
+            <BlockIcon sx={{ fontSize: 16 }} />
+          </IconButton>
+        )}
         <Box
           component="span"
           sx={{
@@ -127,6 +184,7 @@ function _ResponderCard({ responder, onLocate }: ResponderCardProps) {
 export function ResponderManagementScreen() {
   const [registerOpen, setRegisterOpen] = useState(false);
   const [located, setLocated] = useState<AdminResponderItem | null>(null);
+  const [suspending, setSuspending] = useState<AdminResponderItem | null>(null);
   const {
     value: everyone,
     error,
@@ -135,6 +193,12 @@ export function ResponderManagementScreen() {
   const _addResponder = () => setRegisterOpen(true);
   const pending = everyone?.filter((item) => item.approval_state === 'pending') ?? [];
   const roster = everyone?.filter((item) => item.approval_state !== 'pending') ?? null;
+  const suspendingAccount = suspending === null ? null : managedAccountOf(suspending);
+
+  const changeState = async (account: ManagedAccount, state: AccountState, reason = '') => {
+    await changeAccountState(account, state, reason);
+    refresh();
+  };
 
   return (
     <>
@@ -158,7 +222,12 @@ export function ResponderManagementScreen() {
       >
         {(responder) => (
           <li key={responder.id}>
-            <_ResponderCard responder={responder} onLocate={() => setLocated(responder)} />
+            <_ResponderCard
+              responder={responder}
+              onLocate={() => setLocated(responder)}
+              onSuspend={() => setSuspending(responder)}
+              onReactivate={() => void changeState(managedAccountOf(responder), 'active')}
+            />
           </li>
         )}
       </SectionList>
@@ -168,6 +237,16 @@ export function ResponderManagementScreen() {
         onRegistered={refresh}
       />
       <ResponderLocationDialog responder={located} onClose={() => setLocated(null)} />
+      <SuspendAccountDialog
+        open={suspendingAccount !== null}
+        title={`Suspend ${suspendingAccount?.name ?? ''}`}
+        text={SUSPEND_TEXTS[suspendingAccount?.kind ?? 'responder']}
+        onCancel={() => setSuspending(null)}
+        onSuspend={(reason) => {
+          if (suspendingAccount !== null) void changeState(suspendingAccount, 'suspended', reason);
+          setSuspending(null);
+        }}
+      />
     </>
   );
 }

@@ -16,15 +16,18 @@ import { blue, green, grey, orange, red } from '@mui/material/colors';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import RestoreIcon from '@mui/icons-material/Restore';
-import type { AdminUserItem } from '@vantra/protocol';
+import type { AccountState, AdminUserItem } from '@vantra/protocol';
 import { useState } from 'react';
 import { useDebounced } from '../../../hooks/useDebounced.ts';
-import { Notices } from '../../../platform/Notices.tsx';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
-import { SuspendUserDialog } from '../live/SuspendUserDialog.tsx';
+import { changeAccountState } from '../live/accountStates.ts';
+import { SuspendAccountDialog } from '../live/SuspendAccountDialog.tsx';
 import { UserDetailsDialog } from '../live/UserDetailsDialog.tsx';
 import { usePortalData } from '../live/usePortalData.ts';
 import { SectionList } from './SectionList.tsx';
+
+const SUSPEND_USER_TEXT =
+  'Are you sure you want to suspend this user? They will not be able to access emergency services.';
 
 /** How long typing must pause before the list is asked for what was typed. */
 export const SEARCH_PAUSE_MS = 300;
@@ -157,19 +160,8 @@ export function UserManagementScreen() {
   const _suspendUser = (user: AdminUserItem) => setSuspending(user);
   const _showFilters = (anchor: HTMLElement) => setFilterMenu(anchor);
 
-  const changeState = async (user: AdminUserItem, state: 'active' | 'suspended', reason = '') => {
-    const result = await AdminOperations.setAccountState({
-      kind: 'citizen',
-      id: user.id,
-      state,
-      reason,
-    });
-    const done =
-      state === 'suspended' ? `${user.name} is suspended.` : `${user.name} is active again.`;
-    Notices.show({
-      message: result.success ? done : result.message,
-      tone: result.success ? 'success' : 'error',
-    });
+  const changeState = async (user: AdminUserItem, state: AccountState, reason = '') => {
+    await changeAccountState({ kind: 'citizen', id: user.id, name: user.name }, state, reason);
     refresh();
   };
 
@@ -232,8 +224,10 @@ export function UserManagementScreen() {
         )}
       </SectionList>
       <UserDetailsDialog user={viewed} onClose={() => setViewed(null)} />
-      <SuspendUserDialog
+      <SuspendAccountDialog
         open={suspending !== null}
+        title="Suspend User"
+        text={SUSPEND_USER_TEXT}
         onCancel={() => setSuspending(null)}
         onSuspend={(reason) => {
           if (suspending !== null) void changeState(suspending, 'suspended', reason);
