@@ -4,16 +4,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Navigator } from './navigation/index.ts';
-import { NoticeHost } from './platform/Notices.tsx';
+import { NoticeHost, Notices } from './platform/Notices.tsx';
 import { browserServiceWorkerHost } from './platform/ServiceWorkerHost.ts';
 import { styleNonce } from './platform/styleNonce.ts';
 import { addressOfRoute, routeOfAddress } from './routeAddresses.ts';
-import type { BareRouteName, RouteRequest } from './routes.ts';
+import { ROUTES, type BareRouteName, type RouteName, type RouteRequest } from './routes.ts';
 import { resolveRoute } from './routeTable.tsx';
 import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
-import { OfflineBanner } from './screens/common/OfflineBanner.tsx';
+import { ConnectionBanner } from './screens/common/ConnectionBanner.tsx';
 import { DeepLinkService } from './services/DeepLinkService.ts';
 import { PresenceReporter } from './services/PresenceReporter.ts';
 import { theme } from './theme/theme.ts';
@@ -23,7 +23,7 @@ const styleCache = createCache({ key: 'css', nonce: styleNonce() });
 
 function ScreenLoading() {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
+    <Box sx={{ minHeight: '100cqh', display: 'grid', placeItems: 'center' }}>
       <CircularProgress aria-label="Loading" />
     </Box>
   );
@@ -37,26 +37,40 @@ function notificationAddresses(reset: (routes: readonly RouteRequest[]) => void)
   });
 }
 
-/** The root of the app: styles, theme, the stack of screens and the notices above them. */
+/**
+ * The root of the app: styles, theme, the connection strip, the stack of screens below it and the
+ * notices above them. The screens get the room the strip leaves as their container, so the strip
+ * pushes them down rather than lying over their bars.
+ */
 export function VantraApp({
   initialRoute = '/',
 }: {
   initialRoute?: BareRouteName | readonly RouteRequest[];
 }) {
   useEffect(() => PresenceReporter.start(), []);
+  const [citizenOnTop, setCitizenOnTop] = useState(false);
+  const followTopScreen = useCallback((top: RouteName) => {
+    Notices.screenChanged();
+    setCitizenOnTop(ROUTES[top].audience === 'citizen');
+  }, []);
   return (
     <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Navigator
-          initialRoute={initialRoute}
-          resolveRoute={resolveRoute}
-          addressOf={addressOfRoute}
-          stackRequests={notificationAddresses}
-          fallback={<ScreenLoading />}
-          onStackReady={watchEndedSessions}
-        />
-        <OfflineBanner />
+        <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+          <ConnectionBanner withEmergencyNumbers={citizenOnTop} />
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', containerType: 'size' }}>
+            <Navigator
+              initialRoute={initialRoute}
+              resolveRoute={resolveRoute}
+              addressOf={addressOfRoute}
+              stackRequests={notificationAddresses}
+              fallback={<ScreenLoading />}
+              onStackReady={watchEndedSessions}
+              onNavigate={followTopScreen}
+            />
+          </Box>
+        </Box>
         <NoticeHost />
       </ThemeProvider>
     </CacheProvider>

@@ -37,12 +37,13 @@ function handle(name: string): ScreenHandle {
   return found;
 }
 
-function renderNavigator() {
+function renderNavigator(onNavigate?: (top: RouteName) => void) {
   return render(
     <Navigator
       initialRoute="/"
       resolveRoute={(name) => <TickingScreen name={name} />}
       fallback={<p>loading</p>}
+      onNavigate={onNavigate}
     />,
   );
 }
@@ -180,5 +181,15 @@ describe('Navigator', () => {
     await waitFor(() => expect(handle('/login').navigator.canClose()).toBe(false));
     act(() => handle('/dashboard').navigator.close());
     expect(stack()).toEqual([{ name: '/login', shown: true }]);
+  });
+
+  it('tells the top route once ready and after every change, a close and a replace included', async () => {
+    const onNavigate = vi.fn();
+    renderNavigator(onNavigate);
+    act(() => void handle('/').navigator.open('/dashboard'));
+    await waitFor(() => handle('/dashboard'));
+    act(() => handle('/dashboard').navigator.close());
+    act(() => handle('/').navigator.replace('/login'));
+    expect(onNavigate.mock.calls).toEqual([['/'], ['/dashboard'], ['/'], ['/login']]);
   });
 });

@@ -115,11 +115,21 @@ export interface NavigatorProps {
   fallback: ReactNode;
   /** Called once the stack exists; returns what undoes it. */
   onStackReady?: (stack: AppStack) => () => void;
+  /** Told the top screen's route once the stack exists and after every change of the stack. */
+  onNavigate?: (top: RouteName) => void;
 }
 
 /** A stack of screens reached by route name; the browser's back button closes the top one. */
 export function Navigator(props: NavigatorProps) {
-  const { initialRoute, resolveRoute, addressOf, stackRequests, fallback, onStackReady } = props;
+  const {
+    initialRoute,
+    resolveRoute,
+    addressOf,
+    stackRequests,
+    fallback,
+    onStackReady,
+    onNavigate,
+  } = props;
   const [stack] = useState(() => new RouteStack(resolveRoute, initialRoute));
   const entries = useSyncExternalStore(stack.subscribe, stack.entries);
   useEffect(() => bindBrowserHistory(stack, window.history, addressOf), [stack, addressOf]);
@@ -135,6 +145,15 @@ export function Navigator(props: NavigatorProps) {
       },
     });
   }, [stack, onStackReady]);
+  useEffect(() => {
+    if (onNavigate === undefined) return undefined;
+    const tellTop = () => {
+      const top = stack.entries().at(-1);
+      if (top !== undefined) onNavigate(top.name);
+    };
+    tellTop();
+    return stack.subscribe(tellTop);
+  }, [stack, onNavigate]);
   return entries.map((entry, index) => (
     <StackedScreen
       key={entry.key}

@@ -21,6 +21,8 @@ export interface NoticeOptions {
 
 export interface NoticeService {
   show(options: NoticeOptions): void;
+  /** Told when the user moves to another screen. */
+  screenChanged(): void;
 }
 
 const DEFAULT_NOTICE_DURATION_MS = 4_000;
@@ -32,11 +34,49 @@ const TONE_COLOUR: Record<NoticeTone, string | undefined> = {
 
 interface QueuedNotice extends NoticeOptions {
   id: number;
+  /** The run of code that raised it. */
+  turn: number;
 }
 
 let queue: readonly QueuedNotice[] = [];
 let nextNoticeId = 1;
 const listeners = new Set<() => void>();
+
+let turn = 0;
+let turnOpen = false;
+
+/** The run of code now going on: everything done before the next microtask shares it. */
+function currentTurn(): number {
+  if (!turnOpen) {
+    turnOpen = true;
+    turn += 1;
+    queueMicrotask(() => {
+      turnOpen = false;
+    });
+  }
+  return turn;
+}
+
+/** The bars at the foot of the screens (their navigation) that notices stay above. */
+const barsBelow = new Set<HTMLElement>();
+
+/** How far up from the bottom of the viewport the shown bars reach; a hidden one takes no room. */
+function barsClearancePx(): number {
+  let clearance = 0;
+  barsBelow.forEach((bar) => {
+    const { top, height } = bar.getBoundingClientRect();
+    if (height > 0) clearance = Math.max(clearance, globalThis.innerHeight - top);
+  });
+  return clearance;
+}
+
+/** Keeps notices above `bar`, a bottom navigation say, while it is on screen; returns the undo. */
+export function keepNoticesAbove(bar: HTMLElement): () => void {
+  barsBelow.add(bar);
+  return () => {
+    barsBelow.delete(bar);
+  };
+}
 
 function setQueue(next: readonly QueuedNotice[]) {
   queue = next;
@@ -49,12 +89,22 @@ function subscribe(listener: () => void) {
 }
 
 /**
- * Transient notices, shown one after another at the top of the screen: the bottom is where
- * screens keep their main button, and a notice must never lie over it.
+ * Transient notices, shown one after another at the foot of the screen, above its navigation:
+ * the top holds the title, the back arrow and a map's travel time.
  */
 export const Notices = {
   show(options: NoticeOptions): void {
-    setQueue([...queue, { ...options, id: nextNoticeId++ }]);
+    setQueue([...queue, { ...options, id: nextNoticeId++, turn: currentTurn() }]);
+  },
+  /**
+   * Drops the notices of the screen the user has left: one raised in the same run of code as the
+   * change (a "saved" as the form closes) is about where it leads, and stays.
+   */
+  screenChanged(): void {
+    const now = currentTurn();
+    if (queue.some((notice) => notice.turn !== now)) {
+      setQueue(queue.filter((notice) => notice.turn === now));
+    }
   },
 } satisfies NoticeService;
 
@@ -69,16 +119,20 @@ export function NoticeHost(): JSX.Element {
     if (reason !== 'clickaway') close();
   };
   const { action } = current;
+  const clearancePx = barsClearancePx();
+  const bottom =
+    clearancePx > 0 ? `${clearancePx + 8}px` : 'calc(8px + env(safe-area-inset-bottom, 0px))';
   return (
     <Snackbar
       key={current.id}
       open={current.id !== closingId}
       autoHideDuration={current.durationMs ?? DEFAULT_NOTICE_DURATION_MS}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      // Taps go through the notice to what lies under it; only its action takes them.
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{
-        top: 'calc(8px + env(safe-area-inset-top, 0px))',
+        // Wider screens too: the snackbar's own offset for them would otherwise win.
+        bottom: { xs: bottom, sm: bottom },
+        // Taps go through the notice to what lies under it; only its action takes them.
         pointerEvents: 'none',
         '& .MuiSnackbarContent-action': { pointerEvents: 'auto' },
       }}

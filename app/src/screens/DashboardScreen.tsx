@@ -119,6 +119,7 @@ export function DashboardScreen() {
           onShowNotifications={_showNotifications}
         />
       }
+      bottomBar={<DashboardBottomBar selected={selectedTab} onSelect={_onBottomNavTapped} />}
     >
       <Box
         component="main"
@@ -133,7 +134,6 @@ export function DashboardScreen() {
         {body}
         <SosFab onActivate={() => open('/sos')} />
       </Box>
-      <DashboardBottomBar selected={selectedTab} onSelect={_onBottomNavTapped} />
       <DashboardDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}

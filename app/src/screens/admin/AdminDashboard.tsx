@@ -77,11 +77,11 @@ export function AdminDashboard() {
       <ScreenFrame
         layout="column"
         bar={<AdminTitleBar onShowAlerts={_showNotifications} onLogout={_logout} />}
+        bottomBar={<AdminBottomBar items={_screens} selected={selected} onSelect={setSelected} />}
       >
         <Box component="main" key={selected} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <View />
         </Box>
-        <AdminBottomBar items={_screens} selected={selected} onSelect={setSelected} />
       </ScreenFrame>
       <EmergencyAlertsDialog open={openDialog === 'alerts'} onClose={closeDialog} />
       <LogoutDialog open={openDialog === 'logout'} onCancel={closeDialog} onLogout={signOut} />
