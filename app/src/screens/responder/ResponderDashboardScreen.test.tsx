@@ -81,6 +81,7 @@ describe('ResponderDashboardScreen: job alerts', () => {
     getActiveCases.mockResolvedValue(failed('Connection Refused. Server unreachable.'));
     await openDashboard();
     expect(loading()).toBeNull();
+    screen.getByText('Could not load your cases.');
     answerWith(4, 5);
     await settle(POLL_MS);
     expect(alerts()).toHaveLength(2);
@@ -149,6 +150,45 @@ describe('ResponderDashboardScreen: the page', () => {
     for (const label of ["Today's Cases", 'Resolved']) {
       within(screen.getByRole('region', { name: label })).getByText('0');
     }
+  });
+
+  describe('without a fresh answer', () => {
+    const unreachable = failed('Connection Refused. Server unreachable.');
+    const EMPTY_STATE = /No active cases|You are all clear/;
+
+    it('says a failed first load failed, never that all is clear, and RETRY loads again', async () => {
+      getActiveCases.mockResolvedValue(unreachable);
+      await openDashboard();
+      screen.getByText('Could not load your cases.');
+      expect(screen.queryByText(EMPTY_STATE)).toBeNull();
+      expect(screen.queryByRole('region', { name: 'Active Cases' })).toBeNull();
+
+      answerWith(3);
+      fireEvent.click(screen.getByRole('button', { name: 'RETRY' }));
+      await settle();
+      expect(caseTitles()).toEqual(['CASE-3 (medical)']);
+    });
+
+    const growOld = async (...ids: number[]) => {
+      answerWith(...ids);
+      await openDashboard();
+      getActiveCases.mockResolvedValue(unreachable);
+      await settle(3 * POLL_MS);
+      screen.getByText('Last updated less than a minute ago');
+    };
+
+    it('keeps a list that grew old on screen, marked with its age', async () => {
+      await growOld(3);
+      expect(caseTitles()).toEqual(['CASE-3 (medical)']);
+      expect(activeCount()).toBe('1');
+    });
+
+    it('drops an all-clear and a zero count that grew old', async () => {
+      await growOld();
+      expect(screen.queryByText(EMPTY_STATE)).toBeNull();
+      expect(screen.queryByRole('region', { name: 'Active Cases' })).toBeNull();
+      screen.getByRole('button', { name: /All Cases/ });
+    });
   });
 
   it('loads nothing without a responder signed in', async () => {

@@ -12,6 +12,7 @@ import type { ResponderCase } from '../../services/records/responderCase.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { failed, type Result } from '../../services/ServiceResult.ts';
 import { PullToRefresh } from '../common/PullToRefresh.tsx';
+import { RemoteContent } from '../common/RemoteContent.tsx';
 import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import { checkForNewJobs, knownCaseNumbersOf } from './dashboard/activeCases.ts';
 import { ActiveCasesList } from './dashboard/ActiveCasesList.tsx';
@@ -69,13 +70,14 @@ export function ResponderDashboardScreen() {
     knownCaseNumbers.current = knownCaseNumbersOf(cases);
   };
 
-  // A failure never empties the list, and a silent one is not even seen.
+  // A failure never empties the list: a failed first load says so, and a list grown old its age.
   const active = useRemote(_loadDashboardData, {
     intervalMs: POLL_INTERVAL_MS,
     active: polling,
     onLoad: _checkForNewJobs,
   });
   const activeCases = active.value ?? [];
+  const knownNow = (cases: readonly ResponderCase[]) => cases.length > 0 || !active.stale;
 
   usePushAlerts({ ask: false });
 
@@ -107,19 +109,26 @@ export function ResponderDashboardScreen() {
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {active.loading ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        ) : (
-          <PullToRefresh onRefresh={active.refresh}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}>
-              <StatsOverview activeCount={activeCases.length} />
-              <ResponderQuickActions onOpen={open} />
-              <ActiveCasesList cases={activeCases} onOpenCase={_openCase} />
+        <RemoteContent
+          remote={active}
+          failedText="Could not load your cases."
+          loading={
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Loading" />
             </Box>
-          </PullToRefresh>
-        )}
+          }
+        >
+          {(cases) => (
+            <PullToRefresh onRefresh={active.refresh}>
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}>
+                {/* An old empty list says nothing of now: neither its count nor its all-clear. */}
+                {knownNow(cases) && <StatsOverview activeCount={cases.length} />}
+                <ResponderQuickActions onOpen={open} />
+                {knownNow(cases) && <ActiveCasesList cases={cases} onOpenCase={_openCase} />}
+              </Box>
+            </PullToRefresh>
+          )}
+        </RemoteContent>
       </Box>
       <ResponderDrawer
         open={drawerOpen}
