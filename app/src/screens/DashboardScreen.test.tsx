@@ -174,15 +174,49 @@ describe('DashboardScreen', () => {
     expect(getUserSubscription).toHaveBeenCalledExactlyOnceWith({ user_id: '3' });
   });
 
-  it.each([null, 0, -4])('sends nothing for the user id %s and shows zeros', async (id) => {
+  it.each([null, 0, -4])('sends nothing for the user id %s and shows no figures', async (id) => {
     signedIn('Ann', id);
     await renderDashboard();
     expect(getUserIncidents).not.toHaveBeenCalled();
     expect(getUserSubscription).not.toHaveBeenCalled();
-    expect(figures()).toEqual(['0', '0', '0']);
-    expect(chipColour('INACTIVE')).toBe(ORANGE);
-    screen.getByText('No recent activity');
-    expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
+    screen.getByText('Could not load your dashboard.');
+    screen.getByText('Not logged in.');
+    expect(screen.queryByRole('group', { name: 'Total Cases' })).toBeNull();
+    expect(screen.queryByText(/Active Cases|No recent activity|INACTIVE/)).toBeNull();
+  });
+
+  it.each([
+    ['the cases', failedReply(), okReply(null)],
+    ['the subscription', okReply([]), failedReply()],
+  ])(
+    'says the dashboard could not be loaded when %s are refused, and RETRY loads again',
+    async (_, cases, plan) => {
+      signedIn('Ann');
+      replies(cases, plan);
+      const user = await renderDashboard();
+      screen.getByText('Could not load your dashboard.');
+      screen.getByText('Connection Refused. Server unreachable.');
+      expect(screen.queryByText(/0 Active Cases|No recent activity|INACTIVE/)).toBeNull();
+
+      replies(okReply(withStatuses('pending')), okReply({ status: 'active' }));
+      await user.click(screen.getByRole('button', { name: 'RETRY' }));
+      await waitFor(() => expect(screen.queryByText('Could not load your dashboard.')).toBeNull());
+      expect(figures()).toEqual(['1', '1', '0']);
+    },
+  );
+
+  it('shows no zeros and no "no activity" from an answer a refused refresh has made old', async () => {
+    signedIn('Ann');
+    replies(okReply([]), okReply({ status: 'active' }));
+    await renderDashboard();
+    screen.getByText('0 Active Cases');
+
+    replies(failedReply(), failedReply());
+    pullDown(200);
+    await waitFor(() => screen.getByText('Last updated less than a minute ago'));
+    expect(screen.queryByText(/0 Active Cases|No recent activity/)).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Total Cases' })).toBeNull();
+    screen.getByText('ACTIVE');
   });
 
   it('keeps what it shows when a refresh is refused, and refreshes on a full pull only', async () => {
@@ -203,6 +237,7 @@ describe('DashboardScreen', () => {
 
     expect(figures()).toEqual(['2', '1', '1']);
     screen.getByText('ACTIVE');
+    screen.getByText('Last updated less than a minute ago');
     expect(getUserSubscription).toHaveBeenCalledTimes(2);
   });
 
@@ -215,17 +250,13 @@ describe('DashboardScreen', () => {
       okReply(['active']),
       'the subscription is not a record',
     ],
-  ])('shows the error state for %s, and "Try Again" loads again', async (_, cases, plan, why) => {
+  ])('says the dashboard could not be loaded for %s, and why', async (_, cases, plan, why) => {
     signedIn('Ann');
     replies(cases, plan);
-    const user = await renderDashboard();
-    screen.getByText('Oops! Something went wrong');
+    await renderDashboard();
+    screen.getByText('Could not load your dashboard.');
     screen.getByText('Failed to load dashboard data: ' + why);
-
-    replies(okReply(withStatuses('pending')), okReply({ status: 'active' }));
-    await user.click(screen.getByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(screen.queryByText('Oops! Something went wrong')).toBeNull());
-    expect(figures()).toEqual(['1', '1', '0']);
+    screen.getByRole('button', { name: 'RETRY' });
   });
 
   it('lists the first three cases and the plan as recent activity', async () => {

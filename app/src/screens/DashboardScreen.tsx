@@ -20,11 +20,12 @@ import {
   membershipLabel,
   subscriptionStatusLabel,
 } from './dashboard/dashboardLabels.ts';
-import { DashboardError, DashboardLoading } from './dashboard/DashboardStatus.tsx';
+import { DashboardLoading } from './dashboard/DashboardStatus.tsx';
 import { DashboardTopBar } from './dashboard/DashboardTopBar.tsx';
 import { FiguresRow } from './dashboard/FiguresRow.tsx';
 import { ScreenFrame } from './common/ScreenFrame.tsx';
 import { PullToRefresh } from './common/PullToRefresh.tsx';
+import { RemoteContent } from './common/RemoteContent.tsx';
 import { QuickActions } from './dashboard/QuickActions.tsx';
 import { RecentActivity } from './dashboard/RecentActivity.tsx';
 import { SosCard } from './dashboard/SosCard.tsx';
@@ -49,18 +50,10 @@ export function DashboardScreen() {
   const [selectedTab, setSelectedTab] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const screenRef = useRef<HTMLDivElement>(null);
-  // What the last load brought: a refused reply in the next one keeps its part.
-  const shown = useRef<DashboardData>(EMPTY_DASHBOARD);
 
-  const _loadDashboardData = async () => {
-    const loaded = await loadDashboardData(shown.current);
-    if (loaded.success) shown.current = loaded.data;
-    return loaded;
-  };
-
-  // Pulling down and "Try Again" load again; nothing polls.
-  const dashboard = useRemote(_loadDashboardData);
-  const { userName, cases, subscription } = dashboard.value ?? EMPTY_DASHBOARD;
+  // Pulling down and "RETRY" load again; nothing polls. A failed load keeps what was shown.
+  const dashboard = useRemote(loadDashboardData);
+  const { userName, subscription } = dashboard.value ?? EMPTY_DASHBOARD;
 
   const open = (route: BareRouteName) => void navigator.open(route);
 
@@ -80,34 +73,34 @@ export function DashboardScreen() {
     if (route) open(route);
   };
 
-  const counts = countCases(cases);
-
-  const body = dashboard.loading ? (
-    <DashboardLoading />
-  ) : dashboard.error !== null ? (
-    <DashboardError message={dashboard.error} onRetry={dashboard.refresh} />
-  ) : (
-    <PullToRefresh onRefresh={dashboard.refresh}>
-      {/* The last lines scroll clear of the floating SOS. */}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2, pb: 11 }}>
-        <WelcomeCard
-          greetingName={greetingName(userName)}
-          subscriptionLabel={subscriptionStatusLabel(subscription)}
-          subscriptionActive={isSubscriptionActive(subscription)}
-          activeCasesLabel={activeCasesLabel(counts.active)}
-          activeCount={counts.active}
-        />
-        <FiguresRow counts={counts} />
-        <QuickActions onOpen={open} onShowEmergencyHistory={_showEmergencyHistory} />
-        <SosCard onActivate={() => open('/sos')} />
-        <RecentActivity
-          cases={cases}
-          subscription={subscription}
-          onShowAll={_showEmergencyHistory}
-        />
-      </Box>
-    </PullToRefresh>
-  );
+  const content = ({ cases }: DashboardData) => {
+    const counts = countCases(cases);
+    // No cases in an old answer says nothing of now: no zeros and no "no activity" then.
+    const knownNow = cases.length > 0 || !dashboard.stale;
+    return (
+      <PullToRefresh onRefresh={dashboard.refresh}>
+        {/* The last lines scroll clear of the floating SOS. */}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2, pb: 11 }}>
+          <WelcomeCard
+            greetingName={greetingName(userName)}
+            subscriptionLabel={subscriptionStatusLabel(subscription)}
+            subscriptionActive={isSubscriptionActive(subscription)}
+            activeCasesLabel={knownNow ? activeCasesLabel(counts.active) : null}
+            activeCount={counts.active}
+          />
+          {knownNow && <FiguresRow counts={counts} />}
+          <QuickActions onOpen={open} onShowEmergencyHistory={_showEmergencyHistory} />
+          <SosCard onActivate={() => open('/sos')} />
+          <RecentActivity
+            cases={cases}
+            subscription={subscription}
+            sayNone={knownNow}
+            onShowAll={_showEmergencyHistory}
+          />
+        </Box>
+      </PullToRefresh>
+    );
+  };
 
   return (
     <ScreenFrame
@@ -131,7 +124,13 @@ export function DashboardScreen() {
           flexDirection: 'column',
         }}
       >
-        {body}
+        <RemoteContent
+          remote={dashboard}
+          failedText="Could not load your dashboard."
+          loading={<DashboardLoading />}
+        >
+          {content}
+        </RemoteContent>
         <SosFab onActivate={() => open('/sos')} />
       </Box>
       <DashboardDrawer

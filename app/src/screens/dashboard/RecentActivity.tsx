@@ -82,11 +82,13 @@ function NoActivity() {
 interface RecentActivityProps {
   cases: readonly CitizenIncident[];
   subscription: Subscription;
+  /** Whether an empty feed says so: not when it comes from an old answer. */
+  sayNone: boolean;
   onShowAll: () => void;
 }
 
 /** Derived afresh from the dashboard's data on every draw; holds nothing of its own. */
-export function RecentActivity({ cases, subscription, onShowAll }: RecentActivityProps) {
+export function RecentActivity({ cases, subscription, sayNone, onShowAll }: RecentActivityProps) {
   const navigator = useNavigator();
   const entries = getRecentActivities(cases, subscription, new Date());
   return (
@@ -117,7 +119,7 @@ export function RecentActivity({ cases, subscription, onShowAll }: RecentActivit
           ))}
         </Box>
       ) : (
-        <NoActivity />
+        sayNone && <NoActivity />
       )}
     </Box>
   );

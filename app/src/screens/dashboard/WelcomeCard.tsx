@@ -34,7 +34,8 @@ interface WelcomeCardProps {
   greetingName: string;
   subscriptionLabel: string;
   subscriptionActive: boolean;
-  activeCasesLabel: string;
+  /** "2 Active Cases"; null leaves the chip out, for a count not known now. */
+  activeCasesLabel: string | null;
   activeCount: number;
 }
 
@@ -63,7 +64,9 @@ export function WelcomeCard(props: WelcomeCardProps) {
           good={subscriptionActive}
           icon={<VerifiedUserIcon />}
         />
-        <StatusChip label={activeCasesLabel} good={activeCount === 0} icon={<AssignmentIcon />} />
+        {activeCasesLabel !== null && (
+          <StatusChip label={activeCasesLabel} good={activeCount === 0} icon={<AssignmentIcon />} />
+        )}
       </Box>
     </Box>
   );

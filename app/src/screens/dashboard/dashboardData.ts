@@ -2,7 +2,13 @@ import { AuthService } from '../../services/AuthService.ts';
 import { IncidentService } from '../../services/IncidentService.ts';
 import type { CitizenIncident } from '../../services/records/citizenIncident.ts';
 import { NO_SUBSCRIPTION, type Subscription } from '../../services/records/subscription.ts';
-import { describeFailure, failed, succeeded, type Result } from '../../services/ServiceResult.ts';
+import {
+  describeFailure,
+  failed,
+  succeeded,
+  type Failure,
+  type Result,
+} from '../../services/ServiceResult.ts';
 import { SubscriptionService } from '../../services/SubscriptionService.ts';
 
 /** What the dashboard shows of the citizen. */
@@ -13,6 +19,7 @@ export interface DashboardData {
   subscription: Subscription;
 }
 
+/** What the drawer names before the first answer. */
 export const EMPTY_DASHBOARD: DashboardData = {
   userName: '',
   cases: [],
@@ -20,29 +27,26 @@ export const EMPTY_DASHBOARD: DashboardData = {
 };
 
 const LOAD_FAILED = 'Failed to load dashboard data: ';
+const NOT_SIGNED_IN = 'Not logged in.';
 
-/** The reply's data; for a refusal, what is shown; data that could not be read is an error. */
-function dataOr<T>(reply: Result<T>, shown: T): T {
-  if (reply.success) return reply.data;
-  if (reply.unreadable !== undefined) throw new TypeError(reply.unreadable);
-  return shown;
-}
+/** A refusal in its own words; data that could not be read says what was wrong with it. */
+const failureText = (reply: Failure) =>
+  reply.unreadable === undefined ? reply.message : LOAD_FAILED + reply.unreadable;
 
 /**
- * The user, then the cases, then the subscription, one after the other. A refused reply keeps
- * what `shown` holds, as for an unreachable backend; a reply that cannot be read, or a failure on
- * the way, fails the whole load.
+ * The user, then the cases, then the subscription, one after the other. Every part comes from
+ * the server or the load fails: a dashboard of zeros the server never sent would be a lie.
  */
-export async function loadDashboardData(shown: DashboardData): Promise<Result<DashboardData>> {
+export async function loadDashboardData(): Promise<Result<DashboardData>> {
   try {
     const { name } = await AuthService.getUserData();
     const userId = await AuthService.getUserId();
-    let { cases, subscription } = shown;
-    if (userId !== null && userId > 0) {
-      cases = dataOr(await IncidentService.getUserIncidents(userId), cases);
-      subscription = dataOr(await SubscriptionService.getUserSubscription(userId), subscription);
-    }
-    return succeeded({ userName: name, cases, subscription });
+    if (userId === null || userId <= 0) return failed(NOT_SIGNED_IN);
+    const cases = await IncidentService.getUserIncidents(userId);
+    const subscription = await SubscriptionService.getUserSubscription(userId);
+    if (!cases.success) return failed(failureText(cases));
+    if (!subscription.success) return failed(failureText(subscription));
+    return succeeded({ userName: name, cases: cases.data, subscription: subscription.data });
   } catch (error) {
     return failed(LOAD_FAILED + describeFailure(error));
   }
