@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   assignCase,
@@ -6,6 +7,7 @@ import {
   responder,
   type Member,
 } from './helpers/emergencyWorld.ts';
+import { listening } from './helpers/rawHttp.ts';
 import { get, postJson } from './helpers/requests.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
 
@@ -15,7 +17,8 @@ let medic: Member;
 let caseId: number;
 
 beforeEach(async () => {
-  server = await startTestServer();
+  // Trusting a proxy lets a request say it came over HTTPS, which adds HSTS to the reply.
+  server = await startTestServer({ TRUST_PROXY: '1' });
   medic = await responder(server, { phone: '0782000001', position: { lat: 0.35, lng: 32.58 } });
   amina = await citizen(server);
   caseId = await assignCase(server, amina, await raiseIncident(server, amina), medic.id);
@@ -73,6 +76,54 @@ describe('a polled reply that has not changed', () => {
     const refused = await poll(`chat/get_messages.php?case_id=${caseId + 1}`, amina);
     expect(refused.statusCode).not.toBe(200);
     expect(refused.headers.etag).toBeUndefined();
+  });
+});
+
+/** The status line and headers of a reply as they came over the socket, and their length. */
+function replyHead(port: number, path: string, headers: Record<string, string>) {
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  const request = `GET /api/${path} HTTP/1.1\r\nHost: 127.0.0.1\r\n${lines.join('')}\r\n`;
+  return new Promise<{ head: string; bytes: number }>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    let received = Buffer.alloc(0);
+    socket.on('data', (chunk: Buffer) => {
+      received = Buffer.concat([received, chunk]);
+      const end = received.indexOf('\r\n\r\n');
+      if (end === -1) return;
+      socket.destroy();
+      const bytes = end + 4;
+      resolve({ head: received.toString('latin1', 0, bytes), bytes });
+    });
+    socket.on('error', reject);
+  });
+}
+
+const MAX_POLL_HEAD_BYTES = 400;
+
+describe('the headers of a polled reply', () => {
+  it.each([
+    ['the citizen case record', () => `incidents/get_active_case.php?user_id=${amina.id}`],
+    ['the chat', () => `chat/get_messages.php?case_id=${caseId}`],
+  ])('fit in 400 bytes for %s, whole and unchanged, over HTTPS', async (_name, path) => {
+    await say(medic, 'responder', 'On my way');
+    const port = await listening(server.app);
+    const asked = {
+      authorization: `Bearer ${amina.token}`,
+      'x-forwarded-proto': 'https',
+      connection: 'keep-alive',
+    };
+
+    const whole = await replyHead(port, path(), asked);
+    const tag = /^etag: (.+)\r$/im.exec(whole.head)?.[1] ?? '';
+    const unchanged = await replyHead(port, path(), { ...asked, 'if-none-match': tag });
+
+    expect(whole.head).toMatch(/^HTTP\/1\.1 200 /);
+    expect(unchanged.head).toMatch(/^HTTP\/1\.1 304 /);
+    for (const { head, bytes } of [whole, unchanged]) {
+      expect(head).toMatch(/^strict-transport-security: /im);
+      expect(head).toMatch(/^cache-control: no-store\r$/im);
+      expect(bytes).toBeLessThanOrEqual(MAX_POLL_HEAD_BYTES);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { InjectOptions } from 'fastify';
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { textMatching } from './helpers/matchers.ts';
 import { startTestServer, type TestServer } from './helpers/testServer.ts';
@@ -47,6 +47,11 @@ const SECURITY_HEADERS = {
   'x-permitted-cross-domain-policies': 'none',
   'x-xss-protection': '0',
 };
+const API_SECURITY_HEADERS = {
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+};
 const page = (nonce: string) =>
   `<meta property="csp-nonce" nonce="${nonce}"><style nonce="${nonce}">`;
 const HSTS = { 'strict-transport-security': 'max-age=31536000; includeSubDomains' };
@@ -70,17 +75,12 @@ afterAll(async () => {
 });
 
 const json = { 'content-type': 'application/json' };
+const overHttps = (request: InjectOptions) => request.headers?.['x-forwarded-proto'] === 'https';
+const securityHeadersOf = (reply: LightMyRequestResponse) =>
+  Object.fromEntries(Object.entries(reply.headers).filter(([name]) => !CONTENT_HEADERS.has(name)));
 
 describe('the security headers', () => {
   it.each<[string, InjectOptions]>([
-    ['an API reply', { method: 'GET', url: '/api/health' }],
-    ['an unknown endpoint', { method: 'GET', url: '/api/nowhere.php' }],
-    [
-      'a malformed body',
-      { method: 'POST', url: '/api/users/login.php', headers: json, payload: '{' },
-    ],
-    ['a refused type', { method: 'POST', url: '/api/users/login.php', payload: 'x' }],
-    ['a missing token', { method: 'GET', url: '/api/users/profile.php?id=1' }],
     ['the settings', { method: 'GET', url: '/config.json' }],
     ['the app at a client route', { method: 'GET', url: '/admin' }],
     ['a missing asset', { method: 'GET', url: '/assets/gone-123.js' }],
@@ -89,13 +89,10 @@ describe('the security headers', () => {
     const replies = [await server.app.inject(request), await server.app.inject(request)];
 
     const nonces = replies.map((reply) => {
-      const headers = Object.fromEntries(
-        Object.entries(reply.headers).filter(([name]) => !CONTENT_HEADERS.has(name)),
-      );
-      const overHttps = request.headers?.['x-forwarded-proto'] === 'https';
+      const headers = securityHeadersOf(reply);
       expect(headers).toEqual({
         ...SECURITY_HEADERS,
-        ...(overHttps ? HSTS : {}),
+        ...(overHttps(request) ? HSTS : {}),
         'content-security-policy': textMatching(/./),
       });
       const [, script = '', style = ''] =
@@ -111,5 +108,28 @@ describe('the security headers', () => {
     });
 
     expect(new Set(nonces.flat()).size).toBe(4);
+  });
+
+  it.each<[string, InjectOptions]>([
+    ['an API reply', { method: 'GET', url: '/api/health' }],
+    ['an unknown endpoint', { method: 'GET', url: '/api/nowhere.php' }],
+    [
+      'a malformed body',
+      { method: 'POST', url: '/api/users/login.php', headers: json, payload: '{' },
+    ],
+    ['a refused type', { method: 'POST', url: '/api/users/login.php', payload: 'x' }],
+    ['a missing token', { method: 'GET', url: '/api/users/profile.php?id=1' }],
+    [
+      'an API reply over HTTPS',
+      { method: 'GET', url: '/api/health', headers: { 'x-forwarded-proto': 'https' } },
+    ],
+  ])('on %s are those that apply to JSON, without a policy', async (_case, request) => {
+    const reply = await server.app.inject(request);
+
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(securityHeadersOf(reply)).toEqual({
+      ...API_SECURITY_HEADERS,
+      ...(overHttps(request) ? HSTS : {}),
+    });
   });
 });

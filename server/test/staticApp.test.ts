@@ -171,13 +171,14 @@ describe('security headers', () => {
     });
     try {
       const overHttp = await server.app.inject({ method: 'GET', url: '/api/health' });
+      const settings = await server.app.inject({ method: 'GET', url: '/config.json' });
       const overHttps = await server.app.inject({
         method: 'GET',
         url: '/config.json',
         headers: { 'x-forwarded-proto': 'https' },
       });
 
-      const policy = String(overHttp.headers['content-security-policy']);
+      const policy = String(settings.headers['content-security-policy']);
       for (const directive of [
         "default-src 'self'",
         "img-src 'self' data: https://*.tiles.example",

@@ -4,10 +4,14 @@ import { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 import type { Config } from '../config.ts';
+import { isApiPath } from './envelope.ts';
 
 declare module 'fastify' {
   interface FastifyReply {
-    /** This reply's nonces, named in its policy; the page's style elements carry `style`. */
+    /**
+     * This reply's nonces, named in its policy; the page's style elements carry `style`. Replies
+     * under /api/ carry no policy and have none.
+     */
     cspNonce: { script: string; style: string };
   }
 }
@@ -69,10 +73,20 @@ function nonceSource(): () => string {
 }
 
 /**
+ * Of helmet's headers, those that mean something for a JSON reply: the rest (the policy with its
+ * nonces, the opener, agent-cluster, prefetch, download and cross-domain headers) govern documents
+ * a browser renders. Cross-origin reads are not guarded by a resource policy either: no reply
+ * depends on a cookie, and a browser blocks JSON for a page that embeds it anyway (nosniff).
+ * A citizen following a case polls some forty times a minute, so the bytes count.
+ */
+const API_HEADERS = new Set(['x-content-type-options', 'referrer-policy', 'x-frame-options']);
+
+/**
  * Security headers on everything served. The policy admits exactly what the app loads: its own
  * scripts and styles, images from itself and the tile server, connections to itself, the API
  * and the Directions service. Helmet's headers are worked out once; per reply only the nonces
  * change, so that the hot path pays for two string replacements, not for a policy built anew.
+ * JSON replies under /api/ get only the headers that apply to them.
  */
 export function registerSecurityHeaders(app: FastifyInstance, config: Readonly<Config>): void {
   const { 'content-security-policy': policy = '', ...fixed } = headersSetBy({
@@ -99,16 +113,24 @@ export function registerSecurityHeaders(app: FastifyInstance, config: Readonly<C
     // Sent below only over HTTPS; over plain HTTP it would mean nothing.
     strictTransportSecurity: false,
   });
+  const forApi = Object.fromEntries(
+    Object.entries(fixed).filter(([name]) => API_HEADERS.has(name)),
+  );
   const nextNonce = nonceSource();
   app.decorateReply<FastifyReply['cspNonce'] | null>('cspNonce', null);
   app.addHook('onRequest', (request, reply, done) => {
-    const nonces = { script: nextNonce(), style: nextNonce() };
-    reply.cspNonce = nonces;
-    reply.headers(fixed);
-    reply.header(
-      'content-security-policy',
-      policy.replace(SCRIPT_NONCE, nonces.script).replace(STYLE_NONCE, nonces.style),
-    );
+    if (isApiPath(request.url)) {
+      reply.headers(forApi);
+    } else {
+      const nonces = { script: nextNonce(), style: nextNonce() };
+      reply.cspNonce = nonces;
+      reply.headers(fixed);
+      reply.header(
+        'content-security-policy',
+        policy.replace(SCRIPT_NONCE, nonces.script).replace(STYLE_NONCE, nonces.style),
+      );
+    }
+    // HSTS stays on the API too: it may be served from an origin of its own.
     if (request.protocol === 'https') reply.header('strict-transport-security', HSTS);
     done();
   });
