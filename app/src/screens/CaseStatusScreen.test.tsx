@@ -1,6 +1,15 @@
 import { Endpoints, type JsonValue } from '@vantra/protocol';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type Mock,
+  type MockInstance,
+} from 'vitest';
 import type { CaseStatusArgs } from '../routes.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { AuthService } from '../services/AuthService.ts';
@@ -71,6 +80,7 @@ describe('CaseStatusScreen', () => {
   let endpoint: (path: string) => Mock<EndpointAnswer>;
   let details: Mock<EndpointAnswer>;
   let activeCase: Mock<EndpointAnswer>;
+  let getUserId: MockInstance<typeof AuthService.getUserId>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -79,7 +89,7 @@ describe('CaseStatusScreen', () => {
     endpoint = fakeEndpoints();
     details = endpoint(Endpoints.incidentDetails);
     activeCase = endpoint(Endpoints.activeUserCase);
-    vi.spyOn(AuthService, 'getUserId').mockResolvedValue(5);
+    getUserId = vi.spyOn(AuthService, 'getUserId').mockResolvedValue(5);
     details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'en_route' })));
   });
 
@@ -109,12 +119,8 @@ describe('CaseStatusScreen', () => {
       screen.getByRole('button', { name: 'TRACK LIVE LOCATION' });
     });
 
-    it.each([
-      ['finds no open incident', () => activeCase.mockResolvedValue(reply(true, null))],
-      ['fails', () => activeCase.mockResolvedValue(reply(false, undefined, 'Network Error'))],
-      ['has no citizen', () => vi.spyOn(AuthService, 'getUserId').mockResolvedValue(null)],
-    ])('absent: a lookup that %s shows the empty state', async (_, arrange) => {
-      arrange();
+    it('absent: a lookup that finds no open incident shows the empty state', async () => {
+      activeCase.mockResolvedValue(reply(true, null));
       await openCaseStatus(undefined);
 
       screen.getByText('No Active Case');
@@ -128,6 +134,29 @@ describe('CaseStatusScreen', () => {
       // Replaced, not covered: the case status is gone from the stack.
       expect(screen.queryByText('No Active Case')).toBeNull();
     });
+
+    it.each([
+      [
+        'fails',
+        'Network Error',
+        () => activeCase.mockResolvedValueOnce(reply(false, undefined, 'Network Error')),
+      ],
+      ['has no citizen', 'Not logged in.', () => getUserId.mockResolvedValueOnce(null)],
+    ])(
+      'absent: a lookup that %s says so, never that there is no case, and tries again',
+      async (_, why, arrange) => {
+        arrange();
+        await openCaseStatus(undefined);
+
+        screen.getByText('Could not load your case.');
+        screen.getByText(why);
+        expect(screen.queryByText('No Active Case')).toBeNull();
+
+        activeCase.mockResolvedValue(reply(true, caseRecord({ composite_status: 'pending' })));
+        await tick();
+        screen.getByText('No Responder Selected');
+      },
+    );
   });
 
   describe('the view of each status', () => {
@@ -180,10 +209,11 @@ describe('CaseStatusScreen', () => {
       });
     });
 
-    it('shows the progress indicator until a load succeeds, and keeps the view on a failed one', async () => {
+    it('says a failed first load failed, then keeps the view through failures, marked once old', async () => {
       details.mockResolvedValue(reply(false, undefined, 'Connection Timed Out.'));
       await openCaseStatus(42);
-      screen.getByRole('progressbar', { name: 'Loading' });
+      screen.getByText('Could not load your case.');
+      expect(screen.queryByText('No Active Case')).toBeNull();
 
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'pending' })));
       await tick();
@@ -191,6 +221,11 @@ describe('CaseStatusScreen', () => {
 
       details.mockResolvedValue(reply(false, undefined, 'Connection Timed Out.'));
       await tick();
+      await tick();
+      screen.getByText('No Responder Selected');
+      expect(screen.queryByText(/^Last updated/)).toBeNull();
+      await tick();
+      screen.getByText('Last updated less than a minute ago');
       screen.getByText('No Responder Selected');
 
       details.mockResolvedValue(reply(true, caseRecord({ composite_status: 'completed' })));

@@ -7,7 +7,7 @@ import { Notices } from '../platform/Notices.tsx';
 import { IncidentService } from '../services/IncidentService.ts';
 import type { CitizenCase } from '../services/records/citizenCase.ts';
 import { textOr } from '../services/records/replyValues.ts';
-import { failed, succeeded, type Result } from '../services/ServiceResult.ts';
+import { failed, type Result } from '../services/ServiceResult.ts';
 import { cancellationLineOf, incidentIsOpen } from './caseStatus/cancellation.ts';
 import { CancelledView } from './caseStatus/CancelledView.tsx';
 import { CancelRequestButton } from './caseStatus/CancelRequestButton.tsx';
@@ -20,32 +20,41 @@ import { EmptyCaseView } from './caseStatus/EmptyCaseView.tsx';
 import { InProgressView } from './caseStatus/InProgressView.tsx';
 import { PendingView } from './caseStatus/PendingView.tsx';
 import { dialNumber } from './common/dialNumber.ts';
-import { LoadingIndicator } from './common/LoadingIndicator.tsx';
+import { RemoteContent } from './common/RemoteContent.tsx';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { ScreenFrame } from './common/ScreenFrame.tsx';
 
 const REFRESH_INTERVAL_MS = 5_000;
+const NOT_SIGNED_IN = 'Not logged in.';
+const NO_RECORD = 'The reply held no case.';
 
 export function CaseStatusScreen() {
   const navigator = useNavigator();
   const routeArgument = useRouteArgs('/case-status');
 
   const [incidentId, setIncidentId] = useState(() => extractArguments(routeArgument));
-  // Without an id the citizen's open incident is looked up, once.
+  // Without an id the citizen's open incident is looked up, until the server answers once.
   const [lookingUp, setLookingUp] = useState(incidentId === null);
   const [cancelling, setCancelling] = useState(false);
 
-  const _loadData = (id: number) => IncidentService.getIncidentDetails(id);
+  // A reply without the record tells nothing: like a failure, it leaves what is shown.
+  const _loadData = async (id: number): Promise<Result<CitizenCase | null>> => {
+    const result = await IncidentService.getIncidentDetails(id);
+    return result.success && result.data === null ? failed(NO_RECORD) : result;
+  };
 
-  // Without a signed-in citizen, or an open incident, there is no case: the empty state says so.
+  // Only the server saying there is no open incident shows the empty state.
   const _loadActiveUserCase = async (): Promise<Result<CitizenCase | null>> => {
     const userId = await AuthService.getUserId();
-    const result = userId === null ? null : await IncidentService.getActiveUserCase(userId);
+    if (userId === null) return failed(NOT_SIGNED_IN);
+    const result = await IncidentService.getActiveUserCase(userId);
+    if (!result.success) return result;
     setLookingUp(false);
-    const found = result?.success === true ? result.data : null;
     // Knowing the id starts the refresh, so the open case keeps following its responder.
-    if (found !== null && found.incident_id !== null) setIncidentId(found.incident_id);
-    return succeeded(found);
+    if (result.data !== null && result.data.incident_id !== null) {
+      setIncidentId(result.data.incident_id);
+    }
+    return result;
   };
 
   // A failed refresh keeps what is shown; the next tick tries again.
@@ -54,8 +63,6 @@ export function CaseStatusScreen() {
     { intervalMs: REFRESH_INTERVAL_MS, active: incidentId !== null || lookingUp },
   );
   const record = caseLoad.value;
-  // With an id, the progress indicator stays until a load has succeeded.
-  const loading = record === null && (incidentId !== null || caseLoad.loading);
 
   const _navigateToTracking = () => {
     if (record !== null) void navigator.open('/tracking-map', trackingArgumentsOf(record));
@@ -117,20 +124,16 @@ export function CaseStatusScreen() {
     }
   };
 
-  const content = () => {
-    if (loading) {
-      return <LoadingIndicator />;
-    }
-    if (record === null) return <EmptyCaseView onGoHome={_goToDashboard} />;
-    const shownIncidentId = record.incident_id ?? incidentId;
+  const caseView = (shown: CitizenCase) => {
+    const shownIncidentId = shown.incident_id ?? incidentId;
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
         <CaseHeader
           incidentLabel={shownIncidentId === null ? '...' : String(shownIncidentId)}
-          status={caseStatusOf(record)}
+          status={caseStatusOf(shown)}
         />
-        {statusView(record)}
-        {shownIncidentId !== null && incidentIsOpen(record) && (
+        {statusView(shown)}
+        {shownIncidentId !== null && incidentIsOpen(shown) && (
           <CancelRequestButton
             busy={cancelling}
             onConfirm={() => void _cancelRequest(shownIncidentId)}
@@ -143,7 +146,14 @@ export function CaseStatusScreen() {
   return (
     <ScreenFrame bar={<ScreenAppBar title="Case Status" />}>
       <Box component="main" sx={{ maxWidth: 560, mx: 'auto', p: 2 }}>
-        {content()}
+        <RemoteContent
+          remote={caseLoad}
+          failedText="Could not load your case."
+          isEmpty={(shown) => shown === null}
+          empty={<EmptyCaseView onGoHome={_goToDashboard} />}
+        >
+          {(shown) => shown !== null && caseView(shown)}
+        </RemoteContent>
       </Box>
     </ScreenFrame>
   );

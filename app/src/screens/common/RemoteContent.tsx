@@ -26,12 +26,14 @@ export function RemoteContent<T>(props: RemoteContentProps<T>) {
   if (remote.failed) {
     return <LoadFailed text={failedText} detail={remote.error} onRetry={remote.refresh} />;
   }
-  if (value === null) return progress;
-  const emptyAnswer = isEmpty?.(value) ?? false;
+  if (loadedAt === null) return progress;
+  // Once an answer has come, the value is that answer, which may itself be null.
+  const answer = value as T;
+  const emptyAnswer = isEmpty?.(answer) ?? false;
   return (
     <>
-      {stale && loadedAt !== null && <StaleNote loadedAt={loadedAt} />}
-      {emptyAnswer ? !stale && empty : children(value)}
+      {stale && <StaleNote loadedAt={loadedAt} />}
+      {emptyAnswer ? !stale && empty : children(answer)}
     </>
   );
 }
