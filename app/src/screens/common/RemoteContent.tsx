@@ -8,6 +8,8 @@ interface RemoteContentProps<T> {
   remote: Remote<T>;
   /** Said in place of the content when the first load failed: "Could not load your cases." */
   failedText: string;
+  /** The failure's words under that text; the load's message as it is when not given. */
+  failureDetail?: (error: string) => string;
   /** Shown until the first answer; a spinner when not given. */
   loading?: ReactNode;
   /** Whether a value is an empty answer, which `empty` then stands for. */
@@ -19,12 +21,14 @@ interface RemoteContentProps<T> {
 
 /** What a screen shows of a load: progress, the failure with a retry, or the value and its age. */
 export function RemoteContent<T>(props: RemoteContentProps<T>) {
-  const { remote, failedText, loading, isEmpty, empty, children } = props;
+  const { remote, failedText, failureDetail, loading, isEmpty, empty, children } = props;
   const { value, loadedAt, stale } = remote;
   const progress = <>{loading ?? <LoadingIndicator />}</>;
   if (remote.loading) return progress;
   if (remote.failed) {
-    return <LoadFailed text={failedText} detail={remote.error} onRetry={remote.refresh} />;
+    const { error } = remote;
+    const detail = error !== null && failureDetail ? failureDetail(error) : error;
+    return <LoadFailed text={failedText} detail={detail} onRetry={remote.refresh} />;
   }
   if (loadedAt === null) return progress;
   // Once an answer has come, the value is that answer, which may itself be null.

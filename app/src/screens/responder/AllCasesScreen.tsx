@@ -28,6 +28,7 @@ export function AllCasesScreen() {
         </IconButton>
       }
       cases={cases}
+      failedText="Could not load your cases."
       emptyText="No cases found."
       onRefresh={_loadAllCases}
       renderCase={(record) => <CaseCard record={record} onView={() => _openCase(record)} />}

@@ -13,6 +13,7 @@ export function CaseHistoryScreen() {
       title="Case History"
       colour={orange[800]}
       cases={history}
+      failedText="Could not load your case history."
       emptyText="No completed cases found."
       onRefresh={_loadCaseHistory}
       renderCase={(record) => <CaseHistoryCard record={record} />}

@@ -51,25 +51,57 @@ describe('AllCasesScreen and CaseHistoryScreen', () => {
   });
 
   it.each([
-    ['all cases', <AllCasesScreen />, getAllCases, 'Not logged in.', 'Failed to load cases'],
+    [
+      'all cases',
+      <AllCasesScreen />,
+      getAllCases,
+      'Could not load your cases.',
+      'Not logged in.',
+      'Failed to load cases',
+    ],
     [
       'history',
       <CaseHistoryScreen />,
       getCaseHistory,
+      'Could not load your case history.',
       'Not logged in as a responder.',
       'Failed to load history',
     ],
-  ])('%s: shows why it failed', async (_case, listScreen, request, notSignedIn, fallback) => {
-    getResponderId.mockResolvedValue(null);
-    await show(listScreen);
-    screen.getByText(`Error: Exception: ${notSignedIn}`);
-    expect(request).not.toHaveBeenCalled();
-    cleanup();
+  ])(
+    '%s: says it could not load the list and why, and RETRY loads again',
+    async (_case, listScreen, request, failedText, notSignedIn, fallback) => {
+      getResponderId.mockResolvedValue(null);
+      await show(listScreen);
+      screen.getByText(failedText);
+      screen.getByText(`Error: Exception: ${notSignedIn}`);
+      expect(request).not.toHaveBeenCalled();
+      cleanup();
 
-    getResponderId.mockResolvedValue('12');
-    request.mockResolvedValue(failed(''));
-    await show(listScreen);
-    screen.getByText(`Error: Exception: ${fallback}`);
+      getResponderId.mockResolvedValue('12');
+      request.mockResolvedValue(failed(''));
+      await show(listScreen);
+      screen.getByText(`Error: Exception: ${fallback}`);
+
+      request.mockResolvedValue(listed([{ case_id: 5 }]));
+      fireEvent.click(screen.getByRole('button', { name: 'RETRY' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      screen.getByRole('article', { name: /^CASE-0*5$/ });
+    },
+  );
+
+  it.each([
+    ['a list', [{ case_id: 1 }], () => screen.getByRole('article', { name: 'CASE-1' })],
+    ['an empty list', [], () => expect(screen.queryByText('No cases found.')).toBeNull()],
+  ])('keeps %s through a refused refresh, marked with its age', async (_, items, stillShown) => {
+    getAllCases.mockResolvedValue(listed(items));
+    await show(<AllCasesScreen />);
+    getAllCases.mockResolvedValue(failed('Server busy'));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+
+    screen.getByText('Last updated less than a minute ago');
+    expect(screen.queryByText('Could not load your cases.')).toBeNull();
+    stillShown();
   });
 
   it('lists all cases with their colours, opens one and reloads on return', async () => {

@@ -5,11 +5,14 @@ import type { ReactNode } from 'react';
 import type { Remote } from '../../../hooks/useRemote.ts';
 import type { ResponderCase } from '../../../services/records/responderCase.ts';
 import { PullToRefresh } from '../../common/PullToRefresh.tsx';
+import { RemoteContent } from '../../common/RemoteContent.tsx';
 import { loadFailureText } from './caseListLoad.ts';
 
 export interface CaseListBodyProps {
   /** The list's latest load. */
   cases: Remote<ResponderCase[]>;
+  /** Said when the first load failed. */
+  failedText: string;
   emptyText: string;
   onRefresh: () => void;
   renderCase: (record: ResponderCase, index: number) => ReactNode;
@@ -23,32 +26,35 @@ function Centred({ children }: { children: ReactNode }) {
   );
 }
 
-/** The list as the latest load left it: progress, the failure, the empty text, or the cards. */
-export function CaseListBody({ cases, emptyText, onRefresh, renderCase }: CaseListBodyProps) {
-  const { loading, error, value } = cases;
-  if (loading) {
-    return (
-      <Centred>
-        <CircularProgress aria-label="Loading" />
-      </Centred>
-    );
-  }
-  if (error !== null || value === null || value.length === 0) {
-    return (
-      <Centred>
-        <Typography sx={{ textAlign: 'center' }}>
-          {error !== null ? loadFailureText(error) : emptyText}
-        </Typography>
-      </Centred>
-    );
-  }
+/** The list as its loads left it: progress, the failure, the empty text while fresh, or the cards. */
+export function CaseListBody(props: CaseListBodyProps) {
+  const { cases, failedText, emptyText, onRefresh, renderCase } = props;
   return (
-    <PullToRefresh onRefresh={onRefresh}>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'grid', gap: 1.5 }}>
-        {value.map((record, index) => (
-          <li key={index}>{renderCase(record, index)}</li>
-        ))}
-      </Box>
-    </PullToRefresh>
+    <RemoteContent
+      remote={cases}
+      failedText={failedText}
+      failureDetail={loadFailureText}
+      loading={
+        <Centred>
+          <CircularProgress aria-label="Loading" />
+        </Centred>
+      }
+      isEmpty={(list) => list.length === 0}
+      empty={
+        <Centred>
+          <Typography sx={{ textAlign: 'center' }}>{emptyText}</Typography>
+        </Centred>
+      }
+    >
+      {(list) => (
+        <PullToRefresh onRefresh={onRefresh}>
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'grid', gap: 1.5 }}>
+            {list.map((record, index) => (
+              <li key={index}>{renderCase(record, index)}</li>
+            ))}
+          </Box>
+        </PullToRefresh>
+      )}
+    </RemoteContent>
   );
 }

@@ -31,5 +31,5 @@ export const fetchHistory = () =>
     'Failed to load history',
   );
 
-/** The words shown in place of a list whose load failed. */
+/** The failure's own words, under the text that says the list could not be loaded. */
 export const loadFailureText = (error: string) => `Error: Exception: ${error}`;
