@@ -8,12 +8,13 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { OPEN_ADDRESS_MESSAGE } from '../src/platform/notificationWire.ts';
+import { OPEN_ADDRESS_MESSAGE, SKIP_WAITING_MESSAGE } from '../src/platform/notificationWire.ts';
 import { notificationOptions, readPushData } from './notifications.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 
-// A new version waits until every window of the old one has closed: never mid-case.
+// A new version waits until every window of the old one has closed, or until the app asks it
+// to take over: the app offers that only while no case is on screen.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Every page address opens the app shell; the API, the settings and the Directions service
@@ -23,6 +24,11 @@ registerRoute(
     denylist: [/^\/api\//, /^\/config\.json/, /^\/maps\//],
   }),
 );
+
+self.addEventListener('message', (event) => {
+  const message = event.data as { type?: unknown } | null;
+  if (message?.type === SKIP_WAITING_MESSAGE) event.waitUntil(self.skipWaiting());
+});
 
 self.addEventListener('push', (event) => {
   const data = readPushData(event.data?.text() ?? '');

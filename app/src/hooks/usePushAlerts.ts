@@ -1,12 +1,22 @@
-import { useEffect } from 'react';
-import { PushService } from '../services/PushService.ts';
+import { useEffect, useSyncExternalStore } from 'react';
+import { PushService, type JobAlertState } from '../services/PushService.ts';
+
+const subscribe = (listener: () => void) => PushService.onAlertStateChange(listener);
+const currentState = () => PushService.alertState();
 
 /**
- * Keeps this browser subscribed for the signed-in account while a working screen is open;
- * asks for permission only where `ask` says the screen is where alerts first matter.
+ * Keeps this browser subscribed for the signed-in account while a working screen is open, and
+ * answers whether job alerts reach it. With `ask` the user is asked for permission once it is
+ * known that they have not decided yet: on the screen where alerts first matter.
  */
-export function usePushAlerts({ ask }: { ask: boolean }): void {
+export function usePushAlerts({ ask }: { ask: boolean }): JobAlertState {
+  const state = useSyncExternalStore(subscribe, currentState);
+  const asking = ask && state === 'notAsked';
   useEffect(() => {
-    void PushService.enableAlerts({ ask });
-  }, [ask]);
+    void PushService.enableAlerts({ ask: false });
+  }, []);
+  useEffect(() => {
+    if (asking) void PushService.enableAlerts({ ask: true });
+  }, [asking]);
+  return state;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import type { UserData } from './AuthService.ts';
 import type { PresenceReporter } from './PresenceReporter.ts';
 import { actAndFlush } from '../testing/renderScreen.tsx';
-import { succeeded } from './ServiceResult.ts';
+import { failed, succeeded } from './ServiceResult.ts';
 import { decodeResponderProfile } from './records/responderProfile.ts';
 
 const location = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
@@ -108,6 +108,31 @@ describe('PresenceReporter', () => {
     await passTime(INTERVAL_MS);
     expect(location.getCurrentPosition).not.toHaveBeenCalled();
     expect(updateLocation).not.toHaveBeenCalled();
+  });
+
+  it('tells the availability it learns, from the profile, each save and a sign-out', async () => {
+    const heard = vi.fn();
+    reporter.onAvailabilityChange(() => {
+      heard(reporter.availability());
+    });
+    profile.mockResolvedValue(succeeded(decodeResponderProfile({ status: 'offline' })));
+    expect(reporter.availability()).toBeNull();
+    await start();
+    reporter.setAvailable(true);
+    await settle();
+    session.mockResolvedValue(SIGNED_OUT);
+    await passTime(INTERVAL_MS);
+    expect(heard.mock.calls).toEqual([[false], [true], [null]]);
+  });
+
+  it('does not take a responder whose profile could not be read for offline, and asks again', async () => {
+    profile.mockResolvedValueOnce(failed('Connection Refused. Server unreachable.'));
+    await start();
+    expect(reporter.availability()).toBeNull();
+    expect(updateLocation).not.toHaveBeenCalled();
+    await passTime(INTERVAL_MS);
+    expect(reporter.availability()).toBe(true);
+    expect(updateLocation).toHaveBeenCalledOnce();
   });
 
   it('tries again at the next tick when no fix can be had', async () => {

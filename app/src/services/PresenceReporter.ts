@@ -10,6 +10,13 @@ export const PRESENCE_INTERVAL_MS = 30_000;
 /** The availability of the responder signed in, once known; null until read. */
 let known: { responderId: string; available: boolean } | null = null;
 let timer: ReturnType<typeof setInterval> | null = null;
+const availabilityListeners = new Set<() => void>();
+
+function know(next: typeof known): void {
+  const changed = next?.available !== known?.available || next?.responderId !== known?.responderId;
+  known = next;
+  if (changed) availabilityListeners.forEach((listener) => listener());
+}
 
 /** The signed-in individual responder's id; facilities and citizens report no position. */
 async function reportingResponderId(): Promise<string | null> {
@@ -23,15 +30,17 @@ async function reportingResponderId(): Promise<string | null> {
 async function availabilityOf(responderId: string): Promise<boolean> {
   if (known?.responderId === responderId) return known.available;
   const profile = await ResponderService.getProfile();
-  const available = profile.success && profile.data.status === 'available';
-  known = { responderId, available };
+  // Not read is not known: the next tick asks again rather than taking the responder for offline.
+  if (!profile.success) return false;
+  const available = profile.data.status === 'available';
+  know({ responderId, available });
   return available;
 }
 
 async function reportOnce(): Promise<void> {
   const responderId = await reportingResponderId();
   if (responderId === null) {
-    known = null;
+    know(null);
     return;
   }
   if (!(await availabilityOf(responderId))) return;
@@ -68,14 +77,27 @@ export const PresenceReporter = {
   setAvailable(available: boolean): void {
     void reportingResponderId().then((responderId) => {
       if (responderId === null) return;
-      known = { responderId, available };
+      know({ responderId, available });
       if (available) tick();
     });
   },
 
   /** Forgets what it knew (a sign-in or sign-out) and reports now if there is reason to. */
   refresh(): void {
-    known = null;
+    know(null);
     tick();
+  },
+
+  /** Whether the signed-in responder is available, as last read or saved; null until known. */
+  availability(): boolean | null {
+    return known?.available ?? null;
+  },
+
+  /** Calls `listener` each time the known availability changes; returns the unsubscribe. */
+  onAvailabilityChange(listener: () => void): () => void {
+    availabilityListeners.add(listener);
+    return () => {
+      availabilityListeners.delete(listener);
+    };
   },
 };

@@ -22,6 +22,7 @@ import { ResponderTopBar } from './dashboard/ResponderTopBar.tsx';
 import { StatsOverview } from './dashboard/StatsOverview.tsx';
 import { usePushAlerts } from '../../hooks/usePushAlerts.ts';
 import { raiseJobAlert } from './dashboard/jobAlert.ts';
+import { JobAlertLine } from './JobAlertLine.tsx';
 
 const POLL_INTERVAL_MS = 10_000;
 const JOB_ALERT_MS = 5_000;
@@ -121,6 +122,7 @@ export function ResponderDashboardScreen() {
           {(cases) => (
             <PullToRefresh onRefresh={active.refresh}>
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}>
+                <JobAlertLine where="dashboard" />
                 {/* An old empty list says nothing of now: neither its count nor its all-clear. */}
                 {knownNow(cases) && <StatsOverview activeCount={cases.length} />}
                 <ResponderQuickActions onOpen={open} />

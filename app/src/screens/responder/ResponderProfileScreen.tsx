@@ -38,6 +38,7 @@ import {
   type ProfileFields,
 } from './profile/responderProfile.ts';
 import { SwitchCard } from './profile/SwitchCard.tsx';
+import { JobAlertLine } from './JobAlertLine.tsx';
 import { READABLE_GREEN } from '../../theme/readableColours.ts';
 
 const UPDATE_FAILED_MESSAGE = 'Update Failed';
@@ -191,6 +192,7 @@ export function ResponderProfileScreen() {
             colour={green[600]}
             tint={green[50]}
           />
+          {!isFacility && <JobAlertLine where="profile" />}
           {isFacility && (
             <SwitchCard
               title="Patient Accommodation"

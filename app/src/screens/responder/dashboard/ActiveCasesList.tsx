@@ -7,6 +7,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { green, grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
+import { useResponderAvailability } from '../../../hooks/useResponderAvailability.ts';
 import type { ResponderCase } from '../../../services/records/responderCase.ts';
 import { getStatusColor } from '../caseStatusColours.ts';
 import {
@@ -49,6 +50,8 @@ function ActiveCaseCard({ record, Icon, onOpen }: ActiveCaseCardProps) {
 }
 
 function NoActiveCases() {
+  // Offline, no case will appear: the job alert line above says so and how to go online.
+  const offline = useResponderAvailability() === false;
   return (
     <Paper
       elevation={0}
@@ -56,9 +59,11 @@ function NoActiveCases() {
     >
       <CheckCircleIcon sx={{ color: green[500], fontSize: 48 }} />
       <Typography sx={{ mt: 1 }}>No active cases assigned to you.</Typography>
-      <Typography variant="body2" sx={{ mt: 0.5, color: 'text.secondary' }}>
-        You are all clear! New cases will appear here automatically.
-      </Typography>
+      {!offline && (
+        <Typography variant="body2" sx={{ mt: 0.5, color: 'text.secondary' }}>
+          You are all clear! New cases will appear here automatically.
+        </Typography>
+      )}
     </Paper>
   );
 }
