@@ -10,8 +10,10 @@ interface RemoteContentProps<T> {
   failedText: string;
   /** The failure's words under that text; the load's message as it is when not given. */
   failureDetail?: (error: string) => string;
-  /** Shown until the first answer; a spinner when not given. */
+  /** Shown until the first answer, and during a refresh; a spinner when not given. */
   loading?: ReactNode;
+  /** A refresh leaves what was answered on screen instead of the progress. */
+  refreshInPlace?: boolean;
   /** Whether a value is an empty answer, which `empty` then stands for. */
   isEmpty?: (value: T) => boolean;
   /** The empty state: said only while the empty answer is fresh, since an old one tells nothing of now. */
@@ -21,10 +23,11 @@ interface RemoteContentProps<T> {
 
 /** What a screen shows of a load: progress, the failure with a retry, or the value and its age. */
 export function RemoteContent<T>(props: RemoteContentProps<T>) {
-  const { remote, failedText, failureDetail, loading, isEmpty, empty, children } = props;
+  const { remote, failedText, failureDetail, loading, refreshInPlace, isEmpty, empty, children } =
+    props;
   const { value, loadedAt, stale } = remote;
   const progress = <>{loading ?? <LoadingIndicator />}</>;
-  if (remote.loading) return progress;
+  if (remote.loading && !(refreshInPlace && loadedAt !== null)) return progress;
   if (remote.failed) {
     const { error } = remote;
     const detail = error !== null && failureDetail ? failureDetail(error) : error;

@@ -160,10 +160,11 @@ describe('decisions', () => {
 });
 
 describe('refreshing the incoming list', () => {
-  it('shows the indicator until a successful reply, keeps the list through failures, and reloads every 10 s', async () => {
+  it('says a failed first load failed, keeps the list through failures, and reloads every 10 s', async () => {
     incomingReply = failedReply();
     await openDashboard();
-    screen.getByRole('progressbar', { name: 'Loading incoming cases' });
+    screen.getByText('Could not load the incoming patients.');
+    expect(screen.queryByText('No Incoming Patients')).toBeNull();
 
     incomingReply = incoming({ case_id: '42', patient_name: 'Ann' });
     await tick();
@@ -179,6 +180,18 @@ describe('refreshing the incoming list', () => {
     await tick();
     screen.getByText('No Incoming Patients');
     expect(getsOf(INCOMING_PATH)).toBe(5);
+  });
+
+  it('marks an old list with its age and says no empty list it did not get fresh', async () => {
+    incomingReply = incoming();
+    await openDashboard();
+    screen.getByText('No Incoming Patients');
+    incomingReply = failedReply();
+    await tick();
+    await tick();
+    await tick();
+    screen.getByText('Last updated less than a minute ago');
+    expect(screen.queryByText('No Incoming Patients')).toBeNull();
   });
 
   it('a first reply whose data is not a list ends the loading with an empty list', async () => {
@@ -281,14 +294,30 @@ describe('the staff tab', () => {
     expect(rows.map((row) => row.textContent)).toEqual(['Nurse Aminanurse • 0700333444']);
   });
 
-  it('shows only the add tile when the reply carries no list, even a failed one', async () => {
-    staffReply = failedReply();
+  it('shows only the add tile when the reply carries no list', async () => {
+    staffReply = okReply(null);
     await openDashboard();
     await openTab('Staff');
     screen.getByText('Add New Staff Member');
     expect(within(screen.getByRole('list', { name: 'Staff' })).queryAllByRole('listitem')).toEqual(
       [],
     );
+  });
+
+  it('says a failed staff list failed, never an empty one, and keeps a list a later failure made old', async () => {
+    staffReply = failedReply();
+    await openDashboard();
+    await openTab('Staff');
+    screen.getByText('Could not load the staff list.');
+    expect(screen.queryByRole('list', { name: 'Staff' })).toBeNull();
+
+    staffReply = okReply([{ name: 'Dr. Okello', role: 'doctor', phone: '0700111222' }]);
+    await press('RETRY');
+    screen.getByText('Dr. Okello');
+    staffReply = failedReply();
+    await tick();
+    screen.getByText('Dr. Okello');
+    screen.getByText('Last updated less than a minute ago');
   });
 
   it('saves a member with empty fields as "medic", closes the dialog and reloads the list', async () => {

@@ -82,7 +82,7 @@ export function FacilityDesk({ facilityId, tab }: FacilityDeskProps) {
     <>
       {tab === 'incoming' ? (
         <IncomingTab
-          cases={incoming.value}
+          incoming={incoming}
           decidingIds={decidingIds}
           onDecide={(caseId, status) => void _updateStatus(caseId, status)}
         />

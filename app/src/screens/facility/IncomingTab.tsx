@@ -2,12 +2,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { FacilityDecision } from '@vantra/protocol';
+import type { Remote } from '../../hooks/useRemote.ts';
 import type { IncomingCase } from '../../services/records/incomingCase.ts';
+import { RemoteContent } from '../common/RemoteContent.tsx';
 import { IncomingCaseCard } from './IncomingCaseCard.tsx';
 
 interface IncomingTabProps {
-  /** null until the first successful reply. */
-  cases: readonly IncomingCase[] | null;
+  /** The incoming cases' load; a reply without a list leaves the list as it was. */
+  incoming: Remote<IncomingCase[] | null>;
   decidingIds: ReadonlySet<number>;
   onDecide: (caseId: number, status: FacilityDecision) => void;
 }
@@ -23,26 +25,33 @@ export function IncomingLoading() {
   );
 }
 
-export function IncomingTab({ cases, decidingIds, onDecide }: IncomingTabProps) {
-  if (cases === null) return <IncomingLoading />;
-  if (cases.length === 0) {
-    return (
-      <Box sx={centred}>
-        <Typography color="text.secondary">No Incoming Patients</Typography>
-      </Box>
-    );
-  }
+export function IncomingTab({ incoming, decidingIds, onDecide }: IncomingTabProps) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
-      {cases.map((incoming, index) => (
-        <IncomingCaseCard
-          // Cases carry no id the list can trust, so their place in the list is their key.
-          key={index}
-          incoming={incoming}
-          decidingIds={decidingIds}
-          onDecide={onDecide}
-        />
-      ))}
-    </Box>
+    <RemoteContent
+      remote={incoming}
+      failedText="Could not load the incoming patients."
+      loading={<IncomingLoading />}
+      refreshInPlace
+      isEmpty={(cases) => cases === null || cases.length === 0}
+      empty={
+        <Box sx={centred}>
+          <Typography color="text.secondary">No Incoming Patients</Typography>
+        </Box>
+      }
+    >
+      {(cases) => (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+          {cases?.map((shown, index) => (
+            <IncomingCaseCard
+              // Cases carry no id the list can trust, so their place in the list is their key.
+              key={index}
+              incoming={shown}
+              decidingIds={decidingIds}
+              onDecide={onDecide}
+            />
+          ))}
+        </Box>
+      )}
+    </RemoteContent>
   );
 }

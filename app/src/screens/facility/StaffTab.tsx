@@ -10,6 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useImperativeHandle, type Ref } from 'react';
 import { useRemote } from '../../hooks/useRemote.ts';
 import { FacilityService } from '../../services/FacilityService.ts';
+import { RemoteContent } from '../common/RemoteContent.tsx';
 import type { StaffMember } from '../../services/records/staffMember.ts';
 import { FACILITY_LIGHT_TEAL, FACILITY_TEAL } from './facilityColours.ts';
 
@@ -39,25 +40,35 @@ function StaffRow({ member }: { member: StaffMember }) {
 export function StaffTab({ facilityId, onAddStaff, ref }: StaffTabProps) {
   const staff = useRemote(() => FacilityService.getStaff(facilityId));
   useImperativeHandle(ref, () => ({ refresh: staff.refresh }), [staff.refresh]);
-  // A failed reply carries no list, so it shows none; a repeat request keeps the list on screen.
-  const members = staff.error !== null ? [] : staff.value;
 
-  if (members === null) return <StaffLoading />;
+  // A repeat request keeps the list on screen; a failed one marks it with its age.
   return (
-    <Box sx={{ p: 2 }}>
-      <ListItemButton
-        onClick={onAddStaff}
-        sx={{ bgcolor: FACILITY_LIGHT_TEAL, color: FACILITY_TEAL, borderRadius: 2 }}
-      >
-        <ListItemText primary="Add New Staff Member" slotProps={{ primary: { fontWeight: 700 } }} />
-        <AddCircleIcon sx={{ color: FACILITY_TEAL }} />
-      </ListItemButton>
-      <List aria-label="Staff">
-        {members.map((member, index) => (
-          <StaffRow key={index} member={member} />
-        ))}
-      </List>
-    </Box>
+    <RemoteContent
+      remote={staff}
+      failedText="Could not load the staff list."
+      loading={<StaffLoading />}
+      refreshInPlace
+    >
+      {(members) => (
+        <Box sx={{ p: 2 }}>
+          <ListItemButton
+            onClick={onAddStaff}
+            sx={{ bgcolor: FACILITY_LIGHT_TEAL, color: FACILITY_TEAL, borderRadius: 2 }}
+          >
+            <ListItemText
+              primary="Add New Staff Member"
+              slotProps={{ primary: { fontWeight: 700 } }}
+            />
+            <AddCircleIcon sx={{ color: FACILITY_TEAL }} />
+          </ListItemButton>
+          <List aria-label="Staff">
+            {members.map((member, index) => (
+              <StaffRow key={index} member={member} />
+            ))}
+          </List>
+        </Box>
+      )}
+    </RemoteContent>
   );
 }
 
