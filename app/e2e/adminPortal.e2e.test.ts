@@ -42,7 +42,8 @@ describe('the demo administrator uses the portal', () => {
     await password.fill(ADMIN_PASSWORD);
     await signIn.click();
     await page.getByText('System Overview - Live').waitFor();
-    await expect(page.getByText('System Online').isVisible()).resolves.toBe(true);
+    // The chip speaks once the first refresh has answered.
+    await page.getByText('System Online').waitFor();
 
     const sections = page.getByRole('navigation', { name: 'Portal sections' });
     for (const [label, shown] of SECTIONS) {

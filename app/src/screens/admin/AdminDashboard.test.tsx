@@ -1,12 +1,15 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notices } from '../../platform/Notices.tsx';
 import { AdminService } from '../../services/AdminService.ts';
 import { AdminSession } from '../../services/AdminSession.ts';
+import type { ApiResult } from '../../services/ServiceResult.ts';
 import { failedReply } from '../../testing/fakeApiService.ts';
 import { fakePortalApi } from '../../testing/fakePortalApi.ts';
-import { renderScreen } from '../../testing/renderScreen.tsx';
+import { actAndFlush, renderScreen } from '../../testing/renderScreen.tsx';
+import { READABLE_GREEN, READABLE_RED } from '../../theme/readableColours.ts';
 import { AdminDashboard } from './AdminDashboard.tsx';
+import { PORTAL_REFRESH_MS } from './live/usePortalData.ts';
 
 const SECTION_HEADINGS = [
   ['Dashboard', 'System Overview - Live'],
@@ -38,6 +41,8 @@ beforeEach(() => {
   // The shell is under test here, not the figures: without an overview no map is drawn.
   fakePortalApi({ 'admin/overview.php': failedReply() });
 });
+
+afterEach(() => vi.useRealTimers());
 
 describe('AdminDashboard', () => {
   it('opens on the overview', () => {
@@ -131,5 +136,42 @@ describe('AdminDashboard', () => {
     renderPortal();
     await screen.findByText('screen /admin-login');
     expect(screen.queryByText('System Overview - Live')).toBeNull();
+  });
+
+  it('says System Online only while its last refresh succeeded, else the problem and the last good time', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2025, 4, 1, 14, 5, 9));
+    const api = fakePortalApi();
+    renderPortal();
+    const chipColour = (text: string) =>
+      getComputedStyle(screen.getByText(text).closest('.MuiChip-root') as Element).backgroundColor;
+    await screen.findByText('System Online');
+    expect(chipColour('System Online')).toBe(READABLE_GREEN);
+
+    api.get.mockResolvedValue({
+      success: false,
+      message: 'Server error',
+      data: null,
+      statusCode: 500,
+    });
+    await act(() => vi.advanceTimersByTimeAsync(PORTAL_REFRESH_MS));
+    await screen.findByText('Connection problem');
+    screen.getByText('Last updated 14:05:09');
+    expect(chipColour('Connection problem')).toBe(READABLE_RED);
+    expect(screen.queryByText('System Online')).toBeNull();
+
+    fakePortalApi();
+    await act(() => vi.advanceTimersByTimeAsync(PORTAL_REFRESH_MS));
+    await screen.findByText('System Online');
+  });
+
+  it('says nothing of the system before a refresh has ended, and a problem when the first fails', async () => {
+    let answer!: (reply: ApiResult) => void;
+    fakePortalApi().get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderPortal();
+    expect(screen.queryByText(/System Online|Connection problem/)).toBeNull();
+    await actAndFlush(() => answer(failedReply()));
+    await screen.findByText('Connection problem');
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
   });
 });

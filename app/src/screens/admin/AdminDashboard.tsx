@@ -16,6 +16,7 @@ import { AdminPortalContext, type AdminPortal } from './AdminPortalContext.ts';
 import { AdminTitleBar } from './AdminTitleBar.tsx';
 import { EmergencyAlertsDialog } from './EmergencyAlertsDialog.tsx';
 import { LogoutDialog } from './LogoutDialog.tsx';
+import { createPortalRefresh } from './portalRefresh.ts';
 import { AuditLogsScreen } from './sections/AuditLogsScreen.tsx';
 import { DashboardHome } from './sections/DashboardHome.tsx';
 import { IncidentManagementScreen } from './sections/IncidentManagementScreen.tsx';
@@ -44,7 +45,10 @@ export function AdminDashboard() {
   const [signedIn] = useState(() => AdminService.isSignedIn());
   const [selected, setSelected] = useState(0);
   const [openDialog, setOpenDialog] = useState<OpenDialog>(null);
-  const portal = useMemo<AdminPortal>(() => ({ selectSection: setSelected }), []);
+  const portal = useMemo<AdminPortal>(
+    () => ({ selectSection: setSelected, refresh: createPortalRefresh() }),
+    [],
+  );
 
   useEffect(() => {
     if (!signedIn) navigator.replace('/admin-login');
@@ -76,7 +80,13 @@ export function AdminDashboard() {
     <AdminPortalContext value={portal}>
       <ScreenFrame
         layout="column"
-        bar={<AdminTitleBar onShowAlerts={_showNotifications} onLogout={_logout} />}
+        bar={
+          <AdminTitleBar
+            refresh={portal.refresh}
+            onShowAlerts={_showNotifications}
+            onLogout={_logout}
+          />
+        }
         bottomBar={<AdminBottomBar items={_screens} selected={selected} onSelect={setSelected} />}
       >
         <Box component="main" key={selected} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

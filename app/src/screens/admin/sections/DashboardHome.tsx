@@ -18,6 +18,8 @@ import type { AdminOverview } from '@vantra/protocol';
 import type { ReactNode } from 'react';
 import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { ErrorPanel } from '../../common/ErrorPanel.tsx';
+import { LoadFailed } from '../../common/LoadFailed.tsx';
+import { StaleNote } from '../../common/StaleNote.tsx';
 import { StatTile } from '../../common/StatTile.tsx';
 import { INCIDENTS_SECTION, RESPONDERS_SECTION, useAdminPortal } from '../AdminPortalContext.ts';
 import { LiveMap } from '../live/LiveMap.tsx';
@@ -120,7 +122,8 @@ function StageTimes({ overview }: { overview: AdminOverview }) {
 /** The portal's overview: live figures, the live map and shortcuts into the other sections. */
 export function DashboardHome() {
   const portal = useAdminPortal();
-  const { value: overview, error } = usePortalData(AdminOperations.overview);
+  const overviewLoad = usePortalData(AdminOperations.overview);
+  const { value: overview, error, loadedAt } = overviewLoad;
   const _navigateToIncidents = () => portal?.selectSection(INCIDENTS_SECTION);
   const _navigateToResponders = () => portal?.selectSection(RESPONDERS_SECTION);
   // The cards keep their places before the first answer; a dash stands for a figure not read.
@@ -128,11 +131,20 @@ export function DashboardHome() {
 
   return (
     <Box sx={{ p: 2 }}>
-      {error !== null && (
-        <Box sx={{ mb: 1.5 }}>
-          <ErrorPanel message={error} />
-        </Box>
+      {overviewLoad.failed ? (
+        <LoadFailed
+          text="Could not load the overview."
+          detail={error}
+          onRetry={overviewLoad.refresh}
+        />
+      ) : (
+        error !== null && (
+          <Box sx={{ mb: 1.5 }}>
+            <ErrorPanel message={error} />
+          </Box>
+        )
       )}
+      {overviewLoad.stale && loadedAt !== null && <StaleNote loadedAt={loadedAt} />}
       {overview !== null && (
         <ActiveCasesBanner
           open={overview.open_incidents}

@@ -15,6 +15,7 @@ import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { dialNumber } from '../../common/dialNumber.ts';
 import { ErrorPanel } from '../../common/ErrorPanel.tsx';
 import { LoadingIndicator } from '../../common/LoadingIndicator.tsx';
+import { RemoteContent } from '../../common/RemoteContent.tsx';
 import { AssignResponderDialog } from '../live/AssignResponderDialog.tsx';
 import { IncidentTimeline } from '../live/IncidentTimeline.tsx';
 import { durationText, momentText } from '../live/portalText.ts';
@@ -196,7 +197,7 @@ export function IncidentManagementScreen() {
   const [type, setType] = useState<(typeof TYPE_CHOICES)[number]>('All Types');
   const [detailsOf, setDetailsOf] = useState<number | null>(null);
   const typeFilter = type === 'All Types' ? '' : type;
-  const { value: items, error } = usePortalData(
+  const incidents = usePortalData(
     () => AdminOperations.incidents(STATUS_FILTERS[status], typeFilter),
     `${status}|${type}`,
   );
@@ -207,13 +208,22 @@ export function IncidentManagementScreen() {
         <ChoiceSelect label="Status" choices={STATUS_CHOICES} value={status} onChange={setStatus} />
         <ChoiceSelect label="Type" choices={TYPE_CHOICES} value={type} onChange={setType} />
       </SectionHeader>
-      <SectionList items={items} error={error} empty="No incidents.">
-        {(item) => (
-          <li key={item.id}>
-            <_IncidentCard item={item} onTap={() => setDetailsOf(item.id)} />
-          </li>
+      <RemoteContent remote={incidents} failedText="Could not load the incidents." refreshInPlace>
+        {(items) => (
+          <SectionList
+            items={items}
+            error={incidents.error}
+            empty="No incidents."
+            fresh={!incidents.stale}
+          >
+            {(item) => (
+              <li key={item.id}>
+                <_IncidentCard item={item} onTap={() => setDetailsOf(item.id)} />
+              </li>
+            )}
+          </SectionList>
         )}
-      </SectionList>
+      </RemoteContent>
       <IncidentDetailsSheet incidentId={detailsOf} onClose={() => setDetailsOf(null)} />
     </>
   );

@@ -9,6 +9,8 @@ interface SectionListProps<T> {
   items: T[] | null;
   error: string | null;
   empty: string;
+  /** Whether an empty list says `empty`: not when it comes from an answer grown old. */
+  fresh?: boolean;
   children: (item: T) => ReactNode;
   /** Extra layout of the list, a grid say. */
   listSx?: Record<string, unknown>;
@@ -19,6 +21,7 @@ export function SectionList<T>({
   items,
   error,
   empty,
+  fresh = true,
   children,
   listSx = {},
 }: SectionListProps<T>) {
@@ -30,7 +33,7 @@ export function SectionList<T>({
         </Box>
       )}
       {items === null && error === null && <LoadingIndicator />}
-      {items?.length === 0 && (
+      {items?.length === 0 && fresh && (
         <Typography sx={{ px: 2, py: 4, textAlign: 'center', color: 'text.secondary' }}>
           {empty}
         </Typography>

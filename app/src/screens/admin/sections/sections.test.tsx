@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../services/ServiceResult.ts';
-import { okReply } from '../../../testing/fakeApiService.ts';
+import { failedReply, okReply } from '../../../testing/fakeApiService.ts';
 import { fakePortalApi, PORTAL_REPLIES } from '../../../testing/fakePortalApi.ts';
 import { actAndFlush, enterText, renderScreen } from '../../../testing/renderScreen.tsx';
 import { browserUrlLauncher } from '../../../platform/UrlLauncher.ts';
@@ -50,6 +50,23 @@ describe('DashboardHome', () => {
     await screen.findByText('Network Error');
     screen.getByText('2 Active Emergency Cases');
     expect(api.reads().filter((path) => path === 'admin/overview.php')).toHaveLength(2);
+
+    await vi.advanceTimersByTimeAsync(2 * PORTAL_REFRESH_MS);
+    await screen.findByText('Last updated less than a minute ago');
+    screen.getByText('2 Active Emergency Cases');
+  });
+
+  it('says a failed first load failed, with RETRY, over cards that keep their places', async () => {
+    const api = fakePortalApi({ 'admin/overview.php': failedReply('Network Error') });
+    renderSection(<DashboardHome />);
+    await screen.findByText('Could not load the overview.');
+    expect(screen.queryByText(/Active Emergency Cases/)).toBeNull();
+    screen.getByText('Active Cases');
+
+    api.get.mockResolvedValue(okReply(PORTAL_REPLIES['admin/overview.php']));
+    fireEvent.click(screen.getByRole('button', { name: 'RETRY' }));
+    await screen.findByText('2 Active Emergency Cases');
+    expect(screen.queryByText('Could not load the overview.')).toBeNull();
   });
 });
 
@@ -74,6 +91,23 @@ describe('IncidentManagementScreen', () => {
         'admin/incidents.php?status=critical&type=Roadside&page_size=100',
       ),
     );
+  });
+
+  it('says a failed first load failed, and "No incidents." only while that answer is fresh', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const empty = okReply({ items: [], page: 1, page_size: 100, total: 0 });
+    const api = fakePortalApi({ 'admin/incidents.php': failedReply('Network Error') });
+    renderSection(<IncidentManagementScreen />);
+    await screen.findByText('Could not load the incidents.');
+
+    api.get.mockResolvedValue(empty);
+    fireEvent.click(screen.getByRole('button', { name: 'RETRY' }));
+    await screen.findByText('No incidents.');
+
+    api.get.mockResolvedValue(failedReply('Network Error'));
+    await vi.advanceTimersByTimeAsync(3 * PORTAL_REFRESH_MS);
+    await screen.findByText('Last updated less than a minute ago');
+    expect(screen.queryByText('No incidents.')).toBeNull();
   });
 
   it('shows the details and assigns the responder chosen, nearest offered first', async () => {
