@@ -54,6 +54,7 @@ export const Endpoints = {
   adminRegisterResponder: 'admin/register_responder.php',
   adminSubscriptions: 'admin/subscriptions.php',
   adminAuditLog: 'admin/audit_log.php',
+  eventStream: 'events/stream.php',
 } as const;
 
 export type EndpointPath = (typeof Endpoints)[keyof typeof Endpoints];

@@ -9,3 +9,4 @@ export * from './facility.ts';
 export * from './profiles.ts';
 export * from './admin.ts';
 export * from './push.ts';
+export * from './events.ts';

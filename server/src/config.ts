@@ -90,6 +90,10 @@ export interface Config {
   registrationWindowMinutes: number;
   /** Messages one sender may send to one case within a minute. */
   chatMaxMessagesPerMinute: number;
+  /** Live event streams one account may hold open; a new one ends the oldest. */
+  eventStreamsPerAccount: number;
+  /** Where the listening connection of live events goes on PostgreSQL; null on SQLite. */
+  eventsDatabaseUrl: string | null;
   /** Threads of the pool that hashes passwords, apart from the one the rest of the server uses. */
   passwordHashThreads: number;
   headerTimeoutSeconds: number;
@@ -219,6 +223,8 @@ export function loadConfig(env: Env = process.env): Readonly<Config> {
     registrationMaxPerAddress: reader.integer('REGISTRATION_MAX_PER_ADDRESS', 20, 1, 100000),
     registrationWindowMinutes: reader.integer('REGISTRATION_WINDOW_MINUTES', 60, 1, 24 * 60),
     chatMaxMessagesPerMinute: reader.integer('CHAT_MAX_MESSAGES_PER_MINUTE', 30, 1, 600),
+    eventStreamsPerAccount: reader.integer('EVENT_STREAMS_PER_ACCOUNT', 4, 1, 20),
+    eventsDatabaseUrl: reader.eventsDatabaseUrl('EVENTS_DATABASE_URL', database),
     passwordHashThreads: reader.integer('PASSWORD_HASH_THREADS', 2, 1, 16),
     headerTimeoutSeconds: reader.integer('HEADER_TIMEOUT_SECONDS', 10, 1, 600),
     bodyTimeoutSeconds: reader.integer('BODY_TIMEOUT_SECONDS', 30, 1, 3600),
@@ -447,6 +453,19 @@ class EnvReader {
       `${name} must be a file path, a sqlite: URL, ":memory:" or a postgres:// URL`,
     );
     return { kind: 'sqlite', filename: DEFAULT_DATABASE_FILE };
+  }
+
+  /** A postgres:// URL beside a PostgreSQL DATABASE_URL, which it defaults to; null on SQLite. */
+  eventsDatabaseUrl(name: string, database: DatabaseLocation): string | null {
+    const value = this.raw(name);
+    if (database.kind === 'sqlite') {
+      if (value !== undefined) this.problems.push(`${name} needs a PostgreSQL DATABASE_URL`);
+      return null;
+    }
+    if (value === undefined) return database.url;
+    if (parseDatabaseUrl(value)?.kind === 'postgres') return value;
+    this.problems.push(`${name} must be a postgres:// URL`);
+    return database.url;
   }
 
   /** Two settings that go together: both set, or neither. */

@@ -5,6 +5,8 @@ import type { FastifyBaseLogger } from 'fastify';
 import { buildApp, hasAppBuild } from './app.ts';
 import { ConfigError, DEMO_DEFAULT_HOST, loadConfig, type Config } from './config.ts';
 import { duringStartUp, openDatabase, type DatabaseHandle } from './data/database.ts';
+import { loopbackEventChannel, type EventChannel } from './data/eventChannel.ts';
+import { postgresEventChannel } from './data/eventChannelPostgres.ts';
 import { migrateToLatest } from './data/migrate.ts';
 import { createDeps, type Deps } from './domain/deps.ts';
 import { syncAdministrators } from './domain/administrators.ts';
@@ -16,6 +18,7 @@ import { setPasswordHashThreads } from './domain/passwordPool.ts';
 import { startSingletonJob } from './domain/singletonJob.ts';
 import { purgeExpiredTokens } from './domain/tokens.ts';
 import { burstGate } from './logging/burstLog.ts';
+import { clusterEventChannel, relayLiveEvents } from './eventRelay.ts';
 import { describeStartUpFailure } from './startUpFailure.ts';
 import { startWorkers } from './workers.ts';
 
@@ -25,6 +28,8 @@ const CONNECTION_ERROR_QUIET_MS = 30_000;
 /** How long a stop waits for the requests in flight before it cuts their connections. */
 const STOP_GRACE_MS = 10_000;
 const QUIET_LOG_LEVELS: readonly string[] = ['fatal', 'error', 'warn', 'silent'];
+/** The NOTIFY channel of live events on a PostgreSQL database. */
+const LIVE_EVENTS_CHANNEL = 'vantra_live_events';
 
 function readConfig(): Readonly<Config> {
   try {
@@ -153,6 +158,29 @@ function printBanner(
 /** This process's server log once it exists; push failures go there, and none can happen before. */
 let serverLog: FastifyBaseLogger | null = null;
 
+/**
+ * How this process hears the live events of the others: LISTEN/NOTIFY on PostgreSQL (every
+ * process and machine on the database), the primary's relay among the `WORKERS` on SQLite.
+ * A primary that only watches over its workers serves no streams.
+ */
+function liveEventChannel(
+  config: Readonly<Config>,
+  database: DatabaseHandle,
+  onError: (error: unknown, message: string) => void,
+): EventChannel {
+  if (cluster.isPrimary && config.workers > 1) return loopbackEventChannel();
+  if (config.eventsDatabaseUrl === null) {
+    return cluster.isWorker ? clusterEventChannel() : loopbackEventChannel();
+  }
+  return postgresEventChannel({
+    db: database.db,
+    listenUrl: config.eventsDatabaseUrl,
+    name: LIVE_EVENTS_CHANNEL,
+    connectTimeoutMs: config.databaseConnection.connectTimeoutSeconds * 1000,
+    onError,
+  });
+}
+
 /** One server process: the app and its periodic jobs until a stop signal; resolves with its port. */
 async function serve(database: DatabaseHandle, deps: Deps): Promise<number> {
   const { config } = deps;
@@ -184,6 +212,7 @@ async function serve(database: DatabaseHandle, deps: Deps): Promise<number> {
     await app.close();
     clearTimeout(cutOff);
     await stopJobs();
+    await deps.events.close();
     await database.db.destroy();
     process.exit(0);
   };
@@ -210,8 +239,13 @@ async function main(config: Readonly<Config>): Promise<void> {
       }
     },
   });
-  const deps = createDeps(config, database.db, undefined, (error, message) =>
-    serverLog?.warn({ err: error }, message),
+  const warn = (error: unknown, message: string) => serverLog?.warn({ err: error }, message);
+  const deps = createDeps(
+    config,
+    database.db,
+    undefined,
+    warn,
+    liveEventChannel(config, database, warn),
   );
   if (cluster.isWorker) {
     await serve(database, deps);
@@ -224,6 +258,7 @@ async function main(config: Readonly<Config>): Promise<void> {
   }
   // The workers serve; this process only prepared the database and watches over them.
   await database.db.destroy();
+  if (config.database.kind === 'sqlite') relayLiveEvents();
   printBanner(config, await startWorkers(config.workers, (line) => console.log(line)), prepared);
 }
 

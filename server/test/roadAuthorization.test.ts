@@ -325,6 +325,7 @@ const WITHOUT_TOKEN: Call[] = [
   { as: null, get: 'responders/getAllCases.php?responder_id=1' },
   { as: null, get: 'responders/getCaseHistory.php?responder_id=1' },
   { as: null, get: 'cases/get_case_details.php?id=1' },
+  { as: null, get: 'events/stream.php' },
   { as: null, post: 'cases/accept_case.php', body: { case_id: 1, responder_id: '1' } },
   {
     as: null,

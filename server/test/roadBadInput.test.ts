@@ -370,6 +370,10 @@ const CASES: [string, () => BadRequest][] = [
   ],
   ['case details of case 0', () => ({ as: 'responder', path: 'cases/get_case_details.php?id=0' })],
   [
+    'an event stream with its token in the address',
+    () => ({ as: 'citizen', path: 'events/stream.php?token=abc' }),
+  ],
+  [
     'a chat message of blanks',
     () => ({
       as: 'citizen',

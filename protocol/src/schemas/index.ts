@@ -11,3 +11,4 @@ export * from './profiles.ts';
 export * from './admin.ts';
 export * from './push.ts';
 export * from './settings.ts';
+export * from './events.ts';

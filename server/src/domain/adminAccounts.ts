@@ -120,7 +120,7 @@ export async function reviewApplication(
   const reason =
     body.decision === 'rejected' ? requiredText(body.reason ?? '', REASON_REQUIRED) : '';
   const at = deps.now().toISOString();
-  return inTransaction(deps.db, async (db) => {
+  const decided = await inTransaction(deps.db, async (db) => {
     const applicant = await findResponderById(db, body.id);
     const entityType = body.kind === 'facility' ? 'facility' : 'individual';
     if (applicant?.entity_type !== entityType) throw new Refusal('not_found', ACCOUNT_NOT_FOUND);
@@ -143,6 +143,11 @@ export async function reviewApplication(
     });
     return { id: body.id, approval_state: body.decision };
   });
+  if (decided.approval_state === 'rejected') {
+    deps.events.publish({ kind: 'sessions_ended', account: { kind: 'responder', id: body.id } });
+  }
+  deps.events.publish({ kind: 'portal' });
+  return decided;
 }
 
 async function accountTableOf(
@@ -190,6 +195,13 @@ export async function setAccountStateByAdmin(
       : [];
   });
   tell(deps, released);
+  if (suspending) {
+    deps.events.publish({
+      kind: 'sessions_ended',
+      account: { kind: account.tokenKind, id: body.id },
+    });
+  }
+  deps.events.publish({ kind: 'portal' });
   return { id: body.id, account_state: body.state };
 }
 

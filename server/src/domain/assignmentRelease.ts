@@ -13,7 +13,7 @@ export const NOT_ACCEPTED_IN_TIME =
 /** How often the sweep looks for assignments nobody accepted. */
 export const ASSIGNMENT_SWEEP_INTERVAL_MS = 3_000;
 
-type ReleaseDeps = Pick<Deps, 'config' | 'db' | 'now' | 'notifier'>;
+type ReleaseDeps = Pick<Deps, 'config' | 'db' | 'now' | 'notifier' | 'events'>;
 
 /** Cases assigned at or before this time are overdue while still "assigned". */
 function acceptDeadline({ config, now }: ReleaseDeps): string {
@@ -52,6 +52,7 @@ async function releaseCase(
   });
   if (released === null) return false;
   deps.notifier.notify(released.event);
+  deps.events.publish({ kind: 'case', caseId: released.event.caseId });
   return true;
 }
 

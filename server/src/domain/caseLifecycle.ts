@@ -34,7 +34,7 @@ export const CASE_CLOSED = 'This case is closed and can no longer change.';
 export const ONLY_ASSIGNED_CAN_BE_ACCEPTED = 'Only a case that is still assigned can be accepted.';
 export const CASE_CHANGED_MEANWHILE = 'The case changed meanwhile. Please try again.';
 
-type DomainDeps = Pick<Deps, 'config' | 'db' | 'now' | 'notifier'>;
+type DomainDeps = Pick<Deps, 'config' | 'db' | 'now' | 'notifier' | 'events'>;
 
 /**
  * Binds the citizen's open incident to a responder who can take it now. An older open case of
@@ -123,8 +123,11 @@ async function assignToIncident(
 }
 
 /** Sends what the changes of a committed transaction tell the parties of their cases. */
-export function tell(deps: Pick<Deps, 'notifier'>, events: CaseChange[]): void {
-  for (const event of events) deps.notifier.notify(event);
+export function tell(deps: Pick<Deps, 'notifier' | 'events'>, events: CaseChange[]): void {
+  for (const event of events) {
+    deps.notifier.notify(event);
+    deps.events.publish({ kind: 'case', caseId: event.caseId });
+  }
 }
 
 /**

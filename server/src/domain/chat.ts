@@ -58,7 +58,7 @@ function checkedMessage(text: string): string {
  * (429). The bounds are checked by the insert itself, so racing sends cannot pass them.
  */
 export async function sendChatMessage(
-  deps: Pick<Deps, 'config' | 'db' | 'now' | 'notifier'>,
+  deps: Pick<Deps, 'config' | 'db' | 'now' | 'notifier' | 'events'>,
   input: ChatMessageInput,
 ): Promise<ChatMessageRecord> {
   const message = checkedMessage(input.message);
@@ -104,6 +104,7 @@ export async function sendChatMessage(
     senderRole: input.senderRole,
     message,
   });
+  deps.events.publish({ kind: 'chat', caseId: input.caseId });
   return toRecord({ id, ...row });
 }
 

@@ -1,5 +1,7 @@
 import type { Config } from '../config.ts';
 import type { Db } from '../data/database.ts';
+import { loopbackEventChannel, type EventChannel } from '../data/eventChannel.ts';
+import { createLiveEvents, type LiveEvents } from './liveEvents.ts';
 import { LoginLimiter } from './LoginLimiter.ts';
 import { createPushNotifier, type PushFailure, type PushNotifier } from './pushNotifier.ts';
 import { RegistrationLimiter } from './RegistrationLimiter.ts';
@@ -12,15 +14,18 @@ export interface Deps {
   registrations: RegistrationLimiter;
   now: () => Date;
   notifier: PushNotifier;
+  /** Live events for the phones' streams, across every process on the database. */
+  events: LiveEvents;
 }
 
-const logPushFailure: PushFailure = (error, message) => console.warn(message, error);
+const logFailure: PushFailure = (error, message) => console.warn(message, error);
 
 export function createDeps(
   config: Readonly<Config>,
   db: Db,
   now: () => Date = () => new Date(),
-  onPushFailure: PushFailure = logPushFailure,
+  onFailure: PushFailure = logFailure,
+  channel: EventChannel = loopbackEventChannel(),
 ): Deps {
   const limiter = new LoginLimiter(
     {
@@ -39,6 +44,7 @@ export function createDeps(
     db,
     now,
   );
-  const notifier = createPushNotifier({ config, db, now }, onPushFailure);
-  return { config, db, limiter, registrations, now, notifier };
+  const notifier = createPushNotifier({ config, db, now }, onFailure);
+  const events = createLiveEvents({ config, db, now }, channel, onFailure);
+  return { config, db, limiter, registrations, now, notifier, events };
 }

@@ -39,7 +39,7 @@ export async function incomingCases(
  * the case is open: a closed case changes no more.
  */
 export async function decideAdmission(
-  deps: Pick<Deps, 'db' | 'now'>,
+  deps: Pick<Deps, 'db' | 'now' | 'events'>,
   facilityId: number,
   caseId: number,
   decision: { status: FacilityDecision; notes: string },
@@ -64,6 +64,7 @@ export async function decideAdmission(
       { facility_status: decision.status, notes },
     );
   });
+  deps.events.publish({ kind: 'case', caseId });
 }
 
 const toStaffRecord = ({ id, name, phone, role }: StaffRecord): StaffRecord => ({

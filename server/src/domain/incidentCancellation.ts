@@ -15,7 +15,7 @@ import { Refusal } from './Refusal.ts';
  * become "cancelled", the case with the reason "citizen". A closed incident is refused.
  */
 export async function cancelIncident(
-  deps: Pick<Deps, 'db' | 'now' | 'notifier'>,
+  deps: Pick<Deps, 'db' | 'now' | 'notifier' | 'events'>,
   citizenId: number,
   incidentId: number,
 ): Promise<CitizenCaseRecord> {
@@ -35,5 +35,6 @@ export async function cancelIncident(
     return events;
   });
   tell(deps, cancelled);
+  deps.events.publish({ kind: 'incident', incidentId, citizenId });
   return citizenCaseRecord(deps, incidentId);
 }

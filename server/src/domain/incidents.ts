@@ -96,6 +96,7 @@ export async function createIncident(
       );
       return id;
     });
+    deps.events.publish({ kind: 'incident', incidentId, citizenId });
     return { incidentId };
   } catch (error) {
     if (!(error instanceof OpenIncidentRace)) throw error;

@@ -33,14 +33,13 @@ export function positionColumns(position: LatLng, at: string): PositionColumns {
  * they arrive every few seconds, and `position_at` already times them.
  */
 export async function recordResponderPosition(
-  deps: Pick<Deps, 'db' | 'now'>,
+  deps: Pick<Deps, 'db' | 'now' | 'events'>,
   responderId: number,
   position: LatLng,
 ): Promise<void> {
-  await setResponderPosition(deps.db, {
-    responderId,
-    position: positionColumns(position, deps.now().toISOString()),
-  });
+  const at = deps.now().toISOString();
+  await setResponderPosition(deps.db, { responderId, position: positionColumns(position, at) });
+  deps.events.publish({ kind: 'position', responderId, lat: position.lat, lng: position.lng, at });
 }
 
 /**
@@ -48,7 +47,7 @@ export async function recordResponderPosition(
  * last one than the allowance plus what POSITION_MAX_SPEED_KMH covers since then.
  */
 export async function reportResponderPosition(
-  deps: Pick<Deps, 'db' | 'now'>,
+  deps: Pick<Deps, 'db' | 'now' | 'events'>,
   responderId: number,
   position: LatLng,
 ): Promise<void> {

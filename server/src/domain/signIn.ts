@@ -97,4 +97,5 @@ export async function signOut(deps: Deps, account: AuthAccount, token: string): 
     if (!(await revokeToken(db, token))) return;
     await appendAudit(db, { ...auditIdentity(account), action: 'token.revoked', at });
   });
+  deps.events.publish({ kind: 'token_revoked', token });
 }

@@ -139,14 +139,19 @@ export async function revokeToken(db: Db, token: string): Promise<boolean> {
   return row !== undefined && (await deleteAuthToken(db, row.id));
 }
 
-/** Removes the tokens past their absolute age or idle past the limit of their kind. */
-export async function purgeExpiredTokens({ config, db, now }: Deps): Promise<number> {
-  const nowMs = now().getTime();
-  const idleCutoffs = Object.fromEntries(
+/** Per account kind, the last use before which a token of that kind has expired at `now`. */
+export function idleCutoffsAt(config: Deps['config'], now: Date): Record<AccountKind, string> {
+  const nowMs = now.getTime();
+  return Object.fromEntries(
     ALL_ACCOUNT_KINDS.map((kind) => [
       kind,
       new Date(nowMs - idleLimitMsOf(config, kind)).toISOString(),
     ]),
-  );
-  return deleteExpiredAuthTokens(db, new Date(nowMs).toISOString(), idleCutoffs);
+  ) as Record<AccountKind, string>;
+}
+
+/** Removes the tokens past their absolute age or idle past the limit of their kind. */
+export async function purgeExpiredTokens({ config, db, now }: Deps): Promise<number> {
+  const at = now();
+  return deleteExpiredAuthTokens(db, at.toISOString(), idleCutoffsAt(config, at));
 }

@@ -10,6 +10,7 @@ import { adminRoutes } from './admin.ts';
 import { adminOperationRoutes } from './adminOperations.ts';
 import { caseRoutes } from './cases.ts';
 import { chatRoutes } from './chat.ts';
+import { eventRoutes } from './events.ts';
 import { facilityRoutes } from './facility.ts';
 import { healthRoutes } from './health.ts';
 import { incidentRoutes } from './incidents.ts';
@@ -54,5 +55,6 @@ function signedInRoutes(deps: Deps): FastifyPluginAsync {
     await scope.register(signedInOnly(deps, adminOperationRoutes(deps), ADMIN_ONLY));
     // Signing out is open to every kind of token, the portal's included.
     await scope.register(signedInOnly(deps, sessionRoutes(deps), ALL_ACCOUNT_KINDS));
+    await scope.register(signedInOnly(deps, eventRoutes(deps), ALL_ACCOUNT_KINDS));
   };
 }
