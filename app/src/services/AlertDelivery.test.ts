@@ -101,7 +101,7 @@ describe('deliverAlert', () => {
     closing.abort();
     await passTime(0);
 
-    // The wait for the next try ends with the screen, not a second later.
+    // The wait for the next try ends with the abort, not a second later.
     await expect(delivered).resolves.toBeNull();
     await passTime(60_000);
     expect(create).toHaveBeenCalledOnce();

@@ -4,6 +4,9 @@ import type { EmergencyAlert } from './emergencyAlert.ts';
 import { IncidentService } from './IncidentService.ts';
 import type { Result } from './ServiceResult.ts';
 
+/** The server's answer to an alert: the incident it raised, or a refusal. */
+export type AlertAnswer = Result<IncidentCreated, OpenIncidentRefusal>;
+
 const FIRST_RETRY_MS = 1_000;
 export const ALERT_RETRY_MAX_MS = 10_000;
 
@@ -30,7 +33,7 @@ function waitForRetry(delayMs: number, stop: AbortSignal): Promise<void> {
 export interface AlertDeliveryHooks {
   /** Told each time a try got no reply at all (no network, or a time-out). */
   onNoNetwork: () => void;
-  /** Aborted once nobody waits for the answer (the screen closed); the tries stop. */
+  /** Aborted once the answer is no longer wanted (cancelled, or signed out); the tries stop. */
   signal: AbortSignal;
 }
 
@@ -42,7 +45,7 @@ export interface AlertDeliveryHooks {
 export async function deliverAlert(
   alert: EmergencyAlert,
   { onNoNetwork, signal }: AlertDeliveryHooks,
-): Promise<Result<IncidentCreated, OpenIncidentRefusal> | null> {
+): Promise<AlertAnswer | null> {
   for (let attempt = 0; ; attempt += 1) {
     const result = await IncidentService.createIncident(alert);
     if (result.statusCode !== 0) return result;

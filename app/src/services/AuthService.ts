@@ -55,6 +55,9 @@ export type SignInResult = Result<Account | null>;
 
 const store = () => KeyValueStores.current();
 
+const sessionListeners = new Set<() => void>();
+const tellSessionChanged = () => sessionListeners.forEach((listener) => listener());
+
 /** The signed-in identity of the device and the account operations. */
 export class AuthService {
   /**
@@ -178,11 +181,18 @@ export class AuthService {
     return (await store().getBool(SessionKeys.loggedIn)) ?? false;
   }
 
+  /** Calls `listener` after each sign-in and sign-out on this device; returns the unsubscribe. */
+  static onSessionChange(listener: () => void): () => void {
+    sessionListeners.add(listener);
+    return () => sessionListeners.delete(listener);
+  }
+
   /** Clears the session at once; the server is asked to revoke the token without waiting. */
   static async logout(): Promise<void> {
     const token = await store().getString(SessionKeys.token);
     await store().clear();
     ApiService.forgetReplies();
+    tellSessionChanged();
     if (token) void ApiService.post(Endpoints.logout, {}, { bearerToken: token });
   }
 
@@ -195,7 +205,10 @@ export class AuthService {
 
   /** Only an account record with an id can sign anyone in. */
   private static async _signInWith(result: SignInResult, role: AuthRole): Promise<SignInResult> {
-    if (result.success && result.data !== null) await AuthService._saveSession(result.data, role);
+    if (result.success && result.data !== null) {
+      await AuthService._saveSession(result.data, role);
+      tellSessionChanged();
+    }
     return result;
   }
 

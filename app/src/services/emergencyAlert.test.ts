@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { alertDescription, buildAlertBody, newClientRequestId } from './emergencyAlert.ts';
+import {
+  alertDescription,
+  buildAlertBody,
+  newClientRequestId,
+  readKeptAlert,
+  type EmergencyAlert,
+} from './emergencyAlert.ts';
 
 describe('alertDescription', () => {
   it.each([
@@ -48,5 +54,31 @@ describe('newClientRequestId', () => {
     const ids = Array.from({ length: 20 }, newClientRequestId);
     expect(new Set(ids).size).toBe(20);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('readKeptAlert', () => {
+  const KEPT: EmergencyAlert = {
+    userId: 5,
+    type: 'Roadside',
+    condition: null,
+    location: { lat: 0.35, lng: 32.58 },
+    clientRequestId: 'press-0001',
+  };
+
+  it('reads back an alert as it was kept', () => {
+    expect(readKeptAlert(JSON.parse(JSON.stringify(KEPT)))).toEqual(KEPT);
+  });
+
+  it.each([
+    ['no citizen', { ...KEPT, userId: '5' }],
+    ['a type outside the vocabulary', { ...KEPT, type: 'Fire' }],
+    ['a condition that is no text', { ...KEPT, condition: 3 }],
+    ['no position', { ...KEPT, location: null }],
+    ['a position without a number', { ...KEPT, location: { lat: '0.35', lng: 32.58 } }],
+    ['no request id', { ...KEPT, clientRequestId: undefined }],
+    ['a list', [KEPT]],
+  ])('refuses %s', (_case, kept) => {
+    expect(readKeptAlert(kept)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import type { IncidentCreateBody, IncidentLocation } from '@vantra/protocol';
+import { isJsonMap, type IncidentCreateBody, type IncidentLocation } from '@vantra/protocol';
 
 export const EMERGENCY_TYPES = ['Medical', 'Roadside'] as const;
 export type EmergencyType = (typeof EMERGENCY_TYPES)[number];
@@ -13,6 +13,9 @@ export interface EmergencyAlert {
   /** The same on every try of one press: the server answers a repeat with what it created. */
   clientRequestId: string;
 }
+
+/** One press of SOS before it has its request id. */
+export type AlertPress = Omit<EmergencyAlert, 'clientRequestId'>;
 
 /**
  * The condition stays chosen in the form when the citizen switches type, but only a medical alert
@@ -41,4 +44,26 @@ const REQUEST_ID_BYTES = 16;
 export function newClientRequestId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(REQUEST_ID_BYTES));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function isEmergencyType(value: unknown): value is EmergencyType {
+  return EMERGENCY_TYPES.some((type) => type === value);
+}
+
+/** An alert as it was kept on the device, or null when what was kept is not one. */
+export function readKeptAlert(value: unknown): EmergencyAlert | null {
+  if (!isJsonMap(value) || !isJsonMap(value.location)) return null;
+  const { userId, type, condition, location, clientRequestId } = value;
+  const { lat, lng } = location;
+  if (
+    typeof userId !== 'number' ||
+    !isEmergencyType(type) ||
+    (condition !== null && typeof condition !== 'string') ||
+    typeof lat !== 'number' ||
+    typeof lng !== 'number' ||
+    typeof clientRequestId !== 'string'
+  ) {
+    return null;
+  }
+  return { userId, type, condition, location: { lat, lng }, clientRequestId };
 }
