@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
-import { Navigator } from './navigation/index.ts';
+import { Navigator, type AppStack } from './navigation/index.ts';
 import { NoticeHost, Notices } from './platform/Notices.tsx';
 import { browserServiceWorkerHost } from './platform/ServiceWorkerHost.ts';
 import { styleNonce } from './platform/styleNonce.ts';
@@ -14,6 +14,8 @@ import { ROUTES, type BareRouteName, type RouteName, type RouteRequest } from '.
 import { resolveRoute } from './routeTable.tsx';
 import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
 import { ConnectionBanner } from './screens/common/ConnectionBanner.tsx';
+import { OutboxBanner } from './screens/sos/OutboxBanner.tsx';
+import { watchSosOutbox } from './screens/sos/watchSosOutbox.ts';
 import { DeepLinkService } from './services/DeepLinkService.ts';
 import { PresenceReporter } from './services/PresenceReporter.ts';
 import { theme } from './theme/theme.ts';
@@ -35,6 +37,12 @@ function notificationAddresses(reset: (routes: readonly RouteRequest[]) => void)
     const address = new URL(url, location.origin);
     void DeepLinkService.stackFor(routeOfAddress(address.pathname, address.search)).then(reset);
   });
+}
+
+/** The app's reactions from outside the screens: an ended session, an answered SOS. */
+function watchAppStack(stack: AppStack): () => void {
+  const stops = [watchEndedSessions(stack), watchSosOutbox(stack)];
+  return () => stops.forEach((stop) => stop());
 }
 
 /**
@@ -66,10 +74,11 @@ export function VantraApp({
               addressOf={addressOfRoute}
               stackRequests={notificationAddresses}
               fallback={<ScreenLoading />}
-              onStackReady={watchEndedSessions}
+              onStackReady={watchAppStack}
               onNavigate={followTopScreen}
             />
           </Box>
+          <OutboxBanner />
         </Box>
         <NoticeHost />
       </ThemeProvider>

@@ -96,6 +96,8 @@ function StackedScreen(props: {
 /** The stack as seen from outside any screen, for app-wide reactions such as an ended session. */
 export interface AppStack {
   topRouteName(): RouteName | undefined;
+  /** Open a route above the top screen. */
+  open(...route: RouteCall): void;
   /** Open a route with every screen removed. */
   openAlone(...route: RouteCall): void;
 }
@@ -139,6 +141,10 @@ export function Navigator(props: NavigatorProps) {
     const top = () => stack.entries().at(-1);
     return onStackReady({
       topRouteName: () => top()?.name,
+      open: (...[name, args]) => {
+        const current = top();
+        if (current !== undefined) void stack.open(current.key, name, args);
+      },
       openAlone: (...[name, args]) => {
         const current = top();
         if (current !== undefined) stack.openAlone(current.key, name, args);

@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { Endpoints } from '@vantra/protocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../services/AuthService.ts';
+import { sosOutbox } from '../services/SosOutbox.ts';
 import type { ApiResult } from '../services/ServiceResult.ts';
 import { fakeEndpoints } from '../testing/fakeApiService.ts';
 import { fakeNavigator as navigator, setFakeRoute } from '../testing/fakeNavigation.ts';
@@ -80,6 +81,8 @@ describe('SosScreen', () => {
     setFakeRoute(undefined);
     lastKnown.read.mockReturnValue(null);
   });
+  // The outbox outlives the screen: no test leaves an SOS waiting for the next.
+  afterEach(() => sosOutbox.cancel());
 
   describe('an open incident', () => {
     it.each([
@@ -317,7 +320,7 @@ describe('SosScreen', () => {
       beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
       afterEach(() => vi.useRealTimers());
 
-      it('stops trying: nobody is there to see the answer', async () => {
+      it('keeps trying with the same id, and stops once the server has it', async () => {
         const { createIncident } = arrange();
         createIncident.mockResolvedValue({
           success: false,
@@ -333,7 +336,48 @@ describe('SosScreen', () => {
 
         cleanup();
         await act(() => vi.advanceTimersByTimeAsync(60_000));
-        expect(createIncident).toHaveBeenCalledOnce();
+        expect(createIncident.mock.calls.length).toBeGreaterThan(1);
+        createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
+        await act(() => vi.advanceTimersByTimeAsync(10_000));
+        const sent = createIncident.mock.calls.length;
+        await act(() => vi.advanceTimersByTimeAsync(60_000));
+
+        expect(createIncident).toHaveBeenCalledTimes(sent);
+        const ids = new Set(createIncident.mock.calls.map(([, body]) => body?.client_request_id));
+        expect(ids.size).toBe(1);
+      });
+
+      it('shows it waiting when opened again, and leads on from there once it is sent', async () => {
+        const { createIncident } = arrange();
+        createIncident.mockResolvedValue({
+          success: false,
+          message: 'Network Error',
+          statusCode: 0,
+        });
+        let user = await renderLoaded();
+        await user.click(screen.getByRole('button', { name: 'Medical' }));
+        await user.click(sosButton());
+        await screen.findByText(
+          'No network. Your alert will be sent as soon as the phone is back online.',
+        );
+        cleanup();
+
+        user = await renderLoaded();
+        screen.getByText(
+          'No network. Your alert will be sent as soon as the phone is back online.',
+        );
+        await user.click(screen.getByRole('button', { name: 'Medical' }));
+        expect((sosButton() as HTMLButtonElement).disabled).toBe(true);
+        createIncident.mockResolvedValue(reply(true, { incident_id: 12 }));
+        await act(() => vi.advanceTimersByTimeAsync(10_000));
+
+        expect(navigator.replace).toHaveBeenCalledExactlyOnceWith('/available-responders', {
+          incidentId: 12,
+          emergencyType: 'Medical',
+          location: HERE,
+        });
+        const ids = new Set(createIncident.mock.calls.map(([, body]) => body?.client_request_id));
+        expect(ids.size).toBe(1);
       });
     });
   });
