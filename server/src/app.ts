@@ -23,6 +23,7 @@ import {
 } from './http/appFiles.ts';
 import { registerBodyParsers } from './http/bodyParsers.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
+import { registerVersionTags } from './http/versionTag.ts';
 import { RequestLog } from './http/RequestLog.ts';
 import { clientErrorHandler, frameworkErrors } from './http/clientErrors.ts';
 import { apiRoutes } from './routes/index.ts';
@@ -139,6 +140,7 @@ export function buildApp(deps: Deps, options: BuildOptions = {}): FastifyInstanc
   if (options.tls !== undefined) secureServerLikeHttp(app, base.requestTimeout, headerTimeouts);
   registerBodyParsers(app);
   registerSecurityHeaders(app, config);
+  registerVersionTags(app);
   // While stopping, a reply in flight also closes its connection, so the stop need not wait for
   // the client's keep-alive to run out.
   let closing = false;

@@ -126,7 +126,7 @@ export interface CitizenCaseRow {
 }
 
 /** Incidents with their latest case and that case's responder. */
-function citizenCaseQuery(db: Db) {
+function incidentsWithLatestCase(db: Db) {
   return db
     .selectFrom('incidents as i')
     .leftJoin('cases as c', (join) =>
@@ -141,24 +141,27 @@ function citizenCaseQuery(db: Db) {
         ),
       ),
     )
-    .leftJoin('responders as r', 'r.id', 'c.responder_id')
-    .select([
-      'i.id as incident_id',
-      'i.citizen_id',
-      'i.status as incident_status',
-      'i.type as incident_type',
-      'i.description',
-      'i.lat',
-      'i.lng',
-      'i.created_at',
-      'c.id as case_id',
-      'c.status as case_status',
-      'r.id as responder_id',
-      'r.name as responder_name',
-      'r.phone as responder_phone',
-      'r.vehicle_number',
-      'c.cancel_reason',
-    ]);
+    .leftJoin('responders as r', 'r.id', 'c.responder_id');
+}
+
+function citizenCaseQuery(db: Db) {
+  return incidentsWithLatestCase(db).select([
+    'i.id as incident_id',
+    'i.citizen_id',
+    'i.status as incident_status',
+    'i.type as incident_type',
+    'i.description',
+    'i.lat',
+    'i.lng',
+    'i.created_at',
+    'c.id as case_id',
+    'c.status as case_status',
+    'r.id as responder_id',
+    'r.name as responder_name',
+    'r.phone as responder_phone',
+    'r.vehicle_number',
+    'c.cancel_reason',
+  ]);
 }
 
 const citizenCaseById = reusableQuery((db: Db, incidentId: number) =>
@@ -185,6 +188,69 @@ export async function findOpenCitizenCaseRow(
   citizenId: number,
 ): Promise<CitizenCaseRow | undefined> {
   return (await openCitizenCase(db, citizenId))[0];
+}
+
+/**
+ * What of a citizen case record can change, and the times of its incident's and case's last
+ * changes: the rest (type, description, place, creation) is written once. The responder's own
+ * time is left out, as every position report moves it; the columns of theirs that show are here.
+ */
+export interface CitizenCaseVersionRow {
+  incident_id: number;
+  citizen_id: number;
+  incident_status: string;
+  incident_updated_at: string;
+  case_id: number | null;
+  case_status: string | null;
+  cancel_reason: string | null;
+  case_updated_at: string | null;
+  responder_id: number | null;
+  responder_name: string | null;
+  responder_phone: string | null;
+  vehicle_number: string | null;
+}
+
+function citizenCaseVersionQuery(db: Db) {
+  return incidentsWithLatestCase(db).select([
+    'i.id as incident_id',
+    'i.citizen_id',
+    'i.status as incident_status',
+    'i.updated_at as incident_updated_at',
+    'c.id as case_id',
+    'c.status as case_status',
+    'c.cancel_reason',
+    'c.updated_at as case_updated_at',
+    'r.id as responder_id',
+    'r.name as responder_name',
+    'r.phone as responder_phone',
+    'r.vehicle_number',
+  ]);
+}
+
+const citizenCaseVersionById = reusableQuery((db: Db, incidentId: number) =>
+  citizenCaseVersionQuery(db).where('i.id', '=', incidentId),
+);
+
+/** The version of an incident's citizen case record, as `findCitizenCaseRow` reads it. */
+export async function findCitizenCaseVersion(
+  db: Db,
+  incidentId: number,
+): Promise<CitizenCaseVersionRow | undefined> {
+  return (await citizenCaseVersionById(db, incidentId))[0];
+}
+
+const openCitizenCaseVersion = reusableQuery((db: Db, citizenId: number) =>
+  citizenCaseVersionQuery(db)
+    .where('i.citizen_id', '=', citizenId)
+    .where('i.status', 'not in', CLOSED_INCIDENTS),
+);
+
+/** The version of the citizen's open incident as `findOpenCitizenCaseRow` reads it. */
+export async function findOpenCitizenCaseVersion(
+  db: Db,
+  citizenId: number,
+): Promise<CitizenCaseVersionRow | undefined> {
+  return (await openCitizenCaseVersion(db, citizenId))[0];
 }
 
 export interface CitizenHistoryRow {

@@ -130,3 +130,41 @@ const messagesAfter = reusableQuery((db: Db, caseId: number, afterId: number, li
     .orderBy('id')
     .limit(limit),
 );
+
+/** Who takes part in a case's chat, and how many messages it has after one and the newest. */
+export interface ChatVersionRow {
+  citizen_id: number;
+  responder_id: number;
+  message_count: number;
+  newest_id: number | null;
+}
+
+const chatVersion = reusableQuery((db: Db, caseId: number, afterId: number) =>
+  db
+    .selectFrom('cases as c')
+    .innerJoin('incidents as i', 'i.id', 'c.incident_id')
+    .leftJoin('chat_messages as m', (join) =>
+      join.onRef('m.case_id', '=', 'c.id').on('m.id', '>', afterId),
+    )
+    .select((eb) => [
+      'i.citizen_id',
+      'c.responder_id',
+      eb.fn.count<number>('m.id').as('message_count'),
+      eb.fn.max('m.id').as('newest_id'),
+    ])
+    .where('c.id', '=', caseId)
+    .groupBy(['c.id', 'i.citizen_id', 'c.responder_id']),
+);
+
+/**
+ * A case's chat as far as a poll can tell it changed: messages are never edited or removed, so
+ * the ones after `afterId` (0 for all) only grow in number, in whatever order they commit.
+ * Undefined when there is no such case. A range of `chat_messages_case_id`, counted.
+ */
+export async function findChatVersion(
+  db: Db,
+  caseId: number,
+  afterId: number,
+): Promise<ChatVersionRow | undefined> {
+  return (await chatVersion(db, caseId, afterId))[0];
+}

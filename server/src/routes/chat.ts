@@ -9,6 +9,7 @@ import {
 import { Type } from 'typebox';
 import { readCaseChat, sendChatMessage } from '../domain/chat.ts';
 import type { Deps } from '../domain/deps.ts';
+import { caseChatVersion } from '../domain/replyVersions.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok } from '../http/envelope.ts';
 
@@ -19,7 +20,14 @@ export function chatRoutes(deps: Deps): FastifyPluginCallbackTypebox {
       `/${Endpoints.chatMessages}`,
       {
         // Who is in a case's chat is the domain's rule.
-        config: { actor: { kinds: ['citizen', 'responder', 'facility'] } },
+        config: {
+          actor: { kinds: ['citizen', 'responder', 'facility'] },
+          version: (request) => {
+            const { case_id, after_id } = request.query as ChatMessagesQuery;
+            const afterId = after_id === undefined ? null : Number(after_id);
+            return caseChatVersion(deps, signedInAccount(request), Number(case_id), afterId);
+          },
+        },
         schema: {
           querystring: ChatMessagesQuery,
           response: { 200: Envelope(Type.Array(ChatMessageRecord)) },

@@ -27,6 +27,7 @@ import {
 } from '../domain/incidents.ts';
 import { cancelIncident } from '../domain/incidentCancellation.ts';
 import { findNearbyResponders, respondersLeftOut } from '../domain/nearby.ts';
+import { activeCitizenCaseVersion, incidentDetailsVersion } from '../domain/replyVersions.ts';
 import { trackResponder } from '../domain/responderPositions.ts';
 import { signedInAccount } from '../http/authenticate.ts';
 import { ok, type Reply } from '../http/envelope.ts';
@@ -80,7 +81,10 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.activeUserCase}`,
       {
-        config: { actor: { kinds: ['citizen'], ids: { user_id: 'query.user_id' } } },
+        config: {
+          actor: { kinds: ['citizen'], ids: { user_id: 'query.user_id' } },
+          version: (request) => activeCitizenCaseVersion(deps, signedInAccount(request).id),
+        },
         schema: {
           querystring: UserIdQuery,
           response: { 200: Envelope(Nullable(CitizenCaseRecord)) },
@@ -113,7 +117,15 @@ export function incidentRoutes(deps: Deps): FastifyPluginCallbackTypebox {
     app.get(
       `/${Endpoints.incidentDetails}`,
       {
-        config: { actor: { kinds: ['citizen'] } },
+        config: {
+          actor: { kinds: ['citizen'] },
+          version: (request) =>
+            incidentDetailsVersion(
+              deps,
+              signedInAccount(request).id,
+              Number((request.query as IdQuery).id),
+            ),
+        },
         schema: { querystring: IdQuery, response: { 200: Envelope(CitizenCaseRecord) } },
       },
       async (request) => {
