@@ -57,7 +57,7 @@ describe('a responder knows whether alerts reach them and why a job ended', () =
 
   async function crewPhone(
     responder: SignedInResponder,
-    prepare?: (phone: BrowserContext) => Promise<void>,
+    prepare?: (phone: BrowserContext) => Promise<unknown>,
   ): Promise<Page> {
     const phone = await newPhone(browser, baseUrl(), {
       permissions: ['geolocation', 'notifications'],

@@ -12,6 +12,8 @@ import { styleNonce } from './platform/styleNonce.ts';
 import { addressOfRoute, routeOfAddress } from './routeAddresses.ts';
 import { ROUTES, type BareRouteName, type RouteName, type RouteRequest } from './routes.ts';
 import { resolveRoute } from './routeTable.tsx';
+import { CaseOnScreen } from './screens/appUpdate/caseOnScreen.ts';
+import { UpdateNotice } from './screens/appUpdate/UpdateNotice.tsx';
 import { watchEndedSessions } from './screens/auth/sessionEnded.ts';
 import { ConnectionBanner } from './screens/common/ConnectionBanner.tsx';
 import { OutboxBanner } from './screens/sos/OutboxBanner.tsx';
@@ -59,6 +61,7 @@ export function VantraApp({
   const [citizenOnTop, setCitizenOnTop] = useState(false);
   const followTopScreen = useCallback((top: RouteName) => {
     Notices.screenChanged();
+    CaseOnScreen.topScreenChanged(top);
     setCitizenOnTop(ROUTES[top].audience === 'citizen');
   }, []);
   return (
@@ -67,6 +70,7 @@ export function VantraApp({
         <CssBaseline />
         <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
           <ConnectionBanner withEmergencyNumbers={citizenOnTop} />
+          <UpdateNotice />
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', containerType: 'size' }}>
             <Navigator
               initialRoute={initialRoute}
