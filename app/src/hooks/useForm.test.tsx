@@ -7,11 +7,12 @@ interface Values {
   phone: string;
 }
 
-function NameForm(props: { send: FormOptions<Values>['send']; loaded?: Values }) {
+function NameForm(props: { send: FormOptions<Values>['send']; loaded?: Values; ready?: boolean }) {
   const form = useForm<Values>({
     initial: { name: '', phone: '0700' },
     validate: ({ name }) => ({ name: name === '' ? 'Please enter your name' : null }),
     send: props.send,
+    ready: props.ready,
   });
   return (
     <form onSubmit={form.submit}>
@@ -71,6 +72,22 @@ describe('useForm', () => {
     });
     screen.getByText('failure:Registration failed. Please try again.');
     expect(screen.getByLabelText('name')).toHaveProperty('value', 'Amina');
+  });
+
+  it('sends nothing while what it edits has not loaded, and sends once it has', async () => {
+    const send = vi.fn(() => Promise.resolve());
+    const view = render(<NameForm send={send} ready={false} />);
+    typeName('Amina');
+    submit();
+    expect(send).not.toHaveBeenCalled();
+    screen.getByText('name error:none');
+
+    view.rerender(<NameForm send={send} ready />);
+    await act(() => {
+      submit();
+      return Promise.resolve();
+    });
+    expect(send).toHaveBeenCalledExactlyOnceWith({ name: 'Amina', phone: '0700' });
   });
 
   it('shows a thrown send as a network error', async () => {

@@ -21,6 +21,11 @@ export interface FormOptions<Values, Errors extends object = FieldErrors<Values>
    * request failed, or nothing. A throw is shown as a network error.
    */
   send: (values: Values) => Promise<string | null | undefined | void>;
+  /**
+   * False while the values a form edits have not loaded (the load failed, say): a submit then
+   * sends nothing, so blanks never overwrite what the server holds. True when not given.
+   */
+  ready?: boolean;
 }
 
 export interface Form<Values, Errors extends object = FieldErrors<Values>> {
@@ -57,16 +62,17 @@ export function useForm<Values extends object, Errors extends object = FieldErro
   initial,
   validate,
   send,
+  ready = true,
 }: FormOptions<Values, Errors>): Form<Values, Errors> {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<Partial<Errors>>({});
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
   const sending = useRef(false);
-  const latest = useRef({ values, validate, send });
+  const latest = useRef({ values, validate, send, ready });
 
   useEffect(() => {
-    latest.current = { values, validate, send };
+    latest.current = { values, validate, send, ready };
   });
 
   const setField = useCallback(<Field extends keyof Values>(field: Field, value: Values[Field]) => {
@@ -89,7 +95,7 @@ export function useForm<Values extends object, Errors extends object = FieldErro
   const submit = useCallback((event?: FormEvent) => {
     event?.preventDefault();
     // Enter in a field still submits while the button is disabled.
-    if (sending.current) return;
+    if (sending.current || !latest.current.ready) return;
     const { values: typed, validate: check, send: deliver } = latest.current;
     const found = check(typed);
     setErrors(found);

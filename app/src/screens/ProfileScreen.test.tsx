@@ -171,19 +171,38 @@ describe('ProfileScreen', () => {
     ['a success without data', () => Promise.resolve(okReply(null)), 7],
     ['no signed-in citizen', () => Promise.resolve(okReply(STORED)), null],
   ])(
-    'reports a load failing with %s in the error card and still allows editing',
+    'says a first load failing with %s failed, offers no empty form to save, and RETRY loads',
     async (_case, reply, id) => {
       getUserId.mockResolvedValue(id);
       getUserProfile.mockImplementation(reply);
       const user = await renderProfile();
-      expect(screen.getByRole('alert').textContent).toBe(
-        'Failed to load profile. Please check connection.',
-      );
-      expect(field('Full Name').value).toBe('');
-      await user.click(editButton());
-      expect(field('Full Name').disabled).toBe(false);
+      screen.getByText('Could not load your profile.');
+      expect(screen.queryByLabelText('Full Name')).toBeNull();
+      expect(editButton()).toHaveProperty('disabled', true);
+
+      getUserId.mockResolvedValue(7);
+      getUserProfile.mockResolvedValue(okReply(STORED));
+      await user.click(screen.getByRole('button', { name: 'RETRY' }));
+      await waitFor(() => expect(field('Full Name').value).toBe('Ann Okello'));
+      expect(updateProfile).not.toHaveBeenCalled();
     },
   );
+
+  it('keeps the loaded fields, saveable, when a later reload fails', async () => {
+    const user = await renderProfile();
+    await user.click(editButton());
+    getUserProfile.mockResolvedValue(failedReply('Unknown error'));
+    await user.click(cancelButton());
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe(
+        'Failed to load profile. Please check connection.',
+      ),
+    );
+    expect(field('Full Name').value).toBe('Ann Okello');
+    await user.click(editButton());
+    await user.click(saveButton());
+    expect(updateProfile).toHaveBeenCalledOnce();
+  });
 
   it('opens the preferences above itself from the tile', async () => {
     const user = await renderProfile();

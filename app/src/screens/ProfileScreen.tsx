@@ -13,6 +13,7 @@ import { EMPTY_CITIZEN_PROFILE, type CitizenProfile } from '../services/records/
 import { textOr } from '../services/records/replyValues.ts';
 import { describeFailure, failed, succeeded, type Result } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
+import { LoadFailed } from './common/LoadFailed.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { ScreenFrame } from './common/ScreenFrame.tsx';
@@ -69,17 +70,21 @@ export function ProfileScreen() {
     }
   };
 
+  // Until a load has filled it, the form holds nothing of the citizen's and cannot be saved.
+  const [filled, setFilled] = useState(false);
   const form = useForm({
     initial: EMPTY_CITIZEN_PROFILE,
     validate: validateProfile,
     send: _updateProfile,
+    ready: filled,
   });
 
-  // A failed load leaves the fields as they were, so the citizen can still edit them.
+  // A failed reload leaves the fields as the last load filled them.
   const _loadUserProfile = async () => {
     const loaded = await fetchProfile();
     if (loaded.success) {
       form.reset(loaded.data);
+      setFilled(true);
     } else {
       DebugLog.write(`Error loading profile: ${loaded.message}`);
       setSuccessMessage('');
@@ -110,7 +115,7 @@ export function ProfileScreen() {
       color="inherit"
       edge="end"
       aria-label={editing ? 'Cancel editing' : 'Edit profile'}
-      disabled={loading}
+      disabled={loading || !filled}
       onClick={_toggleEditing}
     >
       {editing ? <CloseIcon /> : <EditIcon />}
@@ -119,6 +124,12 @@ export function ProfileScreen() {
 
   const content = loading ? (
     <LoadingIndicator />
+  ) : !filled ? (
+    <LoadFailed
+      text="Could not load your profile."
+      detail={profile.error}
+      onRetry={profile.refresh}
+    />
   ) : (
     <Box
       component="main"

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DebugLog } from '../platform/DebugLog.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
-import type { ApiResult } from '../services/ServiceResult.ts';
 import { failedReply, fakeEndpoints, okReply } from '../testing/fakeApiService.ts';
 import { enterText, OpenerScreen, renderScreen, type User } from '../testing/renderScreen.tsx';
 import { UserPreferencesScreen } from './UserPreferencesScreen.tsx';
@@ -81,24 +80,33 @@ describe('UserPreferencesScreen', () => {
     expect(screen.queryByText('Medical & Insurance')).toBeNull();
   });
 
-  it.each<[string, () => Promise<ApiResult>]>([
-    ['a refusal', () => Promise.resolve(failedReply('Unknown error'))],
-    ['a success without data', () => Promise.resolve(okReply(null))],
-  ])('shows an empty form after %s', async (_case, reply) => {
-    getPreferences.mockImplementation(reply);
+  it('shows an empty form when the server has none stored', async () => {
+    getPreferences.mockResolvedValue(okReply(null));
     await renderPreferences();
     expect(LABELS.map((label) => field(label).value)).toEqual(['', '', '', '', '', '']);
   });
 
-  it('asks nothing without a signed-in citizen, and a save then stays silent and open', async () => {
-    getUserId.mockResolvedValue(null);
-    const user = await renderPreferences();
-    expect(getPreferences).not.toHaveBeenCalled();
-    await save(user);
-    expect(updatePreferences).not.toHaveBeenCalled();
-    expect(showNotice).not.toHaveBeenCalled();
-    field('Hospital / Clinic Name');
-  });
+  it.each<[string, () => void, string]>([
+    [
+      'a refused load',
+      () => getPreferences.mockResolvedValueOnce(failedReply('Unknown error')),
+      'Unknown error',
+    ],
+    ['no signed-in citizen', () => getUserId.mockResolvedValueOnce(null), 'Not logged in.'],
+  ])(
+    'offers no empty form to save after %s, and RETRY loads the stored ones',
+    async (_, arrange, why) => {
+      arrange();
+      const user = await renderPreferences();
+      screen.getByText('Could not load your preferences.');
+      screen.getByText(why);
+      expect(screen.queryByRole('button', { name: 'SAVE PREFERENCES' })).toBeNull();
+
+      await user.click(screen.getByRole('button', { name: 'RETRY' }));
+      await waitFor(() => expect(field('Hospital / Clinic Name').value).toBe('Mulago Hospital'));
+      expect(updatePreferences).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a refusal', failedReply('Unknown error'), 'Error: Exception: Unknown error'],

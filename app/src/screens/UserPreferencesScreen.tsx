@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { blue } from '@mui/material/colors';
 import type { PreferencesRecord } from '@vantra/protocol';
+import { useState } from 'react';
 import { useForm } from '../hooks/useForm.ts';
 import { useRemote } from '../hooks/useRemote.ts';
 import { useNavigator } from '../navigation/index.ts';
@@ -14,14 +15,16 @@ import { DebugLog } from '../platform/DebugLog.ts';
 import { Notices } from '../platform/Notices.tsx';
 import { AuthService } from '../services/AuthService.ts';
 import { NO_PREFERENCES } from '../services/records/preferences.ts';
-import { describeFailure, failed, succeeded, type Result } from '../services/ServiceResult.ts';
+import { describeFailure, failed, type Result } from '../services/ServiceResult.ts';
 import { UserService } from '../services/UserService.ts';
 import { PreferenceSection, type PreferenceFieldSpec } from './preferences/PreferenceSection.tsx';
+import { LoadFailed } from './common/LoadFailed.tsx';
 import { LoadingIndicator } from './common/LoadingIndicator.tsx';
 import { ScreenAppBar } from './common/ScreenAppBar.tsx';
 import { ScreenFrame } from './common/ScreenFrame.tsx';
 
 const SAVE_BUTTON_HEIGHT_PX = 50;
+const NOT_SIGNED_IN = 'Not logged in.';
 
 const FACILITY_FIELDS: readonly PreferenceFieldSpec[] = [
   { field: 'preferred_facility', label: 'Hospital / Clinic Name' },
@@ -36,11 +39,11 @@ const NOTES_FIELDS: readonly PreferenceFieldSpec[] = [
   { field: 'insurance_notes', label: 'Any special instructions?', lines: 3 },
 ];
 
-/** The stored preferences; null without a signed-in citizen, and the form stays empty. */
+/** The stored preferences, null when the citizen has none yet. */
 async function fetchPreferences(): Promise<Result<PreferencesRecord | null>> {
   try {
     const userId = await AuthService.getUserId();
-    return userId === null ? succeeded(null) : await UserService.getPreferences(userId);
+    return userId === null ? failed(NOT_SIGNED_IN) : await UserService.getPreferences(userId);
   } catch (error) {
     return failed(describeFailure(error));
   }
@@ -73,13 +76,23 @@ export function UserPreferencesScreen() {
     }
   };
 
-  const form = useForm({ initial: NO_PREFERENCES, validate: NO_CHECKS, send: _saveData });
+  // Until the server has answered, an empty form would be taken for "none stored" and saved.
+  const [filled, setFilled] = useState(false);
+  const form = useForm({
+    initial: NO_PREFERENCES,
+    validate: NO_CHECKS,
+    send: _saveData,
+    ready: filled,
+  });
 
-  // A failed load leaves the form empty: the citizen can still fill it in and save.
   const _loadPreferences = async () => {
     const stored = await fetchPreferences();
-    if (!stored.success) DebugLog.write(`Error loading preferences: ${stored.message}`);
-    else if (stored.data !== null) form.reset(stored.data);
+    if (!stored.success) {
+      DebugLog.write(`Error loading preferences: ${stored.message}`);
+      return stored;
+    }
+    if (stored.data !== null) form.reset(stored.data);
+    setFilled(true);
     return stored;
   };
 
@@ -88,6 +101,12 @@ export function UserPreferencesScreen() {
 
   const content = loading ? (
     <LoadingIndicator />
+  ) : !filled ? (
+    <LoadFailed
+      text="Could not load your preferences."
+      detail={preferences.error}
+      onRetry={preferences.refresh}
+    />
   ) : (
     <Box
       component="main"
