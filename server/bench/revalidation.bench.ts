@@ -2,7 +2,8 @@
  * What an unchanged poll costs beside a full one: each polled operation under the same closed
  * loop (100 connections, one server process), once asked without a tag (200) and once with the
  * tag of its last reply (304). The rate of one saturated process is the inverse of its CPU per
- * request, so the last column is what a 304 costs as a share of a 200.
+ * request, so the last column is what a 304 costs as a share of a 200. The liveness check,
+ * which asks for no token and reads nothing, shows what any request costs before its route.
  * Prints figures only: `node --import tsx bench/revalidation.bench.ts` in `server/`.
  * On SQLite and, when DATABASE_URL names one, on PostgreSQL; BENCH_SECONDS sets a run's length.
  */
@@ -71,6 +72,8 @@ async function measure(target: Target): Promise<void> {
     const operations = polledOperations(world);
     await warmUp(server.url, mixOf(Object.values(operations)));
     console.log(`== ${target.label}, one process: each poll whole (200) and unchanged (304)`);
+    const floor = await load(server.url, () => ({ method: 'GET', path: '/api/health/live' }));
+    console.log(line('floor: health/live', floor, '2xx'));
     for (const [label, make] of Object.entries(operations)) {
       const whole = Array.from({ length: REQUESTS_PER_OPERATION }, make);
       const full = await load(server.url, cycling(whole));
