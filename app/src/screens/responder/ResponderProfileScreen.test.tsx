@@ -110,17 +110,36 @@ describe('_loadData', () => {
     screen.getByText('Space Available');
   });
 
-  it('falls back to the session when the stored profile cannot be read', async () => {
-    getProfile.mockResolvedValue(failed('Connection Timed Out.'));
-    await openProfile();
+  it('shows the session’s part when the stored profile cannot be read, but nothing to save', async () => {
+    getProfile.mockResolvedValueOnce(failed('Connection Timed Out.'));
+    const user = await openProfile();
     expect(field('Full Name / Facility Name').value).toBe('Ann Okello');
     expect(field('Phone Number').value).toBe('0700111222');
     expect(field('Email Address').value).toBe('');
-    expect(field('Vehicle Number / ID').value).toBe('');
-    expect(toggle('Go Online').checked).toBe(true);
-    screen.getByText('Users can find you');
-    expect(screen.queryByText('Patient Accommodation')).toBeNull();
+    screen.getByText('Could not load your profile.');
+    // No guessed availability to switch, and no blanks to save over the stored profile.
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Edit profile' })).toHaveProperty('disabled', true);
     expect(debugLine).toHaveBeenCalledWith('Error loading profile: Connection Timed Out.');
+
+    await user.click(screen.getByRole('button', { name: 'RETRY' }));
+    await screen.findByText('Users can find you');
+    expect(field('Email Address').value).toBe('ann@medics.ug');
+    expect(screen.getByRole('button', { name: 'Edit profile' })).toHaveProperty('disabled', false);
+    expect(updateSettings).not.toHaveBeenCalled();
+  });
+
+  it('says a profile it could not load at all failed, and still offers the sign-out', async () => {
+    getUserData.mockRejectedValueOnce(new Error('storage unavailable'));
+    const user = userEvent.setup();
+    render(
+      <Navigator initialRoute="/responder-dashboard" resolveRoute={routeScreen} fallback={null} />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Profile' }));
+    await screen.findByText('Could not load your profile.');
+    screen.getByText('storage unavailable');
+    expect(screen.queryByLabelText('Full Name / Facility Name')).toBeNull();
+    screen.getByRole('button', { name: 'Logout' });
   });
 });
 

@@ -24,6 +24,7 @@ import { PresenceReporter } from '../../services/PresenceReporter.ts';
 import { PushService } from '../../services/PushService.ts';
 import { ResponderService } from '../../services/ResponderService.ts';
 import { describeFailure, succeeded, type Result } from '../../services/ServiceResult.ts';
+import { LoadFailed } from '../common/LoadFailed.tsx';
 import { ScreenAppBar } from '../common/ScreenAppBar.tsx';
 import { ScreenFrame } from '../common/ScreenFrame.tsx';
 import { RESPONDER_BLUE, RESPONDER_DARK_BLUE } from './dashboard/responderColours.ts';
@@ -61,10 +62,14 @@ export function ResponderProfileScreen() {
       Notices.show({ message, tone: 'error' });
     }
   };
+  // Whether the stored profile was read: the session's part of it alone, saved, would blank the
+  // email and vehicle, and a guessed availability would be stored as the responder's.
+  const [storedRead, setStoredRead] = useState(false);
   const form = useForm<ProfileFields>({
     initial: EMPTY_PROFILE_FIELDS,
     validate: () => ({}),
     send: _saveProfile,
+    ready: storedRead,
   });
 
   /** Each load fills the fields anew; the switches only when the source says. */
@@ -84,6 +89,7 @@ export function ResponderProfileScreen() {
         AuthService.getUserData(),
         ResponderService.getProfile(),
       ]);
+      setStoredRead(stored.success);
       if (stored.success) return succeeded(profileFromRecord(stored.data));
       DebugLog.write(`Error loading profile: ${stored.message}`);
       return succeeded(profileFromSession(session));
@@ -147,6 +153,7 @@ export function ResponderProfileScreen() {
             <IconButton
               color="inherit"
               aria-label={editing ? 'Cancel editing' : 'Edit profile'}
+              disabled={!storedRead}
               onClick={toggleEditing}
             >
               {editing ? <CloseIcon /> : <EditIcon />}
@@ -178,22 +185,30 @@ export function ResponderProfileScreen() {
           >
             <LocalPoliceIcon sx={{ fontSize: 52, color: 'common.white' }} />
           </Box>
-          <SwitchCard
-            title="Go Online"
-            lineOn="Users can find you"
-            lineOff="You are hidden"
-            checked={online}
-            onChange={(value) => {
-              setOnline(value);
-              void _updateSettings(value, accommodation);
-              // Going online is when job alerts start to matter.
-              if (value) void PushService.enableAlerts({ ask: true });
-            }}
-            colour={green[600]}
-            tint={green[50]}
-          />
+          {storedRead ? (
+            <SwitchCard
+              title="Go Online"
+              lineOn="Users can find you"
+              lineOff="You are hidden"
+              checked={online}
+              onChange={(value) => {
+                setOnline(value);
+                void _updateSettings(value, accommodation);
+                // Going online is when job alerts start to matter.
+                if (value) void PushService.enableAlerts({ ask: true });
+              }}
+              colour={green[600]}
+              tint={green[50]}
+            />
+          ) : (
+            <LoadFailed
+              text="Could not load your profile."
+              detail={profile.error}
+              onRetry={profile.refresh}
+            />
+          )}
           {!isFacility && <JobAlertLine where="profile" />}
-          {isFacility && (
+          {storedRead && isFacility && (
             <SwitchCard
               title="Patient Accommodation"
               lineOn="Space Available"
@@ -207,10 +222,14 @@ export function ResponderProfileScreen() {
               tint={blue[50]}
             />
           )}
-          {_buildTextField('Full Name / Facility Name', 'name', PersonIcon)}
-          {_buildTextField('Phone Number', 'phone', PhoneIcon, { isNumber: true })}
-          {_buildTextField('Email Address', 'email', EmailIcon)}
-          {_buildTextField('Vehicle Number / ID', 'vehicleNumber', DirectionsCarIcon)}
+          {profile.value !== null && (
+            <>
+              {_buildTextField('Full Name / Facility Name', 'name', PersonIcon)}
+              {_buildTextField('Phone Number', 'phone', PhoneIcon, { isNumber: true })}
+              {_buildTextField('Email Address', 'email', EmailIcon)}
+              {_buildTextField('Vehicle Number / ID', 'vehicleNumber', DirectionsCarIcon)}
+            </>
+          )}
           {form.failure !== '' && <Alert severity="error">{form.failure}</Alert>}
           {editing && (
             <Button
