@@ -38,6 +38,7 @@ function answerUnchangedBy(version: ReplyVersion): preHandlerAsyncHookHandler {
     if (current === null) return;
     const tag = tagOf(request, current);
     if (namesTag(request.headers['if-none-match'], tag)) {
+      // Awaiting a reply waits until it has gone out, and Fastify runs no handler after that.
       await reply.code(304).header('etag', tag).send();
       return;
     }
