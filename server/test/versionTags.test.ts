@@ -163,6 +163,18 @@ describe('a polled reply tagged by its version', () => {
     expect((await poll(path(), amina)).json()).toEqual(before.body);
   });
 
+  it.each(Object.entries({ ...caseRecord, ...chat }))(
+    '%s answers an unchanged poll with the token check and one version query alone',
+    async (_route, path) => {
+      const { tag } = await settledPoll(path(), amina);
+      const before = server.statements.executed;
+
+      expect((await poll(path(), amina, tag)).statusCode).toBe(304);
+
+      expect(server.statements.executed - before).toBe(2);
+    },
+  );
+
   it('tags the reply with no open emergency, and changes it when one opens', async () => {
     await cancelling[1]();
     const path = caseRecord['incidents/get_active_case.php']();
