@@ -123,7 +123,7 @@ async function citizenScreens(page: Page, responder: SignedInResponder, findings
     true,
   ]);
 
-  // A notice lies over the top bar, yet the tap meant for the menu button under it gets through.
+  // A notice sits at the bottom, clear of the top bar, and the menu button under the bar works.
   await page.getByRole('button', { name: 'Notifications' }).click();
   const notice = page.getByText('No new notifications');
   await notice.waitFor();
@@ -131,7 +131,7 @@ async function citizenScreens(page: Page, responder: SignedInResponder, findings
   const menuBox = await page.getByRole('button', { name: 'Open menu' }).boundingBox();
   if (noticeBox === null || menuBox === null)
     throw new Error('the notice or the menu is not shown');
-  expect(noticeBox.y).toBeLessThan(menuBox.y + menuBox.height);
+  expect(noticeBox.y).toBeGreaterThan(menuBox.y + menuBox.height);
   await page.mouse.click(menuBox.x + menuBox.width / 2, menuBox.y + menuBox.height / 2);
   await page.getByRole('button', { name: 'Logout' }).waitFor();
   await page.keyboard.press('Escape');

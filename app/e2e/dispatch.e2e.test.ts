@@ -28,7 +28,6 @@ const DASHBOARD_POLL_MS = 10_000;
 const CASE_POLL_MS = 5_000;
 const FIX_FALLBACK_MS = 15_000;
 const FLOW_TIMEOUT_MS = 150_000;
-const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 describe('every SOS reaches someone', () => {
   let browser: Browser;
@@ -60,7 +59,7 @@ describe('every SOS reaches someone', () => {
     await pressMedicalSos(page);
 
     await page.getByText('No responders are available near you right now.').waitFor();
-    await page.getByRole('button', { name: 'Police' }).waitFor();
+    await page.getByRole('button', { name: 'Police', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Ambulance' }).waitFor();
     await page.getByRole('button', { name: 'RETRY' }).click();
     await page.getByText('No responders are available near you right now.').waitFor();
@@ -133,31 +132,6 @@ describe('every SOS reaches someone', () => {
     FLOW_TIMEOUT_MS,
   );
 
-  it('leads a revoked sign-in on the SOS screen to the sign-in and back to a ready SOS', async () => {
-    const citizen = await registerCitizen(baseUrl());
-    const page = await (await phoneAt(KAMPALA)).newPage();
-    await signInAsCitizen(page, citizen);
-    await page.getByRole('button', { name: 'ACTIVATE SOS' }).click();
-    await page.getByText('Location acquired').waitFor();
-    await page.getByRole('button', { name: 'Roadside' }).click();
-    const token = await page.evaluate(() => localStorage.getItem('vantra.auth_token'));
-    await new BackendClient(baseUrl(), token ?? '').post('auth/logout.php', {});
-
-    await page.getByRole('button', { name: 'SOS', exact: true }).click();
-
-    await page.getByText(SESSION_ENDED).waitFor();
-    expect(await page.getByLabel('Phone Number').inputValue()).toBe(citizen.phone);
-    await page.getByLabel('Password', { exact: true }).fill(citizen.password);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByText('Emergency Type').waitFor();
-    await page.getByText('Location acquired').waitFor();
-    expect(await page.getByRole('button', { name: 'Roadside' }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
-    expect(await page.getByRole('button', { name: 'SOS', exact: true }).isEnabled()).toBe(true);
-    expect(await incidentsOf(citizen)).toEqual([]);
-  });
-
   it(
     'sends the SOS from a pin set on the map when the location is denied',
     async () => {
@@ -219,7 +193,7 @@ describe('every SOS reaches someone', () => {
     await page
       .getByText('No network. Your alert will be sent as soon as the phone is back online.')
       .waitFor();
-    await page.getByRole('button', { name: 'Police' }).waitFor();
+    await page.getByRole('button', { name: 'Police', exact: true }).waitFor();
     expect(await incidentsOf(citizen)).toEqual([]);
     await phone.setOffline(false);
 

@@ -73,6 +73,7 @@ describe('a pressed SOS outlives its screen and its session', () => {
     await page.getByRole('button', { name: 'SOS', exact: true }).click();
     await page.getByText(SESSION_ENDED).waitFor();
     expect(await incidentsOf(citizen)).toEqual([]);
+    expect(await page.getByLabel('Phone Number').inputValue()).toBe(citizen.phone);
     await page.getByLabel('Password', { exact: true }).fill(citizen.password);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
 
