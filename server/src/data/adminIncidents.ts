@@ -108,8 +108,8 @@ export async function listIncidents(
     'incidents.lng',
     'incidents.created_at',
     'incidents.status',
-    // A cancelled latest case (released, superseded, its responder suspended) leaves the
-    // incident waiting for nobody until the next assignment.
+    // A cancelled latest case (released, cancelled, taken from a suspended responder) leaves
+    // the incident waiting for nobody until the next assignment.
     eb
       .selectFrom('cases')
       .select((inner) =>
