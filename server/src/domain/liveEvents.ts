@@ -1,7 +1,6 @@
 import type { CasePartiesRow } from '../data/caseParties.ts';
 import { findCaseParties } from '../data/caseParties.ts';
 import type { EventChannel } from '../data/eventChannel.ts';
-import { listCitizensFollowing } from '../data/liveAudiences.ts';
 import { listLiveTokenHashes } from '../data/liveTokens.ts';
 import type { Deps } from './deps.ts';
 import { EventStreams, type StreamSink } from './eventStreams.ts';
@@ -21,7 +20,15 @@ export type LiveChange =
   | { kind: 'case'; caseId: number }
   | { kind: 'chat'; caseId: number }
   | { kind: 'incident'; incidentId: number; citizenId: number }
-  | { kind: 'position'; responderId: number; lat: number; lng: number; at: string }
+  /** `followers`: the citizens whose open case the responder holds. */
+  | {
+      kind: 'position';
+      responderId: number;
+      followers: number[];
+      lat: number;
+      lng: number;
+      at: string;
+    }
   | { kind: 'portal' }
   /** Every session of the account ended (suspension, rejection). */
   | { kind: 'sessions_ended'; account: { kind: AccountKind; id: number } }
@@ -142,6 +149,26 @@ export function createLiveEvents(
     resumed: () => streams.refetchAll(),
   });
 
+  const positionMessage = ({
+    responderId,
+    followers,
+    lat,
+    lng,
+    at,
+  }: Extract<LiveChange, { kind: 'position' }>): LiveMessage | null => {
+    const data = { responder_id: responderId, lat, lng, at };
+    const items: Delivery[] =
+      followers.length === 0
+        ? []
+        : [{ to: followers.map(citizenAudience), event: 'position', data }];
+    const nowMs = Date.now();
+    if (nowMs - lastPortalFromPositionMs >= PORTAL_POSITION_INTERVAL_MS) {
+      lastPortalFromPositionMs = nowMs;
+      items.push(PORTAL);
+    }
+    return items.length === 0 ? null : { kind: 'deliver', items };
+  };
+
   const deliveriesOf = async (change: LiveChange): Promise<LiveMessage | null> => {
     switch (change.kind) {
       case 'case': {
@@ -160,7 +187,7 @@ export function createLiveEvents(
         return { kind: 'deliver', items: [incident, PORTAL] };
       }
       case 'position':
-        return positionDeliveries(change);
+        return positionMessage(change);
       case 'portal':
         return { kind: 'deliver', items: [PORTAL] };
       case 'sessions_ended':
@@ -168,33 +195,6 @@ export function createLiveEvents(
       case 'token_revoked':
         return { kind: 'revoke', token: hashToken(change.token) };
     }
-  };
-
-  const positionDeliveries = async (
-    change: Extract<LiveChange, { kind: 'position' }>,
-  ): Promise<LiveMessage | null> => {
-    const followers = await listCitizensFollowing(deps.db, change.responderId);
-    const items: Delivery[] =
-      followers.length === 0
-        ? []
-        : [
-            {
-              to: followers.map(citizenAudience),
-              event: 'position',
-              data: {
-                responder_id: change.responderId,
-                lat: change.lat,
-                lng: change.lng,
-                at: change.at,
-              },
-            },
-          ];
-    const nowMs = Date.now();
-    if (nowMs - lastPortalFromPositionMs >= PORTAL_POSITION_INTERVAL_MS) {
-      lastPortalFromPositionMs = nowMs;
-      items.push(PORTAL);
-    }
-    return items.length === 0 ? null : { kind: 'deliver', items };
   };
 
   return {

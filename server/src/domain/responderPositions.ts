@@ -1,4 +1,5 @@
 import type { ResponderPosition } from '@vantra/protocol';
+import { listCitizensFollowing } from '../data/liveAudiences.ts';
 import {
   findPositionFollowedBy,
   findResponderPosition,
@@ -39,7 +40,9 @@ export async function recordResponderPosition(
 ): Promise<void> {
   const at = deps.now().toISOString();
   await setResponderPosition(deps.db, { responderId, position: positionColumns(position, at) });
-  deps.events.publish({ kind: 'position', responderId, lat: position.lat, lng: position.lng, at });
+  // Looked up within the report, so that the frequent reports add no query behind its back.
+  const followers = await listCitizensFollowing(deps.db, responderId);
+  deps.events.publish({ kind: 'position', responderId, followers, ...position, at });
 }
 
 /**
