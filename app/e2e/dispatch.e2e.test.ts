@@ -59,7 +59,7 @@ describe('every SOS reaches someone', () => {
     await pressMedicalSos(page);
 
     await page.getByText('No responders are available near you right now.').waitFor();
-    await page.getByRole('button', { name: 'Police', exact: true }).waitFor();
+    await page.getByRole('listitem').getByRole('button', { name: 'Police' }).waitFor();
     await page.getByRole('button', { name: 'Ambulance' }).waitFor();
     await page.getByRole('button', { name: 'RETRY' }).click();
     await page.getByText('No responders are available near you right now.').waitFor();
@@ -193,7 +193,7 @@ describe('every SOS reaches someone', () => {
     await page
       .getByText('No network. Your alert will be sent as soon as the phone is back online.')
       .waitFor();
-    await page.getByRole('button', { name: 'Police', exact: true }).waitFor();
+    await page.getByRole('listitem').getByRole('button', { name: 'Police' }).waitFor();
     expect(await incidentsOf(citizen)).toEqual([]);
     await phone.setOffline(false);
 
