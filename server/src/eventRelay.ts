@@ -32,6 +32,7 @@ export function relayLiveEvents(): void {
 export function clusterEventChannel(): EventChannel {
   let onMessage: ((message: unknown) => void) | null = null;
   return {
+    local: false,
     send: (text) =>
       new Promise((resolve, reject) => {
         const message: Relayed = { [RELAYED]: text };

@@ -11,6 +11,8 @@ export interface ChannelListener {
  * is sent is delivered later, never during `send`, so that every process sees one order.
  */
 export interface EventChannel {
+  /** Whether this process is the only one listening. */
+  readonly local: boolean;
   /** Rejects when the text could not be handed on; it is then lost. */
   send(text: string): Promise<void>;
   listen(listener: ChannelListener): void;
@@ -21,6 +23,7 @@ export interface EventChannel {
 export function loopbackEventChannel(): EventChannel {
   let listener: ChannelListener | null = null;
   return {
+    local: true,
     send: (text) =>
       new Promise((resolve) => {
         setImmediate(() => {

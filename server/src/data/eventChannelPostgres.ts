@@ -84,6 +84,7 @@ export function postgresEventChannel(options: PostgresChannelOptions): EventChan
   };
 
   return {
+    local: false,
     send: async (text) => {
       if (Buffer.byteLength(text) > NOTIFY_MAX_BYTES) {
         throw new Error(`A live event of ${Buffer.byteLength(text)} bytes is too large to send`);

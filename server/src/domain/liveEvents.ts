@@ -199,6 +199,8 @@ export function createLiveEvents(
 
   return {
     publish(change) {
+      // A process alone on its database with no stream open has nobody to tell.
+      if (channel.local && streams.size === 0) return;
       // setImmediate lets the reply go out first.
       const publishing = new Promise<void>((resolve) => setImmediate(resolve))
         .then(() => deliveriesOf(change))
