@@ -167,6 +167,9 @@ describe('a polled reply tagged by its version', () => {
     '%s answers an unchanged poll with the token check and one version query alone',
     async (_route, path) => {
       const { tag } = await settledPoll(path(), amina);
+      // Pushes and live events of the set-up run after their replies: none may count here.
+      await server.deps.notifier.settled();
+      await server.deps.events.settled();
       const before = server.statements.executed;
 
       expect((await poll(path(), amina, tag)).statusCode).toBe(304);
