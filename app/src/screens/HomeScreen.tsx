@@ -14,7 +14,7 @@ export function HomeScreen() {
   return (
     <Box
       component="main"
-      sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }}
+      sx={{ height: '100cqh', overflowY: 'auto', bgcolor: 'background.default' }}
     >
       <Box
         component="header"

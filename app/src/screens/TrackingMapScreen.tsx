@@ -60,7 +60,7 @@ export function TrackingMapScreen({ responder, emergencyData }: TrackingMapScree
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: grey[200] }}>
+    <Box sx={{ position: 'relative', height: '100cqh', overflow: 'hidden', bgcolor: grey[200] }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
         {userLocation && markers ? (
           <MapView

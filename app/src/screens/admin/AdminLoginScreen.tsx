@@ -47,7 +47,7 @@ export function AdminLoginScreen() {
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        minHeight: '100cqh',
         bgcolor: 'background.default',
         display: 'flex',
         alignItems: 'center',

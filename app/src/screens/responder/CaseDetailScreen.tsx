@@ -68,7 +68,7 @@ export function CaseDetailScreen({ caseData: routeArgument }: { caseData: Respon
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden', bgcolor: grey[200] }}>
+    <Box sx={{ position: 'relative', height: '100cqh', overflow: 'hidden', bgcolor: grey[200] }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <MapView
           initialCamera={initialCamera}
