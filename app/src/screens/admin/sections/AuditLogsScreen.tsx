@@ -49,16 +49,17 @@ function AuditEntry({ entry }: { entry: AdminAuditItem }) {
 /** The audit log of the chosen period, newest first. */
 export function AuditLogsScreen() {
   const [period, setPeriod] = useState<(typeof PERIOD_CHOICES)[number]>('Last 24 Hours');
-  const { value: entries, error } = usePortalData(
-    () => AdminOperations.auditLog(PERIODS[period]),
-    period,
-  );
+  const {
+    value: entries,
+    error,
+    stale,
+  } = usePortalData(() => AdminOperations.auditLog(PERIODS[period]), period);
   return (
     <>
       <SectionHeader title="Audit Logs">
         <ChoiceSelect label="Period" choices={PERIOD_CHOICES} value={period} onChange={setPeriod} />
       </SectionHeader>
-      <SectionList items={entries} error={error} empty="No entries in this period.">
+      <SectionList items={entries} error={error} empty="No entries in this period." fresh={!stale}>
         {(entry) => (
           <li key={entry.id}>
             <AuditEntry entry={entry} />

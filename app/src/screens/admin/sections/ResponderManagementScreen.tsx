@@ -189,6 +189,7 @@ export function ResponderManagementScreen() {
     value: everyone,
     error,
     refresh,
+    stale,
   } = usePortalData(() => AdminOperations.responders('all'));
   const _addResponder = () => setRegisterOpen(true);
   const pending = everyone?.filter((item) => item.approval_state === 'pending') ?? [];
@@ -218,6 +219,7 @@ export function ResponderManagementScreen() {
         items={roster}
         error={error}
         empty="No responders yet."
+        fresh={!stale}
         listSx={{ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}
       >
         {(responder) => (

@@ -52,7 +52,7 @@ function SubscriptionCard({ item }: { item: AdminSubscriptionItem }) {
 
 /** Revenue figures from the plan prices and the subscriptions, newest first. */
 export function SubscriptionManagementScreen() {
-  const { value, error } = usePortalData(AdminOperations.subscriptions);
+  const { value, error, stale } = usePortalData(AdminOperations.subscriptions);
   const figure = (read: (figures: AdminSubscriptions) => string) =>
     value === null ? '–' : read(value);
   return (
@@ -74,7 +74,12 @@ export function SubscriptionManagementScreen() {
           )}
         />
       </Card>
-      <SectionList items={value?.items ?? null} error={error} empty="No subscriptions yet.">
+      <SectionList
+        items={value?.items ?? null}
+        error={error}
+        empty="No subscriptions yet."
+        fresh={!stale}
+      >
         {(item) => (
           <li key={item.id}>
             <SubscriptionCard item={item} />

@@ -155,6 +155,7 @@ export function UserManagementScreen() {
     value: users,
     error,
     refresh,
+    stale,
   } = usePortalData(() => AdminOperations.users(searched), searched);
   const _viewUserDetails = (user: AdminUserItem) => setViewed(user);
   const _suspendUser = (user: AdminUserItem) => setSuspending(user);
@@ -211,6 +212,7 @@ export function UserManagementScreen() {
         items={users?.filter(FILTER_TESTS[filter]) ?? null}
         error={error}
         empty="No users found."
+        fresh={!stale}
       >
         {(user) => (
           <li key={user.id}>

@@ -385,3 +385,44 @@ describe('SubscriptionManagementScreen and AuditLogsScreen', () => {
     await screen.findByText('No entries in this period.');
   });
 });
+
+describe('an empty list of a portal section', () => {
+  const emptyPage = { items: [], page: 1, page_size: 100, total: 0 };
+  it.each([
+    ['users', <UserManagementScreen key="u" />, 'admin/users.php', emptyPage, 'No users found.'],
+    [
+      'responders',
+      <ResponderManagementScreen key="r" />,
+      'admin/responders.php',
+      emptyPage,
+      'No responders yet.',
+    ],
+    [
+      'subscriptions',
+      <SubscriptionManagementScreen key="s" />,
+      'admin/subscriptions.php',
+      { ...(PORTAL_REPLIES['admin/subscriptions.php'] as object), items: [] },
+      'No subscriptions yet.',
+    ],
+    [
+      'audit entries',
+      <AuditLogsScreen key="a" />,
+      'admin/audit_log.php',
+      { ...(PORTAL_REPLIES['admin/audit_log.php'] as object), items: [] },
+      'No entries in this period.',
+    ],
+  ])(
+    'of %s is said only while that answer is fresh',
+    async (_case, section, path, reply, empty) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const api = fakePortalApi({ [path]: okReply(reply) });
+      renderSection(section);
+      await screen.findByText(empty);
+
+      api.get.mockResolvedValue(failedReply('Network Error'));
+      await vi.advanceTimersByTimeAsync(3 * PORTAL_REFRESH_MS);
+
+      await waitFor(() => expect(screen.queryByText(empty)).toBeNull());
+    },
+  );
+});
