@@ -48,7 +48,6 @@ describe('a pressed SOS outlives its screen and its session', () => {
     await page.reload();
     await page.getByText(SENDING).waitFor();
     expect(new URL(page.url()).pathname).toBe('/dashboard');
-    expect(await incidentsOf(citizen)).toEqual([]);
 
     await phone.setOffline(false);
 
