@@ -9,6 +9,7 @@ import { momentText } from '../live/portalText.ts';
 import { usePortalData } from '../live/usePortalData.ts';
 import { ChoiceSelect } from './ChoiceSelect.tsx';
 import { SectionHeader } from './SectionHeader.tsx';
+import { RemoteContent } from '../../common/RemoteContent.tsx';
 import { SectionList } from './SectionList.tsx';
 
 const PERIOD_CHOICES = ['Last 24 Hours', 'Last 7 Days', 'Last 30 Days'] as const;
@@ -49,23 +50,28 @@ function AuditEntry({ entry }: { entry: AdminAuditItem }) {
 /** The audit log of the chosen period, newest first. */
 export function AuditLogsScreen() {
   const [period, setPeriod] = useState<(typeof PERIOD_CHOICES)[number]>('Last 24 Hours');
-  const {
-    value: entries,
-    error,
-    stale,
-  } = usePortalData(() => AdminOperations.auditLog(PERIODS[period]), period);
+  const entries = usePortalData(() => AdminOperations.auditLog(PERIODS[period]), period);
   return (
     <>
       <SectionHeader title="Audit Logs">
         <ChoiceSelect label="Period" choices={PERIOD_CHOICES} value={period} onChange={setPeriod} />
       </SectionHeader>
-      <SectionList items={entries} error={error} empty="No entries in this period." fresh={!stale}>
-        {(entry) => (
-          <li key={entry.id}>
-            <AuditEntry entry={entry} />
-          </li>
+      <RemoteContent remote={entries} failedText="Could not load the audit log." refreshInPlace>
+        {(loaded) => (
+          <SectionList
+            items={loaded}
+            error={entries.error}
+            empty="No entries in this period."
+            fresh={!entries.stale}
+          >
+            {(entry) => (
+              <li key={entry.id}>
+                <AuditEntry entry={entry} />
+              </li>
+            )}
+          </SectionList>
         )}
-      </SectionList>
+      </RemoteContent>
     </>
   );
 }

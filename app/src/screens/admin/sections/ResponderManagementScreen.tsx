@@ -22,6 +22,7 @@ import { SuspendAccountDialog } from '../live/SuspendAccountDialog.tsx';
 import { statusLabel } from '../live/portalText.ts';
 import { usePortalData } from '../live/usePortalData.ts';
 import { SectionHeader } from './SectionHeader.tsx';
+import { RemoteContent } from '../../common/RemoteContent.tsx';
 import { SectionList } from './SectionList.tsx';
 
 const CARD_WIDTH_TO_HEIGHT = 1.4;
@@ -185,15 +186,10 @@ export function ResponderManagementScreen() {
   const [registerOpen, setRegisterOpen] = useState(false);
   const [located, setLocated] = useState<AdminResponderItem | null>(null);
   const [suspending, setSuspending] = useState<AdminResponderItem | null>(null);
-  const {
-    value: everyone,
-    error,
-    refresh,
-    stale,
-  } = usePortalData(() => AdminOperations.responders('all'));
+  const responders = usePortalData(() => AdminOperations.responders('all'));
+  const { value: everyone, refresh } = responders;
   const _addResponder = () => setRegisterOpen(true);
   const pending = everyone?.filter((item) => item.approval_state === 'pending') ?? [];
-  const roster = everyone?.filter((item) => item.approval_state !== 'pending') ?? null;
   const suspendingAccount = suspending === null ? null : managedAccountOf(suspending);
 
   const changeState = async (account: ManagedAccount, state: AccountState, reason = '') => {
@@ -215,24 +211,28 @@ export function ResponderManagementScreen() {
         </Button>
       </SectionHeader>
       <PendingApplications applicants={pending} onReviewed={refresh} />
-      <SectionList
-        items={roster}
-        error={error}
-        empty="No responders yet."
-        fresh={!stale}
-        listSx={{ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}
-      >
-        {(responder) => (
-          <li key={responder.id}>
-            <_ResponderCard
-              responder={responder}
-              onLocate={() => setLocated(responder)}
-              onSuspend={() => setSuspending(responder)}
-              onReactivate={() => void changeState(managedAccountOf(responder), 'active')}
-            />
-          </li>
+      <RemoteContent remote={responders} failedText="Could not load the responders." refreshInPlace>
+        {(loaded) => (
+          <SectionList
+            items={loaded.filter((item) => item.approval_state !== 'pending')}
+            error={responders.error}
+            empty="No responders yet."
+            fresh={!responders.stale}
+            listSx={{ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '12px' }}
+          >
+            {(responder) => (
+              <li key={responder.id}>
+                <_ResponderCard
+                  responder={responder}
+                  onLocate={() => setLocated(responder)}
+                  onSuspend={() => setSuspending(responder)}
+                  onReactivate={() => void changeState(managedAccountOf(responder), 'active')}
+                />
+              </li>
+            )}
+          </SectionList>
         )}
-      </SectionList>
+      </RemoteContent>
       <RegisterResponderDialog
         open={registerOpen}
         onClose={() => setRegisterOpen(false)}

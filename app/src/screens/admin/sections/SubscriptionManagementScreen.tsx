@@ -7,6 +7,7 @@ import type { AdminSubscriptionItem, AdminSubscriptions } from '@vantra/protocol
 import { AdminOperations } from '../../../services/AdminOperations.ts';
 import { countText, momentText, percentText, ugxText } from '../live/portalText.ts';
 import { usePortalData } from '../live/usePortalData.ts';
+import { RemoteContent } from '../../common/RemoteContent.tsx';
 import { SectionList } from './SectionList.tsx';
 
 function _RevenueStat({ label, value }: { label: string; value: string }) {
@@ -52,7 +53,8 @@ function SubscriptionCard({ item }: { item: AdminSubscriptionItem }) {
 
 /** Revenue figures from the plan prices and the subscriptions, newest first. */
 export function SubscriptionManagementScreen() {
-  const { value, error, stale } = usePortalData(AdminOperations.subscriptions);
+  const subscriptions = usePortalData(AdminOperations.subscriptions);
+  const { value } = subscriptions;
   const figure = (read: (figures: AdminSubscriptions) => string) =>
     value === null ? '–' : read(value);
   return (
@@ -74,18 +76,26 @@ export function SubscriptionManagementScreen() {
           )}
         />
       </Card>
-      <SectionList
-        items={value?.items ?? null}
-        error={error}
-        empty="No subscriptions yet."
-        fresh={!stale}
+      <RemoteContent
+        remote={subscriptions}
+        failedText="Could not load the subscriptions."
+        refreshInPlace
       >
-        {(item) => (
-          <li key={item.id}>
-            <SubscriptionCard item={item} />
-          </li>
+        {(loaded) => (
+          <SectionList
+            items={loaded.items}
+            error={subscriptions.error}
+            empty="No subscriptions yet."
+            fresh={!subscriptions.stale}
+          >
+            {(item) => (
+              <li key={item.id}>
+                <SubscriptionCard item={item} />
+              </li>
+            )}
+          </SectionList>
         )}
-      </SectionList>
+      </RemoteContent>
     </Box>
   );
 }

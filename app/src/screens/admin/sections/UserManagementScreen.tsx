@@ -24,6 +24,7 @@ import { changeAccountState } from '../live/accountStates.ts';
 import { SuspendAccountDialog } from '../live/SuspendAccountDialog.tsx';
 import { UserDetailsDialog } from '../live/UserDetailsDialog.tsx';
 import { usePortalData } from '../live/usePortalData.ts';
+import { RemoteContent } from '../../common/RemoteContent.tsx';
 import { SectionList } from './SectionList.tsx';
 
 const SUSPEND_USER_TEXT =
@@ -151,12 +152,8 @@ export function UserManagementScreen() {
   // Asked for once typing pauses; the polls and refreshes ask for that same text, so the list
   // always answers the text it was asked for, never one still being typed.
   const searched = useDebounced(query.trim(), SEARCH_PAUSE_MS);
-  const {
-    value: users,
-    error,
-    refresh,
-    stale,
-  } = usePortalData(() => AdminOperations.users(searched), searched);
+  const users = usePortalData(() => AdminOperations.users(searched), searched);
+  const { refresh } = users;
   const _viewUserDetails = (user: AdminUserItem) => setViewed(user);
   const _suspendUser = (user: AdminUserItem) => setSuspending(user);
   const _showFilters = (anchor: HTMLElement) => setFilterMenu(anchor);
@@ -208,23 +205,27 @@ export function UserManagementScreen() {
           ))}
         </Menu>
       </Box>
-      <SectionList
-        items={users?.filter(FILTER_TESTS[filter]) ?? null}
-        error={error}
-        empty="No users found."
-        fresh={!stale}
-      >
-        {(user) => (
-          <li key={user.id}>
-            <UserCard
-              user={user}
-              onView={() => _viewUserDetails(user)}
-              onSuspend={() => _suspendUser(user)}
-              onReactivate={() => void changeState(user, 'active')}
-            />
-          </li>
+      <RemoteContent remote={users} failedText="Could not load the users." refreshInPlace>
+        {(loaded) => (
+          <SectionList
+            items={loaded.filter(FILTER_TESTS[filter])}
+            error={users.error}
+            empty="No users found."
+            fresh={!users.stale}
+          >
+            {(user) => (
+              <li key={user.id}>
+                <UserCard
+                  user={user}
+                  onView={() => _viewUserDetails(user)}
+                  onSuspend={() => _suspendUser(user)}
+                  onReactivate={() => void changeState(user, 'active')}
+                />
+              </li>
+            )}
+          </SectionList>
         )}
-      </SectionList>
+      </RemoteContent>
       <UserDetailsDialog user={viewed} onClose={() => setViewed(null)} />
       <SuspendAccountDialog
         open={suspending !== null}

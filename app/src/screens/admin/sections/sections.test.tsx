@@ -425,4 +425,32 @@ describe('an empty list of a portal section', () => {
       await waitFor(() => expect(screen.queryByText(empty)).toBeNull());
     },
   );
+
+  it.each([
+    ['users', <UserManagementScreen key="u" />, 'admin/users.php', 'Could not load the users.'],
+    [
+      'responders',
+      <ResponderManagementScreen key="r" />,
+      'admin/responders.php',
+      'Could not load the responders.',
+    ],
+    [
+      'subscriptions',
+      <SubscriptionManagementScreen key="s" />,
+      'admin/subscriptions.php',
+      'Could not load the subscriptions.',
+    ],
+    [
+      'audit entries',
+      <AuditLogsScreen key="a" />,
+      'admin/audit_log.php',
+      'Could not load the audit log.',
+    ],
+  ])('of %s is never shown for a failed first load', async (_case, section, path, failed) => {
+    fakePortalApi({ [path]: failedReply('Network Error') });
+    renderSection(section);
+
+    await screen.findByText(failed);
+    screen.getByRole('button', { name: 'RETRY' });
+  });
 });
