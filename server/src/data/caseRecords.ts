@@ -1,4 +1,5 @@
 import type { CaseStatusTimes } from '@vantra/protocol';
+import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from './database.ts';
 import { reusableQuery } from './reusableQuery.ts';
 import { CLOSED_CASES, CLOSED_INCIDENTS } from './sqlLiterals.ts';
@@ -125,6 +126,12 @@ export interface CitizenCaseRow {
   cancel_reason: string | null;
 }
 
+/** The tables of `incidentsWithLatestCase`, under their aliases. */
+type LatestCaseTables =
+  ReturnType<typeof incidentsWithLatestCase> extends SelectQueryBuilder<infer Tables, never, object>
+    ? Tables
+    : never;
+
 /** Incidents with their latest case and that case's responder. */
 function incidentsWithLatestCase(db: Db) {
   return db
@@ -142,6 +149,28 @@ function incidentsWithLatestCase(db: Db) {
       ),
     )
     .leftJoin('responders as r', 'r.id', 'c.responder_id');
+}
+
+type IncidentFinder<Row> = (db: Db, incidentId: number) => Promise<Row | undefined>;
+type CitizenFinder<Row> = (db: Db, citizenId: number) => Promise<Row | undefined>;
+
+/**
+ * The two ways a row of incidents with their latest case is looked up: by the incident, and as
+ * the citizen's open incident (a citizen has one at most).
+ */
+function incidentFinders<Row>(
+  select: (db: Db) => SelectQueryBuilder<LatestCaseTables, 'i' | 'c' | 'r', Row>,
+): { byIncident: IncidentFinder<Row>; openOfCitizen: CitizenFinder<Row> } {
+  const byIncident = reusableQuery((db: Db, incidentId: number) =>
+    select(db).where('i.id', '=', incidentId),
+  );
+  const openOfCitizen = reusableQuery((db: Db, citizenId: number) =>
+    select(db).where('i.citizen_id', '=', citizenId).where('i.status', 'not in', CLOSED_INCIDENTS),
+  );
+  return {
+    byIncident: async (db, incidentId) => (await byIncident(db, incidentId))[0],
+    openOfCitizen: async (db, citizenId) => (await openOfCitizen(db, citizenId))[0],
+  };
 }
 
 function citizenCaseQuery(db: Db) {
@@ -164,31 +193,13 @@ function citizenCaseQuery(db: Db) {
   ]);
 }
 
-const citizenCaseById = reusableQuery((db: Db, incidentId: number) =>
-  citizenCaseQuery(db).where('i.id', '=', incidentId),
-);
+const citizenCases = incidentFinders((db) => citizenCaseQuery(db));
 
 /** An incident with its latest case and that case's responder. */
-export async function findCitizenCaseRow(
-  db: Db,
-  incidentId: number,
-): Promise<CitizenCaseRow | undefined> {
-  return (await citizenCaseById(db, incidentId))[0];
-}
-
-const openCitizenCase = reusableQuery((db: Db, citizenId: number) =>
-  citizenCaseQuery(db)
-    .where('i.citizen_id', '=', citizenId)
-    .where('i.status', 'not in', CLOSED_INCIDENTS),
-);
+export const findCitizenCaseRow: IncidentFinder<CitizenCaseRow> = citizenCases.byIncident;
 
 /** The citizen's open incident (a citizen has one at most) as `findCitizenCaseRow` reads it. */
-export async function findOpenCitizenCaseRow(
-  db: Db,
-  citizenId: number,
-): Promise<CitizenCaseRow | undefined> {
-  return (await openCitizenCase(db, citizenId))[0];
-}
+export const findOpenCitizenCaseRow: CitizenFinder<CitizenCaseRow> = citizenCases.openOfCitizen;
 
 /**
  * What of a citizen case record can change, and the times of its incident's and case's last
@@ -227,31 +238,15 @@ function citizenCaseVersionQuery(db: Db) {
   ]);
 }
 
-const citizenCaseVersionById = reusableQuery((db: Db, incidentId: number) =>
-  citizenCaseVersionQuery(db).where('i.id', '=', incidentId),
-);
+const citizenCaseVersions = incidentFinders((db) => citizenCaseVersionQuery(db));
 
 /** The version of an incident's citizen case record, as `findCitizenCaseRow` reads it. */
-export async function findCitizenCaseVersion(
-  db: Db,
-  incidentId: number,
-): Promise<CitizenCaseVersionRow | undefined> {
-  return (await citizenCaseVersionById(db, incidentId))[0];
-}
-
-const openCitizenCaseVersion = reusableQuery((db: Db, citizenId: number) =>
-  citizenCaseVersionQuery(db)
-    .where('i.citizen_id', '=', citizenId)
-    .where('i.status', 'not in', CLOSED_INCIDENTS),
-);
+export const findCitizenCaseVersion: IncidentFinder<CitizenCaseVersionRow> =
+  citizenCaseVersions.byIncident;
 
 /** The version of the citizen's open incident as `findOpenCitizenCaseRow` reads it. */
-export async function findOpenCitizenCaseVersion(
-  db: Db,
-  citizenId: number,
-): Promise<CitizenCaseVersionRow | undefined> {
-  return (await openCitizenCaseVersion(db, citizenId))[0];
-}
+export const findOpenCitizenCaseVersion: CitizenFinder<CitizenCaseVersionRow> =
+  citizenCaseVersions.openOfCitizen;
 
 export interface CitizenHistoryRow {
   incident_id: number;
