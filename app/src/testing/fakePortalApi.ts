@@ -1,11 +1,33 @@
-import type { JsonValue } from '@vantra/protocol';
 import { vi } from 'vitest';
+import type { AdminResponderItem, JsonValue } from '@vantra/protocol';
 import { ApiService, type ApiResult } from '../services/ApiService.ts';
 import { okReply } from './fakeApiService.ts';
 
 const MAY_1 = '2025-05-01T09:00:00.000Z';
 
 /** A small control room: two open incidents, one waiting; a pending applicant; one subscriber. */
+/** The approved, available responder of the portal's replies. */
+export const PORTAL_RESPONDER = {
+  id: 22,
+  name: 'Near Medic',
+  phone: '0782000022',
+  email: '',
+  entity_type: 'individual',
+  service_type: 'ambulance',
+  organization: 'Red Cross',
+  specialty: 'Paramedic',
+  approval_state: 'approved',
+  review_reason: '',
+  account_state: 'active',
+  state_reason: '',
+  availability: 'available',
+  open_cases: 1,
+  lat: 0.351,
+  lng: 32.58,
+  position_age_seconds: 40,
+  created_at: MAY_1,
+} satisfies AdminResponderItem;
+
 export const PORTAL_REPLIES: Record<string, JsonValue> = {
   'admin/overview.php': {
     open_incidents: 2,
@@ -109,26 +131,7 @@ export const PORTAL_REPLIES: Record<string, JsonValue> = {
         position_age_seconds: null,
         created_at: MAY_1,
       },
-      {
-        id: 22,
-        name: 'Near Medic',
-        phone: '0782000022',
-        email: '',
-        entity_type: 'individual',
-        service_type: 'ambulance',
-        organization: 'Red Cross',
-        specialty: 'Paramedic',
-        approval_state: 'approved',
-        review_reason: '',
-        account_state: 'active',
-        state_reason: '',
-        availability: 'available',
-        open_cases: 1,
-        lat: 0.351,
-        lng: 32.58,
-        position_age_seconds: 40,
-        created_at: MAY_1,
-      },
+      PORTAL_RESPONDER,
     ],
     page: 1,
     page_size: 100,

@@ -2,30 +2,11 @@ import type { AdminResponderItem } from '@vantra/protocol';
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { okReply } from '../../../testing/fakeApiService.ts';
-import { fakePortalApi } from '../../../testing/fakePortalApi.ts';
+import { fakePortalApi, PORTAL_RESPONDER } from '../../../testing/fakePortalApi.ts';
 import { enterText, renderScreen } from '../../../testing/renderScreen.tsx';
 import { ResponderManagementScreen } from './ResponderManagementScreen.tsx';
 
-const MEMBER: AdminResponderItem = {
-  id: 22,
-  name: 'Near Medic',
-  phone: '0782000022',
-  email: '',
-  entity_type: 'individual',
-  service_type: 'ambulance',
-  organization: 'Red Cross',
-  specialty: 'Paramedic',
-  approval_state: 'approved',
-  review_reason: '',
-  account_state: 'active',
-  state_reason: '',
-  availability: 'available',
-  open_cases: 1,
-  lat: 0.351,
-  lng: 32.58,
-  position_age_seconds: 40,
-  created_at: '2025-05-01T09:00:00.000Z',
-};
+const MEMBER: AdminResponderItem = PORTAL_RESPONDER;
 
 const ROSTER: AdminResponderItem[] = [
   MEMBER,
